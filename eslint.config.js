@@ -1,0 +1,40 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Browser services are reached only through the platform layer.
+const PLATFORM_ONLY = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'navigator', 'history', 'location']
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'vue/multi-word-component-names': 'off',
+      'vue/no-reserved-component-names': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use src/platform instead.' }))],
+      'no-restricted-properties': ['error',
+        { object: 'globalThis', property: 'window', message: 'Use src/platform instead.' },
+        { object: 'globalThis', property: 'fetch', message: 'Use src/platform instead.' },
+        { object: 'globalThis', property: 'localStorage', message: 'Use src/platform instead.' },
+        { object: 'globalThis', property: 'document', message: 'Use src/platform instead.' },
+        { object: 'globalThis', property: 'navigator', message: 'Use src/platform instead.' }],
+    },
+  },
+)
