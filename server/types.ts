@@ -11,6 +11,17 @@ export interface SimRequest {
   rawBody: string
   /** Named path parameters of the matched route, e.g. { uid: "12" } for "/users/:uid". */
   params: Record<string, string>
+  /** Every value of each query key, for repeated keys such as "pro_id[]". */
+  queryAll?: Record<string, string[]>
+  /** Files of a multipart body by field name; its other fields are in `body`. */
+  files?: Record<string, SimFile>
+}
+
+/** One uploaded file of a multipart body. */
+export interface SimFile {
+  filename: string
+  contentType: string
+  data: Buffer
 }
 
 /** What a handler returns: a JSON body (status 200 unless given). */

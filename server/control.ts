@@ -1,0 +1,78 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { validateFault, type FaultRule, type FaultTable } from './faults'
+import { readBody, sendJson, type Target } from './http'
+import type { LogEntry, RequestLog } from './log'
+import type { SimState } from './types'
+
+export interface SimControls {
+  /** Adds fault rules; see FaultRule for matching. */
+  fault(rule: FaultRule | FaultRule[]): void
+  /** API requests seen since the last reset, oldest first; optionally only one full path. */
+  log(path?: string): LogEntry[]
+  /** Clears faults and the log and reseeds the state in place. */
+  reset(): void
+  setState(slice: string, value: unknown): void
+}
+
+export function createControls(state: SimState, faults: FaultTable, log: RequestLog, seed: () => SimState): SimControls {
+  return {
+    fault(rule) {
+      for (const s of Array.isArray(rule) ? rule : [rule]) faults.add(validateFault(s))
+    },
+    log(path) {
+      const all = log.entries()
+      return path === undefined ? all : all.filter((e) => e.path === path)
+    },
+    reset() {
+      faults.clear()
+      log.clear()
+      // Handlers and tests hold this very object, so it is refilled rather than replaced.
+      for (const k of Object.keys(state)) delete state[k]
+      Object.assign(state, seed())
+    },
+    setState(slice, value) {
+      state[slice] = value
+    },
+  }
+}
+
+/** The /__sim/ test interface over HTTP, for tests that drive a separate process (e2e). */
+export async function handleControl(
+  controls: SimControls,
+  state: SimState,
+  target: Target,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const route = `${req.method ?? 'GET'} ${target.pathname}`
+  const json = async (): Promise<unknown> => {
+    const text = (await readBody(req)).toString('utf8')
+    return text.trim() === '' ? {} : JSON.parse(text)
+  }
+  try {
+    switch (route) {
+      case 'POST /__sim/fault':
+        controls.fault((await json()) as FaultRule | FaultRule[])
+        return sendJson(res, 200, { ok: true })
+      case 'POST /__sim/reset':
+        controls.reset()
+        return sendJson(res, 200, { ok: true })
+      case 'GET /__sim/log':
+        return sendJson(res, 200, controls.log(target.search.get('path') ?? undefined))
+      case 'GET /__sim/state': {
+        const slice = target.search.get('slice')
+        return sendJson(res, 200, slice === null ? state : (state[slice] ?? null))
+      }
+      case 'POST /__sim/state': {
+        const body = (await json()) as { slice?: unknown; value?: unknown }
+        if (typeof body.slice !== 'string' || body.slice === '') throw new Error('state needs a "slice" name')
+        controls.setState(body.slice, body.value)
+        return sendJson(res, 200, { ok: true })
+      }
+      default:
+        return sendJson(res, 404, { error: `no control ${route}` })
+    }
+  } catch (e) {
+    sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) })
+  }
+}

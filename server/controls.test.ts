@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSimulator, type Simulator } from './index'
+import { createRequestLog } from './log'
+
+let sim: Simulator
+const CLOCK = '/v1/common/timestamp'
+const CLOUD_CLOCK = '/cloud/ptlx-srv-public/common/timestamp'
+
+beforeAll(async () => {
+  sim = await startSimulator({ quiet: true })
+})
+afterAll(() => sim.close())
+afterEach(() => sim.reset())
+
+const at = (path: string, init?: RequestInit) => fetch(new URL(path, sim.url), init)
+const control = (path: string, body: unknown) =>
+  at(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+describe('faults', () => {
+  it.each([
+    ['a REST code', CLOCK, { code: -6001, message: 'token失效' }, 200, { code: -6001, message: 'token失效', data: null }],
+    ['a code with data', CLOCK, { code: -301, message: '', data: { ptlx_partner: 'p9' } }, 200, { code: -301, message: '', data: { ptlx_partner: 'p9' } }],
+    ['an HTTP status', CLOCK, { status: 500 }, 500, { code: 0, message: '', data: null }],
+    ['a whole body', CLOCK, { body: { code: 1, message: '', data: { list: [] } } }, 200, { code: 1, message: '', data: { list: [] } }],
+    ['a cloud refusal', CLOUD_CLOCK, { code: 0, message: '余额不足' }, 200, { success: false, msg: '余额不足', data: null }],
+    ['a cloud status', CLOUD_CLOCK, { status: 401 }, 401, { success: false, msg: '', data: null }],
+  ])('answers %s', async (_name, path, fault, status, body) => {
+    sim.fault({ path, ...fault })
+    const res = await at(path)
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual(body)
+  })
+
+  it('applies to the next N matching requests only, then answers normally', async () => {
+    sim.fault({ path: CLOCK, times: 2, code: 0 })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push(((await (await at(CLOCK)).json()) as { code: number }).code)
+    expect(codes).toEqual([0, 0, 1])
+  })
+
+  it('keeps a rule with times 0 until reset', async () => {
+    sim.fault({ path: CLOCK, times: 0, code: -12 })
+    for (let i = 0; i < 3; i++) expect(await (await at(CLOCK)).json()).toMatchObject({ code: -12 })
+    sim.reset()
+    expect(await (await at(CLOCK)).json()).toMatchObject({ code: 1 })
+  })
+
+  it('matches the method and the exact path, not the query', async () => {
+    sim.fault({ path: CLOUD_CLOCK, method: 'post', code: 0 })
+    expect(await (await at(`${CLOUD_CLOCK}?x=1`)).json()).toMatchObject({ success: true })
+    expect(await (await at('/v1/common/timestamp/other')).json()).toMatchObject({ code: -404 })
+    expect(await (await at(`${CLOUD_CLOCK}?x=1`, { method: 'POST' })).json()).toMatchObject({ success: false })
+  })
+
+  it('delays the normal answer', async () => {
+    sim.fault({ path: CLOCK, delayMs: 150 })
+    const started = Date.now()
+    const body = (await (await at(CLOCK)).json()) as { data: { timestamp: number } }
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    // The clock is read after the wait, as a slow server would.
+    expect(body.data.timestamp - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('drops the connection without an answer', async () => {
+    sim.fault({ path: CLOCK, drop: true })
+    await expect(at(CLOCK)).rejects.toThrow()
+    expect(await (await at(CLOCK)).json()).toMatchObject({ code: 1 })
+  })
+
+  it('answers malformed JSON with status 200', async () => {
+    sim.fault({ path: CLOCK, malformed: true })
+    const res = await at(CLOCK)
+    expect(res.status).toBe(200)
+    await expect(res.json()).rejects.toThrow(SyntaxError)
+  })
+
+  it('never answers a time-out until the client gives up', async () => {
+    sim.fault({ path: CLOCK, timeout: true })
+    const started = Date.now()
+    await expect(at(CLOCK, { signal: AbortSignal.timeout(200) })).rejects.toThrow()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190)
+    expect(await (await at(CLOCK)).json()).toMatchObject({ code: 1 })
+  })
+
+  it('closes even while a request hangs', async () => {
+    const other = await startSimulator({ quiet: true })
+    other.fault({ path: CLOCK, timeout: true })
+    const pending = fetch(`${other.restBase}/common/timestamp`).catch((e: unknown) => e)
+    await new Promise((r) => setTimeout(r, 50))
+    await other.close()
+    expect(await pending).toBeInstanceOf(Error)
+  })
+
+  it('takes rules over HTTP, and refuses bad ones', async () => {
+    expect((await control('/__sim/fault', [{ path: CLOCK, code: 0 }, { path: CLOCK, status: 403 }])).status).toBe(200)
+    expect(await (await at(CLOCK)).json()).toMatchObject({ code: 0 })
+    expect((await at(CLOCK)).status).toBe(403)
+
+    for (const bad of [{ code: 0 }, { path: 'v1/x' }, { path: CLOCK, times: -1 }, { path: CLOCK, status: 42 }]) {
+      const res = await control('/__sim/fault', bad)
+      expect(res.status).toBe(400)
+    }
+    expect(await (await at(CLOCK)).json()).toMatchObject({ code: 1 })
+  })
+})
+
+describe('request log', () => {
+  it('records method, full path, query, headers and parsed body of API requests only', async () => {
+    await at('/v1/pros?hua_id=101&page_size=10', { headers: { appSerial: '2407002' } })
+    await at(CLOUD_CLOCK, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'amount=12.50' })
+    await at('/v1/carts/del', { method: 'DELETE', headers: { 'content-type': 'application/json' }, body: '{"pro_id":[1003]}' })
+    await at('/sim-static/rose.svg')
+    await at('/__sim/log')
+
+    const log = (await (await at('/__sim/log')).json()) as Array<Record<string, unknown>>
+    expect(log.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'GET /v1/pros',
+      `POST ${CLOUD_CLOCK}`,
+      'DELETE /v1/carts/del',
+    ])
+    expect(log[0]).toMatchObject({ query: { hua_id: '101', page_size: '10' }, headers: { appserial: '2407002' }, body: {} })
+    expect(log[1]).toMatchObject({ body: { amount: '12.50' } })
+    expect(log[2]).toMatchObject({ body: { pro_id: [1003] } })
+    expect(typeof log[0]!.time).toBe('number')
+    expect(sim.log('/v1/carts/del')).toHaveLength(1)
+  })
+
+  it('logs a request that a fault answers', async () => {
+    sim.fault({ path: CLOCK, drop: true })
+    await at(CLOCK).catch(() => undefined)
+    expect(sim.log(CLOCK)).toHaveLength(1)
+  })
+
+  it('keeps only the most recent entries', () => {
+    const log = createRequestLog(3)
+    for (let i = 1; i <= 5; i++) log.push({ time: i, method: 'GET', path: `/v1/x${i}`, query: {}, headers: {}, body: {} })
+    expect(log.entries().map((e) => e.time)).toEqual([3, 4, 5])
+  })
+})
+
+describe('state and reset', () => {
+  it('sets, reads and reseeds a slice in place', async () => {
+    const state = sim.state
+    expect((await control('/__sim/state', { slice: 'carts', value: { visitor: [1001] } })).status).toBe(200)
+    expect(await (await at('/__sim/state?slice=carts')).json()).toEqual({ visitor: [1001] })
+    ;(state.catalogue as { offers: unknown[] }).offers.length = 0
+
+    expect((await control('/__sim/reset', {})).status).toBe(200)
+    expect(sim.state).toBe(state)
+    expect(state.carts).toBeUndefined()
+    expect((state.catalogue as { offers: unknown[] }).offers.length).toBeGreaterThan(0)
+    expect(sim.log()).toEqual([])
+  })
+
+  it('refuses a state change without a slice name', async () => {
+    expect((await control('/__sim/state', { value: 1 })).status).toBe(400)
+  })
+
+  it('reseeds from a given seed object without sharing it', async () => {
+    const seed = { catalogue: { offers: [{ id: 1 }] } }
+    const own = await startSimulator({ quiet: true, seed })
+    ;(own.state.catalogue as { offers: unknown[] }).offers.push({ id: 2 })
+    own.reset()
+    await own.close()
+    expect(own.state).toEqual({ catalogue: { offers: [{ id: 1 }] } })
+    expect(seed.catalogue.offers).toHaveLength(1)
+  })
+})

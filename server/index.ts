@@ -1,0 +1,130 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { handleApi, type ApiContext } from './api'
+import { createControls, handleControl, type SimControls } from './control'
+import { createFaultTable } from './faults'
+import { sendJson, splitTarget } from './http'
+import { createRequestLog } from './log'
+import { createRouter } from './router'
+import { routeModules, type RouteModule } from './routes'
+import { defaultSeed } from './seed'
+import { serveApp, serveDir } from './static'
+import type { ApiKind, SimState } from './types'
+
+export const REST_PREFIX = '/v1'
+export const CLOUD_PREFIX = '/cloud'
+const PICS_PREFIX = '/sim-static/'
+
+const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+const PICS_DIR = fileURLToPath(new URL('./seed/pics', import.meta.url))
+/** The vite dev server may call the simulator from its own origin. */
+const DEV_ORIGINS = new Set(['http://localhost:5173', 'http://127.0.0.1:5173'])
+
+export interface SimulatorOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number
+  /** A loopback address; the simulator refuses to listen anywhere else. */
+  host?: string
+  staticDir?: string
+  /** No line per request on the console. */
+  quiet?: boolean
+  /** Initial state: a function, or an object cloned afresh on every reset. */
+  seed?: SimState | (() => SimState)
+  /** Endpoint modules to register (default: all of routes/index.ts); tests may add their own. */
+  routes?: RouteModule[]
+}
+
+export interface Simulator extends SimControls {
+  url: string
+  restBase: string
+  cloudBase: string
+  state: SimState
+  close(): Promise<void>
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+function apiTarget(pathname: string, search: URLSearchParams) {
+  const pick = (api: ApiKind, prefix: string) =>
+    pathname === prefix || pathname.startsWith(prefix + '/')
+      ? { api, fullPath: pathname, path: pathname.slice(prefix.length) || '/', search }
+      : null
+  return pick('rest', REST_PREFIX) ?? pick('cloud', CLOUD_PREFIX)
+}
+
+function allowDevOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin
+  if (!origin || !DEV_ORIGINS.has(origin)) return
+  res.setHeader('access-control-allow-origin', origin)
+  res.setHeader('vary', 'origin')
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+  res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*')
+  res.setHeader('access-control-max-age', '600')
+}
+
+export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simulator> {
+  const host = opts.host ?? '127.0.0.1'
+  if (!isLoopback(host)) throw new Error(`the simulator listens on loopback only, not on ${host}`)
+  const seedOpt = opts.seed
+  const seed = typeof seedOpt === 'function' ? seedOpt : seedOpt ? () => structuredClone(seedOpt) : defaultSeed
+  const staticDir = opts.staticDir ?? DEFAULT_STATIC_DIR
+
+  const state: SimState = seed()
+  const router = createRouter()
+  for (const register of opts.routes ?? routeModules) register(router, state)
+  const faults = createFaultTable()
+  const log = createRequestLog()
+  const controls = createControls(state, faults, log, seed)
+  const ctx: ApiContext = { router, state, faults, log, hanging: new Set(), quiet: opts.quiet ?? false }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = splitTarget(req.url ?? '/')
+    allowDevOrigin(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const api = apiTarget(target.pathname, target.search)
+    if (api) return handleApi(ctx, api, req, res)
+    if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
+    if (target.pathname.startsWith(PICS_PREFIX)) return serveDir(req, res, PICS_DIR, target.pathname.slice(PICS_PREFIX.length))
+    return serveApp(req, res, staticDir, target.pathname)
+  }
+
+  const server = createServer((req, res) => {
+    onRequest(req, res).catch((e: unknown) => {
+      console.error('simulator: request failed:', e)
+      sendJson(res, 500, { code: 0, message: 'simulator error' })
+    })
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+
+  const { port } = server.address() as AddressInfo
+  const hostPart = host.includes(':') ? `[${host}]` : host
+  const origin = `http://${hostPart}:${port}`
+
+  return {
+    url: `${origin}/`,
+    restBase: origin + REST_PREFIX,
+    cloudBase: origin + CLOUD_PREFIX,
+    state,
+    ...controls,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const res of ctx.hanging) res.destroy()
+        server.close((e) => (e ? reject(e) : resolve()))
+        server.closeAllConnections()
+      }),
+  }
+}

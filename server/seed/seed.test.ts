@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { defaultSeed } from './index'
+
+type Row = Record<string, unknown>
+
+describe('default seed', () => {
+  const cat = defaultSeed().catalogue as Record<string, Row[]>
+
+  it('links offers and varieties to records that exist', () => {
+    const ids = (rows: Row[] | undefined) => new Set((rows ?? []).map((r) => r.id))
+    const varieties = ids(cat.varieties)
+    const sellers = ids(cat.sellers)
+    const slugs = new Set((cat.categories ?? []).map((c) => c.slug))
+    const grades = new Set((cat.grades ?? []).map((g) => g.ji))
+    for (const o of cat.offers ?? []) {
+      expect(varieties.has(o.hua_id), `offer ${String(o.id)}`).toBe(true)
+      expect(sellers.has(o.user_id), `offer ${String(o.id)}`).toBe(true)
+      expect(grades.has(o.ji), `offer ${String(o.id)}`).toBe(true)
+    }
+    for (const v of cat.varieties ?? []) expect(slugs.has(v.category_mk), `variety ${String(v.id)}`).toBe(true)
+  })
+
+  it('points every picture at a file the simulator serves', () => {
+    const pics = JSON.stringify(cat).match(/\/sim-static\/[^"]+/g) ?? []
+    expect(pics.length).toBeGreaterThan(0)
+    for (const p of new Set(pics)) {
+      expect(existsSync(fileURLToPath(new URL(`./pics/${p.slice('/sim-static/'.length)}`, import.meta.url))), p).toBe(true)
+    }
+  })
+
+  it('gives a fresh copy each time', () => {
+    const a = defaultSeed()
+    ;(a.catalogue as { offers: Row[] }).offers.pop()
+    expect((defaultSeed().catalogue as { offers: Row[] }).offers).toHaveLength(cat.offers?.length ?? -1)
+  })
+})

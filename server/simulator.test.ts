@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ok } from './envelope'
+import { startSimulator, type Simulator } from './index'
+import { routeModules } from './routes'
+
+let root: string
+let dist: string
+let sim: Simulator
+
+beforeAll(async () => {
+  // A file beside the served folder, which no URL may reach.
+  root = await mkdtemp(join(tmpdir(), 'sim-'))
+  dist = join(root, 'dist')
+  await mkdir(join(dist, 'assets'), { recursive: true })
+  await writeFile(join(root, 'secret.txt'), 'outside')
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(join(dist, 'assets', 'index-3f2a.js'), 'console.log(1)')
+  await writeFile(join(dist, 'map-picker.html'), '<!doctype html><title>map</title>')
+  sim = await startSimulator({ staticDir: dist, quiet: true })
+})
+
+afterAll(async () => {
+  await sim.close()
+  await rm(root, { recursive: true, force: true })
+})
+
+/** GET with the path sent exactly as written (fetch would normalise "..") */
+function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(url)
+    const req = request({ host: u.hostname, port: u.port, path, method: 'GET' }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (c: string) => (body += c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('simulator endpoints', () => {
+  it('gives the REST clock in ms inside the envelope', async () => {
+    const before = Date.now()
+    const res = await fetch(`${sim.restBase}/common/timestamp`)
+    const body = (await res.json()) as { code: number; message: string; data: { timestamp: number } }
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(body).toEqual({ code: 1, message: '', data: { timestamp: expect.any(Number) } })
+    expect(body.data.timestamp).toBeGreaterThanOrEqual(before)
+    expect(body.data.timestamp).toBeLessThanOrEqual(Date.now())
+  })
+
+  it.each(['GET', 'POST'])('gives the cloud clock on %s, form body and all', async (method) => {
+    const before = Date.now()
+    const res = await fetch(`${sim.cloudBase}/ptlx-srv-public/common/timestamp`, {
+      method,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', qxa_app_id: 'ShopApp' },
+      body: method === 'POST' ? 'a=1' : undefined,
+    })
+    const body = (await res.json()) as { success: boolean; msg: string; data: number }
+    expect(body).toMatchObject({ success: true, msg: '' })
+    expect(body.data).toBeGreaterThanOrEqual(before)
+  })
+
+  it('follows a skewed server clock set through the state', async () => {
+    sim.setState('clock', { offsetMs: -3_600_000 })
+    const res = await fetch(`${sim.restBase}/common/timestamp`)
+    const { data } = (await res.json()) as { data: { timestamp: number } }
+    sim.reset()
+    expect(Date.now() - data.timestamp).toBeGreaterThan(3_500_000)
+  })
+
+  it.each([
+    ['unknown REST path', '/v1/no_such_thing'],
+    ['cloud clock under the REST base', '/v1/ptlx-srv-public/common/timestamp'],
+    ['REST clock under the cloud base', '/cloud/common/timestamp'],
+    ['bare REST base', '/v1'],
+  ])('answers 404 with an envelope for %s', async (_name, path) => {
+    const res = await fetch(new URL(path, sim.url))
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ code: -404, message: 'not found' })
+  })
+
+  it('turns a throwing handler into a 500 envelope', async () => {
+    const broken = await startSimulator({
+      quiet: true,
+      routes: [(r) => r.add('rest', 'GET', '/boom', () => { throw new Error('kaput') })],
+    })
+    const spy = console.error
+    console.error = () => {}
+    try {
+      const res = await fetch(`${broken.restBase}/boom`)
+      expect(res.status).toBe(500)
+      expect(await res.json()).toMatchObject({ code: 0, message: 'simulator error: kaput' })
+    } finally {
+      console.error = spy
+      await broken.close()
+    }
+  })
+
+  it('hands handlers the path below the base, params, query lists and multipart files', async () => {
+    let seen: unknown
+    const echo = await startSimulator({
+      quiet: true,
+      routes: [...routeModules, (r) => r.add('rest', 'POST', '/doc/:kind', (req) => {
+        seen = { path: req.path, params: req.params, query: req.query, queryAll: req.queryAll, body: req.body, file: req.files?.image?.data.length }
+        return ok({ files: '/sim-static/x.png' })
+      })],
+    })
+    const form = new FormData()
+    form.append('path', 'avatar')
+    form.append('image', new Blob([new Uint8Array(5)]), 'a.png')
+    const res = await fetch(`${echo.restBase}/doc/common_image?pro_id[]=1&pro_id%5B%5D=2`, { method: 'POST', body: form })
+    await echo.close()
+    expect(await res.json()).toEqual({ code: 1, message: '', data: { files: '/sim-static/x.png' } })
+    expect(seen).toEqual({
+      path: '/doc/common_image',
+      params: { kind: 'common_image' },
+      query: { 'pro_id[]': '1' },
+      queryAll: { 'pro_id[]': ['1', '2'] },
+      body: { path: 'avatar' },
+      file: 5,
+    })
+  })
+
+  it.each([
+    ['the dev server', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another site', 'http://evil.test', null],
+  ])('answers a preflight from %s', async (_name, origin, allowed) => {
+    const res = await fetch(`${sim.restBase}/common/timestamp`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'appserial,authentication' },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed)
+    expect(sim.log().filter((e) => e.method === 'OPTIONS')).toEqual([])
+  })
+
+  it('refuses to listen beyond loopback', async () => {
+    await expect(startSimulator({ host: '0.0.0.0', quiet: true })).rejects.toThrow(/loopback/)
+  })
+})
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', '<title>app</title>'],
+    ['/packageA/pages/deal/details', 'text/html; charset=utf-8', 'no-cache', '<title>app</title>'],
+    ['/map-picker.html', 'text/html; charset=utf-8', 'no-cache', '<title>map</title>'],
+    ['/assets/index-3f2a.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console.log(1)'],
+  ])('serves %s', async (path, type, cache, text) => {
+    const res = await fetch(new URL(path, sim.url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('cache-control')).toBe(cache)
+    expect(await res.text()).toContain(text)
+  })
+
+  it('serves the seed pictures under /sim-static/', async () => {
+    const res = await fetch(new URL('/sim-static/rose.svg', sim.url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toMatch(/^<svg/)
+  })
+
+  it.each(['/assets/missing.js', '/sim-static/missing.png'])('answers 404 for the missing file %s', async (path) => {
+    const res = await fetch(new URL(path, sim.url))
+    expect(res.status).toBe(404)
+  })
+
+  it.each([
+    ['/../secret.txt', 'outside'],
+    ['/%2e%2e/secret.txt', 'outside'],
+    ['/assets/..%2f..%2fsecret.txt', 'outside'],
+    ['/sim-static/../../types.ts', 'SimRouter'],
+    ['/sim-static/%2e%2e%2f%2e%2e%2ftypes.ts', 'SimRouter'],
+  ])('keeps %s inside its folder', async (path, marker) => {
+    const res = await rawGet(sim.url, path)
+    expect(res.body).not.toContain(marker)
+    expect(res.status).toBe(404)
+  })
+
+  it('says the app is not built when the folder has no index.html', async () => {
+    const empty = await mkdtemp(join(tmpdir(), 'sim-empty-'))
+    const bare = await startSimulator({ staticDir: empty, quiet: true })
+    const res = await fetch(bare.url)
+    await bare.close()
+    await rm(empty, { recursive: true, force: true })
+    expect(res.status).toBe(503)
+    expect(await res.text()).toMatch(/npm run build/)
+  })
+})

@@ -1,0 +1,89 @@
+import { readFile, stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, resolve, sep } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+}
+
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** Resolves a URL path inside root, or null when it would leave it. */
+export function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const base = resolve(root)
+  const full = resolve(join(base, decoded))
+  return full === base || full.startsWith(base + sep) ? full : null
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile()
+  } catch {
+    return false
+  }
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(text)
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
+  const data = await readFile(file)
+  res.writeHead(200, { 'content-type': contentType(file), 'content-length': data.length, 'cache-control': cache })
+  res.end(req.method === 'HEAD' ? undefined : data)
+}
+
+/** Files below root as they are, e.g. the pictures the seed data points at. */
+export async function serveDir(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<void> {
+  const file = safeJoin(root, urlPath)
+  if (!file || !(await isFile(file))) return sendText(res, 404, 'not found')
+  await sendFile(req, res, file, 'public, max-age=3600')
+}
+
+/**
+ * The built app. Hashed bundles under /assets/ never change, so they are cached for good;
+ * everything else is checked again so a new build shows at once. A path without a file
+ * extension is an app route and gets index.html.
+ */
+export async function serveApp(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+  const file = safeJoin(root, urlPath)
+  if (!file) return sendText(res, 404, 'not found')
+  if (await isFile(file)) {
+    const immutable = urlPath.startsWith('/assets/')
+    return sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+  }
+  if (extname(urlPath) !== '') return sendText(res, 404, 'not found')
+  const index = join(resolve(root), 'index.html')
+  if (!(await isFile(index))) return sendText(res, 503, 'The app is not built yet: run "npm run build".')
+  await sendFile(req, res, index, 'no-cache')
+}
