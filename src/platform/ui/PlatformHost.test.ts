@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PlatformHost from './PlatformHost.vue'
+import { createStoreUi, createUiStore, openPreview } from './store'
+
+function setup() {
+  const store = createUiStore()
+  const ui = createStoreUi(store)
+  const wrapper = mount(PlatformHost, { props: { store } })
+  return { store, ui, wrapper }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('PlatformHost modal', () => {
+  it.each([
+    ['modal-confirm', { confirm: true, cancel: false }],
+    ['modal-cancel', { confirm: false, cancel: true }],
+  ])('answers the promise when %s is tapped', async (button, answer) => {
+    const { ui, wrapper } = setup()
+    const result = ui.showModal({ title: '提示', content: '确认删除？' })
+    await nextTick()
+    expect(wrapper.get('[data-test=modal]').text()).toContain('确认删除？')
+    await wrapper.get(`[data-test=${button}]`).trigger('click')
+    await expect(result).resolves.toEqual(answer)
+    expect(wrapper.find('[data-test=modal]').exists()).toBe(false)
+  })
+
+  it('draws the given texts and colours, and no cancel button when showCancel is false', async () => {
+    const { ui, wrapper } = setup()
+    void ui.showModal({ content: '检测到您没打开保存图片权限，是否去设置打开？', confirmText: '确认', confirmColor: '#2A7E35', showCancel: false })
+    await nextTick()
+    const confirm = wrapper.get('[data-test=modal-confirm]')
+    expect(confirm.element.tagName).toBe('BUTTON')
+    expect(confirm.text()).toBe('确认')
+    expect(confirm.attributes('style')).toContain('color: #2A7E35')
+    expect(wrapper.find('[data-test=modal-cancel]').exists()).toBe(false)
+  })
+
+  it('shows a second modal only after the first is answered', async () => {
+    const { ui, wrapper } = setup()
+    const first = ui.showModal({ content: 'one' })
+    const second = ui.showModal({ content: 'two' })
+    await nextTick()
+    expect(wrapper.findAll('[data-test=modal]')).toHaveLength(1)
+    await wrapper.get('[data-test=modal-confirm]').trigger('click')
+    await expect(first).resolves.toMatchObject({ confirm: true })
+    expect(wrapper.get('[data-test=modal]').text()).toContain('two')
+    await wrapper.get('[data-test=modal-cancel]').trigger('click')
+    await expect(second).resolves.toMatchObject({ cancel: true })
+  })
+})
+
+describe('PlatformHost toast and loading', () => {
+  it('hides a toast after its duration, and a newer toast keeps its own time', async () => {
+    vi.useFakeTimers()
+    const { ui, wrapper } = setup()
+    ui.showToast({ title: '内容已复制', icon: 'none', duration: 2000, position: 'top' })
+    await nextTick()
+    const toast = wrapper.get('[role=status]')
+    expect(toast.text()).toBe('内容已复制')
+    expect(toast.classes()).toContain('ptlx-host__toast--top')
+    vi.advanceTimersByTime(1500)
+    ui.showToast({ title: '请安装微信后在操作', icon: 'none', duration: 1000 })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(wrapper.get('[role=status]').text()).toBe('请安装微信后在操作')
+    vi.advanceTimersByTime(400)
+    await nextTick()
+    expect(wrapper.find('[role=status]').exists()).toBe(false)
+  })
+
+  it('blocks touches under a masked loading until it is hidden', async () => {
+    const { ui, wrapper } = setup()
+    ui.showLoading({ title: '请稍等...', mask: true })
+    await nextTick()
+    expect(wrapper.get('[role=status]').text()).toBe('请稍等...')
+    expect(wrapper.find('[data-test=blocker]').exists()).toBe(true)
+    ui.hideLoading()
+    await nextTick()
+    expect(wrapper.find('[role=status]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=blocker]').exists()).toBe(false)
+  })
+})
+
+describe('PlatformHost action sheet', () => {
+  it('resolves the tapped index and rejects on cancel', async () => {
+    const { ui, wrapper } = setup()
+    const picked = ui.showActionSheet({ itemList: ['图片', '视频'] })
+    await nextTick()
+    const items = wrapper.findAll('button.van-action-sheet__item')
+    expect(items.map((b) => b.text())).toEqual(['图片', '视频'])
+    await items[1]!.trigger('click')
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+
+    const dismissed = ui.showActionSheet({ itemList: ['男', '女'] })
+    await nextTick()
+    await wrapper.get('button.van-action-sheet__cancel').trigger('click')
+    await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('PlatformHost preview', () => {
+  it('opens at the current picture and closes back to nothing', async () => {
+    const { store, wrapper } = setup()
+    openPreview(store, ['a.jpg', 'b.jpg'], 'b.jpg')
+    await flushPromises()
+    expect(store.preview).toEqual({ urls: ['a.jpg', 'b.jpg'], index: 1 })
+    expect(wrapper.find('.van-image-preview').exists()).toBe(true)
+    wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('update:show', false)
+    await nextTick()
+    expect(store.preview).toBeNull()
+  })
+})
