@@ -17,6 +17,17 @@ export default defineConfig({
         manualChunks(id) {
           const m = /\/src\/(packageA|packageB|walletPackage|pages)\//.exec(id)
           if (m && (PAGE_ROOTS as readonly string[]).includes(m[1]!)) return `root-${m[1]}`
+          // Shared code gets chunks of its own; otherwise the first root using it would take it in
+          // and be loaded with the entry. The platform layer is apart from the app core because it
+          // runs before the privacy consent and the core only after.
+          // A UI-kit part or a widget loads with the first page that draws it, not with the entry.
+          const kit = /\/node_modules\/vant\/es\/([^/]+)\//.exec(id)
+          if (kit && !['utils', 'composables', 'style', 'locale', 'config-provider'].includes(kit[1]!)) return `kit-${kit[1]}`
+          const widget = /\/src\/components\/([^/]+)\//.exec(id)
+          if (widget) return `w-${widget[1]}`
+          if (id.includes('/node_modules/') || id.startsWith('\0')) return 'vendor'
+          if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|app\.settings\.ts)/.test(id)) return 'platform'
+          if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'
           return undefined
         },
       },
@@ -26,5 +37,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-part style imports are CSS files; let Vite process them in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,4 +1,11 @@
-import { createApp } from 'vue'
-import App from './App.vue'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { whenPrivacyAccepted } from '@/platform/privacy'
 
-createApp(App).mount('#app')
+installPlatform(createBrowserPlatform())
+
+// The app's own modules load only once the privacy terms are accepted, so none of
+// its code runs before that: keep app imports in bootstrap.ts, not here.
+void whenPrivacyAccepted()
+  .then(() => import('./bootstrap'))
+  .then(({ bootstrap }) => bootstrap('#app'))

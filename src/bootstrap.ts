@@ -1,0 +1,9 @@
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+
+/** Creates the Vue app, installs its plugins and shared members, and mounts it. */
+export function bootstrap(selector: string): VueApp {
+  const app = createApp(App)
+  app.mount(selector)
+  return app
+}

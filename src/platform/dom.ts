@@ -1,0 +1,134 @@
+// Element measurement and visibility watching, scoped to a component or to the page on top.
+import { nextTick, type ComponentPublicInstance, type VNode } from 'vue'
+import { topPage } from './router/stack'
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  right: number
+  bottom: number
+}
+
+type Scope = ComponentPublicInstance | Element
+
+function isElement(n: unknown): n is Element {
+  return typeof Element !== 'undefined' && n instanceof Element
+}
+
+// A component may render several roots (a fragment), so walk its vnode tree for them.
+function vnodeRoots(vnode: VNode, out: Element[]): void {
+  if (vnode.component) return vnodeRoots(vnode.component.subTree, out)
+  if (isElement(vnode.el)) {
+    out.push(vnode.el)
+    return
+  }
+  if (Array.isArray(vnode.children)) {
+    for (const child of vnode.children) if (child && typeof child === 'object') vnodeRoots(child as VNode, out)
+  }
+}
+
+export function scopeRoots(scope: Scope): Element[] {
+  if (isElement(scope)) return [scope]
+  const out: Element[] = []
+  const subTree = scope.$?.subTree
+  if (subTree) vnodeRoots(subTree, out)
+  else if (isElement(scope.$el)) out.push(scope.$el)
+  return out
+}
+
+function find(roots: Element[], selector: string, all: boolean): Element[] {
+  const found: Element[] = []
+  for (const root of roots) {
+    if (root.matches(selector)) found.push(root)
+    found.push(...Array.from(root.querySelectorAll(selector)))
+    if (!all && found.length) break
+  }
+  if (found.length > 1 && roots.length > 1) {
+    // Several roots: keep document order, as one query over the page would.
+    found.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+  }
+  return all ? found : found.slice(0, 1)
+}
+
+export function rectOf(el: Element): Rect {
+  const r = el.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom }
+}
+
+/**
+ * Measures the nodes matching `selector` inside a component after its next update.
+ * Gives the first match only unless `all`; an empty list when nothing matches.
+ */
+export async function domData(scope: Scope, selector: string, all = false): Promise<Rect[]> {
+  await nextTick()
+  return find(scopeRoots(scope), selector, all).map(rectOf)
+}
+
+/** Measures nodes anywhere in the page on top (or the whole document before any page exists). */
+export async function pageDomData(selector: string, all = false): Promise<Rect[]> {
+  await nextTick()
+  const el = topPage()?.scrollEl
+  const roots = el ? [el.parentElement ?? el] : typeof document !== 'undefined' ? [document.documentElement] : []
+  return find(roots, selector, all).map(rectOf)
+}
+
+/** Height of the top page's scrolling box and how far it is scrolled. */
+export function viewport(): { height: number; scrollTop: number } {
+  const el = topPage()?.scrollEl
+  if (el) return { height: el.clientHeight, scrollTop: el.scrollTop }
+  return { height: typeof window !== 'undefined' ? window.innerHeight : 0, scrollTop: 0 }
+}
+
+export interface IntersectionInfo {
+  target: Element
+  isIntersecting: boolean
+  intersectionRatio: number
+  boundingClientRect: Rect
+}
+
+/**
+ * Watches the nodes matching `selector` inside `scope` enter and leave the page's
+ * scrolling box widened by `margins` (px). Returns the function that stops watching.
+ */
+export function observeIntersection(
+  scope: Scope,
+  selector: string,
+  margins: { top?: number; bottom?: number },
+  cb: (info: IntersectionInfo) => void,
+): () => void {
+  let stopped = false
+  let observer: IntersectionObserver | null = null
+  void nextTick().then(() => {
+    if (stopped) return
+    const roots = scopeRoots(scope)
+    const targets = find(roots, selector, true)
+    if (typeof IntersectionObserver === 'undefined') {
+      // No observer (old web view, DOM emulator): count everything as visible so nothing stays unloaded.
+      for (const t of targets) cb({ target: t, isIntersecting: true, intersectionRatio: 1, boundingClientRect: rectOf(t) })
+      return
+    }
+    // The page box is the root, so the margins widen the page's window, not the browser's.
+    const root = roots[0]?.closest('[data-page-scroll]') ?? null
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          cb({
+            target: e.target,
+            isIntersecting: e.isIntersecting,
+            intersectionRatio: e.intersectionRatio,
+            boundingClientRect: rectOf(e.target),
+          })
+        }
+      },
+      { root, rootMargin: `${margins.top ?? 0}px 0px ${margins.bottom ?? 0}px 0px` },
+    )
+    for (const t of targets) observer.observe(t)
+  })
+  return () => {
+    stopped = true
+    observer?.disconnect()
+    observer = null
+  }
+}

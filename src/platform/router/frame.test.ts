@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { routes } from '@/pages.config'
+import {
+  PageRuntime,
+  getCurrentPages,
+  hideTabBar,
+  navigateTo,
+  pageScrollTo,
+  removeTabBarBadge,
+  setPageLoader,
+  setTabBarBadge,
+  showTabBar,
+  showTabBarRedDot,
+  startPageRuntime,
+  startPullDownRefresh,
+  stopPageRuntime,
+  stopPullDownRefresh,
+  switchTab,
+} from './index'
+import { createHookLog, fixtureLoader, type HookLog } from './testing'
+
+let log: HookLog
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log = createHookLog()
+  wrapper = mount(PageRuntime, { attachTo: document.body })
+  await startPageRuntime({ loader: fixtureLoader(log) })
+  await flushPromises()
+})
+
+afterEach(() => {
+  stopPageRuntime()
+  setPageLoader(null)
+  wrapper.unmount()
+})
+
+const activeScroll = (): HTMLElement => wrapper.find('section.px-page--active .px-page__scroll').element as HTMLElement
+
+function touch(el: HTMLElement, type: string, y: number): void {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+  Object.defineProperty(e, 'changedTouches', { value: [{ clientY: y }] })
+  el.dispatchEvent(e)
+}
+
+async function pull(distance: number): Promise<void> {
+  const el = activeScroll()
+  touch(el, 'touchstart', 100)
+  touch(el, 'touchmove', 100 + distance / 2)
+  touch(el, 'touchmove', 100 + distance)
+  touch(el, 'touchend', 100 + distance)
+  await flushPromises()
+}
+
+describe('pull-down refresh', () => {
+  it('refreshes the cart tab on a long pull and keeps the indicator until stopped', async () => {
+    await switchTab({ url: '/pages/carts/index' })
+    await pull(160)
+    expect(log.of('pages/carts/index')).toContain('pullDownRefresh')
+    const indicator = wrapper.find('section.px-page--active .px-page__pull')
+    expect(indicator.classes()).toContain('px-page__pull--busy')
+    stopPullDownRefresh()
+    await flushPromises()
+    expect(indicator.classes()).not.toContain('px-page__pull--busy')
+    expect((indicator.element as HTMLElement).style.height).toBe('0px')
+  })
+
+  it('stops a refresh that ends after the user left the page', async () => {
+    await switchTab({ url: '/pages/carts/index' })
+    await pull(160)
+    await switchTab({ url: '/pages/home/index' })
+    stopPullDownRefresh()
+    await switchTab({ url: '/pages/carts/index' })
+    expect(wrapper.find('section.px-page--active .px-page__pull').classes()).not.toContain('px-page__pull--busy')
+  })
+
+  it('ignores a short pull, and a pull on a scrolled page', async () => {
+    await switchTab({ url: '/pages/carts/index' })
+    await pull(40)
+    activeScroll().scrollTop = 200
+    await pull(300)
+    expect(log.of('pages/carts/index')).not.toContain('pullDownRefresh')
+  })
+
+  it('does nothing on the home tab, which has no pull-down refresh', async () => {
+    await pull(300)
+    expect(log.of('pages/home/index')).not.toContain('pullDownRefresh')
+    expect(wrapper.find('section.px-page--active .px-page__pull').exists()).toBe(false)
+    await expect(startPullDownRefresh()).rejects.toHaveProperty('errMsg')
+  })
+
+  it('startPullDownRefresh runs the hook on a page that has it', async () => {
+    await navigateTo({ url: '/packageA/pages/deal/details?id=1' })
+    await startPullDownRefresh()
+    expect(log.of('packageA/pages/deal/details')).toContain('pullDownRefresh')
+  })
+})
+
+describe('page scrolling', () => {
+  it('reports scrolling and the bottom once per arrival', async () => {
+    const el = activeScroll()
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    for (const top of [300, 1380, 1390, 100, 1400]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    const events = log.of('pages/home/index')
+    expect(events.filter((e) => e.startsWith('pageScroll'))).toEqual(['pageScroll:300', 'pageScroll:1380', 'pageScroll:1390', 'pageScroll:100', 'pageScroll:1400'])
+    expect(events.filter((e) => e === 'reachBottom')).toHaveLength(2)
+  })
+
+  it('keeps the scroll of a covered page and scrolls only the top page', async () => {
+    activeScroll().scrollTop = 250
+    await navigateTo({ url: '/packageA/pages/deal/details' })
+    await pageScrollTo({ scrollTop: 80, duration: 0 })
+    const [home, details] = wrapper.findAll('.px-page__scroll').map((w) => w.element as HTMLElement)
+    expect(home!.scrollTop).toBe(250)
+    expect(details!.scrollTop).toBe(80)
+  })
+})
+
+describe('platform bar', () => {
+  it('is drawn on the five "default" pages with their title and colour, and on no other', async () => {
+    const seen: [string, string, string][] = []
+    for (const r of routes.filter((x) => !x.isTabBar)) {
+      await navigateTo({ url: '/' + r.path })
+      const bar = wrapper.find('section.px-page--active .px-navbar')
+      if (bar.exists()) seen.push([r.path, bar.find('h1').text(), (bar.element as HTMLElement).style.background])
+      await switchTab({ url: '/pages/home/index' })
+    }
+    expect(seen).toEqual([
+      ['packageA/pages/map/map-select-location', '地址选择', '#f4f4f4'],
+      ['packageA/pages/mine/wallet/alin-wx-pay', '收银台', '#2A7E35'],
+      ['packageA/pages/mine/wallet/alin-agreement', '通联支付协议', '#2A7E35'],
+      ['walletPackage/pages/wallet/alin-agreement', '通联支付协议', '#2A7E35'],
+      ['walletPackage/pages/wallet/alin-wx-pay', '收银台', '#2A7E35'],
+    ])
+  })
+
+  it('goes back one page from its back button', async () => {
+    await navigateTo({ url: '/walletPackage/pages/wallet/alin-wx-pay' })
+    await wrapper.find('section.px-page--active .px-navbar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+  })
+
+  it('stays when the page keeps itself on back', async () => {
+    await navigateTo({ url: '/walletPackage/pages/wallet/alin-wx-pay' })
+    getCurrentPages().at(-1)!.$vm.keepOnBack = true
+    await wrapper.find('section.px-page--active .px-navbar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+})
+
+describe('tab bar', () => {
+  const tabTexts = (): string[] => wrapper.findAll('.px-tabbar__text').map((t) => t.text())
+
+  it('shows the five tabs on tab pages only and switches on tap', async () => {
+    expect(tabTexts()).toEqual(['首页', '交易大厅', '团购货源', '购物车', '我的'])
+    await wrapper.findAll('.px-tabbar__item')[1]!.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/deal/index'])
+    expect(wrapper.find('.px-tabbar__item[aria-current="page"]').text()).toBe('交易大厅')
+    await navigateTo({ url: '/packageA/pages/deal/details' })
+    expect(wrapper.find('.px-tabbar').exists()).toBe(false)
+  })
+
+  it('draws badges and red dots, and hides on request', async () => {
+    await setTabBarBadge({ index: 3, text: '12' })
+    await showTabBarRedDot({ index: 4 })
+    await flushPromises()
+    expect(wrapper.findAll('.px-tabbar__item')[3]!.find('.px-tabbar__badge').text()).toBe('12')
+    expect(wrapper.findAll('.px-tabbar__item')[4]!.find('.px-tabbar__dot').exists()).toBe(true)
+    await removeTabBarBadge({ index: 3 })
+    await flushPromises()
+    expect(wrapper.find('.px-tabbar__badge').exists()).toBe(false)
+    await expect(setTabBarBadge({ index: 5, text: '1' })).rejects.toHaveProperty('errMsg')
+
+    await hideTabBar()
+    await flushPromises()
+    expect(wrapper.find('.px-tabbar').exists()).toBe(false)
+    await showTabBar()
+    await flushPromises()
+    expect(wrapper.find('.px-tabbar').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,308 @@
+// The page stack: which pages are open, which one is on top, and when their hooks run.
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
+import { callHook, createEntry, type PageEntry } from './page'
+import { loadPageComponent, preloadRoot } from './loader'
+import { resolvePageUrl, type PageLocation } from './url'
+import PageLoadFailed from './PageLoadFailed.vue'
+
+export interface NavOk {
+  errMsg: string
+}
+/** Rejection of a page-stack call; the stack is left as it was. */
+export interface NavError {
+  errMsg: string
+}
+
+/** Keeps the browser address in step with the stack (see address.ts). */
+export interface AddressObserver {
+  push(entry: PageEntry): void
+  replace(entry: PageEntry): void
+  back(count: number): void
+  reset(stack: readonly PageEntry[]): void
+}
+
+const state = shallowReactive({
+  /** Bottom to top; what getCurrentPages() reports. */
+  stack: [] as PageEntry[],
+  /** Every page with a live component: the stack plus tab pages opened earlier. */
+  mounted: [] as PageEntry[],
+})
+const keptTabs = new Map<string, PageEntry>()
+let address: AddressObserver | null = null
+let queue: Promise<unknown> = Promise.resolve()
+
+export const runtimeState: { readonly stack: readonly PageEntry[]; readonly mounted: readonly PageEntry[] } = state
+
+export function setAddressObserver(obs: AddressObserver | null): void {
+  address = obs
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...state.stack]
+}
+
+export function topPage(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function ok(op: string): NavOk {
+  return { errMsg: `${op}:ok` }
+}
+function fail(op: string, why: string): NavError {
+  return { errMsg: `${op}:fail ${why}` }
+}
+
+// Calls run one after another so that a page opened from another page's onLoad
+// lands on top of it, not in the middle of its navigation.
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function componentFor(route: string): Promise<Component> {
+  try {
+    return await loadPageComponent(route)
+  } catch {
+    return PageLoadFailed
+  }
+}
+
+/** Swaps in the real page after a failed chunk load; the page then loads as if new. */
+export async function retryPageLoad(entry: PageEntry): Promise<void> {
+  const comp = await loadPageComponent(entry.route)
+  entry.loaded = false
+  entry.visible = false
+  entry.component.value = markRaw(comp)
+}
+
+function mount(entry: PageEntry): void {
+  state.mounted = [...state.mounted, entry]
+  if (entry.config.isTabBar) keptTabs.set(entry.route, entry)
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  entry.visible = false
+  if (entry.loaded) callHook(entry, 'unload')
+  state.mounted = state.mounted.filter((e) => e !== entry)
+  if (keptTabs.get(entry.route) === entry) keptTabs.delete(entry.route)
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (!entry || !entry.visible || entry.unloaded) return
+  entry.visible = false
+  callHook(entry, 'hide')
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (!entry || entry.visible || !entry.loaded || entry.unloaded) return
+  entry.visible = true
+  callHook(entry, 'show')
+  const rule = (preloadRule as Record<string, { packages: readonly PageRoot[] } | undefined>)[entry.route]
+  if (rule) setTimeout(() => rule.packages.forEach(preloadRoot), 0)
+}
+
+/** Hides the page that was on top and shows the one that is now. */
+function settle(previous: PageEntry | undefined): void {
+  const top = topPage()
+  if (previous !== top) hide(previous)
+  show(top)
+}
+
+/** Called by the page frame once the page's setup ran, before it is drawn. */
+export function pageWillMount(entry: PageEntry): void {
+  if (entry.loaded || entry.unloaded) return
+  entry.loaded = true
+  callHook(entry, 'load', { ...entry.options })
+  if (topPage() === entry) show(entry)
+}
+
+export function pageDidMount(entry: PageEntry): void {
+  if (!entry.unloaded) callHook(entry, 'ready')
+}
+
+function locate(op: string, url: string): PageLocation {
+  const loc = resolvePageUrl(url)
+  if (!loc) throw fail(op, `page "${String(url)}" is not found`)
+  return loc
+}
+
+interface UrlArg {
+  url: string
+}
+
+async function doNavigateTo(loc: PageLocation, silent = false): Promise<PageEntry> {
+  const entry = createEntry(loc, await componentFor(loc.route))
+  const previous = topPage()
+  mount(entry)
+  state.stack = [...state.stack, entry]
+  settle(previous)
+  if (!silent) address?.push(entry)
+  return entry
+}
+
+async function doReLaunch(loc: PageLocation): Promise<PageEntry> {
+  const entry = createEntry(loc, await componentFor(loc.route))
+  for (const e of [...state.stack].reverse()) unload(e)
+  for (const e of [...state.mounted]) unload(e)
+  keptTabs.clear()
+  state.stack = []
+  mount(entry)
+  state.stack = [entry]
+  return entry
+}
+
+async function doSwitchTab(loc: PageLocation): Promise<PageEntry> {
+  const previous = topPage()
+  let entry = keptTabs.get(loc.route)
+  if (!entry) {
+    // Tab pages open without a query, like the native tab bar.
+    entry = createEntry({ ...loc, options: {}, fullPath: '/' + loc.route }, await componentFor(loc.route))
+    mount(entry)
+  }
+  for (const e of [...state.stack].reverse()) if (!e.config.isTabBar) unload(e)
+  state.stack = [entry]
+  settle(previous)
+  return entry
+}
+
+function doBack(count: number): number {
+  const n = Math.min(count, state.stack.length - 1)
+  const removed = state.stack.slice(state.stack.length - n).reverse()
+  state.stack = state.stack.slice(0, state.stack.length - n)
+  for (const e of removed) {
+    if (e.config.isTabBar) hide(e)
+    else unload(e)
+  }
+  settle(undefined)
+  return n
+}
+
+export function navigateTo(opts: UrlArg): Promise<NavOk> {
+  return serial(async () => {
+    const loc = locate('navigateTo', opts?.url)
+    if (loc.config.isTabBar) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    await doNavigateTo(loc)
+    await nextTick()
+    return ok('navigateTo')
+  })
+}
+
+export function redirectTo(opts: UrlArg): Promise<NavOk> {
+  return serial(async () => {
+    const loc = locate('redirectTo', opts?.url)
+    if (loc.config.isTabBar) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    const entry = createEntry(loc, await componentFor(loc.route))
+    const previous = topPage()
+    state.stack = [...state.stack.slice(0, -1), entry]
+    if (previous) {
+      if (previous.config.isTabBar) hide(previous)
+      else unload(previous)
+    }
+    mount(entry)
+    settle(undefined)
+    address?.replace(entry)
+    await nextTick()
+    return ok('redirectTo')
+  })
+}
+
+export function reLaunch(opts: UrlArg): Promise<NavOk> {
+  return serial(async () => {
+    const loc = locate('reLaunch', opts?.url)
+    await doReLaunch(loc)
+    address?.reset(state.stack)
+    await nextTick()
+    return ok('reLaunch')
+  })
+}
+
+export function switchTab(opts: UrlArg): Promise<NavOk> {
+  return serial(async () => {
+    const loc = locate('switchTab', opts?.url)
+    if (!loc.config.isTabBar) throw fail('switchTab', 'can not switch to no-tabBar page')
+    const top = topPage()
+    if (state.stack.length === 1 && top?.route === loc.route) return ok('switchTab')
+    await doSwitchTab(loc)
+    address?.reset(state.stack)
+    await nextTick()
+    return ok('switchTab')
+  })
+}
+
+export function navigateBack(opts?: { delta?: number }): Promise<NavOk> {
+  return serial(async () => {
+    if (state.stack.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page.')
+    const delta = Math.max(1, Math.floor(Number(opts?.delta ?? 1)) || 1)
+    const n = doBack(delta)
+    address?.back(n)
+    await nextTick()
+    return ok('navigateBack')
+  })
+}
+
+/** The top page's onBackPress handlers may keep the page (any of them returning true). */
+export function backPressCancelled(): boolean {
+  const top = topPage()
+  if (!top) return false
+  return callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+}
+
+/** The back button of the platform bar: one page back, or home when nothing is below. */
+export function pressBack(): Promise<NavOk | null> {
+  if (backPressCancelled()) return Promise.resolve(null)
+  if (state.stack.length > 1) return navigateBack({ delta: 1 })
+  return reLaunch({ url: '/' + entryPagePath })
+}
+
+/**
+ * Opens the app at an address: the page it names above the entry page (a tab page
+ * or the entry page alone). Does not write the address; the caller does.
+ */
+export function openAt(path: string): Promise<readonly PageEntry[]> {
+  return serial(async () => {
+    const loc = resolvePageUrl(path)
+    if (loc && loc.config.isTabBar) {
+      await doReLaunch(loc)
+    } else {
+      await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
+      if (loc) await doNavigateTo(loc, true)
+    }
+    await nextTick()
+    return state.stack
+  })
+}
+
+/** The browser went back `count` entries; mirror it on the stack. */
+export function backFromAddress(count: number): Promise<boolean> {
+  return serial(async () => {
+    if (count >= state.stack.length) return false
+    doBack(count)
+    await nextTick()
+    return true
+  })
+}
+
+/** Forgets every page (tests, and a second start of the runtime). */
+export function resetStack(): void {
+  for (const e of [...state.mounted]) unload(e)
+  keptTabs.clear()
+  state.stack = []
+  state.mounted = []
+  queue = Promise.resolve()
+}
+
+/** Runs a hook on the top page, as the platform would (tests, app show/hide). */
+export function triggerPageHook(name: 'show' | 'hide' | 'pullDownRefresh' | 'reachBottom'): void
+export function triggerPageHook(name: 'pageScroll', e: { scrollTop: number }): void
+export function triggerPageHook(name: string, e?: { scrollTop: number }): void {
+  const top = topPage()
+  if (!top) return
+  if (name === 'show') return show(top)
+  if (name === 'hide') return hide(top)
+  if (name === 'pageScroll') callHook(top, 'pageScroll', e ?? { scrollTop: 0 })
+  else callHook(top, name as 'reachBottom')
+}

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { useApp } from './setup'
+
+const app = useApp()
+
+const activeRoute = (page: Page) => page.locator('section.px-page--active').getAttribute('data-route')
+const hash = (page: Page) => page.evaluate(() => window.location.hash)
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`section.px-page--active[data-route="${route}"]`).waitFor()
+}
+
+describe('app shell', () => {
+  it('shows the five tabs in order and switches tabs, with the address following', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await waitForRoute(page, 'pages/home/index')
+    assert.equal(await hash(page), '#/pages/home/index')
+
+    const tabs = page.locator('.px-tabbar__item')
+    assert.deepEqual(await tabs.allInnerTexts(), ['首页', '交易大厅', '团购货源', '购物车', '我的'])
+
+    await page.getByRole('button', { name: '交易大厅' }).click()
+    await waitForRoute(page, 'pages/deal/index')
+    assert.equal(await hash(page), '#/pages/deal/index')
+    assert.equal(await page.locator('.px-tabbar__item[aria-current="page"]').innerText(), '交易大厅')
+
+    await page.getByRole('button', { name: '购物车' }).click()
+    await waitForRoute(page, 'pages/carts/index')
+    assert.equal(await hash(page), '#/pages/carts/index')
+  })
+
+  it('opens a deep link above the home page, and the browser back returns home', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/deal/details?id=9'))
+    await waitForRoute(page, 'packageA/pages/deal/details')
+    assert.equal(await hash(page), '#/packageA/pages/deal/details?id=9')
+    await page.locator('section.px-page--active').getByText('页面建设中').waitFor()
+    assert.equal(await page.locator('section.px-page[data-route="pages/home/index"]').count(), 1)
+    assert.equal(await page.locator('.px-tabbar').count(), 0)
+
+    await page.goBack()
+    await waitForRoute(page, 'pages/home/index')
+    assert.equal(await hash(page), '#/pages/home/index')
+    assert.equal(await page.locator('section.px-page[data-route="packageA/pages/deal/details"]').count(), 0)
+    assert.equal(await page.locator('.px-tabbar').isVisible(), true)
+  })
+
+  it('keeps address and stack in step for an in-app back and a typed-in address', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await waitForRoute(page, 'pages/home/index')
+
+    await page.evaluate(() => {
+      window.location.hash = '#/packageA/pages/shop/index?id=3'
+    })
+    await waitForRoute(page, 'packageA/pages/shop/index')
+
+    await page.locator('section.px-page--active').getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, 'pages/home/index')
+    await page.waitForFunction(() => window.location.hash === '#/pages/home/index')
+    assert.equal(await activeRoute(page), 'pages/home/index')
+  })
+
+  it('draws the platform bar with its title on the cashier page only', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/walletPackage/pages/wallet/alin-wx-pay'))
+    await waitForRoute(page, 'walletPackage/pages/wallet/alin-wx-pay')
+    const bar = page.locator('section.px-page--active .px-navbar')
+    assert.equal(await bar.locator('h1').innerText(), '收银台')
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(42, 126, 53)')
+
+    await bar.getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, 'pages/home/index')
+    assert.equal(await page.locator('section.px-page--active .px-navbar').count(), 0)
+  })
+
+  it('draws the app in a phone column with the layout unit set from its width', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 1200, height: 800 })
+    await page.goto(app.url())
+    await waitForRoute(page, 'pages/home/index')
+    const box = await page.locator('.app-column').boundingBox()
+    assert.equal(box?.width, 480)
+    assert.equal(box?.x, 360)
+    const rpx = await page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(750 * var(--rpx))'
+      document.body.appendChild(probe)
+      return probe.getBoundingClientRect().width
+    })
+    assert.equal(Math.round(rpx), 480)
+  })
+})
+
+// A finger drag through the DevTools protocol: Playwright itself only taps.
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 180
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('pull-down refresh', () => {
+  it('starts on the cart tab and does nothing on the home tab', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await waitForRoute(page, 'pages/home/index')
+    await drag(page, 200, 500)
+    assert.equal(await page.locator('section.px-page--active .px-page__pull').count(), 0)
+
+    await page.getByRole('button', { name: '购物车' }).click()
+    await waitForRoute(page, 'pages/carts/index')
+    await drag(page, 200, 500)
+    await page.locator('section.px-page--active .px-page__pull--busy').waitFor()
+    assert.equal(await page.getByRole('status', { name: '正在刷新' }).isVisible(), true)
+  })
+})
+
+describe('privacy prompt on Android', () => {
+  it('starts the app after consent, and asks no more on the next start', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('?platform=android'))
+    await page.getByRole('dialog', { name: '服务协议和隐私政策' }).waitFor()
+    assert.equal(await page.locator('.px-tabbar').count(), 0)
+    await page.getByRole('button', { name: '不同意' }).click()
+    await page.getByRole('dialog', { name: '确认提示' }).waitFor()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await waitForRoute(page, 'pages/home/index')
+
+    await page.reload()
+    await waitForRoute(page, 'pages/home/index')
+    assert.equal(await page.getByRole('dialog').count(), 0)
+  })
+
+  it('quits without starting the app when refused twice', async () => {
+    const page = await app.newPage()
+    const requests: string[] = []
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname))
+    await page.goto(app.url('?platform=android'))
+    await page.getByRole('button', { name: '不同意' }).click()
+    await page.getByRole('button', { name: '仍不同意' }).click()
+    await page.waitForURL((u) => u.protocol === 'blob:')
+    assert.equal(requests.filter((p) => p.startsWith('/v1') || p.startsWith('/cloud')).length, 0)
+    assert.equal(requests.some((p) => /\/assets\/(app|bootstrap)-/.test(p)), false)
+  })
+})
