@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from './index'
 import { createRequestLog } from './log'
+import { signedCloudHeaders } from './routes/entry'
 
 let sim: Simulator
 const CLOCK = '/v1/common/timestamp'
@@ -48,9 +49,10 @@ describe('faults', () => {
 
   it('matches the method and the exact path, not the query', async () => {
     sim.fault({ path: CLOUD_CLOCK, method: 'post', code: 0 })
-    expect(await (await at(`${CLOUD_CLOCK}?x=1`)).json()).toMatchObject({ success: true })
+    const signed = (method: string) => ({ method, headers: signedCloudHeaders(method, '/ptlx-srv-public/common/timestamp') })
+    expect(await (await at(`${CLOUD_CLOCK}?x=1`, signed('GET'))).json()).toMatchObject({ success: true })
     expect(await (await at('/v1/common/timestamp/other')).json()).toMatchObject({ code: -404 })
-    expect(await (await at(`${CLOUD_CLOCK}?x=1`, { method: 'POST' })).json()).toMatchObject({ success: false })
+    expect(await (await at(`${CLOUD_CLOCK}?x=1`, signed('POST'))).json()).toMatchObject({ success: false })
   })
 
   it('delays the normal answer', async () => {

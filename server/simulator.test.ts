@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { startSimulator, type Simulator } from './index'
 import { routeModules } from './routes'
+import { signedCloudHeaders } from './routes/entry'
 
 let root: string
 let dist: string
@@ -60,7 +61,7 @@ describe('simulator endpoints', () => {
     const before = Date.now()
     const res = await fetch(`${sim.cloudBase}/ptlx-srv-public/common/timestamp`, {
       method,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', qxa_app_id: 'ShopApp' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...signedCloudHeaders(method, '/ptlx-srv-public/common/timestamp') },
       body: method === 'POST' ? 'a=1' : undefined,
     })
     const body = (await res.json()) as { success: boolean; msg: string; data: number }

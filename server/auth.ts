@@ -1,0 +1,154 @@
+// Tokens as the real server keeps them, and the check every closed endpoint makes.
+import { createHash, randomBytes } from 'node:crypto'
+import { settings } from '../src/api/settings'
+import { serverNowMs } from './clock'
+import { fail } from './envelope'
+import type { SimReply, SimRequest, SimState } from './types'
+
+export interface SimToken {
+  access_token: string
+  refresh_token: string
+  /** unix seconds of the server clock */
+  expires_time: number
+  uid: string
+  appid: string
+}
+
+export interface SimUser {
+  uid: string
+  gear_id: number
+  mobile: string
+  type: number
+  nice_name: string
+  [key: string]: unknown
+}
+
+export interface AuthSlice {
+  /** by access token */
+  tokens: Record<string, SimToken>
+  users: Record<string, SimUser>
+  /** lifetime of a new token, seconds */
+  ttl: number
+  /** a token request dated further than this from the server clock is refused, seconds */
+  maxSkew: number
+}
+
+export const TOKEN_TTL = 7 * 24 * 3600
+
+export function seedAuthSlice(): AuthSlice {
+  return {
+    tokens: {},
+    users: {
+      '10001': { uid: '10001', gear_id: 2, mobile: '13800138000', type: 1, nice_name: '花店老板' },
+      '10002': { uid: '10002', gear_id: 1, mobile: '13900139000', type: 2, nice_name: '婚庆小王' },
+    },
+    ttl: TOKEN_TTL,
+    maxSkew: 300,
+  }
+}
+
+// A reset refills the state from the shared seed, so the slice is made on first use.
+export function authSlice(state: SimState): AuthSlice {
+  if (!state.auth) state.auth = seedAuthSlice()
+  return state.auth as AuthSlice
+}
+
+export const serverNowSec = (state: SimState) => Math.floor(serverNowMs(state) / 1000)
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+/** The token request's signature: sorted fields, URI-encoded values, then the app secret. */
+export function expectedSign(fields: Record<string, unknown>): string {
+  const text = Object.keys(fields)
+    .filter((k) => k !== 'sign')
+    .sort()
+    .map((k) => `${k}=${encodeURIComponent(String(fields[k]))}`)
+    .join('&')
+  return md5Hex(`${text}&key=${settings.appSecret}`)
+}
+
+const isUserUid = (uid: string) => /^[0-9]+$/.test(uid)
+
+/** The token record as the client stores it. */
+export function tokenRecord(state: SimState, t: SimToken, timeDiff = 0): Record<string, unknown> {
+  const user = authSlice(state).users[t.uid]
+  return {
+    access_token: t.access_token,
+    refresh_token: t.refresh_token,
+    expires_time: t.expires_time,
+    time_diff: timeDiff,
+    token_slug: '',
+    c_unionid: '',
+    client: {
+      uid: isUserUid(t.uid) ? Number(t.uid) : t.uid,
+      appid: t.appid,
+      gear_id: user?.gear_id ?? 0,
+      mobile: user?.mobile ?? '',
+      type: user?.type ?? 0,
+    },
+  }
+}
+
+/** Issues a token; without a uid it is a visitor's, whose uid is never all digits. */
+export function issueToken(state: SimState, opts: { uid?: string | number; appid?: string } = {}): SimToken {
+  const slice = authSlice(state)
+  const token: SimToken = {
+    access_token: randomBytes(16).toString('hex'),
+    refresh_token: randomBytes(16).toString('hex'),
+    expires_time: serverNowSec(state) + slice.ttl,
+    uid: opts.uid !== undefined ? String(opts.uid) : `v${randomBytes(6).toString('hex')}`,
+    appid: opts.appid ?? settings.appId,
+  }
+  slice.tokens[token.access_token] = token
+  return token
+}
+
+/** The authentication value a client builds for a token. */
+export function authenticationFor(t: SimToken, gear: number | string = 0): string {
+  return 'USERID ' + Buffer.from(`${t.appid}:${t.access_token}:${t.uid}:${gear}`, 'utf8').toString('base64')
+}
+
+export interface Session {
+  token: SimToken
+  uid: string
+  isUser: boolean
+  /** the gear the client put in its authentication value */
+  gear: string
+  user?: SimUser
+}
+
+export type AuthCheck = { session: Session; reply?: undefined } | { session?: undefined; reply: SimReply }
+
+const TOKEN_INVALID = -6001
+
+/** Reads the `authentication` header; null when it names no live token. */
+export function sessionOf(req: SimRequest, state: SimState): Session | null {
+  const header = req.headers.authentication
+  const value = Array.isArray(header) ? header[0] : header
+  if (!value || !value.startsWith('USERID ')) return null
+  const text = Buffer.from(value.slice('USERID '.length), 'base64').toString('utf8')
+  const [appid, access, uid, gear] = text.split(':')
+  if (!access) return null
+  const token = authSlice(state).tokens[access]
+  if (!token || token.appid !== appid || token.uid !== uid) return null
+  if (token.expires_time <= serverNowSec(state)) return null
+  const user = authSlice(state).users[token.uid]
+  return { token, uid: token.uid, isUser: isUserUid(token.uid), gear: gear ?? '', ...(user ? { user } : {}) }
+}
+
+/** A closed endpoint's first step: -6001 for a stale, unknown or missing token. */
+export function requireToken(req: SimRequest, state: SimState): AuthCheck {
+  const session = sessionOf(req, state)
+  if (!session) return { reply: fail(TOKEN_INVALID, '登录信息已失效，请重新获取') }
+  return { session }
+}
+
+/** As requireToken, and -6 for a visitor. */
+export function requireUser(req: SimRequest, state: SimState): AuthCheck {
+  const check = requireToken(req, state)
+  if (check.reply) return check
+  if (!check.session.isUser) return { reply: fail(-6, '请先登录') }
+  return check
+}

@@ -1,0 +1,109 @@
+// Server configuration, menu banners, introduction texts and the update record.
+// The server keeps every configuration value as JSON text, so they are written so here.
+
+const j = (v: unknown) => JSON.stringify(v)
+const pic = (name: string) => `/sim-static/${name}.svg`
+
+/** The whole configuration, one JSON text per key. */
+export const apiConfigs: Record<string, string> = {
+  appRunState: j({ state: 1, stateTips: '' }),
+  checkingVer: j([2406001]),
+  staticUrl: '/sim-static/',
+  oss: '/sim-static/',
+  topBgColor: '#2A7E35',
+  tradeTime: j({ morning: ['06:00', '12:00'], afternoon: ['12:00', '18:00'], evening: ['18:00', '23:30'] }),
+  proListTips: '今日鲜花均为产地当天采摘，下单后次日发货',
+  notice: j({ category_id: 3 }),
+  search: j({ word: '搜索花材名称' }),
+  xstj: '限时特价',
+  extQr: j({ qrBtnText: '保存海报' }),
+  pleasedRateText: '满意度',
+  cartAct: j({ title: '满300减20', type: 'cart_act' }),
+  checkOutPackFeeAlone: '1',
+  noShippingTip: '当前地址暂无可用配送方式',
+  orderTipNum: '200',
+  orderTipMsg: '单品数量超过x扎，请确认是否继续下单',
+  cashOpen: '1',
+  kfInfo: j({ title: '客服中心', time: '08:30-22:00' }),
+  kfTel: '400-800-0000',
+  inTel: '0871-6000000',
+  newWaiter: '0',
+  page: j({ bigUserRule: { title: '大客户申请规则' } }),
+  detailTitle: '花友圈',
+  develop: j([10001]),
+}
+
+/** Sections fetched by scope; each field again a JSON text. */
+export const apiConfigScopes: Record<string, Record<string, string> | string[]> = {
+  groupBuy: { tag: j({ title: '团购', color: '#FF6A00' }), tabs: j([{ name: '全部', type: 0 }, { name: '进行中', type: 1 }]) },
+  sellerPleasedRateColor: [
+    j({ start_rate: 0, end_rate: 80, color: '#999999' }),
+    j({ start_rate: 80, end_rate: 95, color: '#FF9500' }),
+    j({ start_rate: 95, end_rate: 100, color: '#2A7E35' }),
+  ],
+  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
+  orderServiceTwice: { open: '1', days: '3' },
+  areaCodeConfig: { list: j([{ label: '中国大陆', value: '+86' }, { label: '中国香港', value: '+852' }]) },
+  version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
+  paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
+  cashSwitch: { open: '1' },
+  bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
+}
+
+export interface BannerRow {
+  title: string
+  pic: string
+  app_link: string
+  xcx_original_id: string
+  shareType: number
+  color?: string
+}
+
+/** Type code to the group key the reply is grouped by. */
+export const bannerGroups: Record<string, string> = {
+  '1': 'banner',
+  '2': 'index_menu',
+  '3': 'center_menu',
+  '5': 'circle_banner',
+  '30': 'index_z',
+  '31': 'group_buy_banner',
+  '32': 'group_buy_tab_after',
+  '40': 'index_t',
+  '41': 'deal_z',
+  '42': 'deal_z_top',
+  '70': 'auto_site_index',
+}
+
+const row = (title: string, link: string, extra: Partial<BannerRow> = {}): BannerRow => ({
+  title,
+  pic: pic('banner'),
+  app_link: link,
+  xcx_original_id: '',
+  shareType: 0,
+  ...extra,
+})
+
+export const menuBanners: Record<string, BannerRow[]> = {
+  '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
+  '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index'), row('积分商城', '/packageA/pages/mine/integral/index')],
+  '5': [row('花友圈活动', '/pages/circle/index')],
+  '30': [row('花艺好物', '/packageB/pages/home/index')],
+  '31': [row('社区团购', '/pages/group-buying/index')],
+  '32': [row('团购规则', '/packageA/pages/group-buying/rule')],
+  '40': [row('新人专享', '/packageA/pages/deal/prolist')],
+  '41': [row('花艺好物', '/packageB/pages/home/index')],
+  '42': [row('精选资材', '/packageB/pages/home/index')],
+  '70': [row('自提点招募', '/packageA/pages/mine/auto-sites/index')],
+}
+
+export const sysIntros: Record<string, { type: string; title: string; content: string }> = {
+  group_buy_intro: { type: 'group_buy_intro', title: '团购说明', content: '<p>团长发起团购，成团后统一发货。</p>' },
+  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+}
+
+/** The latest build per platform; an older `app_version` is offered it. */
+export const latestVersion: Record<string, { version: string; is_pkg: number; pkg_url: string; wgt_url: string }> = {
+  android: { version: '2.4.2', is_pkg: 0, pkg_url: '', wgt_url: '' },
+  ios: { version: '2.4.2', is_pkg: 1, pkg_url: '', wgt_url: '' },
+}

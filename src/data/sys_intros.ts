@@ -1,0 +1,6 @@
+import { getData } from './_pub'
+
+/** The rule or introduction text of one type, e.g. "group_buy_intro". */
+export function get_sys_intros<T = Record<string, any>>({ type }: { type: string }) {
+  return getData<T>(`/sys_intros/${encodeURIComponent(String(type))}`, {}, 'info')
+}
