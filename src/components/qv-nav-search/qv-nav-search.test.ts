@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import QvNavSearch from './qv-nav-search.vue'
+
+const calls = vi.hoisted(() => [] as [string, string][])
+
+vi.mock('@/platform/router', () => {
+  const op = (name: string) => async ({ url }: { url: string }) => void calls.push([name, url])
+  return { navigateTo: op('navigateTo'), redirectTo: op('redirectTo'), reLaunch: op('reLaunch'), switchTab: op('switchTab') }
+})
+
+beforeEach(() => {
+  calls.length = 0
+})
+
+describe('qvNavSearch', () => {
+  it.each([
+    [{}, [['navigateTo', '/packageA/pages/home/search']]],
+    [{ type: 'proCollect' }, [['navigateTo', '/packageA/pages/home/search?path=/packageA/pages/mine/product-collect/collect']]],
+    [{ type: 'seller', goto: 'redirectTo' }, [['redirectTo', '/packageA/pages/home/search?path=/packageA/pages/deal/prolist']]],
+    [{ type: 'hua', goto: 'reLaunch' }, [['reLaunch', '/packageA/pages/home/search?path=/pages/deal/index']]],
+    [{ goto: '' }, []],
+    [{ goto: 'switchTab' }, []],
+  ])('%o opens %o and reports click', async (props, expected) => {
+    const w = mount(QvNavSearch, { props })
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(calls).toEqual(expected)
+    expect(w.emitted('click')).toEqual([[]])
+  })
+
+  it('shows its text, and a page’s own content replaces the look but keeps the tap', async () => {
+    expect(mount(QvNavSearch, { props: { txt: '搜索鲜花、卖家' } }).text()).toBe('搜索鲜花、卖家')
+    const w = mount(QvNavSearch, { slots: { default: '<span class="own">找花</span>' } })
+    expect(w.find('.qv-nav-search__box').exists()).toBe(false)
+    await w.find('.own').trigger('click')
+    expect(calls).toHaveLength(1)
+  })
+
+  it('draws rounded ends only with radius', () => {
+    const box = (radius: boolean) => (mount(QvNavSearch, { props: { radius } }).find('.qv-nav-search__box').element as HTMLElement).style.borderRadius
+    expect(box(true)).toBe('70px')
+    expect(box(false)).toBe('2px')
+  })
+})
