@@ -1,8 +1,9 @@
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { whenPrivacyAccepted } from '@/platform/privacy'
+import { withInterceptors } from '@/platform/intercept'
 
-installPlatform(createBrowserPlatform())
+installPlatform(withInterceptors(createBrowserPlatform()))
 
 // The app's own modules load only once the privacy terms are accepted, so none of
 // its code runs before that: keep app imports in bootstrap.ts, not here.

@@ -1,13 +1,14 @@
 import { serverNowMs } from '../clock'
 import { cloudOk, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
+import { signedCloud } from './entry'
 
 export function commonRoutes(r: SimRouter, _state: SimState): void {
   // The client reads `timestamp` in ms for its clock difference.
   r.add('rest', 'GET', '/common/timestamp', (_req, state) => ok({ timestamp: serverNowMs(state) }))
 
-  // Open path: signed without a token, so there is nothing to check yet.
-  const cloudTime = (_req: unknown, state: SimState) => cloudOk(serverNowMs(state))
+  // Signed without a token: only the signature is checked.
+  const cloudTime = signedCloud((_req, state) => cloudOk(serverNowMs(state)))
   r.add('cloud', 'GET', '/ptlx-srv-public/common/timestamp', cloudTime)
   r.add('cloud', 'POST', '/ptlx-srv-public/common/timestamp', cloudTime)
 }

@@ -67,8 +67,10 @@ export function useApp(): App {
     browser = await chromium.connect(ws)
   })
 
+  // Every test starts on a freshly seeded simulator, whatever the one before changed.
   afterEach(async () => {
     await Promise.allSettled(contexts.splice(0).map((c) => c.close()))
+    await fetch(new URL('/__sim/reset', appUrl), { method: 'POST' }).catch(() => undefined)
   })
 
   after(async () => {

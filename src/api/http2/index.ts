@@ -1,0 +1,33 @@
+import { md5 } from '@/platform/md5'
+import { navigateTo } from '@/platform/router/stack'
+import { apiConfig, javaApiConfig } from '@/api/config'
+import { LOGIN_PAGE } from '@/api/api'
+import { setHeader } from '@/api/lib/tool'
+import { checkApi } from '@/api/lib/checkApi'
+import { useStore } from '@/store'
+import { randomUuidMd5 } from '@/utils/money'
+import { installSigners, type SignerDeps } from '@/api/signers'
+import type { SecondClient } from './client'
+
+export { SecondClient } from './client'
+export type { CallOptions, PlatformReply, SecondClientConfig } from './client'
+
+/** The app core as the signers see it. */
+export function appSignerDeps(): SignerDeps {
+  return {
+    restBaseUrl: () => apiConfig.baseUrl,
+    cloud: () => javaApiConfig,
+    checkApi: () => checkApi(),
+    setHeader: (h) => setHeader(h),
+    authentication: () => String(useStore().state.authentication ?? ''),
+    timeDifference: () => Number(useStore().state.timeDifference) || 0,
+    requestId: () => randomUuidMd5(32),
+    md5,
+    openLogin: () => void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined),
+  }
+}
+
+/** Sets the second client's hooks once: signer choice, start-up wait, signing. */
+export function installSecondClientHooks(client: SecondClient, deps: SignerDeps = appSignerDeps()): void {
+  installSigners(client, deps)
+}

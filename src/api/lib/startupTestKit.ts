@@ -1,0 +1,48 @@
+// Boots the app core afresh against the in-process simulator, for tests of
+// the start-up check and the delivery area. Each boot gets new module
+// instances (store, gates, caches), as a new app process would.
+import { vi } from 'vitest'
+import type { Simulator } from '../../../server/index'
+import type { LogEntry } from '../../../server/log'
+import { createBrowserHttp } from '@/platform/browser/http'
+import { createFakePlatform } from '@/platform/fake'
+import type { AuthorizeState } from '@/platform'
+
+export interface BootOptions {
+  /** The persisted entry "storageData". */
+  storage?: Record<string, unknown>
+  authorized?: AuthorizeState
+  locationEnabled?: boolean
+  /** Scripted fix for every location call. */
+  fix?: { latitude: number; longitude: number; delay?: number }
+}
+
+export async function bootCore(sim: Simulator, o: BootOptions = {}) {
+  vi.resetModules()
+  sim.reset()
+  const fake = createFakePlatform({ http: createBrowserHttp() })
+  if (o.storage) fake.storage.setStorageSync('storageData', o.storage)
+  fake.location.authorized = o.authorized ?? 'authorized'
+  fake.location.locationEnabled = o.locationEnabled ?? true
+  if (o.fix) fake.location.defaultOutcome = o.fix
+  const { installPlatform } = await import('@/platform')
+  const { withInterceptors } = await import('@/platform/intercept')
+  installPlatform(withInterceptors(fake))
+  ;(await import('@/api/config')).configureApi({ restBase: sim.restBase, cloudBase: sim.cloudBase })
+  ;(await import('@/platform/map')).configureMapHost(`${sim.restBase}/mapsvc`)
+  const start = await import('./checkApi')
+  const area = await import('./getLocationRegeo')
+  const { useStore } = await import('@/store')
+  const data = await import('@/data/config')
+  return { fake, start, area, store: useStore(), data }
+}
+
+/** "GET /v1/api_configs?scope=groupBuy" style lines of the simulator log. */
+export function requestLines(sim: Simulator, filter: (e: LogEntry) => boolean = () => true): string[] {
+  return sim
+    .log()
+    .filter(filter)
+    .map((e) => `${e.method} ${e.path}${e.query.scope ? `?scope=${e.query.scope}` : ''}`)
+}
+
+export const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64')

@@ -1,0 +1,144 @@
+import { platform } from '@/platform'
+import { customDialog } from '@/platform/overlay'
+import { getCurrentPages } from '@/platform/router/stack'
+import { get_api_configs, get_update } from '@/data/config'
+import { appPackage } from '@/app.settings'
+
+// Asks the server for a newer version and offers it: the store page, a download link,
+// or a resource package installed in place (Android only).
+
+export interface UpdateReply {
+  update?: unknown
+  is_pkg?: unknown
+  pkg_url?: string
+  wgt_url?: string
+}
+
+export interface VersionControl {
+  /** true: the user may decline (the platform's `is_force` is 0). */
+  isForce: boolean
+  title?: string
+  intro?: string
+  popup: Record<string, unknown>
+}
+
+export interface UpgradeOptions {
+  isGlobal?: boolean
+  isPageNoPopupTo?: boolean
+}
+
+export const DEFAULT_TITLE = '更新提示'
+export const DEFAULT_INTRO = '发现新版本，是否重启应用?'
+export const DOWNLOAD_FAILED = '下载资源包失败'
+export const INSTALL_FAILED = '安装资源包失败'
+
+function currentPlatform(): string {
+  return platform.system.getSystemInfoSync().platform
+}
+
+export async function getUpgrade(): Promise<{ updateRes: UpdateReply; platform: string; hasUpdate: unknown }> {
+  const name = currentPlatform()
+  const updateRes = ((await get_update({ app_version: platform.runtime.version, app_platform: name })) ?? {}) as UpdateReply
+  return { updateRes, platform: name, hasUpdate: updateRes.update }
+}
+
+/** The rules for this platform, or undefined when the configuration can't be had. */
+export async function getVersionControl(name: string): Promise<VersionControl | undefined> {
+  let value: Record<string, any>
+  try {
+    value = ((await get_api_configs({ scope: 'version' })) ?? {}) as Record<string, any>
+  } catch {
+    return undefined
+  }
+  const entry = value[name] as { is_force?: unknown; popup?: Record<string, unknown> } | undefined
+  if (!entry || typeof entry !== 'object') return undefined
+  const tips = (value.tips ?? {}) as { title?: string; intro?: string }
+  return { isForce: Number(entry.is_force) === 0, ...tips, popup: entry.popup && typeof entry.popup === 'object' ? entry.popup : {} }
+}
+
+function topRoute(): string | undefined {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return top ? '/' + top.route : undefined
+}
+
+/** Whether to ask; a page rule of false may start the update straight away. */
+export function isShowPopup(vc: VersionControl | undefined, opts: UpgradeOptions, startUpdate: () => void): boolean {
+  if (!vc) return true
+  const popup = vc.popup
+  if (opts.isGlobal) return 'global' in popup ? !!popup.global : true
+  const route = topRoute()
+  if (route === undefined || !(route in popup)) return true
+  const show = !!popup[route]
+  if (!show && opts.isPageNoPopupTo) startUpdate()
+  return show
+}
+
+/** Ends a failed package update: no dialog, no spinner, a short text. */
+export function failHideToast(title: string): void {
+  customDialog.hide()
+  platform.ui.hideLoading()
+  platform.ui.showToast({ title, icon: 'none', duration: 2000 })
+}
+
+export async function dPackage(wgtUrl: string | undefined): Promise<void> {
+  platform.ui.showLoading({ title: '版本更新中' })
+  let file: { statusCode: number; tempFilePath: string }
+  try {
+    if (!wgtUrl) throw new Error('no package url')
+    file = await platform.http.downloadFile({ url: wgtUrl })
+  } catch {
+    failHideToast(DOWNLOAD_FAILED)
+    return
+  }
+  if (file.statusCode !== 200) {
+    failHideToast(DOWNLOAD_FAILED)
+    return
+  }
+  try {
+    await platform.runtime.install(file.tempFilePath, { force: false })
+  } catch {
+    failHideToast(INSTALL_FAILED)
+    return
+  }
+  platform.ui.hideLoading()
+  platform.runtime.restart()
+}
+
+export function appToMarket(updateRes: UpdateReply, name: string): Promise<void> | void {
+  if (name === 'android') {
+    if (Number(updateRes.is_pkg) === 1) {
+      const opened = platform.url.openURL('market://details?id=' + appPackage.packageId)
+      if (!opened && updateRes.pkg_url) platform.url.openURL(updateRes.pkg_url)
+      return
+    }
+    return dPackage(updateRes.wgt_url)
+  }
+  if (name === 'ios' && updateRes.pkg_url) platform.url.openURL(updateRes.pkg_url)
+}
+
+/** true when there is an update (asked or not); a failed update query fails the check. */
+export async function appUpgrade(options?: UpgradeOptions): Promise<boolean> {
+  const opts: UpgradeOptions = options ?? { isGlobal: false, isPageNoPopupTo: true }
+  const { updateRes, platform: name, hasUpdate } = await getUpgrade()
+  if (!hasUpdate) return false
+  const vc = await getVersionControl(name)
+  const start = () => void appToMarket(updateRes, name)
+  if (!isShowPopup(vc, opts, start)) return true
+  customDialog.hide()
+  customDialog.show({
+    title: vc ? vc.title || DEFAULT_TITLE : DEFAULT_TITLE,
+    content: vc ? vc.intro || DEFAULT_INTRO : DEFAULT_INTRO,
+    cancelColor: '#eeeeee',
+    confirmColor: '#FF0000',
+    showCancel: vc ? vc.isForce : true,
+    confirm: start,
+    confirmClickHide: false,
+  })
+  return true
+}
+
+export const checkUpgrade = appUpgrade
+
+/** The upgrade steps as one record, for the root component and the settings page. */
+export const upgradeMixin = { checkUpgrade, getUpgrade, getVersionControl, isShowPopup, appUpgrade, appToMarket, dPackage, failHideToast }

@@ -1,0 +1,113 @@
+import type { App } from 'vue'
+import { platform } from '@/platform'
+import { customDialog, type CustomDialogApi } from '@/platform/overlay'
+import { navigateTo, redirectTo } from '@/platform/router/stack'
+import { useStore, type Store } from '@/store'
+import { http, LOGIN_PAGE, type Http } from '@/api/api'
+import { installApiConfig } from '@/api/config'
+import { checkApi } from '@/api/lib/checkApi'
+import { installSecondClientHooks } from '@/api/http2'
+import { installSubMallFamily } from '@/api/families/m'
+import { installJavaAllFamily } from '@/api/families/javaAllM'
+import { installJavaFamily } from '@/api/families/javaM'
+import { installJavaWalletFamily } from '@/api/families/javaWalletM'
+import { installWalletFamily } from '@/api/families/walletM'
+import { createWalletPlugin, installAlinBindState, type WalletPlugin } from '@/api/families/wallet'
+import { installLoadingWidget } from '@/components/qv-loading-git/install'
+import { dataMixin, type Rect } from '@/mixins/dataMixin'
+import { shareMixin, type ShareCard } from '@/mixins/shareMixin'
+import { isStackOp, openWith } from '@/utils/links'
+import { recordScreenMetrics, screen } from './screen'
+import { createUiKit, type UiKit } from './u'
+
+// Plug-ins in the order the API families depend on one another: the kit object
+// first, its settings, then the families and the second client's hooks, the wallet last.
+
+/** Guards a page behind login: replaces it with the login page, which brings the user back. */
+export function checkLogin(backpage: string, backtype: string | number = ''): boolean {
+  if (useStore().getters.isLogin) return true
+  void redirectTo({ url: `${LOGIN_PAGE}?backpage=${encodeURIComponent(backpage ?? '')}&backtype=${backtype}` }).catch(() => undefined)
+  return false
+}
+
+/** Opens a page when logged in; otherwise pushes the login page, which opens it afterwards. */
+export function loginRoute(url: string, method = 'navigateTo', backtype: string | number = '1'): Promise<unknown> {
+  if (!useStore().getters.isLogin) {
+    return navigateTo({ url: `${LOGIN_PAGE}?backtype=${backtype}&backpage=${encodeURIComponent(url)}` }).catch(() => undefined)
+  }
+  if (!isStackOp(method)) return Promise.resolve(undefined)
+  return openWith(method, url).catch(() => undefined)
+}
+
+type Props = Record<string, unknown>
+
+function defineLive(props: Props, name: keyof typeof screen): void {
+  Object.defineProperty(props, name, { configurable: true, enumerable: true, get: () => screen[name] })
+}
+
+/** Installs the app's plug-ins and shared members; gives the plug-in names in the order they ran. */
+export function installApp(app: App): string[] {
+  const ran: string[] = []
+  const props = app.config.globalProperties as unknown as Props
+  const step = (name: string, run: () => void) => {
+    run()
+    ran.push(name)
+  }
+
+  // Pages read the metrics when they are created, so they must be there before the first page.
+  recordScreenMetrics(platform.system.getSystemInfoSync())
+
+  let u!: UiKit
+  step('uiKit', () => {
+    u = createUiKit()
+    props.$u = u
+  })
+  step('apiConfig', () => app.use(installApiConfig))
+  step('m', () => installSubMallFamily(u))
+  step('http2Hooks', () => installSecondClientHooks(u.http))
+  step('javaAllM', () => installJavaAllFamily(u))
+  step('javaM', () => installJavaFamily(u))
+  step('wallet', () => {
+    const wallet = createWalletPlugin()
+    props.$wallet = wallet
+    installAlinBindState(wallet, u)
+    installJavaWalletFamily(u)
+    installWalletFamily(u)
+  })
+
+  props.$store = useStore()
+  props.$http = http
+  props.$checkApi = checkApi
+  props.$customDialog = customDialog
+  props.$checkLogin = checkLogin
+  props.$loginRoute = loginRoute
+  for (const name of ['CustomBar', 'StatusBar', 'windowHeight', 'phoneType'] as const) defineLive(props, name)
+
+  installLoadingWidget(app)
+  app.mixin(shareMixin)
+  app.mixin(dataMixin)
+  return ran
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store
+    $http: Http
+    $checkApi: typeof checkApi
+    $customDialog: CustomDialogApi
+    $checkLogin: typeof checkLogin
+    $loginRoute: typeof loginRoute
+    $u: UiKit
+    $wallet: WalletPlugin
+    CustomBar: number
+    StatusBar: number
+    windowHeight: number
+    phoneType: string
+    domData(selector: string, callback: (rects: Rect[]) => void): void
+    staticUrl(name: string): string
+    ossUrl(): string
+    isLogin: boolean
+    api_configs: Record<string, any>
+    share: ShareCard
+  }
+}

@@ -1,0 +1,93 @@
+import { computed, ref } from 'vue'
+import { base64Decode } from '@/platform/base64'
+import { navigateBack, switchTab } from '@/platform/router/stack'
+import { useStore } from '@/store'
+
+// Pages that the company's mini-program opens with a hand-off record act for the
+// user and area it carries; opened from the app itself they act as usual.
+
+/** The only request headers a hand-off may set; anything else in the record is dropped. */
+export const HAND_OFF_HEADERS = ['authentication', 'ptlx-area', 'ptlx-partner'] as const
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The record under `key` of a page query; the page runtime may already have decoded it once. */
+export function readHandOff(query: Record<string, unknown> | null | undefined, key = 'data'): Record<string, unknown> {
+  const raw = query?.[key]
+  if (raw === undefined || raw === null || raw === '') return {}
+  const text = String(raw)
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(decode(text))
+  } catch {
+    // "%" inside an already decoded record: parse the text as it came.
+    parsed = JSON.parse(text)
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new SyntaxError('hand-off record is not an object')
+  return parsed as Record<string, unknown>
+}
+
+/** The user id inside an authentication value ("USERID " + Base64 of appid:token:uid:gear). */
+export function uidFromAuthentication(authentication: unknown): string {
+  const text = typeof authentication === 'string' ? authentication : ''
+  const at = text.indexOf('USERID ')
+  if (at < 0) return ''
+  try {
+    return base64Decode(text.slice(at + 'USERID '.length)).split(':')[2] ?? ''
+  } catch {
+    return ''
+  }
+}
+
+export function useAppOpenedPage() {
+  const store = useStore()
+  const appOptData = ref<Record<string, unknown>>({})
+  const authentication = ref('')
+  const requestHeaders = ref<Record<string, string>>({})
+
+  const isLogin = computed(() => store.getters.isLogin)
+  const uid = computed(() => store.state.token?.client?.uid)
+
+  /** Reads the hand-off record; fails on a `data` value that is not JSON. */
+  async function parseData(query: Record<string, unknown> | null | undefined, key = 'data'): Promise<Record<string, unknown>> {
+    const record = readHandOff(query, key)
+    appOptData.value = record
+    const headers: Record<string, string> = { ...requestHeaders.value }
+    if (record.authentication !== undefined && record.authentication !== null) {
+      authentication.value = String(record.authentication)
+      headers.authentication = authentication.value
+    }
+    const handed = record.requestHeaders
+    if (handed && typeof handed === 'object') {
+      for (const name of HAND_OFF_HEADERS) {
+        const v = (handed as Record<string, unknown>)[name]
+        if (v !== undefined && v !== null) headers[name] = String(v)
+      }
+    }
+    requestHeaders.value = headers
+    return record
+  }
+
+  const isAppNavTo = () => Object.keys(appOptData.value).length > 0
+
+  function getUid(): unknown {
+    return isAppNavTo() ? uidFromAuthentication(authentication.value) : uid.value
+  }
+
+  function checkLogin(): boolean {
+    return isAppNavTo() ? /^[0-9]+$/.test(String(getUid())) : isLogin.value
+  }
+
+  /** Back one page, or home when nothing is below. */
+  function onBack(): Promise<unknown> {
+    return navigateBack({ delta: 1 }).catch(() => switchTab({ url: '/pages/home/index' }))
+  }
+
+  return { appOptData, authentication, requestHeaders, isLogin, uid, parseData, isAppNavTo, getUid, checkLogin, onBack }
+}

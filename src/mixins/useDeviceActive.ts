@@ -1,0 +1,60 @@
+import { nextTick, onBeforeUnmount, ref } from 'vue'
+import { platform, type NetworkStatus } from '@/platform'
+import { base64Encode } from '@/platform/base64'
+import { onHide, onLoad, onShow } from '@/platform/router/hooks'
+import { useStore } from '@/store'
+import { checkApi } from '@/api/lib/checkApi'
+import { dyActive, getDevice } from '@/api/lib/device'
+
+/** Activation report of the home page: once per page instance and device identifier. */
+export function useDeviceActive() {
+  const store = useStore()
+  const currentSystemId = ref('')
+  const isActiveSendSuccess = ref(false)
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function dyActiveTriggerRecord(): Promise<void> {
+    try {
+      await checkApi()
+      const device = await getDevice()
+      if (!device) return
+      store.set({ name: 'ptlxDev', value: base64Encode(`${device.os}:${device.systemId}`) })
+      if (isActiveSendSuccess.value && device.systemId === currentSystemId.value) return
+      await dyActive()
+      isActiveSendSuccess.value = true
+      currentSystemId.value = device.systemId
+    } catch {
+      // Nothing is remembered; the next show or hide tries again.
+    }
+  }
+
+  function netWorkChangeCallback(status: NetworkStatus): void {
+    if (!status.isConnected) return
+    void nextTick(() => {
+      removeNetWorkListener()
+      clearTimeout(retryTimer)
+      retryTimer = setTimeout(() => void dyActiveTriggerRecord(), 2000)
+    })
+  }
+
+  function createNetWorkListener(): void {
+    platform.network.onNetworkStatusChange(netWorkChangeCallback)
+  }
+
+  function removeNetWorkListener(): void {
+    platform.network.offNetworkStatusChange(netWorkChangeCallback)
+  }
+
+  onLoad(async () => {
+    const { networkType } = await platform.network.getNetworkType()
+    if (networkType === 'none') createNetWorkListener()
+  })
+  onShow(() => void dyActiveTriggerRecord())
+  onHide(() => void dyActiveTriggerRecord())
+  onBeforeUnmount(() => {
+    removeNetWorkListener()
+    clearTimeout(retryTimer)
+  })
+
+  return { currentSystemId, isActiveSendSuccess, dyActiveTriggerRecord, createNetWorkListener, netWorkChangeCallback, removeNetWorkListener }
+}
