@@ -123,6 +123,11 @@ describe('server code table', () => {
     expect(res.data).toMatchObject({ code: 1, data: { info: { type: 'group_buy_intro' } } })
   })
 
+  it('a reply without a code fails as a server failure with no code', async () => {
+    sim.fault({ path: '/v1/api_configs', body: { message: '系统繁忙', data: { retry: 1 } } })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ code: undefined, message: '系统繁忙', data: { retry: 1 } })
+  })
+
   it('a reply without an envelope fails as a transport failure', async () => {
     sim.fault({ path: '/v1/api_configs', malformed: true })
     await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })

@@ -22,8 +22,9 @@ export function amount(value: unknown): boolean {
   return /^(?:[1-9]\d*(?:,\d{3})*(?:\.\d{1,2})?|0\.\d{1,2})$/.test(String(value))
 }
 
+/** A plain or thousands-grouped number with optional decimals; an empty field passes too. */
 export function number(value: unknown): boolean {
-  return /^(?:-?\d+|-?\d{1,3}(?:,\d{3})+)?(?:\.\d+)?$/.test(String(value))
+  return /^(?:-?(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?)?$/.test(String(value))
 }
 
 export function digits(value: unknown): boolean {

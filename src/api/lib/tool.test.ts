@@ -241,6 +241,17 @@ describe('getUserGear', () => {
     expect(decodeAuth(core.store.state.authentication)[3]).toBe('4')
   })
 
+  it('asks about the user logged in when the call began', async () => {
+    loginAs('10001')
+    sim.fault({ path: '/v1/common/timestamp', delayMs: 200 })
+    const pending = core.tool.getUserGear().catch((e: unknown) => e)
+    // Another login lands while the clock is still being fetched.
+    loginAs('10002')
+    await pending
+    expect(sim.log('/v1/users/10001')).toHaveLength(1)
+    expect(sim.log('/v1/users/10002')).toHaveLength(0)
+  })
+
   it('fails with the request failure and leaves the gear', async () => {
     loginAs('10001', 1)
     sim.fault({ path: '/v1/users/10001', code: 0, message: '用户不存在' })

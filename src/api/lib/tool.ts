@@ -235,8 +235,10 @@ export async function checkTimeAndTokenAndLocation(): Promise<[unknown, [number,
 /* ---------- price gear ---------- */
 
 export async function getUserGear(): Promise<unknown> {
-  await getSystemTimestamp()
+  // The user asked about is the one logged in when the call began, even if the
+  // token changes while the clock is fetched.
   const uid = getTokenStorage().client?.uid
+  await getSystemTimestamp()
   const info = await get_users_info(uid ?? '', { scope: 'config' })
   if (info && typeof info === 'object' && (info as { gear_id?: unknown }).gear_id !== undefined) {
     setGearId((info as { gear_id: number | string }).gear_id)
