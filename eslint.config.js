@@ -30,11 +30,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use src/platform instead.' }))],
       'no-restricted-properties': ['error',
-        { object: 'globalThis', property: 'window', message: 'Use src/platform instead.' },
-        { object: 'globalThis', property: 'fetch', message: 'Use src/platform instead.' },
-        { object: 'globalThis', property: 'localStorage', message: 'Use src/platform instead.' },
-        { object: 'globalThis', property: 'document', message: 'Use src/platform instead.' },
-        { object: 'globalThis', property: 'navigator', message: 'Use src/platform instead.' }],
+        ...PLATFORM_ONLY.map((property) => ({ object: 'globalThis', property, message: 'Use src/platform instead.' }))],
     },
   },
 )

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { routes } from '@/pages.config'
 import {
   PageRuntime,
@@ -17,7 +18,10 @@ import {
   stopPageRuntime,
   stopPullDownRefresh,
   switchTab,
+  triggerPageHook,
+  onPullDownRefresh,
 } from './index'
+import { REFRESH_MAX_MS } from './scroll'
 import { createHookLog, fixtureLoader, type HookLog } from './testing'
 
 let log: HookLog
@@ -89,6 +93,58 @@ describe('pull-down refresh', () => {
     expect(log.of('pages/home/index')).not.toContain('pullDownRefresh')
     expect(wrapper.find('section.px-page--active .px-page__pull').exists()).toBe(false)
     await expect(startPullDownRefresh()).rejects.toHaveProperty('errMsg')
+  })
+
+  const cartWith = (handler: (() => unknown) | null) => {
+    const base = fixtureLoader(log)
+    const Cart = defineComponent({
+      setup() {
+        if (handler) onPullDownRefresh(handler)
+        return () => h('div')
+      },
+    })
+    setPageLoader((route) => (route !== 'pages/carts/index' ? base(route) : handler ? Cart : undefined))
+  }
+  const busy = (): boolean => wrapper.find('section.px-page--active .px-page__pull').classes('px-page__pull--busy')
+
+  it.each([
+    ['no handler (page not built yet)', null],
+    ['a handler that throws', () => {
+      throw new Error('boom')
+    }],
+    ['a handler whose promise rejects', () => Promise.reject(new Error('offline'))],
+  ])('ends the indicator by itself for %s', async (_name, handler) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    cartWith(handler)
+    await switchTab({ url: '/pages/carts/index' })
+    await pull(160)
+    expect(busy()).toBe(false)
+  })
+
+  it('never leaves the indicator spinning longer than the network time-out', async () => {
+    cartWith(() => undefined)
+    await switchTab({ url: '/pages/carts/index' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await pull(160)
+      expect(busy()).toBe(true)
+      await vi.advanceTimersByTimeAsync(REFRESH_MAX_MS - 1)
+      expect(busy()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(busy()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('triggerPageHook pulls like the user: nothing on the home tab, a refresh on the cart tab', async () => {
+    triggerPageHook('pullDownRefresh')
+    expect(log.of('pages/home/index')).not.toContain('pullDownRefresh')
+    await switchTab({ url: '/pages/carts/index' })
+    triggerPageHook('pullDownRefresh')
+    await flushPromises()
+    expect(log.of('pages/carts/index')).toContain('pullDownRefresh')
+    expect(busy()).toBe(true)
   })
 
   it('startPullDownRefresh runs the hook on a page that has it', async () => {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { routes, type PageRoot } from '@/pages.config'
+import { networkTimeout, routes, type PageRoot } from '@/pages.config'
 import PageBuilding from './PageBuilding.vue'
 
 type ModuleLoader = () => Promise<unknown>
@@ -26,12 +26,28 @@ function fileOf(route: string): ModuleLoader | undefined {
   return files[`/src/${route}.vue`]
 }
 
-export async function loadPageComponent(route: string): Promise<Component> {
+/** A page's code that has not arrived by then counts as failed, so the user gets a retry. */
+export const PAGE_LOAD_MAX_MS = networkTimeout.downloadFile
+
+// Navigations run one after another: one stalled fetch must not hold up every later one.
+function bounded<T>(work: Promise<T>, route: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`page ${route} did not load in time`)), PAGE_LOAD_MAX_MS)
+  })
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
+async function loadUnbounded(route: string): Promise<Component> {
   if (override) return (await override(route)) ?? PageBuilding
   const load = fileOf(route)
   if (!load) return PageBuilding
   const mod = (await load()) as { default: Component }
   return mod.default
+}
+
+export function loadPageComponent(route: string): Promise<Component> {
+  return bounded(loadUnbounded(route), route)
 }
 
 const preloaded = new Set<PageRoot>()

@@ -1,4 +1,5 @@
 // Scrolling and pull-down refresh of the page on top. Each page scrolls in a box of its own.
+import { networkTimeout } from '@/pages.config'
 import { callHook, type PageEntry } from './page'
 import { runtimeState, topPage } from './stack'
 
@@ -17,12 +18,44 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Pr
   return new Promise((resolve) => setTimeout(resolve, duration))
 }
 
+/**
+ * Longest a refresh indicator spins: by then every request the page started has
+ * answered or timed out, so a page that forgot to stop it is not left spinning.
+ */
+export const REFRESH_MAX_MS = networkTimeout.request
+
+const refreshTimers = new WeakMap<PageEntry, ReturnType<typeof setTimeout>>()
+
+function endRefresh(entry: PageEntry): void {
+  clearTimeout(refreshTimers.get(entry))
+  refreshTimers.delete(entry)
+  entry.view.refreshing = false
+  entry.view.pull = 0
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && typeof (v as { then?: unknown }).then === 'function'
+}
+
 /** Starts a refresh as if the user had pulled: indicator on, then onPullDownRefresh. */
 export function startRefresh(entry: PageEntry): boolean {
   if (!entry.config.enablePullDownRefresh || entry.view.refreshing) return false
   entry.view.refreshing = true
   entry.view.pull = PULL_THRESHOLD
-  callHook(entry, 'pullDownRefresh')
+  refreshTimers.set(
+    entry,
+    setTimeout(() => endRefresh(entry), REFRESH_MAX_MS),
+  )
+  const handlers = entry.hooks.pullDownRefresh.size
+  const results = callHook(entry, 'pullDownRefresh')
+  // Nobody will call stopPullDownRefresh: no handler (a page not built yet), or it threw.
+  if (handlers === 0 || results.length < handlers) {
+    endRefresh(entry)
+    return true
+  }
+  for (const r of results) {
+    if (isThenable(r)) r.then(undefined, () => endRefresh(entry))
+  }
   return true
 }
 
@@ -40,8 +73,5 @@ export function startPullDownRefresh(): Promise<void> {
  * ends after the user moved on must not leave a spinner behind on the page below.
  */
 export function stopPullDownRefresh(): void {
-  for (const e of runtimeState.mounted) {
-    e.view.refreshing = false
-    e.view.pull = 0
-  }
+  for (const e of runtimeState.mounted) endRefresh(e)
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages.config'
@@ -17,6 +17,7 @@ import {
   stopPageRuntime,
   switchTab,
 } from './index'
+import { PAGE_LOAD_MAX_MS } from './loader'
 import { createHookLog, fixtureLoader, type HookLog } from './testing'
 
 let log: HookLog
@@ -196,6 +197,23 @@ describe('page files', () => {
     await top.find('button').trigger('click')
     await flushPromises()
     expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('gives up on page code that never arrives, so later navigation is not held up', async () => {
+    const base = fixtureLoader(log)
+    setPageLoader((route) => (route === 'packageA/pages/deal/details' ? new Promise(() => undefined) : base(route)))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const opening = navigateTo({ url: '/packageA/pages/deal/details?id=2' })
+      const next = navigateTo({ url: '/packageA/pages/shop/index' })
+      await vi.advanceTimersByTimeAsync(PAGE_LOAD_MAX_MS)
+      await opening
+      await next
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(routesOf()).toEqual(['pages/home/index', 'packageA/pages/deal/details', 'packageA/pages/shop/index'])
+    expect(wrapper.find('[data-route="packageA/pages/deal/details"]').text()).toContain('页面加载失败')
   })
 
   it('offers a retry when the page code fails to load, then runs the real page', async () => {

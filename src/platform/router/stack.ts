@@ -4,6 +4,7 @@ import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
 import { callHook, createEntry, type PageEntry } from './page'
 import { loadPageComponent, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
+import { startRefresh } from './scroll'
 import PageLoadFailed from './PageLoadFailed.vue'
 
 export interface NavOk {
@@ -304,5 +305,7 @@ export function triggerPageHook(name: string, e?: { scrollTop: number }): void {
   if (name === 'show') return show(top)
   if (name === 'hide') return hide(top)
   if (name === 'pageScroll') callHook(top, 'pageScroll', e ?? { scrollTop: 0 })
+  // Like a real pull: nothing on pages without pull-down refresh, and the indicator shows.
+  else if (name === 'pullDownRefresh') startRefresh(top)
   else callHook(top, name as 'reachBottom')
 }

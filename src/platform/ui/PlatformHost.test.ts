@@ -86,6 +86,33 @@ describe('PlatformHost toast and loading', () => {
   })
 })
 
+describe('PlatformHost toast and loading share one slot', () => {
+  it('a toast replaces a loading, which does not come back after it', async () => {
+    vi.useFakeTimers()
+    const { ui, wrapper } = setup()
+    ui.showLoading({ title: '提交中', mask: true })
+    ui.showToast({ title: '网络错误', icon: 'none', duration: 2000 })
+    await nextTick()
+    expect(wrapper.get('[role=status]').text()).toBe('网络错误')
+    vi.advanceTimersByTime(2000)
+    await nextTick()
+    expect(wrapper.find('[role=status]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=blocker]').exists()).toBe(false)
+  })
+
+  it('a loading replaces a toast, and hiding the loading leaves nothing', async () => {
+    vi.useFakeTimers()
+    const { ui, wrapper } = setup()
+    ui.showToast({ title: '已复制', icon: 'none', duration: 2000 })
+    ui.showLoading({ title: '加载中' })
+    await nextTick()
+    expect(wrapper.get('[role=status]').text()).toBe('加载中')
+    ui.hideLoading()
+    await nextTick()
+    expect(wrapper.find('[role=status]').exists()).toBe(false)
+  })
+})
+
 describe('PlatformHost action sheet', () => {
   it('resolves the tapped index and rejects on cancel', async () => {
     const { ui, wrapper } = setup()

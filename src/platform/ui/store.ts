@@ -91,8 +91,11 @@ export function closePreview(store: UiStore): void {
 /** The promise API over a store. */
 export function createStoreUi(store: UiStore = uiStore): UiApi {
   return {
+    // Toast and loading share one slot, as on the phone: either replaces the other, so
+    // a loading followed by a failure toast does not come back once the toast is gone.
     showToast(opts) {
       clearToastTimer(store)
+      store.loading = null
       const icon = opts.icon ?? 'success'
       store.toast = {
         id: nextId++,
@@ -130,6 +133,8 @@ export function createStoreUi(store: UiStore = uiStore): UiApi {
       })
     },
     showLoading(opts) {
+      clearToastTimer(store)
+      store.toast = null
       store.loading = { title: opts?.title ?? '', mask: opts?.mask ?? false }
     },
     hideLoading() {
