@@ -242,3 +242,18 @@ describe('qvList isLoading', () => {
     expect(w.findComponent(QvList).emitted('isLoading')).toEqual([[true], [false]])
   })
 })
+
+describe('qvList and the shared loading flag', () => {
+  it('an idle list keeps the load-more mark its page set when another list’s request ends', async () => {
+    const { page, answer, list } = await setup()
+    await answer(record(rows(10), 1, 3))
+    list().isLoadMore = true
+    // a list on another page asks and fails
+    store.set({ name: 'listLoadingShow', value: true })
+    store.set({ name: 'listLoadingShow', value: false })
+    await nextTick()
+    expect(list().isLoadMore).toBe(true)
+    list().loadMore()
+    expect(page.requests).toEqual([])
+  })
+})

@@ -67,3 +67,27 @@ describe('qvModal', () => {
     expect(style.height).toBe('')
   })
 })
+
+describe('qvModal touch moves', () => {
+  function move(el: Element): Event {
+    const e = new Event('touchmove', { bubbles: true, cancelable: true })
+    el.dispatchEvent(e)
+    return e
+  }
+  function sized(el: Element, scrollHeight: number, clientHeight: number) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  }
+
+  it.each([
+    ['a long body scrolls under the finger', 900, 300, '.closes', false],
+    ['a body with nothing to scroll keeps the page still', 300, 300, '.closes', true],
+    ['the footer keeps the page still', 900, 300, '.reset', true],
+    ['the backdrop keeps the page still', 900, 300, '[data-testid="qv-modal"]', true],
+  ])('%s', async (_name, scrollHeight, clientHeight, target, blocked) => {
+    const w = mount(FilterPage)
+    await w.get('.entry').trigger('click')
+    sized(w.get('.qv-modal__body').element, scrollHeight, clientHeight)
+    expect(move(w.get(target).element).defaultPrevented).toBe(blocked)
+  })
+})

@@ -140,6 +140,18 @@ describe('vrkIndexList letter bar', () => {
     expect(scrollTop(w)).toBe(60)
   })
 
+  it('a click on a letter, as a mouse gives, jumps to its group without the bubble', async () => {
+    const w = await mountList()
+    const letter = w.find('.vrk-index-list__bar button[aria-label="B"]')
+    await letter.trigger('click')
+    expect(selected(w)).toBe('B')
+    expect(bubble(w).exists()).toBe(false)
+    expect(scrollTop(w)).toBe(200)
+    scroll(w, 10) // the jump's own scroll event
+    await flushPromises()
+    expect(selected(w)).toBe('B')
+  })
+
   it('stops the page from scrolling with the finger', async () => {
     const w = await mountList()
     const e = new Event('touchmove', { bubbles: true, cancelable: true })
