@@ -183,6 +183,17 @@ describe('counters', () => {
     expect(s.state.isRefresh).toBe(false)
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
+
+  it('a new pull within the second does not end early on the last pull\'s pending end', () => {
+    vi.useFakeTimers()
+    const s = createStore()
+    s.setIsRefresh(false)
+    vi.advanceTimersByTime(500)
+    s.setIsRefresh(true)
+    vi.advanceTimersByTime(2000)
+    expect(s.state.isRefresh).toBe(true)
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+  })
 })
 
 describe('getters', () => {

@@ -157,6 +157,8 @@ export function createStore() {
     return state.token?.client?.uid
   }
 
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
   const mutations = {
     set({ name, value }: SetPayload): void {
       const path = String(name).split('.')
@@ -198,7 +200,9 @@ export function createStore() {
     },
 
     setIsRefresh(flag: boolean): void {
-      setTimeout(
+      // A new pull cancels the end still pending from the last one, so it cannot stop the new one early.
+      clearTimeout(refreshTimer)
+      refreshTimer = setTimeout(
         () => {
           state.isRefresh = flag
           if (!flag) stopPullDownRefresh()
