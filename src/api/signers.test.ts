@@ -133,6 +133,15 @@ describe('REST signer', () => {
     await expect(client.get('/z_x')).rejects.toEqual(failure)
   })
 
+  it.each([['broken JSON', '{"code":1,'], ['no body', ''], ['a list', [1]]])(
+    'a 200 reply with %s fails with the unknown-status text, not an empty one',
+    async (_n, body) => {
+      const { client, ui } = setup(rest(body))
+      await expect(client.get('/z_x')).rejects.toEqual({ statusCode: 200, message: '未定义的HTTP状态码' })
+      expect(ui.showToast).not.toHaveBeenCalled()
+    },
+  )
+
   it('no reply fails without statusCode', async () => {
     const { client } = setup(() => new Error('request:fail'))
     await expect(client.get('/z_x')).rejects.toEqual({ message: '未定义的HTTP状态码' })
@@ -196,6 +205,13 @@ describe('cloud signer', () => {
     const { client, ui } = setup(() => ({ statusCode: 401, data: '', header: {} }))
     await expect(client.get(`${CLOUD}/ptlx-srv-x`)).rejects.toEqual({ statusCode: 401, message: '用户未授权' })
     expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '用户未授权', showCancel: false, confirmText: '我知道了' })
+  })
+
+  it('a 200 reply that is no envelope shows the modal and fails as unreadable', async () => {
+    const { client, ui } = setup(() => ({ statusCode: 200, data: '<html>gateway</html>', header: {} }))
+    await expect(client.get(`${CLOUD}/ptlx-srv-x`)).rejects.toEqual({ statusCode: 200, message: '未定义的HTTP状态码' })
+    expect(ui.showModal.mock.calls[0]![0]).toMatchObject({ title: '提示', showCancel: false, confirmText: '我知道了' })
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it('an unlisted status shows the response as JSON and still fails', async () => {

@@ -53,6 +53,8 @@ function transportFailure(res: PlatformReply, message: string): TransportFailure
   return res.statusCode === undefined ? { message } : { statusCode: res.statusCode, message }
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 function toast(title: string) {
   platform.ui.showToast({ title, icon: 'none', duration: TOAST_MS })
 }
@@ -120,7 +122,9 @@ export function createRestSigner(deps: SignerDeps): Signer {
     },
     response(res) {
       if (res.statusCode !== 200) return Promise.reject(transportFailure(res, statusText(res.statusCode)))
-      const env = (res.data ?? {}) as { code?: unknown; message?: unknown; data?: unknown }
+      // A body that is no envelope (broken JSON, a proxy's page) fails like a lost reply, not silently.
+      if (!isRecord(res.data)) return Promise.reject(transportFailure(res, UNKNOWN_STATUS_TEXT))
+      const env = res.data as { code?: unknown; message?: unknown; data?: unknown }
       const code = Number(env.code)
       if (code > 0) return env.data
       if (code === -8001) return Promise.reject(-8001)
@@ -160,12 +164,13 @@ export function createCloudSigner(deps: SignerDeps): Signer {
     },
     response(res, opts) {
       const cfg = deps.cloud()
-      if (res.statusCode !== 200) {
+      // An unreadable body is treated as no reply: the user sees the modal, the caller a failure.
+      if (res.statusCode !== 200 || !isRecord(res.data)) {
         const known = res.statusCode === undefined ? undefined : cfg.codeErr[res.statusCode]
         platform.ui.showModal({ title: '提示', content: known ?? JSON.stringify(res), showCancel: false, confirmText: '我知道了' })
         return Promise.reject(transportFailure(res, known ?? statusText(res.statusCode)))
       }
-      const env = (res.data ?? {}) as { success?: unknown; msg?: unknown; data?: unknown }
+      const env = res.data as { success?: unknown; msg?: unknown; data?: unknown }
       if (env.success === true) return env.data || {}
       const serverMsg = env.msg === undefined || env.msg === null ? '' : String(env.msg)
       if (opts.showMsg !== false) {

@@ -100,6 +100,18 @@ describe('area sync', () => {
     expect(http.put).not.toHaveBeenCalled()
   })
 
+  it('a new token for the same user sends nothing more', async () => {
+    const store = useStore()
+    store.set({ name: 'ipLocation', value: area })
+    startAreaSync()
+    store.set({ name: 'token', value: { client: { uid: 10001 } } })
+    await vi.waitFor(() => expect(http.put).toHaveBeenCalledTimes(1))
+    store.set({ name: 'token', value: { access_token: 'renewed', time_diff: 3, client: { uid: 10001 } } })
+    await nextTick()
+    await flush()
+    expect(http.put).toHaveBeenCalledTimes(1)
+  })
+
   it('a failing start-up check ends the sync quietly; a failing write is kept', async () => {
     const store = useStore()
     store.set({ name: 'ipLocation', value: area })
@@ -110,7 +122,7 @@ describe('area sync', () => {
     expect(http.put).not.toHaveBeenCalled()
 
     vi.mocked(http.put).mockRejectedValueOnce({ code: 0, message: '失败', data: null })
-    store.set({ name: 'token', value: { client: { uid: 10003 } } })
+    store.set({ name: 'ipLocation', value: { ...area, city: '曲靖市' } })
     await vi.waitFor(() => expect(users_post_res.value).toEqual({ code: 0, message: '失败', data: null }))
   })
 })

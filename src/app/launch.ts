@@ -1,4 +1,4 @@
-import { ref, watch, type WatchStopHandle } from 'vue'
+import { computed, ref, watch, type WatchStopHandle } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { http } from '@/api/api'
@@ -14,8 +14,10 @@ export const users_post_res = ref<unknown>(null)
 /** Tells the server where a logged-in user is, on every later change of the IP location or the login. */
 export function startAreaSync(): WatchStopHandle {
   const store = useStore()
+  // Through a computed, so that a new token for the same user (a refresh, a clock sync) is no change.
+  const isLogin = computed(() => store.getters.isLogin)
   return watch(
-    () => ({ isLogin: store.getters.isLogin, area: store.getters.ipLocation }),
+    () => ({ isLogin: isLogin.value, area: store.getters.ipLocation }),
     async ({ isLogin, area }) => {
       if (!isLogin || Object.keys(area).length === 0) return
       try {

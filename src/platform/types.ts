@@ -18,7 +18,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 
 export interface HttpRequestOptions {
   url: string
   method?: HttpMethod
-  /** GET/DELETE: becomes the query string; otherwise the body (JSON, or url-encoded for a form content-type). */
+  /** GET/HEAD: becomes the query string; otherwise the body (JSON, or url-encoded for a form content-type). */
   data?: unknown
   header?: Dict<string | number | undefined>
   /** ms; default 60000 */

@@ -42,6 +42,7 @@ describe('start-up check and delivery area', () => {
     assert.equal(lines.filter((l) => l === 'POST /v1/token').length, 1)
     assert.ok(at('GET /v1/common/area') < at('GET /v1/api_configs'))
     assert.ok(at('POST /v1/token') < at('GET /v1/api_configs'))
+    assert.ok(at('GET /v1/common/timestamp') < at('GET /v1/api_configs'))
     await waitForLog((all) => all.map(line).includes('GET /v1/api_configs?scope=groupBuy'))
     await waitForLog((all) => all.map(line).includes('GET /v1/api_configs?scope=sellerPleasedRateColor'))
 

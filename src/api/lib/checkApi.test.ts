@@ -46,6 +46,7 @@ describe('checkApi on a first start', () => {
     expect(lines.filter((l) => l === 'POST /v1/token')).toHaveLength(1)
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('POST /v1/token'))
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('GET /v1/common/area'))
+    expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('GET /v1/common/timestamp'))
     expect(lines).toEqual(expect.arrayContaining(['GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor']))
     expect(nav.relaunches).toEqual([])
     expect(store.state.currentLocation).toMatchObject({ district_id: '530111', isSelect: false })

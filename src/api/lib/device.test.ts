@@ -159,6 +159,18 @@ describe('activation report of the home page', () => {
     expect(call_back).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['Android with an OAID', () => (phone('android', '12'), (fake.device.oaid = 'OAID-9')), btoa('0:OAID-9'), 1],
+    ['iOS with an IDFA', () => (phone('ios', '17.1'), (fake.device.deviceInfo = { idfa: 'IDFA-1' })), btoa('1:IDFA-1'), 1],
+    ['another system', () => (fake.system.info.osName = 'other'), '', 0],
+  ])('%s: ptlxDev %j and %i report', async (_n, given, dev, reports) => {
+    given()
+    const { api } = mountHome()
+    await api().dyActiveTriggerRecord()
+    expect(useStore().state.ptlxDev).toBe(dev)
+    expect(call_back).toHaveBeenCalledTimes(reports)
+  })
+
   it('a failed report is sent again on the next show', async () => {
     phone('ios', '16.0')
     vi.mocked(call_back).mockRejectedValueOnce({ message: '网络错误' })

@@ -91,6 +91,32 @@ describe('automatic area from a GPS fix', () => {
     expect(fake.location.requests).toHaveLength(1)
   })
 
+  it.each([
+    [1_799_000, 0],
+    [1_800_000, 1],
+  ])('with the last fix %s ms old a check makes %s location calls', async (age, calls) => {
+    const { start, store, fake } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
+    store.set({ name: 'locationStartTime', value: Date.now() - age })
+    await start.checkApi()
+    await wait(200)
+    expect(fake.location.requests).toHaveLength(calls)
+  })
+
+  it('without any fix every check tries the GPS again, while the IP area is asked once', async () => {
+    const { start, fake } = await bootCore(sim, granted)
+    fake.location.defaultOutcome = { error: { errMsg: 'getLocation:fail position unavailable' } }
+    await start.checkApi()
+    await wait(150)
+    // the REST client's own once-only start-up run may have tried as well
+    const first = fake.location.requests.length
+    expect(first).toBeGreaterThan(0)
+    await start.checkApi()
+    await wait(150)
+    expect(fake.location.requests).toHaveLength(first + 1)
+    expect(requestLines(sim).filter((l) => l === 'GET /v1/common/area')).toHaveLength(1)
+    expect(nav.relaunches).toEqual([])
+  })
+
   it('a fix after the time-out fails the path with -1000 and still updates the stored results', async () => {
     const { area, store } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 150 } })
     await expect(area.interceptQueueGetLocation({ time: 50 })).rejects.toMatchObject({ code: -1000 })
@@ -165,6 +191,22 @@ describe('choices and the regain token', () => {
     expect(store.state.currentLocation).toMatchObject({ address: '世纪公园', district_id: '310115', isSelect: true, ptlx_partner: 'SH3101' })
     const asked = sim.log().filter((e) => e.path === '/v1/partners/attributes/mix').map((e) => e.query.areaCode)
     expect(asked).toEqual(['530111', '310115'])
+  })
+
+  it.each([
+    ['a GPS fix', { ...granted, fix: DOUNAN_FIX }],
+    ['the IP area', { storage: { serverAutoLocationCache: { ...GUANDU, district_id: '530114', areaCode: '530114', ptlx_partner: 'DN530114' } }, authorized: 'not determined' as const }],
+  ])('a place chosen while the partner confirms %s stays chosen', async (_n, boot) => {
+    const { start, store, area } = await bootCore(sim, boot)
+    sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 300 })
+    await start.checkApi()
+    await wait(150)
+    expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true)
+    const chosen = { region_id: '31', city_id: '3101', district_id: '310115', address: '世纪公园', areaCode: '310115', isSelect: true }
+    area.setCurrentLocation(chosen, true)
+    await wait(500)
+    expect(store.state.currentLocation).toMatchObject({ address: '世纪公园', isSelect: true })
+    expect(nav.relaunches).toEqual([])
   })
 
   it('restoring before any result sets an empty automatic record with a regain', async () => {

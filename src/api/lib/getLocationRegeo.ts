@@ -105,9 +105,11 @@ function topPagePath(): string {
 /** Automatic results only: a new area or partner re-runs the start-up check and relaunches the top page. */
 export async function setAutoCurrentLocation(record: LocationRecord): Promise<void> {
   const old = current()
+  // the user may have chosen a place while the partner answer travelled
+  if (isChosen(old)) return
   const changed = !sameField(old, record, 'areaCode') || !sameField(old, record, 'ptlx_partner')
   writeCurrent(record)
-  if (isChosen(old) || !changed) return
+  if (!changed) return
   markConfigsForRepull()
   try {
     await checkApi()

@@ -92,6 +92,44 @@ describe('Android', () => {
     expect(fake.permission.settingsOpened).toBe(1)
   })
 
+  it.each([
+    ['chooseImage', 'android.permission.READ_EXTERNAL_STORAGE', '相机/相册权限使用说明', '用于上传头像，售后图片/视频，发布评论/圈子，问题反馈。', 'chooseImage:fail No Permission', '相机/相册'],
+    ['chooseVideo', CAMERA, '相机/相册权限使用说明', '用于上传头像，售后图片/视频，发布评论/圈子，问题反馈。', 'chooseVideo:fail no filming permission', '相机/相册'],
+    ['saveImageToPhotosAlbum', 'android.permission.WRITE_EXTERNAL_STORAGE', '存储权限使用说明', '用于保存图片/视频。', 'saveImageToPhotosAlbum:fail no permission', '存储'],
+    ['saveVideoToPhotosAlbum', 'android.permission.WRITE_EXTERNAL_STORAGE', '存储权限使用说明', '用于保存图片/视频。', 'saveVideoToPhotosAlbum:fail disk full', '存储'],
+  ] as const)('%s without %s: banner while asking, refusal dialog, banner held until it is answered', async (call, perm, title, des, errMsg, label) => {
+    fake.permission.checks[perm] = -1
+    const error = { errMsg }
+    ;(fake.media as any)[call] = vi.fn(async () => {
+      throw error
+    })
+    const done = (app.media as any)[call](call.startsWith('save') ? 'file.mp4' : {}).catch((e: unknown) => e)
+    await settle()
+    const shown = ov.state.banners[0]!.layout
+    expect(shown.titleLines.map((l) => l.text).join('')).toBe(title)
+    expect(shown.descLines.map((l) => l.text).join('')).toBe(des)
+    expect(ov.dialogs.at(-1)).toMatchObject({ title: '权限提示', content: `无法获取${label}权限，是否前往设置中打开。`, confirmText: '设置', contentAlign: 'left' })
+    expect(ov.bannerShown).toBe(true)
+    ov.tapConfirm()
+    expect(await done).toBe(error)
+    expect(fake.location.settingsOpened).toBe(1)
+    expect(ov.bannerShown).toBe(false)
+  })
+
+  it('with the permission granted but the switch off, the failed call leads to the system location settings', async () => {
+    fake.location.locationEnabled = false
+    fake.location.outcomes.push({ error: { errMsg: 'getLocation:fail location service off' } })
+    const outcome = loc.checkAfterGetLocation({ interceptorParams: { notEnabled: '请打开系统定位' } }, 0).catch((e) => e)
+    await settle()
+    expect(fake.location.requests).toHaveLength(1)
+    expect(fake.permission.asked).toEqual([])
+    expect(ov.dialogs.at(-1)).toMatchObject({ title: '无法获取位置信息', content: '请打开系统定位', confirmText: '去开启定位' })
+    ov.tapConfirm()
+    expect(await outcome).toMatchObject({ code: -3 })
+    expect(fake.permission.settingsOpened).toBe(1)
+    expect(fake.location.settingsOpened).toBe(0)
+  })
+
   it('lets a granted request go ahead, without the helper keys', async () => {
     fake.permission.checks[FINE] = -1
     const pos = await loc.checkAfterGetLocation({ interceptorParams: { denied: 'x' } }, 0)

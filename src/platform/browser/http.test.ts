@@ -54,13 +54,19 @@ describe('request', () => {
 
   it.each([
     ['GET', { id: 9, q: '玫瑰 red&white', f: { a: 1 }, n: null }, '/echo?id=9&q=%E7%8E%AB%E7%91%B0%20red%26white&f=%7B%22a%22%3A1%7D&n='],
-    ['DELETE', { ids: [1, 2] }, '/echo?ids=1%2C2'],
     ['GET', 'page=2', '/echo?page=2'],
   ] as const)('%s data becomes the query string', async (method, data, expected) => {
     await http.request({ url: `${base}/echo`, method, data })
     expect(last.method).toBe(method)
     expect(last.url).toBe(expected)
     expect(last.body).toBe('')
+  })
+
+  it('sends the data of a DELETE as a JSON body', async () => {
+    await http.request({ url: `${base}/echo`, method: 'DELETE', data: { ids: [1, 2] } })
+    expect(last.method).toBe('DELETE')
+    expect(last.url).toBe('/echo')
+    expect(JSON.parse(last.body)).toEqual({ ids: [1, 2] })
   })
 
   it('appends to a query the URL already has', async () => {

@@ -110,7 +110,8 @@ export function createBrowserHttp(deps: HttpDeps = {}): HttpApi {
   async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
     const method = (opts.method ?? 'GET').toUpperCase()
     const headers = headerRecord(opts.header)
-    const inQuery = method === 'GET' || method === 'DELETE' || method === 'HEAD'
+    // Only a GET (or HEAD) carries its data in the query; a DELETE sends it as the body.
+    const inQuery = method === 'GET' || method === 'HEAD'
     const url = inQuery ? withQuery(opts.url, opts.data) : opts.url
     const body = inQuery ? undefined : encodeBody(opts.data, headers)
     return withTimeout('request', opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
