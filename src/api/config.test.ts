@@ -80,3 +80,12 @@ describe('route lists', () => {
     })
   })
 })
+
+describe('base URLs', () => {
+  it.each([
+    ['/v1', '/v1/cloud'],
+    ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080'],
+  ])('refuses a REST base %s beside a cloud base %s', (restBase, cloudBase) => {
+    expect(() => configureApi({ restBase, cloudBase })).toThrow('must not contain each other')
+  })
+})

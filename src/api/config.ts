@@ -1,7 +1,7 @@
 // API settings of the REST and cloud APIs, and the upload targets.
 import type { App } from 'vue'
 import { useStore } from '@/store'
-import { settings, type ApiSettings } from './settings'
+import { assertDistinctBases, settings, type ApiSettings } from './settings'
 
 export const apiConfig = {
   baseUrl: settings.restBase,
@@ -35,6 +35,7 @@ export const javaApiConfig = {
 
 /** Points both clients at other bases (tests use the simulator's absolute URLs). */
 export function configureApi(next: Partial<Pick<ApiSettings, 'restBase' | 'cloudBase'>>): void {
+  assertDistinctBases(next.restBase ?? settings.restBase, next.cloudBase ?? settings.cloudBase)
   if (next.restBase !== undefined) {
     settings.restBase = next.restBase
     apiConfig.baseUrl = next.restBase

@@ -41,3 +41,15 @@ export const settings: ApiSettings = {
   aMapWXKey: setting('VITE_AMAP_KEY', '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
   wxXcxOriginalId: setting('VITE_WX_XCX_ORIGINAL_ID', 'gh_0000dev00000'),
 }
+
+/** The two bases must not contain each other, or the signer choice by URL would be ambiguous. */
+export function basesAreDistinct(restBase: string, cloudBase: string): boolean {
+  return !!restBase && !!cloudBase && !restBase.includes(cloudBase) && !cloudBase.includes(restBase)
+}
+
+/** A build whose bases overlap would sign requests for the wrong server: refuse it at start. */
+export function assertDistinctBases(restBase: string, cloudBase: string): void {
+  if (!basesAreDistinct(restBase, cloudBase)) throw new Error('REST and cloud API bases must not contain each other')
+}
+
+assertDistinctBases(settings.restBase, settings.cloudBase)

@@ -198,7 +198,4 @@ export function installSigners(client: SecondClient, deps: SignerDeps): void {
   client.interceptor.response = (res, opts) => signerFor(opts.sign).response(res, opts)
 }
 
-/** The two bases must not contain each other, or the signer choice by URL would be ambiguous. */
-export function basesAreDistinct(restBase: string, cloudBase: string): boolean {
-  return !!restBase && !!cloudBase && !restBase.includes(cloudBase) && !cloudBase.includes(restBase)
-}
+export { basesAreDistinct } from './settings'
