@@ -46,7 +46,8 @@ export function useDeviceActive() {
   }
 
   onLoad(async () => {
-    const { networkType } = await platform.network.getNetworkType()
+    // Unknown network: listen anyway, a later "connected" retries the report.
+    const networkType = await platform.network.getNetworkType().then((r) => r.networkType, () => 'none')
     if (networkType === 'none') createNetWorkListener()
   })
   onShow(() => void dyActiveTriggerRecord())
