@@ -25,6 +25,13 @@ export default tseslint.config(
     },
   },
   {
+    // UI-kit parts one by one, so a page loads only the parts it draws.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: "Import the part itself: 'vant/es/<part>'." }] }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {

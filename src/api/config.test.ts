@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { PageRuntime, navigateTo, setPageLoader, startPageRuntime, stopPageRuntime } from '@/platform/router'
-import { createHookLog, fixtureLoader } from '@/platform/router/testing'
+import { navigateTo } from '@/platform/router'
+import { mountRuntime, unmountRuntime } from '@/platform/router/testing'
 import { useStore } from '@/store'
 import { isNeedAuthentication, isNeedCheckAppMustApi, isNeedCheckLocation } from './api'
 import { apiConfig, configureApi, installApiConfig, javaApiConfig, uploadConfig } from './config'
@@ -61,15 +61,9 @@ describe('route lists', () => {
   describe('location check on pay pages', () => {
     let wrapper: VueWrapper
     beforeEach(async () => {
-      wrapper = mount(PageRuntime, { attachTo: document.body })
-      await startPageRuntime({ loader: fixtureLoader(createHookLog()) })
-      await flushPromises()
+      ;({ wrapper } = await mountRuntime())
     })
-    afterEach(() => {
-      stopPageRuntime()
-      setPageLoader(null)
-      wrapper.unmount()
-    })
+    afterEach(() => unmountRuntime(wrapper))
 
     it('skips location only while a pay page is on top', async () => {
       expect(isNeedCheckLocation()).toBe(true)

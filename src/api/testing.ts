@@ -1,7 +1,9 @@
-// Test helper: a fresh script context of the app core (store, gates, clients)
-// talking to a running simulator over loopback HTTP.
-import { vi } from 'vitest'
+// Test helpers: a fresh script context of the app core (store, gates, clients)
+// talking to a running simulator over loopback HTTP, and small async tools.
+import { beforeEach, vi } from 'vitest'
 import type { Platform } from '@/platform'
+import type { Simulator } from '../../server/index'
+import { liveHandle } from '../../server/liveHandle'
 
 export interface CoreContextOptions {
   /** Share one storage between two contexts (the map picker's case). */
@@ -35,3 +37,24 @@ export async function loadCoreContext(restBase: string, cloudBase: string, opts:
 }
 
 export type CoreContext = Awaited<ReturnType<typeof loadCoreContext>>
+
+/** Before each test: a reset simulator and a fresh core talking to it. Returns a handle to the core. */
+export function useCoreContext(sim: Simulator): CoreContext {
+  let core: CoreContext | null = null
+  beforeEach(async () => {
+    sim.reset()
+    core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  })
+  return liveHandle(() => core, 'the core context')
+}
+
+/** A promise with its settle functions, for playing a slow answer step by step. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from '../../server/index'
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../../server/testing'
 import { issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import { useCoreContext } from '@/api/testing'
 
-let sim: Simulator
-let core: CoreContext
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await sim.close()
-})
-beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-})
+const sim = useSimulator()
+const core = useCoreContext(sim)
 
 /** The next GET of `path` answers this `data`. */
 const answer = (path: string, data: unknown, code = 1) => sim.fault({ path: `/v1${path}`, body: { code, message: '', data } })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, createFakeSystem } from '@/platform/fake'
-import { PageRuntime, getCurrentPages, navigateTo, reLaunch, setPageLoader, startPageRuntime, stopPageRuntime } from '@/platform/router'
-import { createHookLog, fixtureLoader } from '@/platform/router/testing'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
+import { mountRuntime, unmountRuntime } from '@/platform/router/testing'
 import { BackPage, getIsOpenPageBack, px2rpx, rpx2px } from './layout'
 
 let wrapper: VueWrapper
@@ -11,15 +11,9 @@ const stack = () => getCurrentPages().map((p) => p.route + (p.options.tabIndex ?
 
 beforeEach(async () => {
   installPlatform(createFakePlatform())
-  wrapper = mount(PageRuntime, { attachTo: document.body })
-  await startPageRuntime({ loader: fixtureLoader(createHookLog()) })
-  await flushPromises()
+  ;({ wrapper } = await mountRuntime())
 })
-afterEach(() => {
-  stopPageRuntime()
-  setPageLoader(null)
-  wrapper.unmount()
-})
+afterEach(() => unmountRuntime(wrapper))
 
 describe('layout units', () => {
   it('converts by the window width', () => {

@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { InterceptQueue } from './InterceptQueue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '../testing'
 
 describe('InterceptQueue', () => {
   it('runs the task once for callers of one step, all with its result', async () => {

@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSimulator, type Simulator } from '../../../server/index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useSimulator } from '../../../server/testing'
 import { seedCoreSlice } from '../../../server/routes/core'
 import { bootCore, requestLines } from './startupTestKit'
 
-const nav = vi.hoisted(() => ({ pages: [] as Array<{ route: string; fullPath: string }>, relaunches: [] as string[] }))
+const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  getCurrentPages: () => nav.pages,
-  reLaunch: async ({ url }: { url: string }) => {
-    nav.relaunches.push(url)
-    return { errMsg: 'reLaunch:ok' }
-  },
+  ...router,
 }))
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator({ quiet: true })
-})
-afterAll(() => sim.close())
-beforeEach(() => {
-  nav.pages = [{ route: 'pages/home/index', fullPath: '/pages/home/index' }]
-  nav.relaunches = []
-})
+const sim = useSimulator()
+beforeEach(() => nav.reset({ route: 'pages/home/index', fullPath: '/pages/home/index' }))
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
 const notMap = (e: { path: string }) => !e.path.includes('/mapsvc/')

@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSimulator, type Simulator } from '../../../server/index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useSimulator } from '../../../server/testing'
 import { b64, bootCore, requestLines } from './startupTestKit'
 
-const nav = vi.hoisted(() => ({ pages: [] as Array<{ route: string; fullPath: string }>, relaunches: [] as string[] }))
+const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  getCurrentPages: () => nav.pages,
-  reLaunch: async ({ url }: { url: string }) => {
-    nav.relaunches.push(url)
-    return { errMsg: 'reLaunch:ok' }
-  },
+  ...router,
 }))
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator({ quiet: true })
-})
-afterAll(() => sim.close())
-beforeEach(() => {
-  nav.pages = [{ route: 'packageA/pages/deal/details', fullPath: '/packageA/pages/deal/details?id=9' }]
-  nav.relaunches = []
-})
+const sim = useSimulator()
+beforeEach(() => nav.reset({ route: 'packageA/pages/deal/details', fullPath: '/packageA/pages/deal/details?id=9' }))
 
 const wait = (ms = 60) => new Promise((r) => setTimeout(r, ms))
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createFakeOverlay, type FakeOverlay } from '@/platform/overlay/fake'
 import type { Platform, PlatformName } from '@/platform'
+import { deferred } from '../testing'
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'
 const CAMERA = 'android.permission.CAMERA'
@@ -28,16 +29,6 @@ async function setup(os: PlatformName, o: { asked?: boolean } = {}) {
 
 /** Lets pending hooks and promise chains run. */
 const settle = () => new Promise((r) => setTimeout(r, 0))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('Android', () => {
   beforeEach(() => setup('android'))

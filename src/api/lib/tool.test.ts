@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSimulator, type Simulator } from '../../../server/index'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useSimulator } from '../../../server/testing'
 import { authenticationFor, authSlice, issueToken } from '../../../server/auth'
-import { loadCoreContext, type CoreContext } from '../testing'
+import { useCoreContext } from '../testing'
 
-let sim: Simulator
-let core: CoreContext
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await sim.close()
-})
-beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-})
+const sim = useSimulator()
+const core = useCoreContext(sim)
 afterEach(() => {
   vi.useRealTimers()
 })

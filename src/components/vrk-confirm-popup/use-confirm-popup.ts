@@ -7,7 +7,7 @@ type ConfirmEmit = {
   (e: 'onCancel'): void
 }
 
-/** Open state and handlers shared by both forms of the confirm dialog. */
+/** Open state and handlers of the confirm dialog. */
 export function useConfirmPopup(value: () => boolean, emit: ConfirmEmit) {
   // Closed at creation whatever `value` says; later changes open and close it.
   const open = ref(false)

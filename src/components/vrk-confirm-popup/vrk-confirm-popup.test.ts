@@ -119,6 +119,28 @@ describe('vrkConfirmPopup wallet form', () => {
     expect(w.find('[data-testid="confirm-popup-cancel"]').exists()).toBe(false)
     expect(w.find('[data-testid="confirm-popup-confirm"]').exists()).toBe(true)
   })
+
+  it('keeps its fixed looks: plain cancel colours, fixed width, a smaller close mark', async () => {
+    const w = await openDialog(VrkConfirmPopupWallet)
+    const cancel = w.get('[data-testid="confirm-popup-cancel"]').element as HTMLElement
+    expect(cancel.style.color).toBe('#999999')
+    expect(cancel.style.background).toBe('#FFFFFF')
+    expect((w.get('.vrk-confirm__box').element as HTMLElement).style.width).toBe('calc(560 * var(--rpx))')
+    const popup = w.get('.van-popup').element as HTMLElement
+    expect(popup.style.getPropertyValue('--vrk-confirm-close-size')).toBe('calc(20 * var(--rpx))')
+  })
+
+  it('passes its title and text slots on', async () => {
+    const w = mount(VrkConfirmPopupWallet, {
+      props: { value: false },
+      slots: { title: '<b>新标题</b>', default: '<p>新内容</p>' },
+    })
+    await w.setProps({ value: true })
+    expect(w.text()).toContain('新标题')
+    expect(w.text()).toContain('新内容')
+    expect(w.text()).not.toContain('我是标题')
+    expect(w.text()).not.toContain('我是tip')
+  })
 })
 
 describe('vrkConfirmPopup on a page', () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import {
-  PageRuntime,
   addressSettled,
   getCurrentPages,
   memoryHistory,
@@ -9,22 +8,17 @@ import {
   navigateTo,
   reLaunch,
   redirectTo,
-  setPageLoader,
-  startPageRuntime,
-  stopPageRuntime,
   switchTab,
 } from './index'
-import { createHookLog, fixtureLoader, type HookLog } from './testing'
+import { mountRuntime, unmountRuntime, type HookLog } from './testing'
 
 let log: HookLog
 let wrapper: VueWrapper | null = null
 let history: ReturnType<typeof memoryHistory>
 
 async function start(initialHash = ''): Promise<void> {
-  log = createHookLog()
   history = memoryHistory(initialHash)
-  wrapper = mount(PageRuntime, { attachTo: document.body })
-  await startPageRuntime({ loader: fixtureLoader(log), history })
+  ;({ log, wrapper } = await mountRuntime({ history }))
   await settle()
 }
 
@@ -41,9 +35,7 @@ const routesOf = (): string[] => getCurrentPages().map((p) => p.route)
 const hashes = (): string[] => history.entries.slice(0, history.index + 1).map((e) => e.hash)
 
 afterEach(() => {
-  stopPageRuntime()
-  setPageLoader(null)
-  wrapper?.unmount()
+  unmountRuntime(wrapper)
   wrapper = null
 })
 

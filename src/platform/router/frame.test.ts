@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages.config'
 import {
-  PageRuntime,
   getCurrentPages,
   hideTabBar,
   navigateTo,
@@ -13,32 +12,23 @@ import {
   setTabBarBadge,
   showTabBar,
   showTabBarRedDot,
-  startPageRuntime,
   startPullDownRefresh,
-  stopPageRuntime,
   stopPullDownRefresh,
   switchTab,
   triggerPageHook,
   onPullDownRefresh,
 } from './index'
 import { REFRESH_MAX_MS } from './scroll'
-import { createHookLog, fixtureLoader, type HookLog } from './testing'
+import { fixtureLoader, mountRuntime, unmountRuntime, type HookLog } from './testing'
 
 let log: HookLog
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  log = createHookLog()
-  wrapper = mount(PageRuntime, { attachTo: document.body })
-  await startPageRuntime({ loader: fixtureLoader(log) })
-  await flushPromises()
+  ;({ log, wrapper } = await mountRuntime())
 })
 
-afterEach(() => {
-  stopPageRuntime()
-  setPageLoader(null)
-  wrapper.unmount()
-})
+afterEach(() => unmountRuntime(wrapper))
 
 const activeScroll = (): HTMLElement => wrapper.find('section.px-page--active .px-page__scroll').element as HTMLElement
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages.config'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import {
-  PageRuntime,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -14,11 +13,10 @@ import {
   redirectTo,
   setPageLoader,
   startPageRuntime,
-  stopPageRuntime,
   switchTab,
 } from './index'
 import { PAGE_LOAD_MAX_MS } from './loader'
-import { createHookLog, fixtureLoader, type HookLog } from './testing'
+import { fixtureLoader, mountRuntime, unmountRuntime, type HookLog } from './testing'
 
 let log: HookLog
 let wrapper: VueWrapper
@@ -26,17 +24,10 @@ let wrapper: VueWrapper
 const routesOf = (): string[] => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
-  log = createHookLog()
-  wrapper = mount(PageRuntime, { attachTo: document.body })
-  await startPageRuntime({ loader: fixtureLoader(log) })
-  await flushPromises()
+  ;({ log, wrapper } = await mountRuntime())
 })
 
-afterEach(() => {
-  stopPageRuntime()
-  setPageLoader(null)
-  wrapper.unmount()
-})
+afterEach(() => unmountRuntime(wrapper))
 
 describe('opening pages', () => {
   it('starts at the entry page with its hooks in order', () => {

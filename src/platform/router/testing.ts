@@ -1,5 +1,9 @@
 // Fixture pages for tests of the runtime and of code that navigates.
 import { defineComponent, h, ref, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setPageLoader } from './loader'
+import PageRuntime from './PageRuntime.vue'
+import { startPageRuntime, stopPageRuntime, type RuntimeOptions } from './start'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, onPageScroll, onBackPress } from './hooks'
 
 export interface HookLog {
@@ -56,4 +60,31 @@ export function fixtureLoader(log: HookLog): (route: string) => Component {
     if (!c) cache.set(route, (c = fixturePage(route, log)))
     return c
   }
+}
+
+export interface MountedRuntime {
+  log: HookLog
+  wrapper: VueWrapper
+}
+
+/** Mounts the runtime in the document and opens its first pages, served by recording fixtures. */
+export async function mountRuntime(opts: Omit<RuntimeOptions, 'loader'> = {}): Promise<MountedRuntime> {
+  const log = createHookLog()
+  const wrapper = mount(PageRuntime, { attachTo: document.body })
+  try {
+    await startPageRuntime({ ...opts, loader: fixtureLoader(log) })
+    await flushPromises()
+  } catch (e) {
+    // the caller never gets the wrapper, so take it down here
+    unmountRuntime(wrapper)
+    throw e
+  }
+  return { log, wrapper }
+}
+
+/** Takes down what `mountRuntime` set up, so the next test starts from an empty stack. */
+export function unmountRuntime(wrapper: VueWrapper | null): void {
+  stopPageRuntime()
+  setPageLoader(null)
+  wrapper?.unmount()
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PlatformHost from './PlatformHost.vue'
 import { createStoreUi, createUiStore, openPreview } from './store'
@@ -117,14 +117,15 @@ describe('PlatformHost action sheet', () => {
   it('resolves the tapped index and rejects on cancel', async () => {
     const { ui, wrapper } = setup()
     const picked = ui.showActionSheet({ itemList: ['图片', '视频'] })
-    await nextTick()
+    // the sheet's code loads on first use
+    await vi.waitFor(() => expect(wrapper.findAll('button.van-action-sheet__item')).toHaveLength(2))
     const items = wrapper.findAll('button.van-action-sheet__item')
     expect(items.map((b) => b.text())).toEqual(['图片', '视频'])
     await items[1]!.trigger('click')
     await expect(picked).resolves.toEqual({ tapIndex: 1 })
 
     const dismissed = ui.showActionSheet({ itemList: ['男', '女'] })
-    await nextTick()
+    await vi.waitFor(() => expect(wrapper.find('button.van-action-sheet__cancel').exists()).toBe(true))
     await wrapper.get('button.van-action-sheet__cancel').trigger('click')
     await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
@@ -134,9 +135,8 @@ describe('PlatformHost preview', () => {
   it('opens at the current picture and closes back to nothing', async () => {
     const { store, wrapper } = setup()
     openPreview(store, ['a.jpg', 'b.jpg'], 'b.jpg')
-    await flushPromises()
     expect(store.preview).toEqual({ urls: ['a.jpg', 'b.jpg'], index: 1 })
-    expect(wrapper.find('.van-image-preview').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('.van-image-preview').exists()).toBe(true))
     wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('update:show', false)
     await nextTick()
     expect(store.preview).toBeNull()
