@@ -1,6 +1,7 @@
 // API settings of the REST and cloud APIs, and the upload targets.
 import type { App } from 'vue'
 import { useStore } from '@/store'
+import { appPackage } from '@/app.settings'
 import { assertDistinctBases, settings, type ApiSettings } from './settings'
 
 export const apiConfig = {
@@ -13,10 +14,10 @@ export const apiConfig = {
   reFreshTime: 43200,
   header: {
     'content-type': 'application/json;charset=UTF-8',
-    appSerial: 2407002,
+    appSerial: appPackage.versionCode,
   } as Record<string, string | number>,
-  version: '2.4.2',
-  serial: 2407002,
+  version: appPackage.versionName,
+  serial: appPackage.versionCode,
 }
 
 export const javaApiConfig = {

@@ -21,8 +21,12 @@ export const STATUS_TEXT: Record<number, string> = {
 }
 export const UNKNOWN_STATUS_TEXT = '未定义的HTTP状态码'
 
-export function transportFailure(raw: Pick<RawTransportError, 'statusCode'>): TransportFailure {
-  const message = (raw.statusCode !== undefined && STATUS_TEXT[raw.statusCode]) || UNKNOWN_STATUS_TEXT
+/** Text of an HTTP status that fails a call. */
+export function statusText(status: number | undefined): string {
+  return (status !== undefined && STATUS_TEXT[status]) || UNKNOWN_STATUS_TEXT
+}
+
+export function transportFailure(raw: Pick<RawTransportError, 'statusCode'>, message = statusText(raw.statusCode)): TransportFailure {
   return raw.statusCode === undefined ? { message } : { statusCode: raw.statusCode, message }
 }
 

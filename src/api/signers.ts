@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { Dict } from '@/platform'
 import type { CallOptions, PlatformReply, SecondClient } from './http2/client'
-import { STATUS_TEXT, UNKNOWN_STATUS_TEXT, type TransportFailure } from './errors'
+import { statusText, transportFailure, UNKNOWN_STATUS_TEXT } from './errors'
 
 // The second client knows neither server API; these signers make a call look like
 // a REST client request or a signed cloud request, and reduce the reply to its payload.
@@ -43,15 +43,6 @@ export const CLOUD_SIGNER = 'cloudSigner'
 export const REST_SIGNER = 'restSigner'
 
 const TOAST_MS = 5000
-
-/** Texts of the HTTP statuses that fail a call, as the REST client words them. */
-export function statusText(status: number | undefined): string {
-  return (status !== undefined && STATUS_TEXT[status]) || UNKNOWN_STATUS_TEXT
-}
-
-function transportFailure(res: PlatformReply, message: string): TransportFailure {
-  return res.statusCode === undefined ? { message } : { statusCode: res.statusCode, message }
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -121,7 +112,7 @@ export function createRestSigner(deps: SignerDeps): Signer {
       return { ...opts, url: deps.restBaseUrl() + (opts.url ?? ''), header: deps.setHeader(opts.header ?? {}) }
     },
     response(res) {
-      if (res.statusCode !== 200) return Promise.reject(transportFailure(res, statusText(res.statusCode)))
+      if (res.statusCode !== 200) return Promise.reject(transportFailure(res))
       // A body that is no envelope (broken JSON, a proxy's page) fails like a lost reply, not silently.
       if (!isRecord(res.data)) return Promise.reject(transportFailure(res, UNKNOWN_STATUS_TEXT))
       const env = res.data as { code?: unknown; message?: unknown; data?: unknown }

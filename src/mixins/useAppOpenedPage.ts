@@ -1,21 +1,16 @@
 import { computed, ref } from 'vue'
-import { base64Decode } from '@/platform/base64'
+import { decodeOrKeep } from '@/platform/router/url'
 import { navigateBack, switchTab } from '@/platform/router/stack'
-import { useStore } from '@/store'
+import { isUserUid, useStore } from '@/store'
+import { uidFromAuthentication } from '@/api/lib/tool'
+
+export { uidFromAuthentication }
 
 // Pages that the company's mini-program opens with a hand-off record act for the
 // user and area it carries; opened from the app itself they act as usual.
 
 /** The only request headers a hand-off may set; anything else in the record is dropped. */
 export const HAND_OFF_HEADERS = ['authentication', 'ptlx-area', 'ptlx-partner'] as const
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 /** The record under `key` of a page query; the page runtime may already have decoded it once. */
 export function readHandOff(query: Record<string, unknown> | null | undefined, key = 'data'): Record<string, unknown> {
@@ -24,25 +19,13 @@ export function readHandOff(query: Record<string, unknown> | null | undefined, k
   const text = String(raw)
   let parsed: unknown
   try {
-    parsed = JSON.parse(decode(text))
+    parsed = JSON.parse(decodeOrKeep(text))
   } catch {
     // "%" inside an already decoded record: parse the text as it came.
     parsed = JSON.parse(text)
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new SyntaxError('hand-off record is not an object')
   return parsed as Record<string, unknown>
-}
-
-/** The user id inside an authentication value ("USERID " + Base64 of appid:token:uid:gear). */
-export function uidFromAuthentication(authentication: unknown): string {
-  const text = typeof authentication === 'string' ? authentication : ''
-  const at = text.indexOf('USERID ')
-  if (at < 0) return ''
-  try {
-    return base64Decode(text.slice(at + 'USERID '.length)).split(':')[2] ?? ''
-  } catch {
-    return ''
-  }
 }
 
 export function useAppOpenedPage() {
@@ -81,7 +64,7 @@ export function useAppOpenedPage() {
   }
 
   function checkLogin(): boolean {
-    return isAppNavTo() ? /^[0-9]+$/.test(String(getUid())) : isLogin.value
+    return isAppNavTo() ? isUserUid(getUid()) : isLogin.value
   }
 
   /** Back one page, or home when nothing is below. */

@@ -10,14 +10,6 @@ export type GuardedCall =
   | 'saveImageToPhotosAlbum'
   | 'saveVideoToPhotosAlbum'
 
-export const GUARDED_CALLS: readonly GuardedCall[] = [
-  'getLocation',
-  'chooseImage',
-  'chooseVideo',
-  'saveImageToPhotosAlbum',
-  'saveVideoToPhotosAlbum',
-]
-
 /** Option keys a caller may add to a guarded call; they never reach the platform. */
 export interface GuardedExtras {
   interceptorParams?: unknown

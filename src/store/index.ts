@@ -107,6 +107,11 @@ function writeThrough(key: string, value: unknown): void {
   }
 }
 
+/** A user's uid is all digits; a visitor's token carries none or another form. */
+export function isUserUid(uid: unknown): boolean {
+  return uid !== undefined && uid !== null && /^[0-9]+$/.test(String(uid))
+}
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 function isBlank(v: unknown): boolean {
@@ -252,10 +257,7 @@ export function createStore() {
   }
 
   const derived: Record<string, () => unknown> = {
-    isLogin: () => {
-      const u = uid()
-      return u !== undefined && u !== null && /^[0-9]+$/.test(String(u))
-    },
+    isLogin: () => isUserUid(uid()),
     timeDiff: () => state.token?.time_diff,
     bindSubmit: () => {
       try {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router/stack'
+import { decodeOrKeep } from '@/platform/router/url'
 import { findRoute } from '@/pages.config'
 import { apiConfig } from '@/api/config'
 import { useStore } from '@/store'
@@ -76,15 +77,9 @@ export function addHandOff(path: string, record: HandOffRecord): string {
   const query = getQueryVariable(path)
   if (query && 'data' in query) {
     const raw = query.data ?? ''
-    let decoded = raw
-    try {
-      decoded = decodeURIComponent(raw)
-    } catch {
-      decoded = raw
-    }
     let own: unknown
     try {
-      own = JSON.parse(decoded)
+      own = JSON.parse(decodeOrKeep(raw))
     } catch {
       return path
     }

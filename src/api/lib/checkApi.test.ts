@@ -63,7 +63,7 @@ describe('checkApi failures', () => {
     const { start } = await bootCore(sim, { authorized: 'not determined' })
     sim.fault({ path: '/v1/token', method: 'POST', code: 0, message: 'token refused' })
     const runs = await Promise.all(Array.from({ length: 5 }, () => start.checkApi().catch((e: unknown) => e)))
-    expect(runs[0]).toBeTruthy()
+    expect(runs[0]).toMatchObject({ code: 0, message: 'token refused' })
     for (const r of runs) expect(r).toBe(runs[0])
     expect(requestLines(sim).filter((l) => l === 'POST /v1/token')).toHaveLength(1)
     expect(requestLines(sim).filter((l) => l === 'GET /v1/api_configs')).toHaveLength(0)

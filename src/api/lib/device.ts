@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { Dict } from '@/platform'
 import { md5 } from '@/platform/md5'
+import { decodeOrKeep } from '@/platform/router/url'
 import { overlay } from '@/platform/overlay'
 import type { Banner } from '@/platform/overlay'
 import { call_back } from '@/data/config'
@@ -202,11 +203,6 @@ export async function tryNewUserOrderStatistics(order_id: unknown, order_sn: unk
 }
 
 export function tryChannelStatistics(channel: string): void {
-  let decoded = channel
-  try {
-    decoded = decodeURIComponent(channel)
-  } catch {
-    decoded = channel
-  }
+  const decoded = decodeOrKeep(channel)
   report('link-channel-' + decoded, { eventName: '外链渠道统计', link_channel: decoded })
 }

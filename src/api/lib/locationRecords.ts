@@ -57,7 +57,7 @@ export function makeGpsAddress(list: MapPoi[]): LocationRecord {
     ptlx_area: '',
     ptlx_partner: '',
     address_id: '',
-    areaCode: c.district_id || c.city_id || c.region_id,
+    areaCode: areaCodeOf(c),
   }
 }
 
@@ -81,7 +81,7 @@ export function makeGpsResult(list: MapPoi[]): LocationRecord {
     region_id: c.region_id,
     address: txt(poi?.name),
     street_short: txt(poi?.name),
-    areaCode: c.district_id || c.city_id || c.region_id,
+    areaCode: areaCodeOf(c),
     isGps: true,
   }
 }

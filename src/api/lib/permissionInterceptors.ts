@@ -2,7 +2,7 @@
 // banner that explains the permission while the system asks (Android), and a
 // dialog leading to the settings after a refusal.
 import { platform } from '@/platform'
-import { addInterceptor, type CallResult, type GuardedCall } from '@/platform/intercept'
+import { addInterceptor, EXTRA_KEYS, type CallResult, type GuardedCall } from '@/platform/intercept'
 import { overlay, type Banner } from '@/platform/overlay'
 import { checkLocationStatus, type LocationStatus, type LocationTips } from '@/public/js/location'
 
@@ -125,7 +125,7 @@ export function installPermissionInterceptors(): void {
     const kept: Kept = {}
     addInterceptor(name, {
       async invoke(args) {
-        for (const key of ['interceptorParams', 'interceptorInvoke', 'interceptorCallBack'] as const) {
+        for (const key of EXTRA_KEYS) {
           if (args[key] !== undefined) (kept as Record<string, unknown>)[key] = args[key]
         }
         if (entry.checkBeforeFn) {

@@ -2,7 +2,7 @@
 import { base64Decode, base64Encode } from '@/platform/base64'
 import { md5 } from '@/platform/md5'
 import { randomDigits, randomString } from '@/platform/random'
-import { useStore, type TokenRecord } from '@/store'
+import { isUserUid, useStore, type TokenRecord } from '@/store'
 import { get_system_timestamp } from '@/data/config'
 import { get_users_info } from '@/data/users'
 import { apiConfig } from '../config'
@@ -26,11 +26,9 @@ export function getHeaderStorage(): string {
   return useStore().state.authentication
 }
 
-const isUserId = (uid: unknown) => uid !== undefined && uid !== null && /^[0-9]+$/.test(String(uid))
-
 /** A visitor's value always carries gear 0; only a user's carries the stored gear. */
 export function buildAuthentication(appid: unknown, accessToken: unknown, uid: unknown): string {
-  const gear = isUserId(uid) ? useStore().state.gear : 0
+  const gear = isUserUid(uid) ? useStore().state.gear : 0
   return AUTH_PREFIX + base64Encode(`${appid ?? ''}:${accessToken ?? ''}:${uid ?? ''}:${gear ?? 0}`)
 }
 
@@ -73,10 +71,13 @@ export function getSign(fields: Record<string, unknown>): string {
 
 const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
-function uidOf(authentication: string): string {
+/** The user id inside an authentication value; empty text when it has none. */
+export function uidFromAuthentication(authentication: unknown): string {
+  const text = typeof authentication === 'string' ? authentication : ''
+  const at = text.indexOf(AUTH_PREFIX)
+  if (at < 0) return ''
   try {
-    const body = authentication.startsWith(AUTH_PREFIX) ? authentication.slice(AUTH_PREFIX.length) : authentication
-    return base64Decode(body).split(':')[2] ?? ''
+    return base64Decode(text.slice(at + AUTH_PREFIX.length)).split(':')[2] ?? ''
   } catch {
     return ''
   }
@@ -85,7 +86,7 @@ function uidOf(authentication: string): string {
 /** Per-request proof header; empty text when no user id can be had. */
 export function makePtlxAuth(authentication = ''): string {
   const time = Date.now() + Number(useStore().state.timeDifference || 0)
-  const uid = authentication ? uidOf(authentication) : String(getTokenStorage().client?.uid ?? '')
+  const uid = authentication ? uidFromAuthentication(authentication) : String(getTokenStorage().client?.uid ?? '')
   if (!uid) return ''
   const nonce = randomString(32, NONCE_CHARS)
   const { appId, appSecret } = apiConfig

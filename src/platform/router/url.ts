@@ -8,7 +8,8 @@ export interface PageLocation {
   config: RouteRecord
 }
 
-function decode(text: string): string {
+/** URI-decoded text, or the text as it came when it does not decode. */
+export function decodeOrKeep(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -23,9 +24,9 @@ export function parseQuery(query: string): Record<string, string> {
   for (const piece of query.split('&')) {
     if (!piece) continue
     const eq = piece.indexOf('=')
-    const key = decode(eq < 0 ? piece : piece.slice(0, eq))
+    const key = decodeOrKeep(eq < 0 ? piece : piece.slice(0, eq))
     if (!key) continue
-    out[key] = eq < 0 ? '' : decode(piece.slice(eq + 1))
+    out[key] = eq < 0 ? '' : decodeOrKeep(piece.slice(eq + 1))
   }
   return out
 }

@@ -113,12 +113,15 @@ describe('PlatformHost toast and loading share one slot', () => {
   })
 })
 
+// A first dynamic import of a UI-kit part is transformed on demand and can take seconds on a busy machine.
+const LAZY_LOAD = { timeout: 4000 }
+
 describe('PlatformHost action sheet', () => {
   it('resolves the tapped index and rejects on cancel', async () => {
     const { ui, wrapper } = setup()
     const picked = ui.showActionSheet({ itemList: ['图片', '视频'] })
     // the sheet's code loads on first use
-    await vi.waitFor(() => expect(wrapper.findAll('button.van-action-sheet__item')).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper.findAll('button.van-action-sheet__item')).toHaveLength(2), LAZY_LOAD)
     const items = wrapper.findAll('button.van-action-sheet__item')
     expect(items.map((b) => b.text())).toEqual(['图片', '视频'])
     await items[1]!.trigger('click')
@@ -136,7 +139,7 @@ describe('PlatformHost preview', () => {
     const { store, wrapper } = setup()
     openPreview(store, ['a.jpg', 'b.jpg'], 'b.jpg')
     expect(store.preview).toEqual({ urls: ['a.jpg', 'b.jpg'], index: 1 })
-    await vi.waitFor(() => expect(wrapper.find('.van-image-preview').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.van-image-preview').exists()).toBe(true), LAZY_LOAD)
     wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('update:show', false)
     await nextTick()
     expect(store.preview).toBeNull()
