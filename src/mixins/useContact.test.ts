@@ -27,6 +27,12 @@ describe('contact', () => {
     expect(fake.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['微信号已复制', 'success']])
   })
 
+  it('a failed copy shows the id so it can be copied by hand', async () => {
+    fake.clipboard.fail = true
+    await useContact().copy_wx('petalix_kf')
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['复制失败，微信号：petalix_kf'])
+  })
+
   it('an empty id without the mini-program service does nothing', async () => {
     await useContact().copy_wx('')
     expect(fake.clipboard.writes).toEqual([])

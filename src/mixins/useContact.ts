@@ -24,6 +24,8 @@ export function useContact() {
     try {
       await platform.clipboard.setClipboardData(wxId)
     } catch {
+      // Say so, so the user can copy it by hand.
+      platform.ui.showToast({ title: `复制失败，微信号：${wxId}`, icon: 'none', duration: 3000 })
       return
     }
     platform.ui.showToast({ title: '微信号已复制', icon: 'success' })
