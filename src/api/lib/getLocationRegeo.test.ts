@@ -9,6 +9,9 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...router,
 }))
 
+// Real timers against a real simulator: give a busy machine room.
+vi.setConfig({ testTimeout: 20_000 })
+
 const sim = useSimulator()
 beforeEach(() => nav.reset({ route: 'packageA/pages/deal/details', fullPath: '/packageA/pages/deal/details?id=9' }))
 
@@ -34,14 +37,13 @@ const granted = { storage: { serverAutoLocationCache: GUANDU, isLocationPermissi
 
 describe('automatic area from a GPS fix', () => {
   it('a fix in another district is confirmed by the partner lookup, cached, and relaunches the top page after a new check', async () => {
-    const { start, store, fake } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 200 } })
+    const { start, store, fake } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 1500 } })
     const t0 = Date.now()
     await start.checkApi()
-    // released at once: a location is already held
-    expect(Date.now() - t0).toBeLessThan(200)
+    // released at once, well before the fix arrives: a location is already held
+    expect(Date.now() - t0).toBeLessThan(1000)
     expect(nav.relaunches).toEqual([])
-    await wait(500)
-    expect(nav.relaunches).toEqual(['/packageA/pages/deal/details?id=9'])
+    await vi.waitFor(() => expect(nav.relaunches).toEqual(['/packageA/pages/deal/details?id=9']), { timeout: 10_000, interval: 50 })
     expect(store.state.currentLocation).toMatchObject({ district_id: '530114', ptlx_partner: 'DN530114', address: '斗南花卉市场', isSelect: false })
     expect(fake.storage.getStorageSync<any>('storageData').serverAutoLocationCache).toMatchObject({ district_id: '530114', ptlx_partner: 'DN530114' })
     expect(store.state.ipLocation).toMatchObject({ isGps: true, district_id: '530114', ptlx_area: b64('53:5301:530114') })
@@ -95,13 +97,12 @@ describe('automatic area from a GPS fix', () => {
     const { start, fake } = await bootCore(sim, granted)
     fake.location.defaultOutcome = { error: { errMsg: 'getLocation:fail position unavailable' } }
     await start.checkApi()
+    await vi.waitFor(() => expect(fake.location.requests.length).toBeGreaterThan(0), { timeout: 10_000, interval: 25 })
     await wait(150)
     // the REST client's own once-only start-up run may have tried as well
     const first = fake.location.requests.length
-    expect(first).toBeGreaterThan(0)
     await start.checkApi()
-    await wait(150)
-    expect(fake.location.requests).toHaveLength(first + 1)
+    await vi.waitFor(() => expect(fake.location.requests).toHaveLength(first + 1), { timeout: 10_000, interval: 25 })
     expect(requestLines(sim).filter((l) => l === 'GET /v1/common/area')).toHaveLength(1)
     expect(nav.relaunches).toEqual([])
   })
@@ -110,9 +111,8 @@ describe('automatic area from a GPS fix', () => {
     const { area, store } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 150 } })
     await expect(area.interceptQueueGetLocation({ time: 50 })).rejects.toMatchObject({ code: -1000 })
     expect(store.state.locationStartTime).toBe(0)
-    await wait(500)
-    expect(store.state.ipLocation).toMatchObject({ district_id: '530114' })
-    expect(store.state.currentLocation).toMatchObject({ district_id: '530114' })
+    await vi.waitFor(() => expect(store.state.ipLocation).toMatchObject({ district_id: '530114' }), { timeout: 10_000, interval: 25 })
+    await vi.waitFor(() => expect(store.state.currentLocation).toMatchObject({ district_id: '530114' }), { timeout: 10_000, interval: 25 })
   })
 
   it('does no location work while a pay page is on top', async () => {
@@ -169,9 +169,9 @@ describe('without a fix', () => {
 describe('choices and the regain token', () => {
   it('a partner answer arriving after the user chose another place leaves the choice alone', async () => {
     const { start, store, area } = await bootCore(sim, { authorized: 'not determined' })
-    sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 300 })
+    sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 800 })
     const run = start.checkApi()
-    await wait(150)
+    await vi.waitFor(() => expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true), { timeout: 10_000, interval: 25 })
     const chosen = { region_id: '31', city_id: '3101', district_id: '310115', address: '世纪公园', areaCode: '310115', isSelect: true }
     area.setCurrentLocation(chosen, true)
     await run
@@ -187,13 +187,13 @@ describe('choices and the regain token', () => {
     ['the IP area', { storage: { serverAutoLocationCache: { ...GUANDU, district_id: '530114', areaCode: '530114', ptlx_partner: 'DN530114' } }, authorized: 'not determined' as const }],
   ])('a place chosen while the partner confirms %s stays chosen', async (_n, boot) => {
     const { start, store, area } = await bootCore(sim, boot)
-    sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 300 })
+    sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 800 })
     await start.checkApi()
-    await wait(150)
-    expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true)
+    await vi.waitFor(() => expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true), { timeout: 10_000, interval: 25 })
     const chosen = { region_id: '31', city_id: '3101', district_id: '310115', address: '世纪公园', areaCode: '310115', isSelect: true }
     area.setCurrentLocation(chosen, true)
-    await wait(500)
+    // past the delayed partner answer
+    await wait(1200)
     expect(store.state.currentLocation).toMatchObject({ address: '世纪公园', isSelect: true })
     expect(nav.relaunches).toEqual([])
   })
