@@ -1,4 +1,5 @@
 import type { SimRouter, SimState } from '../types'
+import { cartRoutes } from './carts'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
@@ -8,6 +9,7 @@ export type RouteModule = (r: SimRouter, state: SimState) => void
 
 /** Every endpoint module, registered once when the simulator starts. */
 export const routeModules: RouteModule[] = [
+  cartRoutes,
   commonRoutes,
   coreRoutes,
   entryRoutes,
