@@ -85,6 +85,24 @@ describe('steps through the shared debouncer', () => {
     expect(await cartPosts()).toEqual([{ pro_id: 1003, num: 1 }])
     expect(a.find('.qv-num-btn__minus').exists()).toBe(false)
   })
+
+  it("a stepper taken off the page drops its own waiting step, not another stepper's", async () => {
+    const a = stepper({ pro_id: 1001, value: 0, max: 120 })
+    const b = stepper({ pro_id: 1003, value: 0, max: 40 })
+    const c = stepper({ pro_id: 1004, value: 0, max: 65 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await plus(a)
+    a.unmount()
+    vi.advanceTimersByTime(100)
+    await plus(b)
+    c.unmount()
+    vi.advanceTimersByTime(100)
+    vi.useRealTimers()
+    await settle(() => b.find('.qv-num-btn__minus').exists())
+    expect(await cartPosts()).toEqual([{ pro_id: 1003, num: 1 }])
+    mounted.splice(mounted.indexOf(a), 1)
+    mounted.splice(mounted.indexOf(c), 1)
+  })
 })
 
 describe('minus and plus', () => {
