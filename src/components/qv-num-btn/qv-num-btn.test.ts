@@ -130,6 +130,19 @@ describe('minus and plus', () => {
     expect((await cartPosts()).at(-1)).toEqual({ pro_id: 1001, num: -1 })
   })
 
+  it('a step of 5 moves by 5, and a minus reaching 0 deletes the line', async () => {
+    await core.http.post('/carts', { pro_id: 1009, num: 5 })
+    const w = stepper({ pro_id: 1009, value: 5, max: 150, step: 5 })
+    await plus(w)
+    await settle(() => shown(w) === '10')
+    await minus(w)
+    await settle(() => shown(w) === '5')
+    await minus(w)
+    await settle(() => w.emitted('updateCartData'))
+    expect((await cartPosts()).slice(1)).toEqual([{ pro_id: 1009, num: 5 }, { pro_id: 1009, num: -5 }])
+    expect(await cartDels()).toEqual([{ pro_id: [1009] }])
+  })
+
   it('plus at max toasts "已超出范围" for 5000 ms and sends nothing', async () => {
     const w = stepper({ pro_id: 1003, value: 40, max: 40 })
     await plus(w)
