@@ -17,7 +17,7 @@ const MP4 = Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f
 async function post(path: string, opts: { bytes?: Buffer; filename?: string; folder?: string; auth?: boolean; field?: string } = {}) {
   const form = new FormData()
   if (opts.folder !== undefined) form.append('path', opts.folder)
-  if (opts.bytes) form.append(opts.field ?? 'image', new Blob([opts.bytes]), opts.filename ?? 'photo.jpg')
+  if (opts.bytes) form.append(opts.field ?? 'image', new Blob([new Uint8Array(opts.bytes)]), opts.filename ?? 'photo.jpg')
   const headers: Record<string, string> = opts.auth === false ? {} : { authentication: authenticationFor(issueToken(sim.state)) }
   const res = await fetch(`${sim.restBase}${path}`, { method: 'POST', body: form, headers })
   return { status: res.status, body: (await res.json()) as { code: number; message: string; data: { files?: string } | null } }
