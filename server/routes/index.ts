@@ -7,6 +7,7 @@ import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
+import { uploadRoutes } from './upload'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   catalogueRoutes,
   priceRoutes,
   catalogueContentRoutes,
+  uploadRoutes,
 ]
