@@ -93,4 +93,27 @@ describe('catalogue: market prices', () => {
     await active(page).locator('.hua-item').first().waitFor()
     assert.equal(await active(page).locator('[aria-current="true"]').innerText(), '玫瑰')
   })
+
+  it('shows a category with its own average, and goes back to all varieties when it is chosen again', async () => {
+    const page = await app.newPage()
+    const infos = watchRequests(page, '/price_data/info')
+    await page.goto(app.url('#/packageA/pages/price/index?category_mk=baihe'))
+    await waitForRoute(page, 'packageA/pages/price/index')
+    const filter = active(page).locator('.market__filter')
+    await active(page).locator('.market-row__name--strong', { hasText: '百合' }).waitFor()
+    assert.equal((await filter.innerText()).trim(), '百合')
+    assert.deepEqual(infos, [{ category_mk: 'baihe' }])
+
+    await filter.click()
+    await active(page).locator('.market__menu-row', { hasText: '满天星' }).click()
+    await active(page).locator('.market-row__name--strong', { hasText: '满天星' }).waitFor()
+    assert.deepEqual(infos.at(-1), { category_mk: 'mantianxing' })
+
+    await filter.click()
+    await active(page).locator('.market__menu-row', { hasText: '满天星' }).click()
+    await active(page).getByRole('button', { name: /^卡罗拉/ }).waitFor()
+    assert.equal((await filter.innerText()).trim(), '全部品种')
+    assert.equal(await active(page).locator('.market-row__name--strong').count(), 0)
+    assert.equal(infos.length, 2)
+  })
 })
