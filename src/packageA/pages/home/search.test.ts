@@ -85,6 +85,14 @@ describe('search page', () => {
     expect(m.post_hot_search).not.toHaveBeenCalled()
   })
 
+  it('shows popular keywords as text only', async () => {
+    m.get_hot_search.mockResolvedValueOnce(['<img src=x onerror=alert(1)>', { bad: 1 } as unknown as string])
+    const w = await open({ path: '/packageA/pages/deal/prolist' })
+    const chips = w.findAll('.search__chip')
+    expect(chips.map((c) => c.text())).toEqual(['<img src=x onerror=alert(1)>'])
+    expect(w.find('.search__chips img').exists()).toBe(false)
+  })
+
   it('does nothing for blanks, and starts on the first target for an unknown path', async () => {
     const w = await open({ path: '/nowhere' })
     expect(w.get('h1').text()).toBe('搜鲜花')
