@@ -37,9 +37,10 @@ export const apiConfigs: Record<string, string> = {
 export const apiConfigScopes: Record<string, Record<string, string> | string[]> = {
   groupBuy: { tag: j({ title: '团购', color: '#FF6A00' }), tabs: j([{ name: '全部', type: 0 }, { name: '进行中', type: 1 }]) },
   sellerPleasedRateColor: [
-    j({ start_rate: 0, end_rate: 80, color: '#999999' }),
-    j({ start_rate: 80, end_rate: 95, color: '#FF9500' }),
-    j({ start_rate: 95, end_rate: 100, color: '#2A7E35' }),
+    // rates are fractions; the last range reaches past 1 so that 100 % is coloured
+    j({ start_rate: 0, end_rate: 0.8, color: '#757575' }),
+    j({ start_rate: 0.8, end_rate: 0.95, color: '#B35C00' }),
+    j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
   webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
