@@ -1,4 +1,5 @@
 import type { SimRouter, SimState } from '../types'
+import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   coreRoutes,
   entryRoutes,
   locationRoutes,
+  accountRoutes,
 ]
