@@ -7,6 +7,7 @@ import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
 import { deferred, useCoreContext } from '@/api/testing'
+import type { FakeStats, FakeUi } from '@/platform/fake'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)
@@ -31,6 +32,7 @@ function loginAs(uid: string, gear = 2) {
   return t
 }
 
+const ui = () => core.platform.ui as FakeUi
 const session = async () => (await import('./sessionMixin')).useSessionMixin()
 
 describe('the login body', () => {
@@ -87,7 +89,7 @@ describe('logging in', () => {
     await m._sms(3, { mobile: '13700137000' })
     await m._session('sms', { mobile: '13700137000', code: smsSlice(sim.state).codes['13700137000']!.code })
     expect(m.session_res.value.data.token_slug).toBe('reg')
-    expect(core.platform.stats.events).toEqual([{ event: 'register', data: { eventName: '用户注册', uid: '10101', phoneNum: '13700137000' } }])
+    expect((core.platform.stats as FakeStats).events).toEqual([{ event: 'register', data: { eventName: '用户注册', uid: '10101', phoneNum: '13700137000' } }])
     await settle()
     expect(coreSlice(sim.state).callBacks.map((c) => c.event)).toEqual(['active_register'])
   })
@@ -141,7 +143,7 @@ describe('logging out', () => {
     await m._session_out()
     expect(core.store.getters.isLogin).toBe(true)
     expect(core.store.state.cartsNum).toBe(5)
-    expect(core.platform.ui.toasts.map((x) => [x.title, x.duration])[0]).toEqual(want.toast ? [want.toast, 5000] : undefined)
+    expect(ui().toasts.map((x) => [x.title, x.duration])[0]).toEqual(want.toast ? [want.toast, 5000] : undefined)
     expect(m.session_out_res.value).toMatchObject(want.res)
   })
 })
@@ -180,7 +182,7 @@ describe('after a login', () => {
     const { after, loginBack } = await sequence()
     await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v1', visitorCarts: 2 })
     await nextTick()
-    expect(core.platform.ui.toasts.map((t) => [t.title, t.duration])).toContainEqual(['合并购物车失败', 2000])
+    expect(ui().toasts.map((t) => [t.title, t.duration])).toContainEqual(['合并购物车失败', 2000])
     expect(loginBack).toHaveBeenCalledTimes(1)
   })
 
@@ -204,7 +206,7 @@ describe('after a login', () => {
     ['the server agrees and the user declines', { go: true, isPass: true }, [], false],
   ])('an offered WeChat account binds when %s', async (name, result, bound, confirm) => {
     loginAs('10001')
-    core.platform.ui.modalAnswers.push(confirm)
+    ui().modalAnswers.push(confirm)
     const gate = deferred<void>()
     const { after, loginBack, checker } = await sequence({ check: async () => (await gate.promise, result) })
     const done = after.afterLogin({ record: record({ c_unionid: 'u-offer' }), mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
@@ -217,7 +219,7 @@ describe('after a login', () => {
     expect(checker.value!.checkUnionid).toHaveBeenCalledWith({ mobile: '13800138000', unionid: 'u-offer' })
     expect(sim.log('/v1/users/10001').filter((e) => e.method === 'PUT').map((e) => e.body.unionid)).toEqual(bound)
     expect(loginBack).toHaveBeenCalledTimes(1)
-    expect(core.platform.ui.modals.length, name).toBe(result.isPass ? 1 : 0)
+    expect(ui().modals.length, name).toBe(result.isPass ? 1 : 0)
   })
 })
 

@@ -41,6 +41,10 @@ export function useLoginPage() {
   const wxBusy = ref(false)
   const checker = ref<UnionidChecker | null>(null)
 
+  // A cold start straight onto this page may be ready before the visitor token arrived.
+  const visitorUid = (): unknown => (store.getters.isLogin ? '' : (store.state.token?.client?.uid ?? ''))
+  const cid = () => oldUid.value || (oldUid.value = visitorUid())
+
   const session = useSessionMixin()
   const { toAgree } = useAgreeMixin()
   const after = useAfterLogin({ fromCode: false, checker, loginBack: () => loginBackFromLogin(opt.value) })
@@ -59,7 +63,7 @@ export function useLoginPage() {
     getPhoneAreaCode().catch(() => undefined)
   })
   onReady(() => {
-    oldUid.value = store.state.token?.client?.uid ?? ''
+    oldUid.value = visitorUid()
     showWx.value = platform.system.getSystemInfoSync().platform === 'android'
   })
   onShow(() => {
@@ -100,7 +104,7 @@ export function useLoginPage() {
     if (passwordMode.value) {
       btnLoading.value = true
       btnDisabled.value = true
-      void session._session('password', { mobile, password: model.password, cid: oldUid.value })
+      void session._session('password', { mobile, password: model.password, cid: cid() })
       return
     }
     if (isXcxLogin.value && (model.openid || model.unionid) && checker.value) {
@@ -138,7 +142,7 @@ export function useLoginPage() {
       avatar: model.avatar,
       pid: store.state.pid,
       coupon_history_id: store.state.couponHistoryid,
-      cid: oldUid.value,
+      cid: cid(),
     })
   }
 
@@ -158,7 +162,7 @@ export function useLoginPage() {
       }
       return
     }
-    void after.afterLogin({ record: res.data ?? {}, mobile: sentMobile(), oldUid: oldUid.value, visitorCarts: Number(store.state.cartsNum) || 0 })
+    void after.afterLogin({ record: res.data ?? {}, mobile: sentMobile(), oldUid: cid(), visitorCarts: Number(store.state.cartsNum) || 0 })
   })
 
   function switchMode() {
