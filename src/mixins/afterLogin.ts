@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import { useStore, type TokenRecord } from '@/store'
 import type { UiKit } from '@/app/u'
 import type { CheckResult } from '@/components/vrk-check-unionid/vrk-check-unionid.vue'
-import { useCartsLoginMixin } from './cartsLoginMixin'
+import { post_z_merge_carts } from '@/data/z_carts'
+import { useCartsEdit, useCartsLen } from './cartsMixin'
 import { useCouponsMixin } from './couponsMixin'
 import { useFollowSyncMixin } from './followSyncMixin'
 import { useWxBindMixin } from './wxBindMixin'
@@ -33,16 +34,21 @@ export interface LoginOutcome {
 
 const toast = (title: string, duration = 2000) => platform.ui.showToast({ title, icon: 'none', duration })
 
+/** Nobody waits for the sub-mall's merge, and its failure changes nothing. */
+function _merge_submall_carts(body: { user_id: unknown; vis_user_id: unknown }): void {
+  post_z_merge_carts(body).catch(() => undefined)
+}
+
 export function useAfterLogin(opts: AfterLoginOptions) {
   const store = useStore()
-  const carts = useCartsLoginMixin()
+  const carts = { ...useCartsEdit(), ...useCartsLen(), _merge_submall_carts }
   const follow = useFollowSyncMixin()
   const wx = useWxBindMixin()
   const coupons = useCouponsMixin()
   const u = getCurrentInstance()?.appContext.config.globalProperties.$u as UiKit | undefined
 
   watch(carts.merge_carts_res, (res) => {
-    if (Number(res?.code) < 1 || res?.code === undefined) toast(String(res?.message ?? ''))
+    if (res && !(Number(res.code) >= 1)) toast(String(res.message ?? ''))
   })
 
   /** Binds the offered WeChat account only after the user said so. */
@@ -67,7 +73,7 @@ export function useAfterLogin(opts: AfterLoginOptions) {
     if (record.c_unionid) await offerWeChat(String(record.c_unionid), mobile, uid)
     if (visitorCarts > 0) {
       try {
-        await carts._merge_carts({ user_id: uid, vis_user_id: oldUid })
+        await carts._merge_carts({ user_id: uid ?? '', vis_user_id: String(oldUid ?? '') })
       } catch {
         // shown by the watcher of merge_carts_res
       }
