@@ -90,6 +90,19 @@ describe('login', () => {
     assert.doesNotMatch(page.url(), /petalix2024/)
     const stored = await page.evaluate(() => JSON.stringify(localStorage))
     assert.doesNotMatch(stored, /petalix2024/)
+
+    // and edits the nickname with the one-field editor
+    await active(page, EDITOR).getByRole('button', { name: /昵称/ }).click()
+    const field = active(page, 'packageA/components/qv-input-edit/qv-input-edit').locator('input')
+    await field.fill('昆明花艺')
+    await active(page, 'packageA/components/qv-input-edit/qv-input-edit').getByRole('button', { name: '修改' }).click()
+    await active(page, EDITOR).getByText('昆明花艺').waitFor()
+    let saved = ''
+    for (let i = 0; i < 50 && saved !== '昆明花艺'; i++) {
+      saved = (await simState<{ users: Record<string, { nice_name: string }> }>('auth')).users['10001']!.nice_name
+      if (saved !== '昆明花艺') await page.waitForTimeout(100)
+    }
+    assert.equal(saved, '昆明花艺')
   })
 
   for (const hostile of ['https://evil.example/steal', 'javascript:alert(document.domain)', '/packageA/pages/not-a-page']) {
