@@ -20,6 +20,8 @@ export interface AfterLoginOptions {
   fromCode: boolean
   checker: Ref<UnionidChecker | null>
   loginBack: () => void
+  /** the app's kit, for the sub-mall count; the component's own when not given */
+  u?: UiKit
 }
 
 export interface LoginOutcome {
@@ -45,7 +47,7 @@ export function useAfterLogin(opts: AfterLoginOptions) {
   const follow = useFollowSyncMixin()
   const wx = useWxBindMixin()
   const coupons = useCouponsMixin()
-  const u = getCurrentInstance()?.appContext.config.globalProperties.$u as UiKit | undefined
+  const u = opts.u ?? (getCurrentInstance()?.appContext.config.globalProperties.$u as UiKit | undefined)
 
   watch(carts.merge_carts_res, (res) => {
     if (res && !(Number(res.code) >= 1)) toast(String(res.message ?? ''))

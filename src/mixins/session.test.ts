@@ -187,10 +187,10 @@ describe('after a login', () => {
   })
 
   it.each([
-    ['a registration from the code page', true, 'reg', ['77']],
-    ['a login from the code page', true, '', []],
-    ['a registration from the login page', false, 'reg', []],
-  ])('%s activates the shared coupon: %j', async (_n, fromCode, slug, activated) => {
+    ['a registration from the code page activates the shared coupon', true, 'reg', ['77']],
+    ['a login from the code page activates nothing', true, '', []],
+    ['a registration from the login page activates nothing', false, 'reg', []],
+  ])('%s', async (_n, fromCode, slug, activated) => {
     loginAs('10001')
     core.store.set({ name: 'couponHistoryid', value: 77 })
     const { after } = await sequence({ fromCode })
@@ -220,6 +220,53 @@ describe('after a login', () => {
     expect(sim.log('/v1/users/10001').filter((e) => e.method === 'PUT').map((e) => e.body.unionid)).toEqual(bound)
     expect(loginBack).toHaveBeenCalledTimes(1)
     expect(ui().modals.length, name).toBe(result.isPass ? 1 : 0)
+  })
+})
+
+describe('the sub-mall cart after a login', () => {
+  async function kit() {
+    const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
+    const { createUiKit } = await import('@/app/u')
+    const { installSubMallFamily } = await import('@/api/families/m')
+    const client = new SecondClient()
+    installSecondClientHooks(client)
+    const u = createUiKit(client)
+    installSubMallFamily(u)
+    return u
+  }
+
+  it.each([
+    ['a sub-mall is open', { id: 3 }, 4, ['POST /v1/z_merge_carts', 'GET /v1/z_carts_num']],
+    ['no sub-mall was opened', {}, 0, []],
+  ])('when %s the count is fetched through the second client', async (_n, submall, count, lines) => {
+    const t = loginAs('10001')
+    core.store.set({ name: 'submallInfo', value: submall })
+    core.store.set({ name: 'submallCartsNum', value: lines.length ? 1 : 0 })
+    accountSlice(sim.state).submallCarts['10001'] = { '3': 4 }
+    const { useAfterLogin } = await import('./afterLogin')
+    const { ref } = await import('vue')
+    const after = useAfterLogin({ fromCode: false, checker: ref(null), loginBack: () => undefined, u: await kit() })
+    await after.afterLogin({ record: core.store.state.token, mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
+    await settle()
+    expect(sim.log().filter((e) => /z_/.test(e.path)).map((e) => `${e.method} ${e.path}`).sort()).toEqual(lines.sort())
+    expect(core.store.state.submallCartsNum).toBe(lines.length ? count : 0)
+    expect(t.access_token).toBe(core.store.state.token.access_token)
+  })
+})
+
+describe('reading the user record', () => {
+  it('reads a scope, and the mine menu clears the page loading flag', async () => {
+    loginAs('10001')
+    const { useUsersInfoMixin } = await import('./usersInfoMixin')
+    const m = useUsersInfoMixin()
+    await m._users_info(10001, { scope: 'center' })
+    expect(m.userInfo.value).toMatchObject({ id: 10001, nice_name: '花店老板', point_pay: 320 })
+    expect(m.pageLoadingShow.value).toBe(true)
+    await m._menu_banners()
+    expect(m.menuBanner.value).toMatchObject([{ title: '我的优惠券' }, { title: '积分商城' }])
+    expect(m.pageLoadingShow.value).toBe(false)
+    const { get_user_place_order_num } = await import('@/data/users')
+    expect(await get_user_place_order_num(10001)).toEqual({ order_num: 0 })
   })
 })
 
