@@ -15,7 +15,7 @@ const EDITOR = '/packageA/pages/mine/user-editor'
 let record: Record<string, unknown>
 const puts = () => kit.bodies('PUT /users/10001')
 const toasts = () => kit.platform.ui.toasts.map((t) => [t.title, t.duration])
-const tip = (label: string) => [...document.querySelectorAll('.editor__cell')].find((c) => c.textContent!.includes(label))!
+const tip = (label: string) => [...document.querySelectorAll('.brn-title-item')].find((c) => c.textContent!.includes(label)) as HTMLElement
 
 function asUser() {
   useStore().set({ name: 'token', value: { access_token: 't-user', expires_time: 4102444800, client: { uid: 10001, appid: 'petalix_app', gear_id: 2 } } })
@@ -46,8 +46,8 @@ describe('profile editor', () => {
     const read = kit.http.requests.find((r) => r.url.includes('/users/10001'))!
     expect(read.url.includes('scope=my') || (read.data as { scope?: string }).scope === 'my').toBe(true)
     expect(tip('昵称').textContent).toContain('花店老板')
-    expect(tip('性别').querySelector('.editor__tip--none')!.textContent).toBe('请选择')
-    expect($<HTMLImageElement>('.editor__avatar')!.getAttribute('src')).toMatch(/^\/sim-static\/shop\.svg\?timestamp=\d{10}$/)
+    expect(tip('性别').querySelector('.brn-title-item__tip')!.textContent).toBe('请选择')
+    expect($<HTMLImageElement>('.brn-user-head__pic img')!.getAttribute('src')).toMatch(/^\/sim-static\/shop\.svg\?timestamp=\d{10}$/)
     expect(puts()).toEqual([])
   })
 
@@ -64,7 +64,7 @@ describe('profile editor', () => {
 
   describe('the nickname, through the one-field editor', () => {
     async function editName(text: string) {
-      ;(tip('昵称') as HTMLButtonElement).click()
+      ;tip('昵称').click()
       await settle()
       const top = getCurrentPages().at(-1)!
       expect(top.options).toEqual({ title: '昵称修改', name: '花店老板', key_name: 'nice_name' })
@@ -101,14 +101,14 @@ describe('profile editor', () => {
     asUser()
     await kit.open(pages, EDITOR, ['/pages/home/index'])
     kit.platform.ui.sheetAnswers.push(1)
-    ;(tip('性别') as HTMLButtonElement).click()
+    ;tip('性别').click()
     await settle()
     expect(kit.platform.ui.sheets[0]!.itemList).toEqual(['男', '女', '保密'])
     expect(puts()).toEqual([{ type: 'edit', sex: 2 }])
     expect(tip('性别').textContent).toContain('女')
     kit.answers.set('PUT /users/10001', { code: 0, message: '修改失败' })
     kit.platform.ui.sheetAnswers.push(0)
-    ;(tip('性别') as HTMLButtonElement).click()
+    ;tip('性别').click()
     await settle()
     expect(tip('性别').textContent).toContain('女')
     expect(toasts()).toEqual([['修改失败', 2000]])
@@ -129,7 +129,7 @@ describe('profile editor', () => {
       expect(kit.http.uploads[0]!.header!.authentication).toBe(useStore().state.authentication)
       expect(puts()).toEqual([{ type: 'edit', avatar: '/sim-static/up/avatar-1.jpg' }])
       // the top editor shows the cropped file at once
-      expect([...document.querySelectorAll('.editor__avatar')].at(-1)!.getAttribute('src')).toBe('blob:local-1')
+      expect([...document.querySelectorAll('.brn-user-head__pic img')].at(-1)!.getAttribute('src')).toBe('blob:local-1')
       await navigateBack()
       await settle()
       // the editor below no longer answers once it is the only one
@@ -140,10 +140,10 @@ describe('profile editor', () => {
       asUser()
       kit.http.uploadHandler = () => ({ data: JSON.stringify({ code: 0, message: '图片格式不支持' }) })
       await kit.open(pages, EDITOR, ['/pages/home/index'])
-      const before = $<HTMLImageElement>('.editor__avatar')!.getAttribute('src')
+      const before = $<HTMLImageElement>('.brn-user-head__pic img')!.getAttribute('src')
       $emit('uAvatarCropper', 'blob:local-2')
       await settle()
-      expect($<HTMLImageElement>('.editor__avatar')!.getAttribute('src')).toBe(before)
+      expect($<HTMLImageElement>('.brn-user-head__pic img')!.getAttribute('src')).toBe(before)
       expect(toasts()).toEqual([['图片格式不支持', 2000]])
       expect(puts()).toEqual([])
     })
