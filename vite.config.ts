@@ -25,6 +25,8 @@ export default defineConfig({
           if (kit && !['utils', 'composables', 'style', 'locale', 'config-provider'].includes(kit[1]!)) return `kit-${kit[1]}`
           const widget = /\/src\/components\/([^/]+)\//.exec(id)
           if (widget) return `w-${widget[1]}`
+          // The chart library is used by one page only; it must not ride in the shared vendor chunk.
+          if (/\/node_modules\/(echarts|zrender)\//.test(id)) return 'lib-chart'
           // The avatar cropper's library loads only when that page crops.
           if (id.includes('/node_modules/cropperjs/')) return 'lib-cropper'
           if (id.includes('/node_modules/') || id.startsWith('\0')) return 'vendor'

@@ -8,6 +8,7 @@ import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
+import { uploadRoutes } from './upload'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   priceRoutes,
   catalogueContentRoutes,
   accountRoutes,
+  uploadRoutes,
 ]
