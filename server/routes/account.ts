@@ -295,7 +295,7 @@ function registerWrites(): void {
     } else {
       const path = text(value)
       // Only pictures this server stored are accepted as avatars.
-      if (!/^\/[\w\-./]+\.(png|jpe?g|webp|svg)$/i.test(path) || path.includes('..')) return fail(0, '头像地址不正确')
+      if (!/^\/[\w\-./]+\.(png|jpe?g|gif|bmp|webp|svg)$/i.test(path) || path.includes('..')) return fail(0, '头像地址不正确')
       u.avatar = path
     }
     return ok(null, '修改成功')

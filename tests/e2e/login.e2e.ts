@@ -105,6 +105,34 @@ describe('login', () => {
     assert.equal(saved, '昆明花艺')
   })
 
+  it('crops a picture into a new avatar that the server keeps', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url(`#/${LOGIN}?backtype=1&backpage=${encodeURIComponent('/' + EDITOR)}`))
+    await active(page, LOGIN).getByRole('button', { name: '密码登录' }).click()
+    await typeMobileAndAgree(page, '13800138000')
+    await active(page, LOGIN).locator('input[type="password"]').fill(DEMO_PASSWORD)
+    await active(page, LOGIN).getByRole('button', { name: '登录', exact: true }).click()
+    await active(page, EDITOR).getByText('花店老板').waitFor()
+
+    await active(page, EDITOR).getByRole('button', { name: /头像/ }).click()
+    const cropper = active(page, 'packageA/components/avatar-cropper/avatar-cropper')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropper.getByRole('button', { name: '选择图片' }).click()])
+    await chooser.setFiles('src/components/vrk-error-empty/images/comm_empty.png')
+    await cropper.locator('.cropper-crop-box').waitFor()
+    await cropper.getByRole('button', { name: '确定' }).click()
+    await active(page, EDITOR).locator('img[src^="blob:"]').waitFor()
+
+    let avatar = ''
+    for (let i = 0; i < 50 && !avatar.startsWith('/sim-upload/avatar/'); i++) {
+      avatar = (await simState<{ users: Record<string, { avatar: string }> }>('auth')).users['10001']!.avatar
+      if (!avatar.startsWith('/sim-upload/avatar/')) await page.waitForTimeout(100)
+    }
+    assert.match(avatar, /^\/sim-upload\/avatar\/\w+\.jpg$/)
+    // the server keeps the cropped JPEG
+    const res = await fetch(new URL(avatar, app.url()))
+    assert.equal(res.headers.get('content-type'), 'image/jpeg')
+  })
+
   for (const hostile of ['https://evil.example/steal', 'javascript:alert(document.domain)', '/packageA/pages/not-a-page']) {
     it(`a backpage of ${hostile} never leaves the app`, async () => {
       const page = await app.newPage()
