@@ -8,6 +8,7 @@ import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
+import { shopRoutes } from './shops'
 import { uploadRoutes } from './upload'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   catalogueContentRoutes,
   accountRoutes,
   uploadRoutes,
+  shopRoutes,
 ]
