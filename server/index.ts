@@ -10,6 +10,7 @@ import { createRouter } from './router'
 import { routeModules, type RouteModule } from './routes'
 import { defaultSeed } from './seed'
 import { serveApp, serveDir } from './static'
+import { serveTile, TILE_PREFIX } from './routes/mapsvc'
 import type { ApiKind, SimState } from './types'
 
 export const REST_PREFIX = '/v1'
@@ -88,6 +89,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       res.end()
       return
     }
+    if (target.pathname.startsWith(TILE_PREFIX)) return serveTile(state, req.method ?? 'GET', target.pathname.slice(TILE_PREFIX.length), res)
     const api = apiTarget(target.pathname, target.search)
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)

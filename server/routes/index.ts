@@ -3,6 +3,9 @@ import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
+import { mapServiceRoutes } from './mapsvc'
+import { areaRoutes } from './areas'
+import { addressRoutes } from './addresses'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -12,4 +15,7 @@ export const routeModules: RouteModule[] = [
   coreRoutes,
   entryRoutes,
   locationRoutes,
+  mapServiceRoutes,
+  areaRoutes,
+  addressRoutes,
 ]
