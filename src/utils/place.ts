@@ -1,7 +1,7 @@
 // The picked place that the place search, the map picker and its fallback
 // chooser hand back through `setAddress`, its two receivers, and the
 // hand-back to a page further down the stack.
-import { getCurrentPages, navigateBack } from '@/platform/router'
+import { pageStack } from '@/platform/router/linked'
 import type { MapPoi, Regeocode } from '@/platform/map'
 
 export interface SplitLocation<T = number | string> {
@@ -80,7 +80,7 @@ export function applyToPickupForm(form: Record<string, unknown>, place: PickedPl
  * Without such a page or method nothing happens and false is returned.
  */
 export function handBack(method: string, arg: unknown, depth = 1): boolean {
-  const pages = getCurrentPages()
+  const pages = pageStack.getCurrentPages()
   const target = pages[pages.length - 1 - depth]
   const fn = target?.$vm?.[method]
   if (typeof fn !== 'function') return false
@@ -90,6 +90,6 @@ export function handBack(method: string, arg: unknown, depth = 1): boolean {
     console.error(`${method} of the page below failed`, e)
     return false
   }
-  void navigateBack({ delta: depth }).catch(() => undefined)
+  void pageStack.navigateBack({ delta: depth }).catch(() => undefined)
   return true
 }
