@@ -52,3 +52,50 @@ describe('choosing the delivery place', () => {
     assert.equal(areas.headers['ptlx-partner'], 'DN530114')
   })
 })
+
+describe('the map picker', () => {
+  beforeEach(() => app.resetSimulator())
+
+  it('runs in its own frame, reloads the nearby list where the map is dragged to, and hands a pick to the page below', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/map/map-select-location'))
+    await active(page, 'packageA/pages/map/map-select-location').waitFor()
+    const frame = page.frameLocator('section.px-page--active iframe')
+    const rows = frame.getByRole('region', { name: '附近地点' }).getByRole('button')
+    await rows.first().waitFor()
+    const firstCentre = (await simLog()).filter((e) => e.path === '/v1/mapsvc/place/around').at(-1)!.query.location!
+
+    // the page below plays the address form's receiver
+    // (a script text: the test runner's transform would add helpers the page lacks)
+    await page.evaluate(`{
+      const bridge = Object.values(window.__ptlxFrames)[0]
+      const pages = bridge.getCurrentPages()
+      pages[pages.length - 2].$vm = { setAddress: (p) => { window.picked = JSON.parse(JSON.stringify(p)) } }
+    }`)
+
+    const box = (await frame.getByTestId('map').boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 15, y - i * 8)
+    await page.mouse.up()
+
+    const reload = await waitForLog((e) => e.path === '/v1/mapsvc/place/around' && e.query.location !== firstCentre)
+    const [lon0, lat0] = firstCentre.split(',').map(Number)
+    const [lon1, lat1] = reload.query.location!.split(',').map(Number)
+    // dragged up and left: the centre moves east and south
+    assert.ok(lon1! > lon0!, `${lon1} east of ${lon0}`)
+    assert.ok(lat1! < lat0!, `${lat1} south of ${lat0}`)
+    assert.equal(reload.query.page, '1')
+
+    const pick = rows.first()
+    const name = await pick.locator('.select-item__name').innerText()
+    await pick.click()
+    await active(page, 'pages/home/index').waitFor()
+    const picked = (await page.evaluate('window.picked')) as Record<string, any>
+    assert.equal(picked.name, name)
+    assert.equal(typeof picked.splitLocation.latitude, 'string')
+    assert.match(picked.regeos.addressComponent.adcode, /^\d{6}$/)
+  })
+})
