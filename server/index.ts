@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import { handleApi, type ApiContext } from './api'
 import { createControls, handleControl, type SimControls } from './control'
 import { createFaultTable } from './faults'
@@ -17,8 +18,10 @@ export const REST_PREFIX = '/v1'
 export const CLOUD_PREFIX = '/cloud'
 const PICS_PREFIX = '/sim-static/'
 
-const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-const PICS_DIR = fileURLToPath(new URL('./seed/pics', import.meta.url))
+// From the module's path text, so that component tests under a DOM emulator (own URL class) can start it too.
+const HERE = dirname(fileURLToPath(import.meta.url))
+const DEFAULT_STATIC_DIR = join(HERE, '../dist')
+const PICS_DIR = join(HERE, 'seed/pics')
 /** The vite dev server may call the simulator from its own origin. */
 const DEV_ORIGINS = new Set(['http://localhost:5173', 'http://127.0.0.1:5173'])
 
