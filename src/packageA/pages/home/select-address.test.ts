@@ -1,46 +1,27 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
-import { issueToken } from '../../../../server/auth'
-import { bootCore } from '@/api/lib/startupTestKit'
+import { bootPages, closePages } from '../pageTestKit'
 import { relaunchTarget, sortAddresses } from './select-address'
 import type { UserAddress } from '@/data/user_address'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
-let wrapper: VueWrapper | null = null
 
 const KUNMING = { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', areaCode: '530111', address_id: '' }
 
 async function openChooser(o: { uid?: string; query?: string; current?: Record<string, unknown>; authorized?: 'denied' } = {}) {
-  // same origin as the simulator, so the DOM emulator's requests need no CORS
-  ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
-  const core = await bootCore(sim, { storage: { serverAutoLocationCache: o.current ?? KUNMING, isLocationPermissionPopup: true }, ...(o.authorized ? { authorized: o.authorized } : {}) })
-  if (o.uid) {
-    const tool = await import('@/api/lib/tool')
-    const t = issueToken(sim.state, { uid: o.uid })
-    tool.setTokenStorage({ access_token: t.access_token, expires_time: t.expires_time, time_diff: 0, client: { uid: Number(o.uid), appid: t.appid } })
-    tool.setHeaderStorage(t.appid, t.access_token, Number(o.uid))
-  }
-  const router = await import('@/platform/router')
-  const { fixtureLoader, createHookLog } = await import('@/platform/router/testing')
-  const Page = (await import('./select-address.vue')).default
-  const fixtures = fixtureLoader(createHookLog())
-  wrapper = mount(router.PageRuntime, { attachTo: document.body })
-  await router.startPageRuntime({ loader: (route) => (route === 'packageA/pages/home/select-address' ? Page : fixtures(route)) })
-  await router.navigateTo({ url: `/packageA/pages/home/select-address${o.query ?? ''}` })
-  const page = () => wrapper!.find('[data-route="packageA/pages/home/select-address"]')
-  await vi.waitUntil(() => page().exists() && !page().find('[data-testid="load-retry"]').exists(), { timeout: 10_000 })
-  await flushPromises()
-  return { ...core, router, page }
+  const kit = await bootPages(sim, {
+    storage: { serverAutoLocationCache: o.current ?? KUNMING, isLocationPermissionPopup: true },
+    ...(o.authorized ? { authorized: o.authorized } : {}),
+    ...(o.uid ? { uid: o.uid } : {}),
+    pages: { 'packageA/pages/home/select-address': () => import('./select-address.vue') },
+  })
+  const page = await kit.open(`/packageA/pages/home/select-address${o.query ?? ''}`)
+  return { ...kit, page }
 }
 
-afterEach(async () => {
-  const { stopPageRuntime } = await import('@/platform/router')
-  stopPageRuntime()
-  wrapper?.unmount()
-  wrapper = null
-})
+afterEach(closePages)
 
 describe('saved addresses', () => {
   it('a visitor sees the login prompt, no address request is sent, and both links open the login page', async () => {
