@@ -30,7 +30,7 @@ export async function bootPages(sim: Simulator, o: PageBoot) {
   const real: Record<string, Component> = {}
   for (const [route, load] of Object.entries(o.pages)) real[route] = (await load()).default
   const fixtures = fixtureLoader(createHookLog())
-  wrapper = mount(router.PageRuntime, { attachTo: document.body })
+  wrapper = mount(router.PageRuntime, { attachTo: 'body' })
   await router.startPageRuntime({ loader: (route) => real[route] ?? fixtures(route) })
   const pageOf = (route: string) => wrapper!.find(`[data-route="${route}"]`)
   /** Opens a page and waits until its loading cover is gone. */
