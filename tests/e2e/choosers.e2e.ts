@@ -98,4 +98,22 @@ describe('the map picker', () => {
     assert.equal(typeof picked.splitLocation.latitude, 'string')
     assert.match(picked.regeos.addressComponent.adcode, /^\d{6}$/)
   })
+
+  it('a city chosen on the page above reaches the map picker in its frame, which centres on that city', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/map/map-select-location'))
+    const frame = page.frameLocator('section.px-page--active iframe')
+    await frame.getByRole('region', { name: '附近地点' }).getByRole('button').first().waitFor()
+    await frame.locator('.map-pick__city').click()
+    const chooser = active(page, 'packageA/pages/home/select-city-list-noIndex')
+    await chooser.getByRole('button', { name: '广东省' }).click()
+    await chooser.getByRole('button', { name: '广州市' }).click()
+    await active(page, 'packageA/pages/map/map-select-location').waitFor()
+    await frame.getByRole('button', { name: '广东省-广州市' }).waitFor()
+    const tips = await waitForLog((e) => e.path === '/v1/mapsvc/assistant/inputtips' && e.query.city === '440100')
+    assert.equal(tips.query.keywords, '政府')
+    // the nearby list follows to the city's government
+    const around = await waitForLog((e) => e.path === '/v1/mapsvc/place/around' && (e.query.location ?? '').startsWith('113.26'))
+    assert.equal(around.query.page, '1')
+  })
 })

@@ -147,6 +147,25 @@ describe('the nearby list', () => {
     expect(nearby(map)).toHaveLength(before + 1)
   })
 
+  it('on iOS, after the first touch region changes no longer reload; a drag reloads when it ends with movement', async () => {
+    const { map } = await open({ os: 'ios', data: { latitude: 24.89, longitude: 102.79 } })
+    const el = wrapper!.find('[data-testid="map"]')
+    const at = (x: number, y: number) => ({ changedTouches: [{ pageX: x, pageY: y }], touches: [{ pageX: x, pageY: y }] })
+    const before = nearby(map).length
+    await el.trigger('touchstart', at(100, 100))
+    await el.trigger('touchend', at(100, 100))
+    view.drag({ latitude: 24.95, longitude: 102.85 })
+    await settle()
+    expect(nearby(map)).toHaveLength(before)
+    await el.trigger('touchstart', at(100, 100))
+    await el.trigger('touchmove', at(140, 120))
+    view.center = { latitude: 24.96, longitude: 102.86 }
+    await el.trigger('touchend', at(140, 120))
+    await settle()
+    expect(nearby(map)).toHaveLength(before + 1)
+    expect(nearby(map).at(-1)!.location).toBe('102.86,24.96')
+  })
+
   it('an unreadable centre ends the loading, so the fallback chooser shows', async () => {
     areas.get_areas.mockResolvedValue([])
     const { vm } = await open({ data: { latitude: 24.89, longitude: 102.79 } })
