@@ -9,6 +9,9 @@ import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { uploadRoutes } from './upload'
+import { mapServiceRoutes } from './mapsvc'
+import { areaRoutes } from './areas'
+import { addressRoutes } from './addresses'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -24,4 +27,7 @@ export const routeModules: RouteModule[] = [
   catalogueContentRoutes,
   accountRoutes,
   uploadRoutes,
+  mapServiceRoutes,
+  areaRoutes,
+  addressRoutes,
 ]
