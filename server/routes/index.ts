@@ -10,6 +10,9 @@ import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { shopRoutes } from './shops'
 import { uploadRoutes } from './upload'
+import { mapServiceRoutes } from './mapsvc'
+import { areaRoutes } from './areas'
+import { addressRoutes } from './addresses'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -26,4 +29,7 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   uploadRoutes,
   shopRoutes,
+  mapServiceRoutes,
+  areaRoutes,
+  addressRoutes,
 ]
