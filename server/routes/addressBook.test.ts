@@ -60,6 +60,14 @@ describe('address book writes', () => {
     expect(await book(auth)).toEqual([])
   })
 
+  it('reads one address, and the default one by id 0', async () => {
+    const auth = as('10001')
+    expect((await call('GET', '/user_address/502', auth)).data.info).toMatchObject({ id: 502, address: '云南省-昆明市-官渡区', exact_update_type: 1 })
+    expect((await call('GET', '/user_address/0?scope=default', auth)).data.info).toMatchObject({ id: 501, default: 1 })
+    expect((await call('GET', '/user_address/0?scope=default', as('10002'))).data.info).toEqual({})
+    expect((await call('GET', '/user_address/501', as('10002'))).code).toBe(0)
+  })
+
   it('a delete answers the default address left, as the delivery area', async () => {
     const auth = as('10001')
     expect(await call('DELETE', '/user_address/502', auth)).toMatchObject({ code: 1, data: { address_id: '501', district_id: '530114' } })

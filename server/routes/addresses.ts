@@ -45,6 +45,19 @@ export function addressRoutes(r: SimRouter, _state: SimState): void {
     return ok({ list: list.slice((page - 1) * size, page * size), page_current: page, page_size: size, page_max: Math.max(1, Math.ceil(list.length / size)), record_count: list.length, is_pages: 1 })
   })
 
+  r.add('rest', 'GET', '/user_address/:id', (req, state) => {
+    const check = requireUser(req, state)
+    if (check.reply) return check.reply
+    const mine = addressSlice(state).list.filter((a) => a.uid === check.session.uid)
+    // id 0 with scope "default" asks for the default address, which may not exist
+    if (req.params.id === '0' && req.query.scope === 'default') {
+      const def = mine.find((a) => a.default === 1)
+      return ok({ info: def ? addressRecord(def) : {} })
+    }
+    const target = mine.find((a) => String(a.id) === req.params.id)
+    return target ? ok({ info: addressRecord(target) }) : fail(0, '地址不存在')
+  })
+
   r.add('rest', 'PUT', '/user_address/:id', (req, state) => {
     const check = requireUser(req, state)
     if (check.reply) return check.reply
