@@ -47,3 +47,8 @@ export function serverFailure(env: RestEnvelope): ServerFailure {
     data: env.data ?? null,
   }
 }
+
+/** A refusal the server answered (it carries `code`), as opposed to a transport failure. */
+export function isServerFailure(e: unknown): e is ServerFailure {
+  return typeof e === 'object' && e !== null && 'code' in e && 'data' in e
+}

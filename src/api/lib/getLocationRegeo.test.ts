@@ -115,6 +115,21 @@ describe('automatic area from a GPS fix', () => {
     await vi.waitFor(() => expect(store.state.currentLocation).toMatchObject({ district_id: '530114' }), { timeout: 10_000, interval: 25 })
   })
 
+  it('a fix with no known place nearby is a failed lookup: the confirmed area stays and the IP area is asked', async () => {
+    const { start, store, fake, data } = await bootCore(sim, { ...granted, fix: DOUNAN_FIX })
+    sim.fault({ path: '/v1/mapsvc/place/around', body: { status: '1', info: 'OK', infocode: '10000', count: '0', pois: [] }, times: 0 })
+    await start.checkApi()
+    await vi.waitFor(() => expect(requestLines(sim)).toContain('GET /v1/common/area'), { timeout: 10_000, interval: 25 })
+    await wait(300)
+    expect(store.state.currentLocation).toMatchObject({ district_id: '530111', ptlx_partner: 'KM5301' })
+    expect(fake.storage.getStorageSync<any>('storageData').serverAutoLocationCache).toMatchObject({ district_id: '530111', ptlx_partner: 'KM5301' })
+    expect(store.state.ipLocation).toMatchObject({ isGps: false, district_id: '530111' })
+    expect(store.state.locationStartTime).toBe(0)
+    expect(nav.relaunches).toEqual([])
+    await data.get_menu_banners({ type: '1' })
+    expect(sim.log().at(-1)!.headers).toMatchObject({ 'ptlx-area': GUANDU.ptlx_area, 'ptlx-partner': 'KM5301' })
+  })
+
   it('does no location work while a pay page is on top', async () => {
     nav.pages = [{ route: 'walletPackage/pages/wallet/new-my-pay', fullPath: '/walletPackage/pages/wallet/new-my-pay' }]
     const { start, fake } = await bootCore(sim, { fix: GUANDU_FIX })
@@ -147,6 +162,32 @@ describe('without a fix', () => {
     await data.get_menu_banners({ type: '1' })
     const last = sim.log().at(-1)!
     expect(last.headers['ptlx-area'] ?? '').toBe('')
+  })
+
+  it('an IP lookup without answer holds the first start-up check 5 s at most', async () => {
+    const { start, store } = await bootCore(sim, { authorized: 'not determined' })
+    sim.fault({ path: '/v1/common/area', timeout: true, times: 0 })
+    sim.setState('clock', { offsetMs: 1000 })
+    const realTimeout = globalThis.setTimeout
+    const realSleep = (ms: number) => new Promise((r) => realTimeout(r, ms))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      let done = false
+      const run = start.checkApi().finally(() => (done = true))
+      let waited = 0
+      while (!done && waited < 20_000) {
+        await vi.advanceTimersByTimeAsync(100)
+        waited += 100
+        await realSleep(5)
+      }
+      await run
+      expect(waited).toBeGreaterThanOrEqual(5000)
+      expect(waited).toBeLessThanOrEqual(5500)
+      expect(store.state.currentLocation).toEqual({})
+      expect(sim.log().filter((e) => e.path === '/v1/common/area')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a partner answer without ids empties the cache, keeps the area, and is asked again', async () => {

@@ -6,8 +6,9 @@ import { isUserUid, useStore, type TokenRecord } from '@/store'
 import { get_system_timestamp } from '@/data/config'
 import { get_users_info } from '@/data/users'
 import { apiConfig } from '../config'
-import { isEnvelope, serverFailure, transportFailure, type RestEnvelope } from '../errors'
+import { isEnvelope, isServerFailure, serverFailure, transportFailure, type RestEnvelope } from '../errors'
 import { InterceptQueue } from './InterceptQueue'
+import { NON_ESSENTIAL_MS, boundedRequest } from './settle'
 import { createHttpClient, type HeaderRecord, type RawTransportError } from './client'
 
 const AUTH_PREFIX = 'USERID '
@@ -137,14 +138,31 @@ function keep(record: TokenRecord): TokenRecord {
 const asFailure = (e: unknown) =>
   typeof e === 'object' && e !== null && 'config' in e ? transportFailure(e as RawTransportError) : e
 
-async function fetchNewToken(): Promise<TokenRecord> {
-  const body: Record<string, unknown> = { appid: apiConfig.appId, rand: getRandNum(6), timestamp: getTimeStamp() }
+async function postNewToken(timestamp: number): Promise<TokenRecord> {
+  const body: Record<string, unknown> = { appid: apiConfig.appId, rand: getRandNum(6), timestamp }
   body.sign = getSign(body)
   try {
     const res = await newTokenClient.post<RestEnvelope>('/token', body)
     return keep(tokenFrom(res.data))
   } catch (e) {
     throw asFailure(e)
+  }
+}
+
+/** Beyond this gap between the device and the server clock a refusal is taken for a stale date. */
+const STALE_GAP_SEC = 60
+
+async function fetchNewToken(): Promise<TokenRecord> {
+  const sent = getTimeStamp()
+  try {
+    return await postNewToken(sent)
+  } catch (e) {
+    // Only a server refusal can be a stale date; the clock sync may still be on its way.
+    if (!isServerFailure(e)) throw e
+    const diff = await getSystemTimestamp()
+    const serverStamp = Math.floor((Date.now() + diff) / 1000)
+    if (diff === 0 || Math.abs(serverStamp - sent) <= STALE_GAP_SEC) throw e
+    return postNewToken(serverStamp)
   }
 }
 
@@ -190,10 +208,13 @@ export async function checkToken(): Promise<TokenRecord> {
 
 /* ---------- clock ---------- */
 
+// A clock that gets no answer must not hold every page: the device clock serves instead.
+const askServerClock = boundedRequest(() => get_system_timestamp(), NON_ESSENTIAL_MS, 'timestamp: no answer')
+
 async function syncClock(): Promise<void> {
   const store = useStore()
   if (store.state.timeDifference !== 0) return
-  const reply = (await get_system_timestamp()) as { timestamp?: unknown } | null
+  const reply = (await askServerClock()) as { timestamp?: unknown } | null
   const server = Number(reply?.timestamp)
   if (!Number.isFinite(server)) return
   store.set({ name: 'timeDifference', value: server - Date.now() })
