@@ -128,9 +128,9 @@ describe('server code table', () => {
     await expect(core.http.get('/api_configs')).rejects.toEqual({ code: undefined, message: '系统繁忙', data: { retry: 1 } })
   })
 
-  it('a reply without an envelope fails as a transport failure', async () => {
+  it('a reply without an envelope fails as an unreadable reply', async () => {
     sim.fault({ path: '/v1/api_configs', malformed: true })
-    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ statusCode: 200, message: '服务器返回的数据无法识别' })
   })
 
   it('-6002 fails with the reply and the next request starts from a new visitor token', async () => {
@@ -223,9 +223,9 @@ describe('transport failures', () => {
     await expect(core.http.get('/api_configs')).rejects.toEqual({ statusCode: status, message })
   })
 
-  it('a dropped connection fails with no status', async () => {
+  it('a dropped connection fails with no status and says the connection failed', async () => {
     sim.fault({ path: '/v1/api_configs', drop: true })
-    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '网络连接失败,请检查你的网络!' })
   })
 
   it('a time-out fails with no status and no code', async () => {
@@ -233,6 +233,6 @@ describe('transport failures', () => {
     const quick: typeof transport = { ...transport, request: (o) => transport.request({ ...o, timeout: 300 }) }
     core = await loadCoreContext(sim.restBase, sim.cloudBase, { http: quick })
     sim.fault({ path: '/v1/api_configs', timeout: true })
-    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '网络连接超时,请检查你的网络!' })
   })
 })

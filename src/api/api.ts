@@ -2,7 +2,7 @@
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { useStore } from '@/store'
 import { apiConfig } from './config'
-import { isEnvelope, serverFailure, transportFailure, type RestEnvelope } from './errors'
+import { isEnvelope, serverFailure, transportFailure, unreadableFailure, type RestEnvelope } from './errors'
 import { InterceptQueue } from './lib/InterceptQueue'
 import { createHttpClient, type ClientResponse, type PreparedConfig } from './lib/client'
 import { checkTimeAndTokenAndLocation, getNewToken, setHeader } from './lib/tool'
@@ -66,7 +66,7 @@ http.interceptors.response.use(
   async (response) => {
     const res = response as ClientResponse<RestEnvelope>
     const env = res.data
-    if (!isEnvelope(env)) throw transportFailure({})
+    if (!isEnvelope(env)) throw unreadableFailure(res.statusCode)
     switch (env.code) {
       case 1:
       case -4001:

@@ -6,7 +6,7 @@ import { isUserUid, useStore, type TokenRecord } from '@/store'
 import { get_system_timestamp } from '@/data/config'
 import { get_users_info } from '@/data/users'
 import { apiConfig } from '../config'
-import { isEnvelope, isServerFailure, serverFailure, transportFailure, type RestEnvelope } from '../errors'
+import { isEnvelope, isServerFailure, serverFailure, transportFailure, unreadableFailure, type RestEnvelope } from '../errors'
 import { InterceptQueue } from './InterceptQueue'
 import { NON_ESSENTIAL_MS, boundedRequest } from './settle'
 import { createHttpClient, type HeaderRecord, type RawTransportError } from './client'
@@ -126,7 +126,7 @@ function isTokenRecord(v: unknown): v is TokenRecord {
 
 function tokenFrom(body: unknown): TokenRecord {
   if (isEnvelope(body) && isTokenRecord(body.data)) return body.data
-  throw isEnvelope(body) ? serverFailure(body) : transportFailure({ statusCode: 200 })
+  throw isEnvelope(body) ? serverFailure(body) : unreadableFailure()
 }
 
 function keep(record: TokenRecord): TokenRecord {
