@@ -165,6 +165,8 @@ export interface RuntimeApi {
   restart(): void
   quit(): void
   requireNativePlugin(name: string): unknown
+  /** True only when this page runs inside the company mini-program's hand-off; no page query can make it so. */
+  isMiniProgramHandOff(): boolean
 }
 
 /* ---------- location ---------- */
