@@ -9,9 +9,11 @@ import { createBrowserHttp } from '@/platform/browser/http'
 import { loadCoreContext, type CoreContext } from './testing'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ errMsg: 'navigateTo:ok' })))
+const topRoutes = vi.hoisted(() => ({ list: [] as string[] }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo,
+  getCurrentPages: () => topRoutes.list.map((route) => ({ route, fullPath: `/${route}`, query: {} })),
 }))
 
 // Echo endpoints: what the server saw, so a repeat can be compared with the first send.
@@ -32,6 +34,7 @@ afterAll(async () => {
 beforeEach(async () => {
   sim.reset()
   navigateTo.mockClear()
+  topRoutes.list = []
   core = await loadCoreContext(sim.restBase, sim.cloudBase)
 })
 
@@ -115,6 +118,23 @@ describe('server code table', () => {
     }
     if (page) expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: page })
     else expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a burst of -6 replies opens the login page once, and none while it is on top', async () => {
+    let opened!: () => void
+    navigateTo.mockImplementationOnce(() => new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' }))))
+    sim.fault({ path: '/v1/api_configs', code: -6, message: '请先登录', times: 0 })
+    const burst = await Promise.allSettled([1, 2, 3].map(() => core.http.get('/api_configs')))
+    expect(burst.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    opened()
+    await new Promise((r) => setTimeout(r, 0))
+    topRoutes.list = ['pages/home/index', 'packageA/pages/mine/login']
+    await expect(core.http.get('/api_configs')).rejects.toMatchObject({ code: -6 })
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    topRoutes.list = ['pages/home/index']
+    await expect(core.http.get('/api_configs')).rejects.toMatchObject({ code: -6 })
+    expect(navigateTo).toHaveBeenCalledTimes(2)
   })
 
   it('code 1 resolves the whole response', async () => {

@@ -1,5 +1,6 @@
 // The REST client: every request to the main API goes through `http`.
 import { getCurrentPages, navigateTo } from '@/platform/router'
+import { LOGIN_PAGE, openLoginPage } from './lib/loginPage'
 import { useStore } from '@/store'
 import { apiConfig } from './config'
 import { isEnvelope, serverFailure, transportFailure, unreadableFailure, type RestEnvelope } from './errors'
@@ -12,7 +13,7 @@ export * from './routes'
 export type { ServerFailure, TransportFailure, RestEnvelope } from './errors'
 export type { ClientResponse, RequestOptions } from './lib/client'
 
-export const LOGIN_PAGE = '/packageA/pages/mine/login'
+export { LOGIN_PAGE }
 export const ACCOUNT_SAFETY_PAGE = '/packageA/pages/mine/account-safety'
 
 export function isNeedAuthentication(url: string): boolean {
@@ -73,7 +74,7 @@ http.interceptors.response.use(
       case -8001:
         return res
       case -6:
-        void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+        openLoginPage()
         throw serverFailure(env)
       case -12:
         void navigateTo({ url: ACCOUNT_SAFETY_PAGE }).catch(() => undefined)
