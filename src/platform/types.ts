@@ -207,6 +207,8 @@ export interface WeChatApi {
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<void>
   share(opts: Dict): Promise<void>
   openCustomerServiceChat(opts: { corpid: string; url: string }): Promise<void>
+  /** Turns the host's share menu on; does nothing where the host has none. */
+  showShareMenu(opts: { withShareTicket: boolean; menus: string[] }): void
 }
 
 export interface PaymentApi {
