@@ -7,7 +7,7 @@ import { getCurrentPages, reLaunch } from '@/platform/router'
 import { useStore, type StoreState } from '@/store'
 import { checkGetLocationTry } from './getLocationRegeo'
 import { InterceptQueue } from './InterceptQueue'
-import { checkTimeAndTokenAndLocation, setLocationStep } from './tool'
+import { checkTimeAndTokenAndLocation, setLocationStep, setStartupCheck } from './tool'
 
 export { checkTimeAndTokenAndLocation }
 
@@ -91,3 +91,6 @@ const checkGate = new InterceptQueue<HeaderRecord, Record<string, any>>(async (h
 export function checkApi(header: HeaderRecord = {}): Promise<Record<string, any>> {
   return checkGate.handler(header)
 }
+
+// A change of delivery area runs the check again from the area module, which cannot import this one.
+setStartupCheck(() => checkApi())

@@ -3,14 +3,13 @@
 // with the server's partner lookup, and cached across launches.
 import { isNeedCheckLocation } from '@/api/api'
 import { apiConfig } from '@/api/config'
-import { checkTimeAndToken } from '@/api/lib/tool'
+import { checkTimeAndToken, runStartupCheck } from '@/api/lib/tool'
 import { get_ip_location, get_partner_mix } from '@/data/config'
 import { AMapWX, type MapPoi } from '@/platform/map'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { checkAfterGetLocation, checkLocationStatus, type LocationStatus } from '@/public/js/location'
 import type { LocationResult } from '@/platform'
 import { useStore } from '@/store'
-import { checkApi } from './checkApi'
 import { InterceptQueue } from './InterceptQueue'
 import { NON_ESSENTIAL_MS, boundedRequest } from './settle'
 import {
@@ -113,7 +112,7 @@ export async function setAutoCurrentLocation(record: LocationRecord): Promise<vo
   if (!changed) return
   markConfigsForRepull()
   try {
-    await checkApi()
+    await runStartupCheck()
   } catch {
     return
   }

@@ -238,7 +238,7 @@ export function checkTimeAndToken(): Promise<[number, TokenRecord]> {
   return timeAndTokenGate.handler()
 }
 
-/* ---------- delivery area seam ---------- */
+/* ---------- seams between the start-up check and the delivery area ---------- */
 
 export type LocationStep = () => Promise<unknown>
 let locationStep: LocationStep = async () => undefined
@@ -246,6 +246,19 @@ let locationStep: LocationStep = async () => undefined
 /** Installs the delivery-area check that runs beside the clock and token steps. */
 export function setLocationStep(step: LocationStep): void {
   locationStep = step
+}
+
+export type StartupCheck = () => Promise<unknown>
+let startupCheck: StartupCheck = () => Promise.reject(new Error('the start-up check is not installed'))
+
+/** Installs the whole start-up check, which a change of delivery area runs again. */
+export function setStartupCheck(check: StartupCheck): void {
+  startupCheck = check
+}
+
+/** Runs the whole start-up check (clock, token, location and configuration). */
+export function runStartupCheck(): Promise<unknown> {
+  return startupCheck()
 }
 
 export async function checkTimeAndTokenAndLocation(): Promise<[unknown, [number, TokenRecord]]> {
