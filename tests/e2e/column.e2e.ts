@@ -23,12 +23,18 @@ after(async () => {
 
 type Box = { left: number; right: number; top: number; bottom: number }
 
+/** Waits until the tooltips have grown to their full size. */
+async function tipsShown(page: import('playwright-core').Page): Promise<void> {
+  await page.locator('.location-tip .vrk-tips__box--shown').waitFor()
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+}
+
 describe('widgets in the phone column of a wide window', () => {
   it('draws the pinned box and the tooltip inside the column at 1280 px', async () => {
     const page = await app.newPage()
     await page.setViewportSize({ width: 1280, height: 800 })
     await page.goto(new URL('tests/e2e/harness/column.html', harness!.url).href)
-    await page.locator('.location-tip .vrk-tips__box--shown').waitFor()
+    await tipsShown(page)
     const box = (selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as Box)
     const column = await box('.app-column')
     assert.ok(column.left > 300, 'the column sits off the window edge')
@@ -42,7 +48,7 @@ describe('widgets in the phone column of a wide window', () => {
   it('keeps the location tip\'s close mark inside its dark bubble on a 375 px phone', async () => {
     const page = await app.newPage()
     await page.goto(new URL('tests/e2e/harness/column.html', harness!.url).href)
-    await page.locator('.location-tip .vrk-tips__box--shown').waitFor()
+    await tipsShown(page)
     const box = (selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as Box)
     const bubble = await box('.location-tip .vrk-tips__box')
     const close = await box('.location-tip .vrk-lpt__x')
