@@ -3,6 +3,7 @@ import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
+import { problemRoutes } from './problems'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   coreRoutes,
   entryRoutes,
   locationRoutes,
+  problemRoutes,
 ]
