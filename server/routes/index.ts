@@ -1,8 +1,11 @@
 import type { SimRouter, SimState } from '../types'
+import { catalogueRoutes } from './catalogue'
+import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
+import { priceRoutes } from './prices'
 import { problemRoutes } from './problems'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
@@ -13,5 +16,8 @@ export const routeModules: RouteModule[] = [
   coreRoutes,
   entryRoutes,
   locationRoutes,
+  catalogueRoutes,
+  priceRoutes,
+  catalogueContentRoutes,
   problemRoutes,
 ]

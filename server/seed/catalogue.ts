@@ -9,6 +9,8 @@ export const categories = [
   { id: 3, name: '百合', slug: 'baihe', img: pic('lily'), link: '', sort: 3, is_show: 1, is_hot: 0 },
   { id: 4, name: '满天星', slug: 'mantianxing', img: pic('gypsophila'), link: '', sort: 4, is_show: 1, is_hot: 0 },
   { id: 5, name: '洋桔梗', slug: 'yangjiegeng', img: pic('eustoma'), link: '', sort: 5, is_show: 1, is_hot: 1 },
+  { id: 6, name: '绣球', slug: 'xiuqiu', img: pic('hydrangea'), link: '', sort: 6, is_show: 1, is_hot: 0 },
+  { id: 7, name: '向日葵', slug: 'xiangrikui', img: pic('sunflower'), link: '', sort: 7, is_show: 1, is_hot: 0 },
 ]
 
 /** Grades, best first; offers and price data key prices by `ji`. */
@@ -16,6 +18,26 @@ export const grades = [
   { ji: 'A', name: 'A级' },
   { ji: 'B', name: 'B级' },
   { ji: 'C', name: 'C级' },
+  { ji: 'D', name: 'D级' },
+]
+
+/** Colour choices of the variety filter; `color_mk` is what varieties carry. */
+export const colors = [
+  { name: '红色', color_mk: 'red', color: '#C8102E' },
+  { name: '粉色', color_mk: 'pink', color: '#F4A6C1' },
+  { name: '白色', color_mk: 'white', color: '#F2F2EC' },
+  { name: '黄色', color_mk: 'yellow', color: '#F2C230' },
+  { name: '紫色', color_mk: 'purple', color: '#8E5BA8' },
+  { name: '香槟', color_mk: 'champagne', color: '#E8C9A0' },
+  { name: '蓝色', color_mk: 'blue', color: '#4A78C2' },
+  { name: '绿色', color_mk: 'green', color: '#7FB069' },
+]
+
+export const tags = [
+  { id: 1, name: '热销' },
+  { id: 2, name: '产地直供' },
+  { id: 3, name: '婚庆用花' },
+  { id: 4, name: '新品' },
 ]
 
 export const varieties = [
@@ -27,13 +49,55 @@ export const varieties = [
   { id: 301, category_mk: 'baihe', name: '西伯利亚', mk: 'xiboliya', standard: '3头', unit: '扎', pic_list: pic('lily'), soldnum: 388, is_hot: 0, color_mk: 'white' },
   { id: 401, category_mk: 'mantianxing', name: '白色满天星', mk: 'baimantian', standard: '80cm', unit: '扎', pic_list: pic('gypsophila'), soldnum: 1430, is_hot: 1, color_mk: 'white' },
   { id: 501, category_mk: 'yangjiegeng', name: '紫边洋桔梗', mk: 'zibianjiegeng', standard: '70cm', unit: '扎', pic_list: pic('eustoma'), soldnum: 655, is_hot: 1, color_mk: 'purple' },
+  { id: 104, category_mk: 'meigui', name: '戴安娜(粉)', mk: 'daianna', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 1102, is_hot: 1, color_mk: 'pink' },
+  { id: 105, category_mk: 'meigui', name: '黑魔术(红)', mk: 'heimoshu', standard: '60cm', unit: '扎', pic_list: pic('rose'), soldnum: 842, is_hot: 0, color_mk: 'red' },
+  { id: 106, category_mk: 'meigui', name: '香槟(香槟)', mk: 'xiangbin', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 433, is_hot: 0, color_mk: 'champagne' },
+  { id: 107, category_mk: 'meigui', name: '坦尼克', mk: 'tanike', standard: '60cm', unit: '扎', pic_list: pic('rose'), soldnum: 690, is_hot: 0, color_mk: 'white' },
+  { id: 108, category_mk: 'meigui', name: '蜜桃雪山(粉)', mk: 'mitaoxueshan', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 571, is_hot: 1, color_mk: 'pink' },
+  { id: 109, category_mk: 'meigui', name: '金辉(黄)', mk: 'jinhui', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 318, is_hot: 0, color_mk: 'yellow' },
+  { id: 110, category_mk: 'meigui', name: '艳粉', mk: 'yanfen', standard: '40cm', unit: '扎', pic_list: pic('rose'), soldnum: 905, is_hot: 0, color_mk: 'pink' },
+  { id: 111, category_mk: 'meigui', name: '红袖', mk: 'hongxiu', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 766, is_hot: 0, color_mk: 'red' },
+  { id: 112, category_mk: 'meigui', name: '海洋之歌(紫)', mk: 'haiyangzhige', standard: '60cm', unit: '扎', pic_list: pic('rose'), soldnum: 287, is_hot: 0, color_mk: 'purple' },
+  { id: 113, category_mk: 'meigui', name: '白荔枝', mk: 'bailizhi', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 402, is_hot: 0, color_mk: 'white' },
+  { id: 203, category_mk: 'kangnaixin', name: '马斯特(红)', mk: 'masite', standard: '60cm', unit: '扎', pic_list: pic('carnation'), soldnum: 621, is_hot: 1, color_mk: 'red' },
+  { id: 204, category_mk: 'kangnaixin', name: '粉钻', mk: 'fenzuan', standard: '60cm', unit: '扎', pic_list: pic('carnation'), soldnum: 349, is_hot: 0, color_mk: 'pink' },
+  { id: 205, category_mk: 'kangnaixin', name: '多头康乃馨(白)', mk: 'duotoukang', standard: '50cm', unit: '扎', pic_list: pic('carnation'), soldnum: 276, is_hot: 0, color_mk: 'white' },
+  { id: 302, category_mk: 'baihe', name: '索邦(粉)', mk: 'suobang', standard: '3头', unit: '扎', pic_list: pic('lily'), soldnum: 295, is_hot: 1, color_mk: 'pink' },
+  { id: 303, category_mk: 'baihe', name: '黄天霸(黄)', mk: 'huangtianba', standard: '4头', unit: '扎', pic_list: pic('lily'), soldnum: 188, is_hot: 0, color_mk: 'yellow' },
+  { id: 402, category_mk: 'mantianxing', name: '满天星(染色蓝)', mk: 'lanmantian', standard: '70cm', unit: '扎', pic_list: pic('gypsophila'), soldnum: 362, is_hot: 0, color_mk: 'blue' },
+  { id: 502, category_mk: 'yangjiegeng', name: '白色洋桔梗', mk: 'baijiegeng', standard: '70cm', unit: '扎', pic_list: pic('eustoma'), soldnum: 510, is_hot: 0, color_mk: 'white' },
+  { id: 503, category_mk: 'yangjiegeng', name: '香槟洋桔梗(香槟)', mk: 'xiangbinjiegeng', standard: '70cm', unit: '扎', pic_list: pic('eustoma'), soldnum: 233, is_hot: 0, color_mk: 'champagne' },
+  { id: 601, category_mk: 'xiuqiu', name: '无尽夏(蓝)', mk: 'wujinxia', standard: '单头', unit: '枝', pic_list: pic('hydrangea'), soldnum: 314, is_hot: 1, color_mk: 'blue' },
+  { id: 602, category_mk: 'xiuqiu', name: '白绣球', mk: 'baixiuqiu', standard: '单头', unit: '枝', pic_list: pic('hydrangea'), soldnum: 207, is_hot: 0, color_mk: 'white' },
+  { id: 701, category_mk: 'xiangrikui', name: '向日葵(黄)', mk: 'xiangrikui', standard: '60cm', unit: '扎', pic_list: pic('sunflower'), soldnum: 455, is_hot: 1, color_mk: 'yellow' },
 ]
+
+/** Variety tags by variety id (the `tag_id` filter of the trading hall). */
+export const varietyTags: Record<number, number[]> = {
+  101: [1, 2], 103: [1, 3], 104: [3], 105: [1], 108: [4], 112: [4], 201: [1], 203: [2], 302: [3], 401: [1, 3], 501: [2], 601: [4], 701: [2],
+}
+
+/** Varieties a logged-in buyer marked as common; visitors have none. */
+export const commonVarieties = [101, 103, 401, 601]
 
 export const sellers = [
   { id: 11, shop_name: '斗南鲜花坊', star: 4.8, avatar: pic('shop'), address: '云南省昆明市呈贡区', prove: { type: 2 }, is_open: 1 },
   { id: 12, shop_name: '花语园艺', star: 4.6, avatar: pic('shop'), address: '云南省昆明市晋宁区', prove: { type: 1 }, is_open: 1 },
   { id: 13, shop_name: '滇花源头直供', star: 4.9, avatar: pic('shop'), address: '云南省玉溪市通海县', prove: { type: 2 }, is_open: 1 },
+  { id: 14, shop_name: '呈贡花农合作社', star: 4.7, avatar: pic('shop'), address: '云南省昆明市呈贡区', prove: { type: 2 }, is_open: 1 },
+  { id: 15, shop_name: '青州百合基地', star: 4.5, avatar: pic('shop'), address: '山东省潍坊市青州市', prove: { type: 1 }, is_open: 1 },
+  { id: 16, shop_name: '锦苑花卉', star: 4.2, avatar: pic('shop'), address: '云南省昆明市官渡区', prove: { type: 1 }, is_open: 0 },
 ]
+
+/** What a shop page shows beyond the offer cards' seller line. */
+export const sellerProfiles: Record<number, { sale_name: string; about: string; type: string; level: number; pleased_rate: number; tags: Array<{ tag: string; tag_color: string }>; tag_one: string }> = {
+  11: { sale_name: '昆明斗南鲜花坊花卉有限公司', about: '斗南花市二十年老店，玫瑰、百合每日现采现发。', type: '批发', level: 3, pleased_rate: 0.982, tags: [{ tag: '金牌卖家', tag_color: '#E6A23C' }], tag_one: '48小时售后' },
+  12: { sale_name: '李芳', about: '晋宁自家花田，康乃馨和玫瑰为主。', type: '花农', level: 2, pleased_rate: 0.951, tags: [{ tag: '花农直供', tag_color: '#2A7E35' }], tag_one: '' },
+  13: { sale_name: '通海滇花源头农业发展有限公司', about: '通海基地直供，满天星常年有货。', type: '基地', level: 4, pleased_rate: 0.993, tags: [{ tag: '源头基地', tag_color: '#2A7E35' }, { tag: '金牌卖家', tag_color: '#E6A23C' }], tag_one: '坏单包赔' },
+  14: { sale_name: '昆明市呈贡区花农专业合作社', about: '合作社统一分级包装，A到D级齐全。', type: '合作社', level: 2, pleased_rate: 0.964, tags: [], tag_one: '统一分级' },
+  15: { sale_name: '王建国', about: '青州百合、绣球大棚种植。', type: '花农', level: 1, pleased_rate: 0.917, tags: [{ tag: '花农直供', tag_color: '#2A7E35' }], tag_one: '' },
+  16: { sale_name: '锦苑花卉经营部', about: '', type: '批发', level: 0, pleased_rate: 0.88, tags: [], tag_one: '' },
+}
 
 /** Offers: one seller's lot of one variety at one grade; `cun` is the bunches in stock. */
 export const offers = [
@@ -47,7 +111,116 @@ export const offers = [
   { id: 1008, hua_id: 301, user_id: 11, ji: 'A', buyer_money: '58.00', cun: 30, pic: pic('lily') },
   { id: 1009, hua_id: 401, user_id: 13, ji: 'A', buyer_money: '32.00', cun: 150, pic: pic('gypsophila') },
   { id: 1010, hua_id: 501, user_id: 11, ji: 'B', buyer_money: 27, cun: 75, pic: pic('eustoma') },
+  ...moreOffers(),
 ]
+
+/** Fields an offer record carries beyond the lot itself, by offer id; absent ids take `offerDefaults`. */
+export const offerDetails: Record<number, Partial<OfferExtra>> = {
+  1001: { sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
+  1002: { sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
+  1003: { sold_count: 64, limit_num: 20, tag_ids: [3] },
+  1005: { sold_count: 410, group_buy_id: 7 },
+  1007: { sold_count: 300 },
+  1008: { sold_count: 42, video_exist: 0 },
+  1009: { sold_count: 520, recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+}
+
+export interface OfferExtra {
+  sold_count: number
+  limit_num: number
+  full_num: number
+  full_money: string
+  buyer_money_full: string
+  recommended: number
+  group_buy_id: number
+  tag_ids: number[]
+  opt: Array<{ type: string; name: string }>
+  content: string
+  is_state: number
+  video_exist: number
+}
+
+/** Offer tags (the `tag_c` chips of cards). */
+export const offerTags = [
+  { id: 1, name: '今日特价', tag_color: '#E64340' },
+  { id: 2, name: '现货', tag_color: '#2A7E35' },
+  { id: 3, name: '限量', tag_color: '#E6A23C' },
+]
+
+// Deterministic lots for the varieties added after the first ten offers: two to
+// three sellers per variety, grades spread over A–D.
+function moreOffers() {
+  const base: Record<string, number> = { meigui: 30, kangnaixin: 22, baihe: 52, mantianxing: 30, yangjiegeng: 28, xiuqiu: 12, xiangrikui: 35 }
+  const gradeSteps = ['A', 'B', 'C', 'D']
+  const sellerIds = [11, 12, 13, 14, 15]
+  const rows: Array<{ id: number; hua_id: number; user_id: number; ji: string; buyer_money: string | number; cun: number; pic: string }> = []
+  let id = 1011
+  varieties.forEach((v, i) => {
+    const lots = v.id < 104 || v.id === 201 || v.id === 202 || v.id === 301 || v.id === 401 || v.id === 501 ? 1 : 3
+    for (let k = 0; k < lots; k++) {
+      const ji = gradeSteps[(i + k) % 4]!
+      const price = (base[v.category_mk] ?? 25) * (1 - 0.18 * gradeSteps.indexOf(ji)) + ((v.id * 7 + k * 3) % 9) * 0.5
+      rows.push({
+        id: id++,
+        hua_id: v.id,
+        user_id: sellerIds[(i + k * 2) % sellerIds.length]!,
+        ji,
+        // every third lot as a number, the rest as text, like the real server
+        buyer_money: k % 3 === 1 ? Math.round(price * 10) / 10 : price.toFixed(2),
+        cun: (v.id * 13 + k * 37) % 5 === 0 ? 0 : 20 + ((v.id * 11 + k * 29) % 180),
+        pic: v.pic_list,
+      })
+    }
+  })
+  return rows
+}
+
+/** Seller reviews; `seller_id` is the shop id. */
+export const sellerComments = [
+  { id: 1, seller_id: 11, user_id: 10001, nice_name: '花店老板', star: 5, content: '花头饱满，包装很用心，第二天就到了。', created_at: '2026-12-26 09:12:00', pro_id: 1001 },
+  { id: 2, seller_id: 11, user_id: 10002, nice_name: '', star: 4, content: '整体不错，有两枝外瓣有点伤。', created_at: '2026-12-24 18:40:00', pro_id: 1003 },
+  { id: 3, seller_id: 11, user_id: 10001, nice_name: '花店老板', star: 5, content: '百合开得很好，香味足。', created_at: '2026-12-20 11:05:00', pro_id: 1008 },
+  { id: 4, seller_id: 12, user_id: 10002, nice_name: '婚庆小王', star: 5, content: '康乃馨颜色正，婚礼现场效果很好。', created_at: '2026-12-25 07:30:00', pro_id: 1006 },
+  { id: 5, seller_id: 13, user_id: 10001, nice_name: '花店老板', star: 5, content: '满天星很蓬，性价比高。', created_at: '2026-12-27 14:22:00', pro_id: 1009 },
+  { id: 6, seller_id: 13, user_id: 10002, nice_name: '婚庆小王', star: 4, content: 'B级的卡罗拉也挺好，就是枝长短一点。', created_at: '2026-12-22 16:00:00', pro_id: 1002 },
+]
+
+/** Notice articles; category 3 is the notice column of the configuration. */
+export const articles = [
+  { id: 31, category_id: 3, title: '元旦期间物流安排通知', date_time: '2026-12-26 10:00:00' },
+  { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00' },
+  { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00' },
+  { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00' },
+]
+
+/** Activity pop-ups; the one with `match` is offered once per user. */
+export const popups = [{ id: 5, pic: pic('banner'), link: '/pages/deal/index?soldnumSort=DESC', xcx_original_id: '', shareType: 0, match: 1 }]
+
+/** Popular search keywords by search target. */
+export const hotSearch: Record<string, string[]> = {
+  hua: ['卡罗拉', '雪山', '满天星', '戴安娜', '洋桔梗', '无尽夏'],
+  seller: ['斗南鲜花坊', '滇花源头直供', '呈贡花农合作社'],
+}
+
+/** Base price of each grade of a variety (yuan per unit); the daily prices move around it. */
+export function basePrice(varietyId: number, ji: string): number {
+  const v = varieties.find((x) => x.id === varietyId)
+  const cat: Record<string, number> = { meigui: 30, kangnaixin: 22, baihe: 55, mantianxing: 31, yangjiegeng: 27, xiuqiu: 12, xiangrikui: 36 }
+  const step = Math.max(0, grades.findIndex((g) => g.ji === ji))
+  return (cat[v?.category_mk ?? ''] ?? 25) * (1 - 0.17 * step) + (varietyId % 7)
+}
+
+/**
+ * The day's average price of one grade, `daysAgo` days before today; null when
+ * that grade had no trade that day (D is traded on some days only).
+ */
+export function dailyPrice(varietyId: number, ji: string, daysAgo: number): number | null {
+  if (ji === 'D' && (varietyId + daysAgo) % 3 === 0) return null
+  const wave = Math.sin((daysAgo + varietyId) / 4.5) * 0.12 + Math.cos((daysAgo * 3 + varietyId) / 7) * 0.05
+  // Prices climb towards the New Year holiday, as they do at the market.
+  const season = Math.max(0, 20 - daysAgo) * 0.008
+  return Math.round(basePrice(varietyId, ji) * (1 + wave + season) * 100) / 100
+}
 
 export const banners = [
   { id: 1, type: 1, title: '源头鲜花 产地直供', pic: '/sim-static/banner.svg', app_link: '/packageA/pages/deal/index', xcx_original_id: '', shareType: 0, color: '#ff7a8a' },

@@ -12,6 +12,17 @@ export function defaultSeed(): SimState {
       sellers: catalogue.sellers,
       offers: catalogue.offers,
       banners: catalogue.banners,
+      colors: catalogue.colors,
+      tags: catalogue.tags,
+      varietyTags: catalogue.varietyTags,
+      commonVarieties: catalogue.commonVarieties,
+      sellerProfiles: catalogue.sellerProfiles,
+      offerDetails: catalogue.offerDetails,
+      offerTags: catalogue.offerTags,
+      sellerComments: catalogue.sellerComments,
+      articles: catalogue.articles,
+      popups: catalogue.popups,
+      hotSearch: catalogue.hotSearch,
     },
   })
 }

@@ -1,0 +1,181 @@
+// The catalogue slice of the simulator state and the records it answers with.
+import type { Session } from '../auth'
+import * as seed from '../seed/catalogue'
+import type { SimState } from '../types'
+
+type Seed = typeof seed
+export type Variety = Seed['varieties'][number]
+export type Offer = Seed['offers'][number]
+export type Seller = Seed['sellers'][number]
+export type Category = Seed['categories'][number]
+
+export interface CatalogueSlice {
+  categories: Category[]
+  grades: Seed['grades']
+  varieties: Variety[]
+  sellers: Seller[]
+  offers: Offer[]
+  banners: Seed['banners']
+  colors: Seed['colors']
+  tags: Seed['tags']
+  varietyTags: Record<number, number[]>
+  commonVarieties: number[]
+  sellerProfiles: Seed['sellerProfiles']
+  offerDetails: Record<number, Partial<seed.OfferExtra>>
+  offerTags: Seed['offerTags']
+  sellerComments: Seed['sellerComments']
+  articles: Seed['articles']
+  popups: Seed['popups']
+  hotSearch: Record<string, string[]>
+  /** keyword counts posted by searches, by target */
+  hotCounts?: Record<string, Record<string, number>>
+  /** pop-up ids each uid has finished */
+  popupsDone?: Record<string, number[]>
+}
+
+const seedParts = () => ({
+  categories: seed.categories,
+  grades: seed.grades,
+  varieties: seed.varieties,
+  sellers: seed.sellers,
+  offers: seed.offers,
+  banners: seed.banners,
+  colors: seed.colors,
+  tags: seed.tags,
+  varietyTags: seed.varietyTags,
+  commonVarieties: seed.commonVarieties,
+  sellerProfiles: seed.sellerProfiles,
+  offerDetails: seed.offerDetails,
+  offerTags: seed.offerTags,
+  sellerComments: seed.sellerComments,
+  articles: seed.articles,
+  popups: seed.popups,
+  hotSearch: seed.hotSearch,
+})
+
+// A reset refills the state from the shared seed; a test seed that leaves parts
+// out gets them from the default catalogue on first use.
+export function catalogueSlice(state: SimState): CatalogueSlice {
+  const held = (state.catalogue ?? {}) as Record<string, unknown>
+  const parts = seedParts() as Record<string, unknown>
+  for (const key of Object.keys(parts)) {
+    if (!(key in held)) held[key] = structuredClone(parts[key])
+  }
+  state.catalogue = held
+  return held as unknown as CatalogueSlice
+}
+
+export type OfferRecord = ReturnType<typeof offerRecord>
+
+/**
+ * Other modules fill the per-user fields of an offer record (cart quantity,
+ * favourite flag) from their own state.
+ */
+export type OfferDecorator = (record: OfferRecord, session: Session, state: SimState) => void
+const decorators: OfferDecorator[] = []
+export function addOfferDecorator(fn: OfferDecorator): void {
+  if (!decorators.includes(fn)) decorators.push(fn)
+}
+
+const money = (n: number) => n.toFixed(2)
+
+export function isOnSale(s: CatalogueSlice, o: Offer): boolean {
+  const seller = s.sellers.find((x) => x.id === o.user_id)
+  return (s.offerDetails[o.id]?.is_state ?? 1) === 1 && seller?.is_open === 1
+}
+
+export function sellerRecord(s: CatalogueSlice, id: number) {
+  const seller = s.sellers.find((x) => x.id === id)
+  const p = s.sellerProfiles[id]
+  return {
+    id,
+    shop_name: seller?.shop_name ?? '',
+    seller_tag_ids: p?.tags ?? [],
+    tag_one: p?.tag_one ?? '',
+  }
+}
+
+export function offerRecord(s: CatalogueSlice, o: Offer) {
+  const v = s.varieties.find((x) => x.id === o.hua_id)
+  const d = s.offerDetails[o.id] ?? {}
+  const price = Number(o.buyer_money)
+  const tagIds = d.tag_ids ?? (o.id % 4 === 0 ? [2] : [])
+  const pics = [o.pic]
+  return {
+    id: o.id,
+    hua_id: o.hua_id,
+    hua: { id: o.hua_id, name: v?.name ?? '', standard: v?.standard ?? '', unit: v?.unit ?? '扎', mk: v?.mk ?? '' },
+    ji: o.ji,
+    buyer_money: o.buyer_money,
+    cun: o.cun,
+    sold_count: d.sold_count ?? (o.id * 37) % 260,
+    limit_num: d.limit_num ?? 0,
+    full_num: d.full_num ?? 0,
+    full_money: d.full_money ?? '0.00',
+    buyer_money_full: d.buyer_money_full ?? money(price),
+    tag_c: s.offerTags.filter((t) => tagIds.includes(t.id)).map((t) => ({ name: t.name, tag_color: t.tag_color })),
+    recommended: d.recommended ?? 0,
+    group_buy_id: d.group_buy_id ?? 0,
+    seller: sellerRecord(s, o.user_id),
+    seller_counts: { pleased_rate: s.sellerProfiles[o.user_id]?.pleased_rate ?? 1 },
+    user_id: o.user_id,
+    pic_list: pics,
+    pic_info: pics,
+    pic: pics,
+    pic_sale: pics,
+    pic_order: pics,
+    video: [] as string[],
+    video_exist: d.video_exist ?? 0,
+    opt: d.opt ?? [{ type: '枝长', name: v?.standard ?? '' }],
+    content: d.content ?? '',
+    is_state: d.is_state ?? 1,
+    rob_rate: `${Math.min(100, Math.round(((d.sold_count ?? 50) / ((d.sold_count ?? 50) + o.cun + 1)) * 100))}%`,
+    collect: 0,
+    cart_num: 0,
+  }
+}
+
+export function decoratedOffer(s: CatalogueSlice, o: Offer, session: Session, state: SimState): OfferRecord {
+  const r = offerRecord(s, o)
+  for (const fn of decorators) fn(r, session, state)
+  return r
+}
+
+/** Lowest and highest price, stock and per-grade prices of a variety's offers on sale. */
+export function varietyStats(s: CatalogueSlice, v: Variety) {
+  const lots = s.offers.filter((o) => o.hua_id === v.id && isOnSale(s, o) && o.cun > 0)
+  const prices = lots.map((o) => Number(o.buyer_money))
+  const byJi = new Map<string, number>()
+  for (const o of lots) {
+    const p = Number(o.buyer_money)
+    byJi.set(o.ji, Math.min(byJi.get(o.ji) ?? Infinity, p))
+  }
+  return {
+    price_section: prices.length ? { min: money(Math.min(...prices)), max: money(Math.max(...prices)) } : { min: '0.00', max: '0.00' },
+    cun: lots.reduce((n, o) => n + o.cun, 0),
+    ji_prices: s.grades.filter((g) => byJi.has(g.ji)).map((g) => ({ ji: g.ji, price: money(byJi.get(g.ji)!) })),
+  }
+}
+
+export function varietyRow(s: CatalogueSlice, v: Variety, withGradePrices = false) {
+  const { ji_prices, ...stats } = varietyStats(s, v)
+  return {
+    id: v.id,
+    name: v.name,
+    standard: v.standard,
+    unit: v.unit,
+    mk: v.mk,
+    category_mk: v.category_mk,
+    color_mk: v.color_mk,
+    pic_list: v.pic_list,
+    soldnum: v.soldnum,
+    is_hot: v.is_hot,
+    ...stats,
+    ...(withGradePrices ? { ji_prices } : {}),
+  }
+}
+
+/** The user's common varieties; a visitor has none. */
+export function commonIds(s: CatalogueSlice, session: Session): number[] {
+  return session.isUser ? s.commonVarieties : []
+}
