@@ -7,6 +7,7 @@ import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { problemRoutes } from './problems'
+import { userCollectionRoutes } from './userCollections'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   priceRoutes,
   catalogueContentRoutes,
   problemRoutes,
+  userCollectionRoutes,
 ]
