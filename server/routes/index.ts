@@ -1,4 +1,5 @@
 import type { SimRouter, SimState } from '../types'
+import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
@@ -13,6 +14,7 @@ export type RouteModule = (r: SimRouter, state: SimState) => void
 
 /** Every endpoint module, registered once when the simulator starts. */
 export const routeModules: RouteModule[] = [
+  cartRoutes,
   commonRoutes,
   coreRoutes,
   entryRoutes,

@@ -1,0 +1,24 @@
+// The app's icon glyphs, keyed by the icon-font class names pages pass.
+// Drawn as inline SVG on a 24-unit grid so no font file is fetched.
+export const ICON_PATHS: Record<string, string> = {
+  // minus in a ring
+  'icon-jian': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4zM7 11.1h10v1.8H7z',
+  // plus on a filled disc
+  'icon-jia-tianchong': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm.9 5v4.1H17v1.8h-4.1V17h-1.8v-4.1H7v-1.8h4.1V7z',
+  'icon-jia': 'M11 4h2v7h7v2h-7v7h-2v-7H4v-2h7z',
+  'icon-xin2': 'M12 20.6l-1.3-1.2C5.4 14.7 2 11.6 2 7.9 2 4.9 4.4 2.6 7.3 2.6c1.7 0 3.4.8 4.7 2.1 1.3-1.3 3-2.1 4.7-2.1 2.9 0 5.3 2.3 5.3 5.3 0 3.7-3.4 6.8-8.7 11.5zM7.3 4.4c-1.9 0-3.5 1.5-3.5 3.5 0 2.8 3 5.6 8.2 10.2 5.2-4.6 8.2-7.4 8.2-10.2 0-2-1.6-3.5-3.5-3.5-1.4 0-2.8.9-3.4 2.2h-2.6C10.1 5.3 8.7 4.4 7.3 4.4z',
+  'icon-round-check': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.4 14.2l-4.3-4.3 1.3-1.3 3 3 6.1-6.1 1.3 1.3z',
+  'icon-youjiantou': 'M8.6 4.6L10 3.2l8.8 8.8-8.8 8.8-1.4-1.4 7.4-7.4z',
+  ptlxdianzan: 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8z',
+  'icon-gouwuche': 'M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2.6l3.3 9.6L5.8 16H20v-2H8.9l.7-1.4 9.6-.9L22 5H5.6l-1-3z',
+  'icon-yanjing': 'M12 5C6.5 5 2.3 8.6 1 12c1.3 3.4 5.5 7 11 7s9.7-3.6 11-7c-1.3-3.4-5.5-7-11-7zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
+  'icon-dianhua': 'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z',
+  'icon-kefu': 'M12 3C6.5 3 2 6.8 2 11.5c0 2.6 1.4 5 3.7 6.5L5 21.5l4-2.2c1 .3 2 .4 3 .4 5.5 0 10-3.8 10-8.5S17.5 3 12 3zM7.5 13a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm4.5 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm4.5 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3z',
+  'icon-star': 'M12 2.5l2.9 6.2 6.8.8-5 4.6 1.3 6.7L12 17.5l-6 3.3 1.3-6.7-5-4.6 6.8-.8z',
+}
+
+/** The first class of an icon-font class list that names a glyph, e.g. "icon icon-xin2". */
+export function iconName(classes: string | undefined | null): string {
+  for (const c of String(classes ?? '').split(/\s+/)) if (ICON_PATHS[c]) return c
+  return ''
+}
