@@ -5,6 +5,7 @@ import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
+import { favouriteRoutes } from './favourites'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { problemRoutes } from './problems'
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   catalogueContentRoutes,
   problemRoutes,
   userCollectionRoutes,
+  favouriteRoutes,
 ]
