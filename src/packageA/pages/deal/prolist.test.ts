@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useSimulator } from '../../../../server/testing'
+import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { sharePath } from './prolist'
+
+const sim = useSimulator()
+let core: CoreContext
+let app: PagesUnderTest
+const ROUTE = 'packageA/pages/deal/prolist'
+
+beforeEach(async () => {
+  sim.reset()
+  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  const { mountPages } = await import('@/packageA/testing/pages')
+  app = await mountPages({ [ROUTE]: () => import('./prolist.vue') })
+})
+afterEach(() => app.close())
+
+const queries = (path: string) => sim.log(`/v1${path}`).map((e) => e.query)
+const page = () => app.top()
+async function openList(query = '') {
+  await app.open(`/${ROUTE}${query}`)
+  await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+  await flushPromises()
+}
+const rows = () => app.wrapper.findAll('.prolist__row')
+
+describe('offer list load', () => {
+  it('without a query asks the offers with only the page size and the filters with no keys', async () => {
+    await openList()
+    expect(queries('/pros')).toEqual([{ page_size: '10' }])
+    expect(queries('/pro_filters')).toEqual([{}])
+    expect(rows().length).toBe(10)
+  })
+
+  it('for a variety asks its filters and its info, and the offers of that variety', async () => {
+    await openList('?hua_id=101')
+    expect(queries('/pro_filters')).toEqual([{ hua_id: '101' }])
+    expect(sim.log('/v1/huas/101')).toHaveLength(1)
+    expect(queries('/pros')).toEqual([{ hua_id: '101', page_size: '10' }])
+    expect(page().huasInfo).toMatchObject({ id: 101, name: '卡罗拉' })
+  })
+
+  it('passes only the filter keys it knows to the server', async () => {
+    await openList('?keyword=%E7%8E%AB%E7%91%B0&page_current=3&is_pages=0&debug=1&tag=x')
+    expect(queries('/pros')).toEqual([{ keyword: '玫瑰', tag: 'x', page_size: '10' }])
+  })
+})
+
+describe('offer list filters', () => {
+  it('a sort entry with the same sort and another order does not reload; a grade does, once', async () => {
+    await openList('?hua_id=101&sort=buyer_money&order=ASC')
+    page().selectKeyData({ hua_id: '101', sort: 'buyer_money', order: 'DESC' })
+    await flushPromises()
+    expect(queries('/pros')).toHaveLength(1)
+    page().selectKeyData({ hua_id: '101', sort: 'buyer_money', order: 'ASC', ji: 'A', tags: 'rec' })
+    await vi.waitFor(() => expect(queries('/pros')).toHaveLength(2))
+    expect(queries('/pros')[1]).toEqual({ hua_id: '101', sort: 'buyer_money', order: 'ASC', ji: 'A', tags: 'rec', page_size: '10' })
+  })
+
+  it('shares the filter without the page size', async () => {
+    await openList('?hua_id=101')
+    page().selectKeyData({ hua_id: '101', ji: 'A' })
+    await flushPromises()
+    expect(sharePath(page().optKey)).toBe('/packageA/pages/deal/prolist?hua_id=101&ji=A')
+    expect(sharePath({ page_size: 10 })).toBe('/packageA/pages/deal/prolist')
+    expect(sharePath({ keyword: '玫瑰&scope=collect' })).toBe('/packageA/pages/deal/prolist?keyword=%E7%8E%AB%E7%91%B0%26scope%3Dcollect')
+  })
+})
+
+describe('offer list cart sync', () => {
+  it('takes another page\'s quantity for that row and ignores its own, negative or empty items', async () => {
+    await openList('?hua_id=101')
+    const row = () => page().pros.list.find((r: { id: number }) => r.id === 1001)
+    const uid = (await import('@/platform/router/stack')).getCurrentPages().at(-1)!.uid
+    const send = (item: Record<string, unknown>) => core.store.set({ name: 'cartsNumItem', value: item })
+    send({ id: 1001, num: 4, targetPageUid: 999 })
+    await flushPromises()
+    expect(row().cart_num).toBe(4)
+    send({ id: 1001, num: 7, targetPageUid: uid })
+    send({ id: 1001, num: -1, targetPageUid: 999 })
+    send({ id: '', num: 9, targetPageUid: 999 })
+    await flushPromises()
+    expect(row().cart_num).toBe(4)
+  })
+})
