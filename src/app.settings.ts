@@ -17,4 +17,11 @@ export const appPackage = {
   description: setting('VITE_APP_DESCRIPTION', '为花店、婚庆公司与社区团购商家提供鲜切花源头采购的平台。'),
   /** Host of the web edition, whose content pages the privacy prompt links to. */
   webHost: setting('VITE_WEB_HOST', ''),
+  /** Host of the referral landing pages that share posters link to. */
+  landingHost: setting('VITE_LANDING_HOST', ''),
+  /** Hosts whose https pages rich text may frame (comma-separated); none by default. */
+  frameHosts: setting('VITE_RICH_TEXT_FRAME_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean) as readonly string[],
 } as const

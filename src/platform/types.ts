@@ -229,6 +229,8 @@ export interface MediaApi {
   previewImage(opts: { urls: string[]; current?: string | number }): Promise<void>
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
   getFileInfo(path: string): Promise<{ size: number }>
+  /** The first bytes of a file, to tell its kind by content. */
+  readFileHead(path: string, length: number): Promise<Uint8Array>
   saveImageToPhotosAlbum(path: string): Promise<void>
   saveVideoToPhotosAlbum(path: string): Promise<void>
 }

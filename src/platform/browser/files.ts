@@ -2,10 +2,15 @@
 // upload and size look-ups work without fetching the URL back.
 const files = new Map<string, Blob>()
 
-export function registerFile(blob: Blob): string {
+/**
+ * A blob: URL for the bytes. With a file name, the name follows as a fragment (which
+ * loading ignores), so the path shows its extension as a phone's file path would.
+ */
+export function registerFile(blob: Blob, name?: string): string {
   const url = URL.createObjectURL(blob)
-  files.set(url, blob)
-  return url
+  const path = name ? `${url}#${encodeURIComponent(name)}` : url
+  files.set(path, blob)
+  return path
 }
 
 export function knownFile(path: string): Blob | undefined {
@@ -13,7 +18,7 @@ export function knownFile(path: string): Blob | undefined {
 }
 
 export function releaseFile(path: string): void {
-  if (files.delete(path)) URL.revokeObjectURL(path)
+  if (files.delete(path)) URL.revokeObjectURL(path.split('#')[0]!)
 }
 
 /** The bytes behind a blob:/data: URL (or any fetchable URL). */

@@ -68,12 +68,12 @@ export function createBrowserMedia(store: UiStore = uiStore): MediaApi {
     async chooseImage(opts) {
       const count = Math.max(1, opts.count ?? 9)
       const files = (await pickFiles('chooseImage', 'image/*', count > 1, opts.sourceType)).slice(0, count)
-      const tempFiles: PickedFile[] = files.map((f) => ({ path: registerFile(f), size: f.size, name: f.name, type: f.type }))
+      const tempFiles: PickedFile[] = files.map((f) => ({ path: registerFile(f, f.name), size: f.size, name: f.name, type: f.type }))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
     async chooseVideo(opts) {
       const [file] = await pickFiles('chooseVideo', 'video/*', false, opts.sourceType)
-      const tempFilePath = registerFile(file!)
+      const tempFilePath = registerFile(file!, file!.name)
       const duration = await videoDuration(tempFilePath)
       return { tempFilePath, size: file!.size, duration }
     },
@@ -93,6 +93,13 @@ export function createBrowserMedia(store: UiStore = uiStore): MediaApi {
         return { size: (await readFile(path)).size }
       } catch {
         throw { errMsg: 'getFileInfo:fail file not found' }
+      }
+    },
+    async readFileHead(path, length) {
+      try {
+        return new Uint8Array(await (knownFile(path) ?? (await readFile(path))).slice(0, length).arrayBuffer())
+      } catch {
+        throw { errMsg: 'readFileHead:fail file not found' }
       }
     },
     saveImageToPhotosAlbum: (path) => saveByDownload('saveImageToPhotosAlbum', path),

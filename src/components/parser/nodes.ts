@@ -1,0 +1,230 @@
+// Server HTML (already cleaned by the sanitiser) turned into the node tree that
+// `trees` draws. Every tag and attribute is checked again against a short list, so
+// a node never carries a handler or an address the renderer would have to distrust.
+import { Parser } from 'htmlparser2'
+import { safeStyle, safeUrl } from '@/platform/sanitize'
+
+export interface NodeAttrs {
+  id?: string
+  class?: string
+  style?: string
+  src?: string
+  alt?: string
+  width?: string
+  height?: string
+  /** Index of a picture in the content's picture list. */
+  i?: string
+  ignore?: string
+  href?: string
+  poster?: string
+  source?: string[]
+  autoplay?: string
+  controls?: string
+  loop?: string
+  muted?: string
+  name?: string
+  author?: string
+  allowfullscreen?: string
+  frameborder?: string
+  colspan?: string
+  rowspan?: string
+  [key: string]: string | string[] | undefined
+}
+
+export interface RichNode {
+  name?: string
+  /** "text", or on a list item the kind of its list ("ol" / "ul"). */
+  type?: string
+  text?: string
+  attrs: NodeAttrs
+  children?: RichNode[]
+  num?: number
+  floor?: number
+  /** A table whose cells hold interactive content. */
+  c?: boolean
+  lazyLoad?: boolean
+}
+
+const VOID = new Set(['img', 'br', 'hr', 'source', 'wbr', 'col'])
+// Dropped with everything inside them.
+const DROP = new Set(['script', 'style', 'template', 'noscript', 'object', 'embed', 'form', 'svg', 'math', 'head', 'title', 'meta', 'link', 'base', 'select', 'textarea', 'button', 'input', 'option', 'iframe-blocked'])
+const ALLOWED = new Set([
+  'a', 'abbr', 'address', 'article', 'aside', 'audio', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code',
+  'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'fieldset', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5',
+  'h6', 'header', 'hr', 'i', 'iframe', 'img', 'ins', 'label', 'legend', 'li', 'mark', 'nav', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's',
+  'section', 'small', 'source', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u',
+  'ul', 'video', 'wbr',
+])
+const COMMON_ATTRS = ['id', 'class', 'style', 'title', 'align', 'dir']
+const TAG_ATTRS: Record<string, string[]> = {
+  img: ['src', 'alt', 'width', 'height', 'ignore'],
+  a: ['href'],
+  video: ['src', 'poster', 'autoplay', 'controls', 'loop', 'muted', 'width', 'height', 'unit-id'],
+  audio: ['src', 'poster', 'autoplay', 'controls', 'loop', 'name', 'author'],
+  source: ['src', 'type'],
+  iframe: ['src', 'width', 'height', 'allowfullscreen', 'frameborder'],
+  td: ['colspan', 'rowspan', 'width', 'height'],
+  th: ['colspan', 'rowspan', 'width', 'height'],
+  ol: ['start'],
+  font: ['color', 'size'],
+  col: ['span', 'width'],
+}
+const INTERACTIVE = new Set(['img', 'video', 'audio', 'a', 'iframe'])
+
+export interface BuildOptions {
+  frameHosts?: readonly string[]
+  /** Videos wait for a tap before their player is made. */
+  lazyVideo?: boolean
+}
+
+export interface BuiltContent {
+  nodes: RichNode[]
+  /** Picture addresses by picture index. */
+  imgList: string[]
+}
+
+function cleanAttrs(tag: string, raw: Record<string, string>, frameHosts: readonly string[]): NodeAttrs | null {
+  const attrs: NodeAttrs = {}
+  for (const name of [...COMMON_ATTRS, ...(TAG_ATTRS[tag] ?? [])]) {
+    const v = raw[name]
+    if (v === undefined) continue
+    if (name === 'style') {
+      const s = safeStyle(v)
+      if (s !== null) attrs.style = s
+    } else if (name === 'src' || name === 'href' || name === 'poster') {
+      const use = name === 'href' ? 'link' : name === 'poster' || tag === 'img' ? 'image' : tag === 'iframe' ? 'frame' : 'media'
+      const u = safeUrl(v, use, frameHosts)
+      if (u !== null) attrs[name] = u
+    } else {
+      attrs[name] = v
+    }
+  }
+  // A frame without an allowed address is no frame at all.
+  if (tag === 'iframe' && !attrs.src) return null
+  return attrs
+}
+
+/** Parses cleaned HTML into render nodes, numbering pictures and list items. */
+export function buildNodes(html: string, opts: BuildOptions = {}): BuiltContent {
+  const frameHosts = opts.frameHosts ?? []
+  const root: RichNode = { name: 'root', attrs: {}, children: [] }
+  const stack: RichNode[] = [root]
+  const imgList: string[] = []
+  let dropDepth = 0
+
+  const top = () => stack[stack.length - 1]!
+  const parser = new Parser(
+    {
+      onopentag(rawName, rawAttrs) {
+        const tag = rawName.toLowerCase()
+        if (dropDepth > 0 || DROP.has(tag)) {
+          if (!VOID.has(tag)) dropDepth++
+          return
+        }
+        if (!ALLOWED.has(tag)) {
+          // Unknown wrapper: keep its content, as a span.
+          const node: RichNode = { name: 'span', attrs: {}, children: [] }
+          top().children!.push(node)
+          stack.push(node)
+          return
+        }
+        const attrs = cleanAttrs(tag, rawAttrs, frameHosts)
+        if (attrs === null) {
+          dropDepth++
+          return
+        }
+        const parent = top()
+        if (tag === 'source') {
+          if (attrs.src && (parent.name === 'video' || parent.name === 'audio')) (parent.attrs.source ??= []).push(attrs.src)
+          return
+        }
+        const node: RichNode = { name: tag, attrs }
+        if (tag === 'img') {
+          if (attrs.src) {
+            attrs.i = String(imgList.length)
+            imgList.push(attrs.src)
+          }
+        } else if (tag === 'video' || tag === 'audio') {
+          attrs.source = attrs.src ? [attrs.src] : []
+          delete attrs.src
+          if (tag === 'video' && opts.lazyVideo && attrs.autoplay === undefined) node.lazyLoad = true
+        }
+        if (!VOID.has(tag)) node.children = []
+        parent.children!.push(node)
+        if (!VOID.has(tag)) stack.push(node)
+      },
+      ontext(text) {
+        if (dropDepth > 0) return
+        const parent = top()
+        const last = parent.children![parent.children!.length - 1]
+        if (last && last.type === 'text') last.text += text
+        else parent.children!.push({ type: 'text', text, attrs: {} })
+      },
+      onclosetag(rawName, implied) {
+        const tag = rawName.toLowerCase()
+        if (dropDepth > 0) {
+          if (!VOID.has(tag)) dropDepth--
+          return
+        }
+        if (VOID.has(tag) || tag === 'source') return
+        void implied
+        if (stack.length > 1) stack.pop()
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
+  )
+  parser.write(html)
+  parser.end()
+  finish(root.children!, 'root', false, -1)
+  return { nodes: root.children!, imgList }
+}
+
+const PRE_LIKE = new Set(['pre', 'code'])
+// Inside these, white space between elements is layout noise, not text.
+const BLOCKS = new Set(['root', 'div', 'section', 'article', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'blockquote', 'figure', 'header', 'footer', 'nav', 'aside', 'dl', 'video', 'audio'])
+
+/** Numbers list items, marks tables that need cells of their own, tidies white space. */
+function finish(nodes: RichNode[], parentName: string, inPre: boolean, ulDepth: number): boolean {
+  let interactive = false
+  for (let k = nodes.length - 1; k >= 0; k--) {
+    const n = nodes[k]!
+    if (n.type !== 'text' || inPre) continue
+    n.text = n.text!.replace(/\s+/g, ' ')
+    if (n.text.trim() === '' && (BLOCKS.has(parentName) || k === 0 || k === nodes.length - 1)) nodes.splice(k, 1)
+  }
+  for (const n of nodes) {
+    if (n.type === 'text' || !n.name) continue
+    if (INTERACTIVE.has(n.name)) interactive = true
+    if (n.name === 'ol') {
+      const start = Number.parseInt(n.attrs.start as string, 10)
+      let i = Number.isFinite(start) ? start - 1 : 0
+      for (const li of n.children ?? []) if (li.name === 'li') li.num = ++i
+    }
+    const depth = n.name === 'ul' ? ulDepth + 1 : ulDepth
+    if (n.name === 'ol' || n.name === 'ul') for (const li of n.children ?? []) if (li.name === 'li') {
+      li.type = n.name
+      if (n.name === 'ul') li.floor = depth
+    }
+    if (n.children && finish(n.children, n.name, inPre || PRE_LIKE.has(n.name), depth)) {
+      interactive = true
+      if (n.name === 'table') n.c = true
+    }
+  }
+  return interactive
+}
+
+const NOT_WHOLE = new Set([...INTERACTIVE, 'li'])
+
+/** True when a node and all below it are plain content that can be drawn in one piece. */
+export function drawableWhole(node: RichNode): boolean {
+  if (node.type === 'text' || !node.name || node.name === 'br' || NOT_WHOLE.has(node.name) || node.c) return false
+  const plain = (n: RichNode): boolean =>
+    n.type === 'text' || (!!n.name && !NOT_WHOLE.has(n.name) && !n.c && (n.children ?? []).every(plain))
+  return (node.children ?? []).every(plain)
+}
+
+/** Every text below a node, joined. */
+export function textOf(node: RichNode): string {
+  if (node.type === 'text') return node.text ?? ''
+  return (node.children ?? []).map(textOf).join('')
+}

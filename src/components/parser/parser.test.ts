@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import Parser from './parser.vue'
+import Trees from '../trees/trees.vue'
+import { buildNodes } from './nodes'
+import { sanitizeHtml } from '@/platform/sanitize'
+
+vi.mock('@/utils/links', () => ({ typeExternalLink: vi.fn() }))
+vi.mock('@/platform/router', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }))
+import { typeExternalLink } from '@/utils/links'
+import { pageScrollTo } from '@/platform/router'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  delete (window as unknown as Record<string, unknown>).__pwned
+})
+
+const draw = async (html: string, props: Record<string, unknown> = {}) => {
+  const w = mount(Parser, { props: { html, ...props }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+describe('hostile HTML', () => {
+  // Each vector would set window.__pwned if anything ran it.
+  const vectors: Array<[string, string]> = [
+    ['img onerror', '<img src="x" onerror="window.__pwned=1">'],
+    ['svg onload', '<svg onload="window.__pwned=1"><circle r="1"/></svg>'],
+    ['javascript: link, upper case', '<a href="JAVASCRIPT:window.__pwned=1">go</a>'],
+    ['javascript: link with entities', '<a href="&#106;avascript&#58;window.__pwned=1">go</a>'],
+    ['javascript: link with a tab entity', '<a href="java&#09;script:window.__pwned=1">go</a>'],
+    ['vbscript link', '<a href="vbscript:msgbox(1)">go</a>'],
+    ['data: link', '<a href="data:text/html,<script>window.__pwned=1</script>">go</a>'],
+    ['iframe srcdoc', '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>'],
+    ['iframe of a foreign host', '<iframe src="https://evil.example/x"></iframe>'],
+    ['object', '<object data="javascript:window.__pwned=1"></object>'],
+    ['embed', '<embed src="javascript:window.__pwned=1">'],
+    ['style tag with url(javascript:)', '<style>p{background:url(javascript:window.__pwned=1)}</style><p>x</p>'],
+    ['style attribute that loads', '<p style="background:url(javascript:window.__pwned=1)">x</p>'],
+    ['form with a script action', '<form action="javascript:window.__pwned=1"><button>go</button></form>'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=1">'],
+    ['script', '<script>window.__pwned=1</script>'],
+    ['mutation via noscript', '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>"></noscript>'],
+    ['mutation via svg style', '<svg></p><style><a id="</style><img src=1 onerror=window.__pwned=1>">'],
+    ['video with a script source', '<video src="javascript:window.__pwned=1" poster="javascript:1"></video>'],
+  ]
+
+  it.each(vectors)('%s runs nothing and leaves no handler or script address', async (_name, html) => {
+    const w = await draw(html)
+    await new Promise((r) => setTimeout(r, 20))
+    expect((window as unknown as Record<string, unknown>).__pwned).toBeUndefined()
+    const all = [w.element, ...Array.from(w.element.querySelectorAll('*'))]
+    for (const el of all) {
+      for (const a of Array.from(el.attributes) as Attr[]) {
+        expect(a.name.startsWith('on'), `${el.tagName} ${a.name}`).toBe(false)
+        expect(a.value.replace(/\s/g, '').toLowerCase()).not.toMatch(/^(javascript|vbscript|data:text)/)
+        expect(a.name).not.toBe('srcdoc')
+      }
+    }
+    expect(w.element.querySelector('script, style, object, embed, form, meta, svg, iframe')).toBeNull()
+    w.unmount()
+  })
+
+  it('keeps the harmless part of the content', async () => {
+    const w = await draw('<p onclick="x()">Rosa <b>Carola</b> <img src="/sim-static/rose.svg" onerror="x()"></p>')
+    expect(w.text()).toContain('Rosa Carola')
+    expect(w.find('img._img__pic').attributes('src')).toBe('/sim-static/rose.svg')
+  })
+
+  it('frames only https pages of an allowed host, sandboxed', () => {
+    const html = '<iframe src="https://video.example/embed/1"></iframe><iframe src="http://video.example/embed/2"></iframe>'
+    const clean = sanitizeHtml(html, { frameHosts: ['video.example'] })
+    const { nodes } = buildNodes(clean, { frameHosts: ['video.example'] })
+    expect(nodes.map((n) => [n.name, n.attrs.src])).toEqual([['iframe', 'https://video.example/embed/1']])
+    const frame = mount(Trees, { props: { nodes } }).get('iframe')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation')
+    expect(frame.attributes('srcdoc')).toBeUndefined()
+  })
+
+  it('keeps data: addresses for pictures only', () => {
+    const clean = sanitizeHtml('<img src="data:image/png;base64,AAAA"><video src="data:video/mp4;base64,AAAA"></video>')
+    const { nodes } = buildNodes(clean)
+    expect(nodes[0]!.attrs.src).toBe('data:image/png;base64,AAAA')
+    expect(nodes[1]!.attrs.source).toEqual([])
+  })
+})
+
+describe('lists', () => {
+  it('numbers ordered items and marks unordered ones by depth', async () => {
+    const w = await draw('<ol start="2"><li>a</li><li>b</li></ol><ul><li>d0<ul><li>d1<ul><li>d2</li></ul></li></ul></li></ul>')
+    expect(w.findAll('._num').map((n) => n.text())).toEqual(['2.', '3.'])
+    expect(w.findAll('._dot').map((d) => d.classes().find((c) => c.startsWith('_dot--')))).toEqual(['_dot--0', '_dot--1', '_dot--2'])
+    expect(w.findAll('[role="list"] > [role="listitem"]')).toHaveLength(5)
+  })
+})
+
+describe('links', () => {
+  const tap = async (html: string, props: Record<string, unknown> = {}) => {
+    const w = await draw(html, props)
+    await w.get('._a').trigger('click')
+    return w
+  }
+
+  it.each([
+    ['//host/x', 'https://host/x'],
+    ['https://shop.example/a', 'https://shop.example/a'],
+    ['HTTP://shop.example/b', 'HTTP://shop.example/b'],
+  ])('%s opens the browser window', async (href, opened) => {
+    const w = await tap(`<a href="${href}">x</a>`)
+    expect(fake.url.opened).toEqual([opened])
+    expect(typeExternalLink).not.toHaveBeenCalled()
+    expect(w.emitted('linkpress')).toHaveLength(1)
+  })
+
+  it('an in-app path goes to the link handler', async () => {
+    await tap('<a href="/packageA/pages/deal/details?id=1001">看看</a>')
+    expect(typeExternalLink).toHaveBeenCalledWith({ app_link: '/packageA/pages/deal/details?id=1001' })
+    expect(fake.url.opened).toEqual([])
+  })
+
+  it('an anchor scrolls only when anchors are allowed', async () => {
+    await tap('<a href="#part2">x</a><p id="part2">y</p>')
+    await flushPromises()
+    expect(pageScrollTo).not.toHaveBeenCalled()
+    await tap('<a href="#part2">x</a><p id="part2">y</p>', { useAnchor: true })
+    await flushPromises()
+    expect(pageScrollTo).toHaveBeenCalledTimes(1)
+    expect(typeExternalLink).not.toHaveBeenCalled()
+    expect(fake.url.opened).toEqual([])
+  })
+
+  it('a listener that calls ignore keeps the link from opening', async () => {
+    const w = mount(Parser, {
+      props: { html: '<a href="https://x.example">x</a>', onLinkpress: (a: { ignore: () => void }) => a.ignore() },
+    })
+    await flushPromises()
+    await w.get('._a').trigger('click')
+    expect(fake.url.opened).toEqual([])
+  })
+})
+
+describe('pictures', () => {
+  it('a tap previews the content pictures at its own; ignore opens nothing', async () => {
+    const w = await draw('<img src="/a.png"><img src="/b.png"><img src="/c.png" ignore>')
+    const pics = w.findAll('._img')
+    await pics[1]!.trigger('click')
+    expect(fake.media.previews).toEqual([{ urls: ['/a.png', '/b.png', '/c.png'], current: '/b.png' }])
+    await pics[2]!.trigger('click')
+    expect(fake.media.previews).toHaveLength(1)
+    expect(w.emitted('imgtap')).toHaveLength(1)
+  })
+
+  it('a failed picture shows the error picture and enters it in the list', async () => {
+    const w = await draw('<img src="/broken.png">')
+    await w.get('._img__probe').trigger('error')
+    const shown = w.get('._img__pic').attributes('src')
+    expect(shown).not.toBe('/broken.png')
+    expect((w.vm as unknown as { imgList: string[] }).imgList[0]).toBe(shown)
+    expect(w.emitted('error')![0]![0]).toMatchObject({ source: 'img' })
+  })
+})
+
+describe('videos', () => {
+  it('a video with a poster is a placeholder for the first second, then a player', async () => {
+    vi.useFakeTimers()
+    const w = mount(Parser, { props: { html: '<video src="/v.mp4" poster="/p.jpg"></video><video src="/w.mp4"></video>' } })
+    await flushPromises()
+    expect(w.findAll('._video-ph')).toHaveLength(1)
+    // without poster: a player at once
+    expect(w.findAll('.app-video')).toHaveLength(1)
+    vi.advanceTimersByTime(999)
+    await flushPromises()
+    expect(w.findAll('._video-ph')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(w.findAll('._video-ph')).toHaveLength(0)
+    expect(w.findAll('.app-video')).toHaveLength(2)
+  })
+
+  it('a lazy video waits for a tap and then plays', async () => {
+    const w = await draw('<video src="/v.mp4" poster="/p.jpg"></video>', { lazyLoad: true })
+    await new Promise((r) => setTimeout(r, 1050))
+    expect(w.findAll('._video-ph')).toHaveLength(1)
+    await w.get('._video-ph').trigger('click')
+    const player = w.getComponent({ name: 'app-video' })
+    expect(player.props('autoplay')).toBe(true)
+  })
+
+  it('a failing source moves on to the next one', async () => {
+    const w = await draw('<video><source src="/one.mp4"><source src="/two.mp4"></video>')
+    const player = w.getComponent({ name: 'app-video' })
+    expect(player.props('src')).toBe('/one.mp4')
+    player.vm.$emit('error')
+    await flushPromises()
+    expect(w.getComponent({ name: 'app-video' }).props('src')).toBe('/two.mp4')
+    w.getComponent({ name: 'app-video' }).vm.$emit('error')
+    await flushPromises()
+    expect(w.getComponent({ name: 'app-video' }).props('src')).toBe('/two.mp4')
+    expect(w.emitted('error')).toHaveLength(2)
+  })
+
+  it('the download badge reads 下载, then the progress, then 已下载; two taps start one download', async () => {
+    let progress: ((p: { progress: number }) => void) | undefined
+    let finish: (() => void) | undefined
+    fake.http.downloadHandler = (o) => {
+      progress = o.onProgressUpdate
+      return new Promise((resolve) => (finish = () => resolve({ statusCode: 200, tempFilePath: 'blob:saved' })))
+    }
+    const w = await draw('<video src="/v.mp4"></video>', { showDownloadVideo: true })
+    const badge = () => w.get('._download')
+    expect(badge().text()).toBe('下载')
+    await badge().trigger('click')
+    await badge().trigger('click')
+    await flushPromises()
+    expect(fake.http.downloads).toHaveLength(1)
+    progress!({ progress: 40 })
+    await flushPromises()
+    expect(badge().text()).toBe('40%')
+    finish!()
+    await flushPromises()
+    expect(badge().text()).toBe('已下载')
+    expect(fake.media.saved).toEqual(['blob:saved'])
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['下载成功', '已保存到相册'])
+  })
+})
+
+describe('copying', () => {
+  it('a long press offers the text and the menu copies it', async () => {
+    const w = await draw('<p>玫瑰 <b>A级</b></p>', { paragraph: true })
+    await w.get('._p').trigger('contextmenu')
+    await w.get('.tips__bubble').trigger('click')
+    await flushPromises()
+    expect(fake.clipboard.text).toBe('玫瑰 A级')
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['内容已复制'])
+    expect(w.find('.tips__bubble').exists()).toBe(false)
+  })
+
+  it('selectable text opens no bubble', async () => {
+    const w = await draw('<p>玫瑰</p>', { paragraph: true, selectable: true })
+    await w.get('._p').trigger('contextmenu')
+    expect(w.find('.tips__bubble').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,188 @@
+// Canvas drawing and export: picture compression, share posters and QR codes. The
+// browser draws on real canvases and keeps the results as blob: files; tests swap in
+// a double (`setCanvasApi`), since the DOM emulator has no 2D canvas.
+import QRCode from 'qrcode'
+import { registerFile, releaseFile } from './browser/files'
+
+export interface ExportImageOptions {
+  /** The canvas to draw on; its pixel size becomes destWidth × destHeight. */
+  canvas: HTMLCanvasElement | null
+  src: string
+  destWidth: number
+  destHeight: number
+  /** "png", "jpg" or "jpeg". */
+  fileType: string
+  quality: number
+}
+
+/** One drawing step of a poster, in pixels of the exported picture. */
+export type PosterItem =
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string; radius?: number }
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number; round?: boolean; radius?: number }
+  | { kind: 'text'; text: string; x: number; y: number; width: number; size: number; color: string; bold?: boolean; lines: number; align?: 'left' | 'right'; lineHeight: number }
+  | { kind: 'qr'; text: string; x: number; y: number; size: number; radius?: number }
+
+export interface PosterOptions {
+  width: number
+  height: number
+  items: PosterItem[]
+  fileType: string
+  quality: number
+}
+
+export interface CanvasApi {
+  /** Draws a picture scaled to the export size and saves it as a file. */
+  exportImage(opts: ExportImageOptions): Promise<string>
+  drawPoster(opts: PosterOptions): Promise<string>
+  /** A QR code of `text`, `size` pixels square, as a picture file. */
+  drawQr(text: string, size: number): Promise<string>
+  removeFile(path: string): void
+}
+
+const mime = (type: string) => (/^jpe?g$/i.test(type) ? 'image/jpeg' : type === 'webp' ? 'image/webp' : 'image/png')
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('image load failed'))
+    img.src = src
+  })
+}
+
+function toFile(canvas: HTMLCanvasElement, fileType: string, quality: number): Promise<string> {
+  const type = mime(fileType)
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(registerFile(blob, `canvas.${type === 'image/jpeg' ? 'jpg' : type.split('/')[1]}`)) : reject(new Error('export failed'))),
+      type,
+      quality,
+    )
+  })
+}
+
+function roundedPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
+  ctx.beginPath()
+  if (r > 0 && typeof ctx.roundRect === 'function') ctx.roundRect(x, y, w, h, r)
+  else ctx.rect(x, y, w, h)
+}
+
+/** Draws `img` covering the box, cropped from its centre. */
+function drawCover(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, w: number, h: number) {
+  const scale = Math.max(w / img.naturalWidth, h / img.naturalHeight)
+  const sw = w / scale
+  const sh = h / scale
+  ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, x, y, w, h)
+}
+
+function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number, max: number): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const ch of Array.from(text)) {
+    if (ctx.measureText(line + ch).width > width && line) {
+      lines.push(line)
+      line = ch
+      if (lines.length === max) break
+    } else line += ch
+  }
+  if (lines.length < max && line) lines.push(line)
+  const used = lines.join('').length
+  if (used < text.length && lines.length) {
+    let last = lines[lines.length - 1]!
+    while (last && ctx.measureText(last + '…').width > width) last = last.slice(0, -1)
+    lines[lines.length - 1] = last + '…'
+  }
+  return lines
+}
+
+function qrCanvas(text: string, size: number): HTMLCanvasElement {
+  const c = document.createElement('canvas')
+  c.width = size
+  c.height = size
+  const ctx = c.getContext('2d')!
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const n = qr.modules.size
+  const cell = size / (n + 2)
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, size, size)
+  ctx.fillStyle = '#000'
+  for (let r = 0; r < n; r++) for (let k = 0; k < n; k++) if (qr.modules.get(r, k)) ctx.fillRect((k + 1) * cell, (r + 1) * cell, Math.ceil(cell), Math.ceil(cell))
+  return c
+}
+
+export const browserCanvas: CanvasApi = {
+  async exportImage(o) {
+    const canvas = o.canvas ?? document.createElement('canvas')
+    canvas.width = o.destWidth
+    canvas.height = o.destHeight
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    const img = await loadImage(o.src)
+    ctx.clearRect(0, 0, o.destWidth, o.destHeight)
+    ctx.drawImage(img, 0, 0, o.destWidth, o.destHeight)
+    return toFile(canvas, o.fileType, o.quality)
+  },
+  async drawPoster(o) {
+    const canvas = document.createElement('canvas')
+    canvas.width = o.width
+    canvas.height = o.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    for (const it of o.items) {
+      ctx.save()
+      if (it.kind === 'rect') {
+        ctx.fillStyle = it.color
+        roundedPath(ctx, it.x, it.y, it.width, it.height, it.radius ?? 0)
+        ctx.fill()
+      } else if (it.kind === 'image') {
+        // A picture that cannot load leaves its place empty rather than losing the poster.
+        const img = await loadImage(it.src).catch(() => null)
+        if (img) {
+          if (it.round) {
+            ctx.beginPath()
+            ctx.arc(it.x + it.width / 2, it.y + it.height / 2, Math.min(it.width, it.height) / 2, 0, Math.PI * 2)
+            ctx.clip()
+          } else if (it.radius) {
+            roundedPath(ctx, it.x, it.y, it.width, it.height, it.radius)
+            ctx.clip()
+          }
+          drawCover(ctx, img, it.x, it.y, it.width, it.height)
+        }
+      } else if (it.kind === 'text') {
+        ctx.fillStyle = it.color
+        ctx.font = `${it.bold ? 'bold ' : ''}${it.size}px sans-serif`
+        ctx.textBaseline = 'top'
+        ctx.textAlign = it.align ?? 'left'
+        const x = it.align === 'right' ? it.x + it.width : it.x
+        wrapLines(ctx, it.text, it.width, it.lines).forEach((line, k) => ctx.fillText(line, x, it.y + k * it.lineHeight))
+      } else {
+        roundedPath(ctx, it.x, it.y, it.size, it.size, it.radius ?? 0)
+        ctx.clip()
+        ctx.drawImage(qrCanvas(it.text, Math.round(it.size)), it.x, it.y, it.size, it.size)
+      }
+      ctx.restore()
+    }
+    return toFile(canvas, o.fileType, o.quality)
+  },
+  async drawQr(text, size) {
+    return toFile(qrCanvas(text, size), 'png', 1)
+  },
+  removeFile(path) {
+    releaseFile(path)
+  },
+}
+
+let current: CanvasApi = browserCanvas
+
+/** Replaces the canvas service (pass nothing to go back to the browser's). */
+export function setCanvasApi(next?: CanvasApi): void {
+  current = next ?? browserCanvas
+}
+
+export const canvasApi: CanvasApi = {
+  exportImage: (o) => current.exportImage(o),
+  drawPoster: (o) => current.drawPoster(o),
+  drawQr: (t, s) => current.drawQr(t, s),
+  removeFile: (p) => current.removeFile(p),
+}

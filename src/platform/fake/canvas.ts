@@ -1,0 +1,45 @@
+import type { CanvasApi, ExportImageOptions, PosterOptions } from '../canvas'
+
+export interface FakeCanvas extends CanvasApi {
+  exports: Array<Omit<ExportImageOptions, 'canvas'> & { hadCanvas: boolean }>
+  posters: PosterOptions[]
+  qrs: Array<{ text: string; size: number }>
+  removed: string[]
+  /** When set, the next export (picture or poster) fails. */
+  failNext: boolean
+}
+
+/** Records every drawing and answers with made-up file paths. */
+export function createFakeCanvas(): FakeCanvas {
+  let n = 0
+  const take = () => {
+    if (!fake.failNext) return
+    fake.failNext = false
+    throw new Error('export failed')
+  }
+  const fake: FakeCanvas = {
+    exports: [],
+    posters: [],
+    qrs: [],
+    removed: [],
+    failNext: false,
+    async exportImage({ canvas, ...o }) {
+      fake.exports.push({ ...o, hadCanvas: canvas !== null })
+      take()
+      return `blob:fake/compressed-${++n}.${o.fileType}`
+    },
+    async drawPoster(o) {
+      fake.posters.push(o)
+      take()
+      return `blob:fake/poster-${++n}.${o.fileType}`
+    },
+    async drawQr(text, size) {
+      fake.qrs.push({ text, size })
+      return `blob:fake/qr-${++n}.png`
+    },
+    removeFile(path) {
+      fake.removed.push(path)
+    },
+  }
+  return fake
+}

@@ -1,0 +1,131 @@
+// Server HTML is cleaned here before anything parses it. DOMPurify needs a DOM, so it
+// lives in the platform layer; the address rules are exported for the node builder,
+// which checks every address a second time.
+import DOMPurify, { type Config } from 'dompurify'
+
+/** Address kinds a rich-text attribute may hold. */
+export type UrlUse = 'link' | 'image' | 'media' | 'frame'
+
+// Browsers drop tabs, line breaks and other controls inside a scheme ("java\tscript:").
+// eslint-disable-next-line no-control-regex
+const INVISIBLE = /[\u0000-\u0020\u007f-\u009f\u200b-\u200f\u2028\u2029\ufeff]/g
+
+function schemeOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(INVISIBLE, ''))
+  return m ? m[1]!.toLowerCase() : null
+}
+
+/** Host of an absolute https address, or null. */
+function httpsHost(url: string): string | null {
+  try {
+    const u = new URL(url.trim())
+    return u.protocol === 'https:' ? u.hostname.toLowerCase() : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The address to keep for `use`, or null to drop it. Links: http(s), "//host", in-app
+ * paths and "#anchor". Pictures: http(s), relative, blob: and data:image. Media:
+ * http(s), relative and blob:. Frames: https on an allowed host only.
+ */
+export function safeUrl(raw: string | null | undefined, use: UrlUse, frameHosts: readonly string[] = []): string | null {
+  if (raw === null || raw === undefined) return null
+  const url = raw.trim()
+  if (url === '') return null
+  if (use === 'frame') {
+    const host = httpsHost(url.startsWith('//') ? 'https:' + url : url)
+    return host && frameHosts.some((h) => h.toLowerCase() === host) ? (url.startsWith('//') ? 'https:' + url : url) : null
+  }
+  if (url.startsWith('//')) return use === 'link' || use === 'image' || use === 'media' ? url : null
+  const scheme = schemeOf(url)
+  if (scheme === null) {
+    // A colon before any slash would still be read as a scheme by some parsers.
+    return /^[^/?#]*:/.test(url.replace(INVISIBLE, '')) ? null : url
+  }
+  if (scheme === 'http' || scheme === 'https') return url
+  if (use === 'image' && scheme === 'data') return /^data:image\/(png|jpe?g|gif|webp|bmp);/i.test(url.replace(INVISIBLE, '')) ? url : null
+  if ((use === 'image' || use === 'media') && scheme === 'blob') return url
+  return null
+}
+
+// A style may shape the text but never load or run anything.
+const STYLE_LOADS = /url\s*\(|image-set\s*\(|expression\s*\(|@import|behavio(u)?r\s*:|-moz-binding|javascript:|vbscript:|\\/i
+
+export function safeStyle(style: string | null | undefined): string | null {
+  if (!style) return null
+  return STYLE_LOADS.test(style) ? null : style
+}
+
+const URL_ATTRS: Record<string, UrlUse | ((tag: string) => UrlUse)> = {
+  href: 'link',
+  src: (tag) => (tag === 'img' ? 'image' : tag === 'iframe' ? 'frame' : 'media'),
+  poster: 'image',
+}
+
+export interface SanitizeOptions {
+  /** Hosts whose https pages may be framed. */
+  frameHosts?: readonly string[]
+}
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  ADD_TAGS: ['iframe', 'video', 'audio', 'source'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'controls', 'autoplay', 'loop', 'muted', 'poster', 'author', 'ignore'],
+  FORBID_TAGS: ['script', 'style', 'embed', 'object', 'form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'link', 'base', 'noscript', 'template', 'svg', 'math', 'frame', 'frameset'],
+  FORBID_ATTR: ['srcdoc', 'srcset', 'formaction', 'action', 'xlink:href', 'ping', 'background', 'dynsrc', 'lowsrc'],
+  ALLOW_DATA_ATTR: false,
+  WHOLE_DOCUMENT: false,
+  // Parse as body content from the first character; the test DOM otherwise loses a leading element.
+  FORCE_BODY: true,
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+let currentHosts: readonly string[] = []
+
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName
+    if (name.startsWith('on')) {
+      data.keepAttr = false
+      return
+    }
+    if (name === 'style') {
+      const kept = safeStyle(data.attrValue)
+      if (kept === null) data.keepAttr = false
+      return
+    }
+    const rule = URL_ATTRS[name]
+    if (!rule) return
+    const tag = node.nodeName.toLowerCase()
+    const use = typeof rule === 'function' ? rule(tag) : rule
+    const kept = safeUrl(data.attrValue, use, currentHosts)
+    if (kept === null) data.keepAttr = false
+    else {
+      data.attrValue = kept
+      // DOMPurify would test the address once more against its own list, which refuses blob:.
+      data.forceKeepAttr = true
+    }
+  })
+  // The renderer draws frames sandboxed; one whose address was refused is no frame.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName.toLowerCase() === 'iframe' && !(node as Element).getAttribute('src')) node.parentNode?.removeChild(node)
+  })
+  purifier = p
+  return p
+}
+
+/** Server HTML without scripts, handlers, unsafe addresses, loading styles or foreign frames. */
+export function sanitizeHtml(html: string, opts: SanitizeOptions = {}): string {
+  if (!html) return ''
+  const p = getPurifier()
+  currentHosts = opts.frameHosts ?? []
+  try {
+    return String(p.sanitize(html, CONFIG))
+  } finally {
+    currentHosts = []
+  }
+}
