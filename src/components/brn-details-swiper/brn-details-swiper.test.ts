@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import BrnDetailsSwiper from './brn-details-swiper.vue'
@@ -43,7 +43,9 @@ describe('brnDetailsSwiper', () => {
   it('playing hides the counter; the back image closes the player', async () => {
     const w = setup({ videoExist: true, videoInfo: video })
     await w.get('[aria-label="播放视频"]').trigger('click')
-    expect(w.find('video').attributes('src')).toBe(video[0])
+    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
+    expect(w.get('video source').attributes('src')).toBe(video[0])
     expect(w.find('[data-testid="swiper-count"]').exists()).toBe(false)
     await w.get('[aria-label="关闭视频"]').trigger('click')
     expect(w.find('video').exists()).toBe(false)
