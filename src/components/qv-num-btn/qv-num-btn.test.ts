@@ -85,6 +85,24 @@ describe('steps through the shared debouncer', () => {
     expect(await cartPosts()).toEqual([{ pro_id: 1003, num: 1 }])
     expect(a.find('.qv-num-btn__minus').exists()).toBe(false)
   })
+
+  it("a stepper taken off the page drops its own waiting step, not another stepper's", async () => {
+    const a = stepper({ pro_id: 1001, value: 0, max: 120 })
+    const b = stepper({ pro_id: 1003, value: 0, max: 40 })
+    const c = stepper({ pro_id: 1004, value: 0, max: 65 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await plus(a)
+    a.unmount()
+    vi.advanceTimersByTime(100)
+    await plus(b)
+    c.unmount()
+    vi.advanceTimersByTime(100)
+    vi.useRealTimers()
+    await settle(() => b.find('.qv-num-btn__minus').exists())
+    expect(await cartPosts()).toEqual([{ pro_id: 1003, num: 1 }])
+    mounted.splice(mounted.indexOf(a), 1)
+    mounted.splice(mounted.indexOf(c), 1)
+  })
 })
 
 describe('minus and plus', () => {
@@ -110,6 +128,19 @@ describe('minus and plus', () => {
     await settle(() => w.emitted('changNumber'))
     expect(shown(w)).toBe('4')
     expect((await cartPosts()).at(-1)).toEqual({ pro_id: 1001, num: -1 })
+  })
+
+  it('a step of 5 moves by 5, and a minus reaching 0 deletes the line', async () => {
+    await core.http.post('/carts', { pro_id: 1009, num: 5 })
+    const w = stepper({ pro_id: 1009, value: 5, max: 150, step: 5 })
+    await plus(w)
+    await settle(() => shown(w) === '10')
+    await minus(w)
+    await settle(() => shown(w) === '5')
+    await minus(w)
+    await settle(() => w.emitted('updateCartData'))
+    expect((await cartPosts()).slice(1)).toEqual([{ pro_id: 1009, num: 5 }, { pro_id: 1009, num: -5 }])
+    expect(await cartDels()).toEqual([{ pro_id: [1009] }])
   })
 
   it('plus at max toasts "已超出范围" for 5000 ms and sends nothing', async () => {

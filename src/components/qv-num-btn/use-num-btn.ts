@@ -1,11 +1,11 @@
 // The stepper's rules: steps, typed quantities and what the cart server answers.
-import { ref, watch } from 'vue'
+import { onBeforeUnmount, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useCurrentPage } from '@/platform/router'
 import { useStore } from '@/store'
 import { accAdd, accSub } from '@/utils/money'
 import { useCartsEdit, type CartOutcome } from '@/mixins/cartsMixin'
-import { debounceStep } from './debouncer'
+import { cancelPendingStep, debounceStep } from './debouncer'
 
 export type AnomalyStatus = 'none' | 'inadequate' | false | '' | undefined
 export type StepType = 'minus' | 'plus'
@@ -114,9 +114,12 @@ export function useNumBtn(props: NumBtnProps, emit: { changNumber: ChangNumber; 
   }
 
   /** A tap on minus or plus: through the one app-wide debouncer. */
+  const self = {}
   function tapStep(type: StepType): void {
-    debounceStep(() => void handleStep(type))
+    debounceStep(() => void handleStep(type), self)
   }
+  // a stepper taken off the page takes its waiting step with it
+  onBeforeUnmount(() => cancelPendingStep(self))
 
   function startEdit(): void {
     inputText.value = String(showNum.value)
