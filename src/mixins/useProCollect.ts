@@ -7,7 +7,7 @@ import { get_pro, get_pro_filter } from '@/data/offers'
 import { applyCartChangeToRows, useCartChange, type CartsNumItem } from '@/mixins/cartChangeMixin'
 import { $off, $on } from '@/platform/events'
 import { switchTab } from '@/platform/router/stack'
-import { nextCollectFilter } from '@/components/qv-pro-list-filter/filter-keys'
+import { nextCollectFilter } from '@/mixins/proFilterKeys'
 import { useStore } from '@/store'
 import { editCompletionsList } from '@/utils/text'
 

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import QvProListFilter from './qv-pro-list-filter.vue'
-import { nextCollectFilter, nextListFilter } from './filter-keys'
+import { nextCollectFilter, nextListFilter } from '@/mixins/proFilterKeys'
 
 beforeAll(() => installPlatform(createFakePlatform()))
 

@@ -14,7 +14,7 @@ import {
   type OptGroup,
   type SortEntry,
   type TagEntry,
-} from './filter-keys'
+} from '@/mixins/proFilterKeys'
 
 export type PanelName = 'order' | 'dengji' | 'more'
 
