@@ -25,6 +25,8 @@ export default defineConfig({
           if (kit && !['utils', 'composables', 'style', 'locale', 'config-provider'].includes(kit[1]!)) return `kit-${kit[1]}`
           const widget = /\/src\/components\/([^/]+)\//.exec(id)
           if (widget) return `w-${widget[1]}`
+          // The chart library is used by one page only; it must not ride in the shared vendor chunk.
+          if (/\/node_modules\/(echarts|zrender)\//.test(id)) return 'lib-chart'
           if (id.includes('/node_modules/') || id.startsWith('\0')) return 'vendor'
           if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|app\.settings\.ts)/.test(id)) return 'platform'
           if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'

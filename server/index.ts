@@ -8,6 +8,7 @@ import { sendJson, splitTarget } from './http'
 import { createRequestLog } from './log'
 import { createRouter } from './router'
 import { routeModules, type RouteModule } from './routes'
+import { serveUpload, UPLOAD_PREFIX } from './routes/upload'
 import { defaultSeed } from './seed'
 import { serveApp, serveDir } from './static'
 import type { ApiKind, SimState } from './types'
@@ -95,6 +96,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
     if (target.pathname.startsWith(PICS_PREFIX)) return serveDir(req, res, PICS_DIR, target.pathname.slice(PICS_PREFIX.length))
+    if (target.pathname.startsWith(UPLOAD_PREFIX)) return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length))
     return serveApp(req, res, staticDir, target.pathname)
   }
 

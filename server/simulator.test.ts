@@ -109,7 +109,7 @@ describe('simulator endpoints', () => {
     let seen: unknown
     const echo = await startSimulator({
       quiet: true,
-      routes: [...routeModules, (r) => r.add('rest', 'POST', '/doc/:kind', (req) => {
+      routes: [...routeModules, (r) => r.add('rest', 'POST', '/echo_doc/:kind', (req) => {
         seen = { path: req.path, params: req.params, query: req.query, queryAll: req.queryAll, body: req.body, file: req.files?.image?.data.length }
         return ok({ files: '/sim-static/x.png' })
       })],
@@ -117,11 +117,11 @@ describe('simulator endpoints', () => {
     const form = new FormData()
     form.append('path', 'avatar')
     form.append('image', new Blob([new Uint8Array(5)]), 'a.png')
-    const res = await fetch(`${echo.restBase}/doc/common_image?pro_id[]=1&pro_id%5B%5D=2`, { method: 'POST', body: form })
+    const res = await fetch(`${echo.restBase}/echo_doc/common_image?pro_id[]=1&pro_id%5B%5D=2`, { method: 'POST', body: form })
     await echo.close()
     expect(await res.json()).toEqual({ code: 1, message: '', data: { files: '/sim-static/x.png' } })
     expect(seen).toEqual({
-      path: '/doc/common_image',
+      path: '/echo_doc/common_image',
       params: { kind: 'common_image' },
       query: { 'pro_id[]': '1' },
       queryAll: { 'pro_id[]': ['1', '2'] },

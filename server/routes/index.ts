@@ -10,6 +10,7 @@ import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { problemRoutes } from './problems'
 import { userCollectionRoutes } from './userCollections'
+import { uploadRoutes } from './upload'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   problemRoutes,
   userCollectionRoutes,
   favouriteRoutes,
+  uploadRoutes,
 ]

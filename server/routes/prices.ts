@@ -2,7 +2,7 @@
 // against the day before, and the trend per grade over a week, a month or a year.
 import { serverNowMs } from '../clock'
 import { fail, ok } from '../envelope'
-import { dailyPrice } from '../seed/catalogue'
+import { dailyPrice, marketPrice } from '../seed/catalogue'
 import { catalogueSlice, isOnSale, type CatalogueSlice, type Variety } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import type { SimRouter, SimState } from '../types'
@@ -19,10 +19,9 @@ function dayText(ms: number): string {
 
 const avg = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : null)
 
-/** Average over the grades traded that day; null when none was. */
+/** Average over the grades, so that a grade missing one day does not move it. */
 function varietyAvg(s: CatalogueSlice, v: Variety, daysAgo: number): number | null {
-  const prices = s.grades.map((g) => dailyPrice(v.id, g.ji, daysAgo)).filter((p): p is number => p !== null)
-  return avg(prices)
+  return avg(s.grades.map((g) => marketPrice(v.id, g.ji, daysAgo)))
 }
 
 function change(today: number | null, before: number | null) {

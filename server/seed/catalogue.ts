@@ -216,6 +216,11 @@ export function basePrice(varietyId: number, ji: string): number {
  */
 export function dailyPrice(varietyId: number, ji: string, daysAgo: number): number | null {
   if (ji === 'D' && (varietyId + daysAgo) % 3 === 0) return null
+  return marketPrice(varietyId, ji, daysAgo)
+}
+
+/** The price level of a grade on a day, traded or not; daily averages are taken over these. */
+export function marketPrice(varietyId: number, ji: string, daysAgo: number): number {
   const wave = Math.sin((daysAgo + varietyId) / 4.5) * 0.12 + Math.cos((daysAgo * 3 + varietyId) / 7) * 0.05
   // Prices climb towards the New Year holiday, as they do at the market.
   const season = Math.max(0, 20 - daysAgo) * 0.008

@@ -11,7 +11,7 @@ export const apiConfigs: Record<string, string> = {
   staticUrl: '/sim-static/',
   oss: '/sim-static/',
   topBgColor: '#2A7E35',
-  tradeTime: j({ morning: ['06:00', '12:00'], afternoon: ['12:00', '18:00'], evening: ['18:00', '23:30'] }),
+  tradeTime: j({ 早市: ['06:00', '12:00'], 午市: ['12:00', '18:00'], 晚市: ['18:00', '23:30'] }),
   proListTips: '今日鲜花均为产地当天采摘，下单后次日发货',
   notice: j({ category_id: 3 }),
   search: j({ word: '搜索花材名称' }),

@@ -52,7 +52,7 @@ describe('catalogue data functions', () => {
 
   it('answers the stock on sale whatever attribute is named', async () => {
     const { offers } = await load()
-    const n = await offers.get_pros_attributes(null, 'state1_cun')
+    const n = await offers.get_pros_attributes(null, 'anything')
     expect(typeof n).toBe('number')
     expect(n).toBeGreaterThan(0)
   })

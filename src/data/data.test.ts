@@ -132,7 +132,7 @@ describe('configuration', () => {
     expect(cfg.appRunState).toEqual({ state: 1, stateTips: '' })
     expect(cfg.staticUrl).toBe('/sim-static/')
     expect(cfg.orderTipNum).toBe(200)
-    expect(cfg.tradeTime.morning).toEqual(['06:00', '12:00'])
+    expect(cfg.tradeTime['早市']).toEqual(['06:00', '12:00'])
     expect(cfg.openSeller).toBe(1)
   })
 

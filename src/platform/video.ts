@@ -67,3 +67,12 @@ export function runVideoCommand(el: HTMLVideoElement, cmd: 'play' | 'pause' | 's
   el.pause()
   if (cmd === 'stop') el.currentTime = 0
 }
+
+/** Keeps the page from scrolling vertically while a finger drags sideways; returns the undo. */
+export function lockBodyScroll(): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  const body = document.body
+  const before = body.style.overflowY
+  body.style.overflowY = 'hidden'
+  return () => (body.style.overflowY = before)
+}

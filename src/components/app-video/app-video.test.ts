@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import AppVideo from './app-video.vue'
+import AppVideoBar from './app-video-bar.vue'
+import PreviewVideo from '../preview-video/preview-video.vue'
 import { timeText } from './use-event-drive'
 
 beforeEach(() => {
@@ -77,4 +79,102 @@ describe('time texts', () => {
     [3725, '01:02:05'],
     [36000, '10:00:00'],
   ])('%s s reads %s', (s, text) => expect(timeText(s)).toBe(text))
+})
+
+describe('appVideo (own control bar)', () => {
+  async function ready(props: Record<string, unknown> = {}) {
+    const w = mount(AppVideoBar, { props: { src: 'https://cdn.example/a.mp4', controls: true, ...props } })
+    await new Promise((r) => setTimeout(r, 5))
+    await w.get('video').trigger('canplay')
+    return w
+  }
+
+  it('the bar shows on a tap and hides again 6000 ms later; a tap on the bar restarts the time', async () => {
+    const w = await ready()
+    vi.useFakeTimers()
+    try {
+      await w.trigger('click')
+      expect(w.find('.app-video-bar__bar').exists()).toBe(true)
+      vi.advanceTimersByTime(5000)
+      await w.get('.app-video-bar__bar').trigger('click')
+      vi.advanceTimersByTime(5999)
+      await w.vm.$nextTick()
+      expect(w.find('.app-video-bar__bar').exists()).toBe(true)
+      vi.advanceTimersByTime(1)
+      await w.vm.$nextTick()
+      expect(w.find('.app-video-bar__bar').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('without controls there is never a bar, but the paused mask still plays', async () => {
+    const w = await ready({ controls: false })
+    await w.trigger('click')
+    expect(w.find('.app-video-bar__bar').exists()).toBe(false)
+    const play = vi.mocked(HTMLMediaElement.prototype.play)
+    play.mockClear()
+    await w.get('.app-video-bar__big-play').trigger('click')
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
+  it('plays a local path as a file address and keeps web and blob addresses', async () => {
+    for (const [src, played] of [
+      ['_doc/video/a.mp4', 'file:///_doc/video/a.mp4'],
+      ['https://cdn.example/a.mp4', 'https://cdn.example/a.mp4'],
+      ['blob:http://127.0.0.1/x#a.mp4', 'blob:http://127.0.0.1/x#a.mp4'],
+    ]) {
+      const w = mount(AppVideoBar, { props: { src } })
+      await new Promise((r) => setTimeout(r, 5))
+      expect(w.get('source').attributes('src')).toBe(played)
+    }
+  })
+
+  it('shows time texts and the played share from the element', async () => {
+    const w = await ready()
+    const v = w.get('video').element as HTMLVideoElement
+    Object.defineProperty(v, 'duration', { value: 3725, configurable: true })
+    Object.defineProperty(v, 'currentTime', { value: 65, configurable: true, writable: true })
+    await w.get('video').trigger('loadedmetadata')
+    await w.get('video').trigger('timeupdate')
+    expect(w.vm.duration).toBe('01:02:05')
+    expect(w.vm.currentTime).toBe('01:05')
+    expect(w.emitted('renderLoad')).toHaveLength(1)
+  })
+})
+
+describe('previewVideo', () => {
+  it('opened at 2 over three videos loads and plays only the third; a swipe loads the second and stops the third', async () => {
+    const w = mount(PreviewVideo, { props: { value: false, src: ['/a.mp4', '/b.mp4', '/c.mp4'], current: 2 }, attachTo: document.body })
+    await w.setProps({ value: true })
+    await flushPromises()
+    expect(w.vm.urls.map((u: { isLoad: boolean }) => u.isLoad)).toEqual([false, false, true])
+    const play = vi.mocked(HTMLMediaElement.prototype.play)
+    const pause = vi.mocked(HTMLMediaElement.prototype.pause)
+    expect(play.mock.contexts.map((el) => (el as HTMLElement).id)).toEqual(['video2'])
+    play.mockClear()
+    pause.mockClear()
+    await w.vm.onChange(1)
+    await flushPromises()
+    expect(w.vm.urls.map((u: { isLoad: boolean }) => u.isLoad)).toEqual([false, true, true])
+    expect(play.mock.contexts.map((el) => (el as HTMLElement).id)).toEqual(['video1'])
+    expect(pause.mock.contexts.map((el) => (el as HTMLElement).id)).toEqual(['video2'])
+    w.unmount()
+  })
+
+  it('closing hides the layer at once and reports input false 100 ms later', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(PreviewVideo, { props: { value: false, src: ['/a.mp4'] } })
+      await w.setProps({ value: true })
+      await w.get('.preview-video__close').trigger('click')
+      expect(w.vm.tran).toBe(false)
+      expect(w.emitted('input')).toBeUndefined()
+      vi.advanceTimersByTime(100)
+      expect(w.emitted('input')).toEqual([[false]])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

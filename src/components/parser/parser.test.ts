@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, createFakeSystem, type FakePlatform } from '@/platform/fake'
 import Parser from './parser.vue'
 import Trees from '../trees/trees.vue'
 import { buildNodes } from './nodes'
@@ -229,6 +229,19 @@ describe('videos', () => {
     expect(badge().text()).toBe('已下载')
     expect(fake.media.saved).toEqual(['blob:saved'])
     expect(fake.ui.toasts.map((t) => t.title)).toEqual(['下载成功', '已保存到相册'])
+  })
+
+  it('on Android without the storage right, explains and downloads nothing', async () => {
+    installPlatform((fake = createFakePlatform({ system: createFakeSystem({ platform: 'android' }) })))
+    fake.permission.requests['android.permission.WRITE_EXTERNAL_STORAGE'] = 0
+    fake.ui.modalAnswers.push(false)
+    const w = await draw('<video src="/v.mp4"></video>', { showDownloadVideo: true })
+    await w.get('._download').trigger('click')
+    await flushPromises()
+    expect(fake.ui.modals.map((m) => m.content)).toEqual(['检测到您没打开保存图片权限，是否去设置打开？'])
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['您没有授权，无法保存到相册'])
+    expect(fake.http.downloads).toHaveLength(0)
+    expect(w.get('._download').text()).toBe('下载')
   })
 })
 

@@ -1,0 +1,43 @@
+// The WeChat share request of the share sheet, for a chat card or the moments feed.
+import { apiConfig } from '@/api/config'
+import { appPackage } from '@/app.settings'
+
+export interface ShareData {
+  title?: string
+  path?: string
+  href?: string
+  imageUrl?: string
+  posterAvatar?: string
+  posterTitle?: string
+  qrCodeLink?: string
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A picture address the card may carry; anything but a web address gets the default picture. */
+export function sharePicture(url: string | undefined, ossBase: string): string {
+  return url && (url.includes('https://') || url.includes('http://')) ? url : `${ossBase}_static/group_buying/group_default_share.png`
+}
+
+/** Where the poster's QR code leads when the share names nothing. */
+export function landingLink(): string {
+  return `${appPackage.landingHost}/mp_qrcode/index`
+}
+
+export function shareRequest(data: ShareData, scene: ShareScene, ossBase: string): Record<string, unknown> {
+  return {
+    provider: 'weixin',
+    scene,
+    type: 5,
+    href: data.href ?? '',
+    title: data.title ?? '',
+    imageUrl: `${sharePicture(data.imageUrl, ossBase)}/pro_65_65`,
+    miniProgram: { id: apiConfig.wxXcxOriginalId, path: data.path ?? '', type: 0, webUrl: data.href || `${appPackage.webHost}/` },
+  }
+}
+
+/** The moments feed takes a picture only: the poster, or the card picture when it could not be made. */
+export function timelineRequest(card: Record<string, unknown>, poster: string | null): Record<string, unknown> {
+  const { miniProgram: _m, title: _t, href: _h, ...rest } = card
+  return { ...rest, type: 2, imageUrl: poster ?? card.imageUrl }
+}

@@ -1,0 +1,154 @@
+// Media widgets in Chromium: the upload grid against the simulator, and hostile rich
+// text. The widgets are mounted on a test-only harness page, built here and served by
+// a simulator of its own, so the app's bundle and routes stay untouched.
+import assert from 'node:assert/strict'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import { after, before, describe, it } from 'node:test'
+import { build } from 'vite'
+import { startSimulator, type Simulator } from '../../server/index'
+import { useApp } from './setup'
+
+const app = useApp()
+let sim: Simulator
+let outDir = ''
+
+before(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'petalix-harness-'))
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('tests/e2e/harness'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  })
+  sim = await startSimulator({ staticDir: outDir, quiet: true })
+})
+after(async () => {
+  await sim?.close()
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+/** A small real PNG of one colour. */
+function png(size: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())])
+  const raw = Buffer.concat(Array.from({ length: size }, () => row))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+describe('upload grid', () => {
+  it('uploads two pictures; a forced failure shows 点击重试 and its retry succeeds', async () => {
+    const page = await app.newPage()
+    await page.goto(`${sim.url}?view=upload`)
+    const send = page.getByRole('button', { name: '提交' })
+    await send.and(page.locator(':enabled')).waitFor()
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('upload-add').click()
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'rose.png', mimeType: 'image/png', buffer: png(8, [220, 30, 60]) },
+      { name: 'lily.png', mimeType: 'image/png', buffer: png(8, [250, 250, 240]) },
+    ])
+    const tiles = page.getByTestId('upload-tile')
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="upload-tile"]').length === 2)
+
+    // The first upload is refused by the server once.
+    await fetch(new URL('/__sim/fault', sim.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/doc/common_image', method: 'POST', code: 0, message: '服务器繁忙，请稍后再试' }),
+    })
+    await send.click()
+    await page.locator('[data-testid="upload-tile"][data-state="error"]').waitFor()
+    await page.getByText('服务器繁忙，请稍后再试').waitFor()
+    assert.deepEqual(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))), ['error', 'waiting'])
+
+    await page.getByRole('button', { name: '点击重试' }).click()
+    await page.getByTestId('uploaded').waitFor()
+    assert.deepEqual(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))), ['done', 'done'])
+    const files = JSON.parse(await page.getByTestId('uploaded').innerText()) as string[]
+    assert.equal(files.length, 2)
+    for (const f of files) {
+      assert.match(f, /^\/sim-upload\/problem\/\w+\.png$/)
+      const back = await fetch(new URL(f, sim.url))
+      assert.equal(back.status, 200)
+      assert.equal(back.headers.get('content-type'), 'image/png')
+    }
+    // The retry resent only the refused file: three uploads in all.
+    const log = (await (await fetch(new URL('/__sim/log?path=/v1/doc/common_image', sim.url))).json()) as unknown[]
+    assert.equal(log.length, 3)
+  })
+})
+
+describe('hostile rich text', () => {
+  const vectors = [
+    '<p>花材说明</p>',
+    '<img src="x" onerror="window.__pwned=1">',
+    '<svg onload="window.__pwned=1"><circle r="1"/></svg>',
+    '<a href="JAVASCRIPT:window.__pwned=1">upper</a>',
+    '<a href="&#106;avascript&#58;window.__pwned=1">entities</a>',
+    '<a href="java&#09;script:window.__pwned=1">tab</a>',
+    '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>',
+    '<object data="data:text/html,<script>parent.__pwned=1</script>"></object>',
+    '<style>p{background:url(javascript:window.__pwned=1)}</style>',
+    '<form action="javascript:window.__pwned=1"><button>go</button></form>',
+    '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=1">',
+    '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>"></noscript>',
+    // last: an unclosed mutation case swallows what follows it
+    '<math><mtext><table><mglyph><style><img src=x onerror=window.__pwned=1>',
+  ]
+
+  it('runs no script, and every link left is clickable without effect', async () => {
+    const page = await app.newPage()
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await page.addInitScript((html) => {
+      ;(window as unknown as { __harnessHtml: string }).__harnessHtml = html
+    }, vectors.join('\n'))
+    await page.goto(`${sim.url}?view=richtext`)
+    await page.getByText('花材说明').waitFor()
+    for (const link of await page.locator('._a').all()) await link.click()
+    await page.waitForTimeout(300)
+    assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined)
+    assert.deepEqual(dialogs, [])
+    const bad = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.parser *')).flatMap((el) =>
+        Array.from(el.attributes)
+          .filter((a) => a.name.startsWith('on') || /^\s*(javascript|vbscript|data:text)/i.test(a.value) || a.name === 'srcdoc')
+          .map((a) => `${el.tagName} ${a.name}`),
+      ),
+    )
+    assert.deepEqual(bad, [])
+    assert.equal(await page.locator('.parser script, .parser style, .parser iframe, .parser object, .parser form, .parser svg').count(), 0)
+    assert.match(page.url(), /view=richtext/)
+  })
+})
