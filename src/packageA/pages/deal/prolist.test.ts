@@ -35,12 +35,23 @@ describe('offer list load', () => {
     expect(rows().length).toBe(10)
   })
 
-  it('for a variety asks its filters and its info, and the offers of that variety', async () => {
+  it('for a variety asks its filters and its info, and the offers of that variety, under its header', async () => {
     await openList('?hua_id=101')
     expect(queries('/pro_filters')).toEqual([{ hua_id: '101' }])
     expect(sim.log('/v1/huas/101')).toHaveLength(1)
     expect(queries('/pros')).toEqual([{ hua_id: '101', page_size: '10' }])
-    expect(page().huasInfo).toMatchObject({ id: 101, name: '卡罗拉' })
+    await vi.waitFor(() => expect(app.wrapper.find('.qv-pro-list-nav').exists()).toBe(true))
+    const nav = app.wrapper.get('.qv-pro-list-nav').text()
+    expect(nav).toContain('卡罗拉')
+    expect(nav).toContain('规格：50cm')
+    expect(nav).toContain('设为常用')
+    expect(nav).toContain('当日均价')
+  })
+
+  it('without a variety draws no header', async () => {
+    await openList('?keyword=%E7%8E%AB%E7%91%B0')
+    expect(app.wrapper.find('.qv-pro-list-nav').exists()).toBe(false)
+    expect(sim.log('/v1/huas/101')).toHaveLength(0)
   })
 
   it('passes only the filter keys it knows to the server', async () => {
@@ -84,5 +95,64 @@ describe('offer list cart sync', () => {
     send({ id: '', num: 9, targetPageUid: 999 })
     await flushPromises()
     expect(row().cart_num).toBe(4)
+  })
+})
+
+describe('variety header', () => {
+  const common = () => app.wrapper.get('.qv-pro-list-nav__common')
+
+  it('a user sets the variety as common and back', async () => {
+    const { loginAs } = await import('@/packageA/testing/pages')
+    await loginAs(sim.state, '10001')
+    await openList('?hua_id=102')
+    await vi.waitFor(() => expect(common().text()).toBe('设为常用'))
+    await common().trigger('click')
+    await vi.waitFor(() => expect(common().text()).toBe('已设为常用'))
+    expect(sim.log('/v1/user_collections')[0]!.body).toEqual({ id: 102 })
+    await common().trigger('click')
+    await vi.waitFor(() => expect(common().text()).toBe('设为常用'))
+  })
+
+  it('a refusal shows its message for 2000 ms and keeps the state', async () => {
+    await openList('?hua_id=102')
+    await vi.waitFor(() => expect(common().text()).toBe('设为常用'))
+    await common().trigger('click')
+    const ui = core.platform.ui as import('@/platform/fake').FakeUi
+    await vi.waitFor(() => expect(ui.toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 2000, icon: 'none' }))
+    expect(common().text()).toBe('设为常用')
+    // the request layer opened the login page for the visitor
+    expect(app.stack().at(-1)).toBe('packageA/pages/mine/login')
+  })
+})
+
+describe('slow network', () => {
+  it('after 5000 ms still loading offers "重新加载", which loads again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      sim.fault({ path: '/v1/pros', delayMs: 400 })
+      await app.open(`/${ROUTE}?hua_id=101`)
+      await vi.advanceTimersByTimeAsync(4900)
+      expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      await flushPromises()
+      expect(app.wrapper.get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
+      await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+      await app.wrapper.get('.heavy-load button').trigger('click')
+      await vi.waitFor(() => expect(queries('/pros')).toHaveLength(2))
+      expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a first page that fails offers the reload at once, with the reason', async () => {
+    sim.fault({ path: '/v1/pros', code: 0, message: '服务繁忙，请稍后再试' })
+    await app.open(`/${ROUTE}?hua_id=101`)
+    await vi.waitFor(() => expect(app.wrapper.find('.heavy-load').exists()).toBe(true))
+    expect(app.wrapper.get('.heavy-load').text()).toContain('服务繁忙，请稍后再试')
+    await app.wrapper.get('.heavy-load button').trigger('click')
+    await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+    expect(rows().length).toBeGreaterThan(0)
+    expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
   })
 })
