@@ -5,7 +5,7 @@ import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
-import { favouriteRoutes } from './favourites'
+import { offerUserFieldRoutes } from './offerUserFields'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { problemRoutes } from './problems'
@@ -26,6 +26,6 @@ export const routeModules: RouteModule[] = [
   catalogueContentRoutes,
   problemRoutes,
   userCollectionRoutes,
-  favouriteRoutes,
+  offerUserFieldRoutes,
   uploadRoutes,
 ]

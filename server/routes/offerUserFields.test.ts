@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
+import { cartsSlice } from './carts'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())
@@ -34,6 +35,13 @@ describe('offer favourites', () => {
     // the open list still leaves out what is off sale
     const open = (await call('GET', '/pros?is_pages=0', a)).data.list.map((r: { id: number }) => r.id)
     expect(open).not.toContain(1009)
+  })
+
+  it('carry the quantity in the caller\'s own cart', async () => {
+    const a = as('10001')
+    cartsSlice(sim.state).lines['10001'] = { '1003': { pro_id: 1003, num: 4, added_at: 1 } }
+    expect((await call('GET', '/pros/1003?id=1003&scope=v2', a)).data.info.cart_num).toBe(4)
+    expect((await call('GET', '/pros/1003?id=1003&scope=v2', as('10002'))).data.info.cart_num).toBe(0)
   })
 
   it('a visitor has none', async () => {
