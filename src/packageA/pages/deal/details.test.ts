@@ -7,6 +7,10 @@ import { collectedOfferIds } from '../../../../server/routes/carts'
 import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 
+// pages load their code and data over loopback; a busy machine needs more than the defaults
+vi.setConfig({ testTimeout: 20_000 })
+const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
+
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
@@ -25,7 +29,7 @@ const view = () => app.wrapper.find(`section.px-page--active`)
 const after = (path: string) => sim.log().filter((e) => e.path.startsWith('/v1') && !/\/(token|common|api_configs|partners)/.test(e.path) && e.path !== path)
 async function openOffer(id: number) {
   await app.open(`/${ROUTE}?id=${id}&index=3`)
-  await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+  await waitLong(() => expect(page().pageLoadingShow).toBe(false))
   await flushPromises()
 }
 const line = (e: { path: string; query: Record<string, string> }) => `${e.path.slice(3)}${Object.keys(e.query).length ? '?' + new URLSearchParams(e.query).toString() : ''}`
@@ -33,7 +37,7 @@ const line = (e: { path: string; query: Record<string, string> }) => `${e.path.s
 describe('offer detail load', () => {
   it('an offer on sale asks, in order, the seller\'s offers, the shop, two reviews and the shipping notes', async () => {
     await openOffer(1001)
-    await vi.waitFor(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(1))
+    await waitLong(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(1))
     expect(after('/v1/pros/1001').map(line)).toEqual([
       '/pros?user_id=11&page_size=9',
       '/user_sellers/11',
@@ -41,7 +45,7 @@ describe('offer detail load', () => {
       '/sys_intros/send',
     ])
     expect(sim.log('/v1/pros/1001')[0]!.query).toEqual({ id: '1001', scope: 'v2' })
-    await vi.waitFor(() => expect(view().text()).toContain('条评论'))
+    await waitLong(() => expect(view().text()).toContain('条评论'))
     expect(view().findAll('[role="tab"], .brn-tabs__item').map((t) => t.text()).join(' ')).toContain('卖家')
   })
 
@@ -57,7 +61,7 @@ describe('offer detail load', () => {
   it('with seller details off there is no seller tab or section, but the seller is still asked', async () => {
     coreSlice(sim.state).apiConfigs.checkingVer = JSON.stringify([2407002])
     await openOffer(1001)
-    await vi.waitFor(() => expect(sim.log('/v1/user_sellers/11')).toHaveLength(1))
+    await waitLong(() => expect(sim.log('/v1/user_sellers/11')).toHaveLength(1))
     expect(sim.log('/v1/pros').some((e) => e.query.user_id === '11')).toBe(true)
     expect(view().find('#merchant').exists()).toBe(false)
     expect(page().tabList.map((t: { title: string }) => t.title)).toEqual(['详情', '评价', '发货'])

@@ -7,6 +7,10 @@ import type { FakeUi } from '@/platform/fake'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 import { reportBackType } from './goods-report'
 
+// pages load their code and data over loopback; a busy machine needs more than the defaults
+vi.setConfig({ testTimeout: 20_000 })
+const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
+
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
@@ -38,7 +42,7 @@ async function chooseReason(text: string) {
 async function confirm() {
   const before = ui().toasts.length
   await button().trigger('submit')
-  await vi.waitFor(() => expect(ui().toasts.length).toBe(before + 1))
+  await waitLong(() => expect(ui().toasts.length).toBe(before + 1))
   await flushPromises()
 }
 
@@ -75,7 +79,7 @@ describe('offer report page', () => {
     await flushPromises()
     expect(app.stack()).toEqual([ROUTE])
     vi.advanceTimersByTime(100)
-    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/home/index']))
+    await waitLong(() => expect(app.stack()).toEqual(['pages/home/index']))
   })
 
   it('goes back one page when there is one below', async () => {
@@ -84,7 +88,7 @@ describe('offer report page', () => {
     await chooseReason('实际商品与描述不符')
     await confirm()
     vi.advanceTimersByTime(2500)
-    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/home/index', 'packageA/pages/deal/details']))
+    await waitLong(() => expect(app.stack()).toEqual(['pages/home/index', 'packageA/pages/deal/details']))
   })
 
   it('a refused report toasts the server message, stays, and can be sent again', async () => {

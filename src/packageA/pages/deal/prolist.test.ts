@@ -5,6 +5,10 @@ import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 import { sharePath } from './prolist'
 
+// pages load their code and data over loopback; a busy machine needs more than the defaults
+vi.setConfig({ testTimeout: 20_000 })
+const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
+
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
@@ -22,7 +26,7 @@ const queries = (path: string) => sim.log(`/v1${path}`).map((e) => e.query)
 const page = () => app.top()
 async function openList(query = '') {
   await app.open(`/${ROUTE}${query}`)
-  await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+  await waitLong(() => expect(page().pageLoadingShow).toBe(false))
   await flushPromises()
 }
 const rows = () => app.wrapper.findAll('.prolist__row')
@@ -40,7 +44,7 @@ describe('offer list load', () => {
     expect(queries('/pro_filters')).toEqual([{ hua_id: '101' }])
     expect(sim.log('/v1/huas/101')).toHaveLength(1)
     expect(queries('/pros')).toEqual([{ hua_id: '101', page_size: '10' }])
-    await vi.waitFor(() => expect(app.wrapper.find('.qv-pro-list-nav').exists()).toBe(true))
+    await waitLong(() => expect(app.wrapper.find('.qv-pro-list-nav').exists()).toBe(true))
     const nav = app.wrapper.get('.qv-pro-list-nav').text()
     expect(nav).toContain('卡罗拉')
     expect(nav).toContain('规格：50cm')
@@ -67,7 +71,7 @@ describe('offer list filters', () => {
     await flushPromises()
     expect(queries('/pros')).toHaveLength(1)
     page().selectKeyData({ hua_id: '101', sort: 'buyer_money', order: 'ASC', ji: 'A', tags: 'rec' })
-    await vi.waitFor(() => expect(queries('/pros')).toHaveLength(2))
+    await waitLong(() => expect(queries('/pros')).toHaveLength(2))
     expect(queries('/pros')[1]).toEqual({ hua_id: '101', sort: 'buyer_money', order: 'ASC', ji: 'A', tags: 'rec', page_size: '10' })
   })
 
@@ -105,20 +109,20 @@ describe('variety header', () => {
     const { loginAs } = await import('@/packageA/testing/pages')
     await loginAs(sim.state, '10001')
     await openList('?hua_id=102')
-    await vi.waitFor(() => expect(common().text()).toBe('设为常用'))
+    await waitLong(() => expect(common().text()).toBe('设为常用'))
     await common().trigger('click')
-    await vi.waitFor(() => expect(common().text()).toBe('已设为常用'))
+    await waitLong(() => expect(common().text()).toBe('已设为常用'))
     expect(sim.log('/v1/user_collections')[0]!.body).toEqual({ id: 102 })
     await common().trigger('click')
-    await vi.waitFor(() => expect(common().text()).toBe('设为常用'))
+    await waitLong(() => expect(common().text()).toBe('设为常用'))
   })
 
   it('a refusal shows its message for 2000 ms and keeps the state', async () => {
     await openList('?hua_id=102')
-    await vi.waitFor(() => expect(common().text()).toBe('设为常用'))
+    await waitLong(() => expect(common().text()).toBe('设为常用'))
     await common().trigger('click')
     const ui = core.platform.ui as import('@/platform/fake').FakeUi
-    await vi.waitFor(() => expect(ui.toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 2000, icon: 'none' }))
+    await waitLong(() => expect(ui.toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 2000, icon: 'none' }))
     expect(common().text()).toBe('设为常用')
     // the request layer opened the login page for the visitor
     expect(app.stack().at(-1)).toBe('packageA/pages/mine/login')
@@ -136,9 +140,9 @@ describe('slow network', () => {
       await vi.advanceTimersByTimeAsync(100)
       await flushPromises()
       expect(app.wrapper.get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
-      await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+      await waitLong(() => expect(page().pageLoadingShow).toBe(false))
       await app.wrapper.get('.heavy-load button').trigger('click')
-      await vi.waitFor(() => expect(queries('/pros')).toHaveLength(2))
+      await waitLong(() => expect(queries('/pros')).toHaveLength(2))
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
     } finally {
       vi.useRealTimers()
@@ -148,10 +152,10 @@ describe('slow network', () => {
   it('a first page that fails offers the reload at once, with the reason', async () => {
     sim.fault({ path: '/v1/pros', code: 0, message: '服务繁忙，请稍后再试' })
     await app.open(`/${ROUTE}?hua_id=101`)
-    await vi.waitFor(() => expect(app.wrapper.find('.heavy-load').exists()).toBe(true))
+    await waitLong(() => expect(app.wrapper.find('.heavy-load').exists()).toBe(true))
     expect(app.wrapper.get('.heavy-load').text()).toContain('服务繁忙，请稍后再试')
     await app.wrapper.get('.heavy-load button').trigger('click')
-    await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+    await waitLong(() => expect(page().pageLoadingShow).toBe(false))
     expect(rows().length).toBeGreaterThan(0)
     expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
   })

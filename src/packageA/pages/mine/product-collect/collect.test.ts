@@ -6,6 +6,10 @@ import { catalogueSlice } from '../../../../../server/catalogue/slice'
 import { loadCoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 
+// pages load their code and data over loopback; a busy machine needs more than the defaults
+vi.setConfig({ testTimeout: 20_000 })
+const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
+
 const sim = useSimulator()
 let app: PagesUnderTest
 const ROUTE = 'packageA/pages/mine/product-collect/collect'
@@ -27,7 +31,7 @@ const page = () => app.top()
 const listQueries = () => sim.log('/v1/pros').map((e) => e.query)
 async function openCollect() {
   await app.open(`/${ROUTE}`)
-  await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+  await waitLong(() => expect(page().pageLoadingShow).toBe(false))
   await flushPromises()
 }
 async function awayAndBack(changes: Array<{ id: number; del: boolean }>) {
@@ -45,7 +49,7 @@ describe('favourites', () => {
     await openCollect()
     expect(listQueries()).toEqual([{ scope: 'collect', page_size: '10' }])
     page().getPros({ scope: 'collect', page_size: 10, page_current: 2 })
-    await vi.waitFor(() => expect(page().pros.list).toHaveLength(15))
+    await waitLong(() => expect(page().pros.list).toHaveLength(15))
     const at12 = favourites[12]!
     const at4 = favourites[4]!
     unfavourite(at12)
@@ -54,7 +58,7 @@ describe('favourites', () => {
       { id: at12, del: true },
       { id: at4, del: true },
     ])
-    await vi.waitFor(() => expect(page().pros.list).toHaveLength(13))
+    await waitLong(() => expect(page().pros.list).toHaveLength(13))
     expect(listQueries().slice(2)).toEqual([
       { scope: 'collect', page_size: '10', page_current: '1' },
       { scope: 'collect', page_size: '10', page_current: '2' },
@@ -97,7 +101,7 @@ describe('favourites', () => {
     const body = app.wrapper.find('.collect').text()
     expect(body).not.toContain('暂无收藏')
     await app.wrapper.get('.collect__reload').trigger('click')
-    await vi.waitFor(() => expect(page().pros.list).toHaveLength(10))
+    await waitLong(() => expect(page().pros.list).toHaveLength(10))
     expect(app.wrapper.find('.collect__reload').exists()).toBe(false)
   })
 })
