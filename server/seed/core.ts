@@ -108,7 +108,7 @@ export const sysIntros: Record<string, { type: string; title: string; content: s
       '<p><strong>发货时间</strong>：每日 14:00 前下单当天从昆明斗南发出，之后的订单次日发出。</p>' +
       '<ul><li>鲜切花保水包装，每扎附保鲜剂。</li><li>冷链物流，到货后请尽快醒花。</li>' +
       '<li>签收时发现破损请拍照，24 小时内申请售后。</li></ul>' +
-      '<p><img src="/sim-static/shop.svg" alt="打包示意"></p>',
+      '<table><tr><th>下单时间</th><th>发货时间</th></tr><tr><td>14:00 前</td><td>当天</td></tr><tr><td>14:00 后</td><td>次日</td></tr></table>',
   },
 }
 
