@@ -180,3 +180,15 @@ describe('PUT /pros/:id collect', () => {
     expect((await call('PUT', path, who().auth, body)).code).toBe(code)
   })
 })
+
+describe('offer records', () => {
+  it('carry the asking session’s cart quantity and favourite flag', async () => {
+    const u = user()
+    await post(u, 1003, 3)
+    await call('PUT', '/pros/1003', u.auth, { scope: 'collect' })
+    const mine = (await call('GET', '/pros/1003?id=1003', u.auth)).data.info
+    expect([mine.cart_num, mine.collect]).toEqual([3, 1])
+    const other = (await call('GET', '/pros/1003?id=1003', visitor().auth)).data.info
+    expect([other.cart_num, other.collect]).toEqual([0, 0])
+  })
+})

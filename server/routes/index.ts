@@ -1,4 +1,5 @@
 import type { SimRouter, SimState } from '../types'
+import { accountRoutes } from './account'
 import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
@@ -11,6 +12,9 @@ import { priceRoutes } from './prices'
 import { problemRoutes } from './problems'
 import { userCollectionRoutes } from './userCollections'
 import { uploadRoutes } from './upload'
+import { mapServiceRoutes } from './mapsvc'
+import { areaRoutes } from './areas'
+import { addressRoutes } from './addresses'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -27,5 +31,9 @@ export const routeModules: RouteModule[] = [
   problemRoutes,
   userCollectionRoutes,
   offerUserFieldRoutes,
+  accountRoutes,
   uploadRoutes,
+  mapServiceRoutes,
+  areaRoutes,
+  addressRoutes,
 ]

@@ -37,13 +37,19 @@ export const apiConfigs: Record<string, string> = {
 export const apiConfigScopes: Record<string, Record<string, string> | string[]> = {
   groupBuy: { tag: j({ title: '团购', color: '#FF6A00' }), tabs: j([{ name: '全部', type: 0 }, { name: '进行中', type: 1 }]) },
   sellerPleasedRateColor: [
-    j({ start_rate: 0, end_rate: 80, color: '#999999' }),
-    j({ start_rate: 80, end_rate: 95, color: '#FF9500' }),
-    j({ start_rate: 95, end_rate: 100, color: '#2A7E35' }),
+    // rates are fractions; the last range reaches past 1 so that 100 % is coloured
+    j({ start_rate: 0, end_rate: 0.8, color: '#757575' }),
+    j({ start_rate: 0.8, end_rate: 0.95, color: '#B35C00' }),
+    j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
   webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
-  areaCodeConfig: { list: j([{ label: '中国大陆', value: '+86' }, { label: '中国香港', value: '+852' }]) },
+  areaCodeConfig: [
+    j({ name: '中国大陆', code: 86 }),
+    j({ name: '中国香港', code: 852 }),
+    j({ name: '中国澳门', code: 853 }),
+    j({ name: '中国台湾', code: 886 }),
+  ],
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
   paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },

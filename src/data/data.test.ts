@@ -166,7 +166,7 @@ describe('configuration', () => {
   it('decodes other scopes, lists included', async () => {
     expect((await core.data.get_api_configs({ scope: 'groupBuy' })).tag).toEqual({ title: '团购', color: '#FF6A00' })
     const colours = await core.data.get_api_configs({ scope: 'sellerPleasedRateColor' })
-    expect(colours[0]).toEqual({ start_rate: 0, end_rate: 80, color: '#999999' })
+    expect(colours[0]).toEqual({ start_rate: 0, end_rate: 0.8, color: '#757575' })
     expect(sim.log('/v1/api_configs').map((e) => e.query.scope)).toEqual(['groupBuy', 'sellerPleasedRateColor'])
   })
 
