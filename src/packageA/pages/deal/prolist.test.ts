@@ -160,3 +160,20 @@ describe('slow network', () => {
     expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
   })
 })
+
+describe('offer list leaving', () => {
+  it('lets the page below load more again', async () => {
+    app.close()
+    const { defineComponent, h } = await import('vue')
+    const loadFalse = vi.fn()
+    const Hall = defineComponent({ setup: (_p, { expose }) => (expose({ loadFalse }), () => h('div', 'hall')) })
+    const { mountPages } = await import('@/packageA/testing/pages')
+    app = await mountPages({ [ROUTE]: () => import('./prolist.vue'), 'packageA/pages/price/index': async () => ({ default: Hall }) })
+    await app.open('/packageA/pages/price/index')
+    await openList('?hua_id=101')
+    const { navigateBack } = await import('@/platform/router/stack')
+    await navigateBack()
+    await flushPromises()
+    expect(loadFalse).toHaveBeenCalledTimes(1)
+  })
+})
