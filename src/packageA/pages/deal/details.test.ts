@@ -122,3 +122,17 @@ describe('offer detail popup', () => {
     expect(pages.at(-2)!.$vm.popupShow).toBe(false)
   })
 })
+
+describe('offer detail pull-down', () => {
+  it('reads the offer again, and every section with it', async () => {
+    await openOffer(1001)
+    await waitLong(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(1))
+    const { getCurrentPages } = await import('@/platform/router/stack')
+    const { callHook } = await import('@/platform/router/page')
+    await Promise.all(callHook(getCurrentPages().at(-1)!, 'pullDownRefresh'))
+    await waitLong(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(2))
+    expect(sim.log('/v1/pros/1001')).toHaveLength(2)
+    expect(sim.log('/v1/user_sellers/11')).toHaveLength(2)
+    expect(page().pageLoadingShow).toBe(false)
+  })
+})
