@@ -14,6 +14,8 @@ const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
+// this test's own requests: one an earlier test left in flight may land after the reset
+const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
 const ROUTE = 'packageA/pages/deal/details'
 
 beforeEach(async () => {
@@ -26,7 +28,7 @@ afterEach(() => app.close())
 
 const page = () => app.top()
 const view = () => app.wrapper.find(`section.px-page--active`)
-const after = (path: string) => sim.log().filter((e) => e.path.startsWith('/v1') && !/\/(token|common|api_configs|partners)/.test(e.path) && e.path !== path)
+const after = (path: string) => ownLog().filter((e) => e.path.startsWith('/v1') && !/\/(token|common|api_configs|partners)/.test(e.path) && e.path !== path)
 async function openOffer(id: number) {
   await app.open(`/${ROUTE}?id=${id}&index=3`)
   await waitLong(() => expect(page().pageLoadingShow).toBe(false))
@@ -37,14 +39,14 @@ const line = (e: { path: string; query: Record<string, string> }) => `${e.path.s
 describe('offer detail load', () => {
   it('an offer on sale asks, in order, the seller\'s offers, the shop, two reviews and the shipping notes', async () => {
     await openOffer(1001)
-    await waitLong(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(1))
+    await waitLong(() => expect(ownLog('/v1/sys_intros/send')).toHaveLength(1))
     expect(after('/v1/pros/1001').map(line)).toEqual([
       '/pros?user_id=11&page_size=9',
       '/user_sellers/11',
       '/seller_comments?seller_id=11&page_size=2',
       '/sys_intros/send',
     ])
-    expect(sim.log('/v1/pros/1001')[0]!.query).toEqual({ id: '1001', scope: 'v2' })
+    expect(ownLog('/v1/pros/1001')[0]!.query).toEqual({ id: '1001', scope: 'v2' })
     await waitLong(() => expect(view().text()).toContain('条评论'))
     expect(view().findAll('[role="tab"], .brn-tabs__item').map((t) => t.text()).join(' ')).toContain('卖家')
   })
@@ -61,8 +63,8 @@ describe('offer detail load', () => {
   it('with seller details off there is no seller tab or section, but the seller is still asked', async () => {
     coreSlice(sim.state).apiConfigs.checkingVer = JSON.stringify([2407002])
     await openOffer(1001)
-    await waitLong(() => expect(sim.log('/v1/user_sellers/11')).toHaveLength(1))
-    expect(sim.log('/v1/pros').some((e) => e.query.user_id === '11')).toBe(true)
+    await waitLong(() => expect(ownLog('/v1/user_sellers/11')).toHaveLength(1))
+    expect(ownLog('/v1/pros').some((e) => e.query.user_id === '11')).toBe(true)
     expect(view().find('#merchant').exists()).toBe(false)
     expect(page().tabList.map((t: { title: string }) => t.title)).toEqual(['详情', '评价', '发货'])
   })
@@ -76,7 +78,7 @@ describe('offer detail favourite', () => {
     const top = (await import('@/platform/router/stack')).getCurrentPages().at(-1)!
     expect(top.route).toBe('packageA/pages/mine/login')
     expect(top.fullPath).toBe(`/packageA/pages/mine/login?backpage=${encodeURIComponent(`/${ROUTE}?id=1001&index=3`)}&backtype=1`)
-    expect(sim.log('/v1/pros/1001').filter((e) => e.method === 'PUT')).toHaveLength(0)
+    expect(ownLog('/v1/pros/1001').filter((e) => e.method === 'PUT')).toHaveLength(0)
   })
 
   it('a user toggles it on the server and tells the favourites page', async () => {
@@ -126,13 +128,16 @@ describe('offer detail popup', () => {
 describe('offer detail pull-down', () => {
   it('reads the offer again, and every section with it', async () => {
     await openOffer(1001)
-    await waitLong(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(1))
+    const count = (path: string) => ownLog(path).length
+    await waitLong(() => expect(count('/v1/sys_intros/send')).toBeGreaterThan(0))
+    // requests of earlier tests may still land after the reset, so count from here
+    const before = { offer: count('/v1/pros/1001'), shop: count('/v1/user_sellers/11'), notes: count('/v1/sys_intros/send') }
     const { getCurrentPages } = await import('@/platform/router/stack')
     const { callHook } = await import('@/platform/router/page')
     await Promise.all(callHook(getCurrentPages().at(-1)!, 'pullDownRefresh'))
-    await waitLong(() => expect(sim.log('/v1/sys_intros/send')).toHaveLength(2))
-    expect(sim.log('/v1/pros/1001')).toHaveLength(2)
-    expect(sim.log('/v1/user_sellers/11')).toHaveLength(2)
+    await waitLong(() => expect(count('/v1/sys_intros/send')).toBe(before.notes + 1))
+    expect(count('/v1/pros/1001')).toBe(before.offer + 1)
+    expect(count('/v1/user_sellers/11')).toBe(before.shop + 1)
     expect(page().pageLoadingShow).toBe(false)
   })
 })

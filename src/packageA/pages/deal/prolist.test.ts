@@ -12,6 +12,8 @@ const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
+// this test's own requests: one an earlier test left in flight may land after the reset
+const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
 const ROUTE = 'packageA/pages/deal/prolist'
 
 beforeEach(async () => {
@@ -22,7 +24,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const queries = (path: string) => sim.log(`/v1${path}`).map((e) => e.query)
+const queries = (path: string) => ownLog(`/v1${path}`).map((e) => e.query)
 const page = () => app.top()
 async function openList(query = '') {
   await app.open(`/${ROUTE}${query}`)
@@ -42,7 +44,7 @@ describe('offer list load', () => {
   it('for a variety asks its filters and its info, and the offers of that variety, under its header', async () => {
     await openList('?hua_id=101')
     expect(queries('/pro_filters')).toEqual([{ hua_id: '101' }])
-    expect(sim.log('/v1/huas/101')).toHaveLength(1)
+    expect(ownLog('/v1/huas/101')).toHaveLength(1)
     expect(queries('/pros')).toEqual([{ hua_id: '101', page_size: '10' }])
     await waitLong(() => expect(app.wrapper.find('.qv-pro-list-nav').exists()).toBe(true))
     const nav = app.wrapper.get('.qv-pro-list-nav').text()
@@ -55,7 +57,7 @@ describe('offer list load', () => {
   it('without a variety draws no header', async () => {
     await openList('?keyword=%E7%8E%AB%E7%91%B0')
     expect(app.wrapper.find('.qv-pro-list-nav').exists()).toBe(false)
-    expect(sim.log('/v1/huas/101')).toHaveLength(0)
+    expect(ownLog('/v1/huas/101')).toHaveLength(0)
   })
 
   it('passes only the filter keys it knows to the server', async () => {
@@ -112,7 +114,7 @@ describe('variety header', () => {
     await waitLong(() => expect(common().text()).toBe('设为常用'))
     await common().trigger('click')
     await waitLong(() => expect(common().text()).toBe('已设为常用'))
-    expect(sim.log('/v1/user_collections')[0]!.body).toEqual({ id: 102 })
+    expect(ownLog('/v1/user_collections')[0]!.body).toEqual({ id: 102 })
     await common().trigger('click')
     await waitLong(() => expect(common().text()).toBe('设为常用'))
   })

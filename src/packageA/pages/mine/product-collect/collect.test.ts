@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { cartsSlice } from '../../../../../server/routes/carts'
 import { catalogueSlice } from '../../../../../server/catalogue/slice'
-import { loadCoreContext } from '@/api/testing'
+import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
@@ -12,13 +12,16 @@ const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 
 const sim = useSimulator()
 let app: PagesUnderTest
+// this test's own requests: one an earlier test left in flight may land after the reset
+const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
+let core: CoreContext
 const ROUTE = 'packageA/pages/mine/product-collect/collect'
 // fifteen favourites, offers on sale in seed order, so the list order is known
 let favourites: number[] = []
 
 beforeEach(async () => {
   sim.reset()
-  await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await loadCoreContext(sim.restBase, sim.cloudBase)
   const { mountPages, loginAs } = await import('@/packageA/testing/pages')
   await loginAs(sim.state, '10001')
   favourites = catalogueSlice(sim.state).offers.slice(0, 16).map((o) => o.id).filter((id) => id !== 1007).slice(0, 15)
@@ -28,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 const page = () => app.top()
-const listQueries = () => sim.log('/v1/pros').map((e) => e.query)
+const listQueries = () => ownLog('/v1/pros').map((e) => e.query)
 async function openCollect() {
   await app.open(`/${ROUTE}`)
   await waitLong(() => expect(page().pageLoadingShow).toBe(false))
