@@ -6,9 +6,12 @@ import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
+import { offerUserFieldRoutes } from './offerUserFields'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { shopRoutes } from './shops'
+import { problemRoutes } from './problems'
+import { userCollectionRoutes } from './userCollections'
 import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
@@ -26,6 +29,9 @@ export const routeModules: RouteModule[] = [
   catalogueRoutes,
   priceRoutes,
   catalogueContentRoutes,
+  problemRoutes,
+  userCollectionRoutes,
+  offerUserFieldRoutes,
   accountRoutes,
   uploadRoutes,
   shopRoutes,

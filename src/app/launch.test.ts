@@ -32,7 +32,7 @@ beforeEach(() => {
   const store = useStore()
   store.set({ name: 'token', value: {} })
   store.set({ name: 'ipLocation', value: {} })
-  users_post_res.value = null
+  users_post_res.value = {}
 })
 const stops: Array<() => void> = []
 const startAreaSync = () => stops.push(start())

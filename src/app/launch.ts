@@ -5,11 +5,11 @@ import { getUserGear } from '@/api/lib/tool'
 import { checkApi } from '@/api/lib/checkApi'
 import { checkUpgrade } from '@/api/lib/upgrade'
 import { installPermissionInterceptors } from '@/api/lib/permissionInterceptors'
-import { useUsersMixin } from '@/mixins/usersMixin'
+import { useUsersPostMixin } from '@/mixins/usersPostMixin'
 import { recordScreenMetrics } from './screen'
 import { startMaintenanceGuard } from './maintenance'
 
-const users = useUsersMixin()
+const users = useUsersPostMixin()
 
 /** Outcome of the last area sync: the reply, or the failure. */
 export const users_post_res = users.users_post_res
