@@ -200,7 +200,9 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
     let rows = s.sellerComments
     if (has(req.query, 'seller_id')) rows = rows.filter((c) => String(c.seller_id) === req.query.seller_id)
     rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))
-    return ok(paginate(rows.map((c) => commentRecord(s, c)), req.query))
+    const page = paginate(rows.map((c) => commentRecord(s, c)), req.query)
+    // a seller without reviews has no pages at all
+    return ok(rows.length ? page : { ...page, page_max: 0 })
   })
 
   get('/seller_comments/:id', (req, state) => {
