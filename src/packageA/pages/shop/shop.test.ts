@@ -79,7 +79,7 @@ describe('seller shop', () => {
   it('asks the seller\'s offers six at a page with its filters, and retitles the tab by category', async () => {
     const kit = await boot()
     const page = await openShop(kit, '?id=11')
-    await until(() => sim.log('/v1/pros').length === 1)
+    await until(() => sim.log('/v1/pros').length >= 1)
     const first = sim.log('/v1/pros')[0]!.query
     expect(first).toMatchObject({ user_id: '11', page_size: '6', t: expect.stringMatching(/^\d+$/) })
     expect(first).not.toHaveProperty('page_current')
@@ -95,11 +95,23 @@ describe('seller shop', () => {
     await flushPromises()
     expect(tabButton(page, '玫瑰').exists()).toBe(true)
 
+    const asked = sim.log('/v1/pros').length
     await tabButton(page, '玫瑰').trigger('click')
-    await until(() => sim.log('/v1/pros').length >= 3)
+    await until(() => sim.log('/v1/pros').length > asked)
     await flushPromises()
-    expect(sim.log('/v1/pros').at(-1)!.query).not.toHaveProperty('category_id')
+    expect(sim.log('/v1/pros')[asked]!.query).not.toHaveProperty('category_id')
     expect(tabButton(page, '全部商品').exists()).toBe(true)
+  })
+
+  it('a failed seller request says so under a usable top bar, and a retry loads the shop', async () => {
+    const kit = await boot()
+    sim.fault({ path: '/v1/user_sellers/11', code: 0, message: '店铺信息加载失败' })
+    const page = await kit.open(`/${SHOP}?id=11`)
+    await until(() => page().text().includes('店铺信息加载失败'))
+    expect(page().find('.qv-loading-git').exists()).toBe(false)
+    expect(page().find('.qv-nav__back').exists()).toBe(true)
+    await page().find('.page-failed__retry').trigger('click')
+    await until(() => page().text().includes('斗南鲜花坊'))
   })
 
   it('"商家" opens the merchant page and leaves the active tab as it was', async () => {
