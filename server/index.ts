@@ -17,8 +17,11 @@ export const REST_PREFIX = '/v1'
 export const CLOUD_PREFIX = '/cloud'
 const PICS_PREFIX = '/sim-static/'
 
-const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-const PICS_DIR = fileURLToPath(new URL('./seed/pics', import.meta.url))
+// Through a variable: a component test bundles this for the DOM, where
+// `new URL(…, import.meta.url)` is rewritten into a page address.
+const here = import.meta.url
+const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', here))
+const PICS_DIR = fileURLToPath(new URL('./seed/pics', here))
 /** The vite dev server may call the simulator from its own origin. */
 const DEV_ORIGINS = new Set(['http://localhost:5173', 'http://127.0.0.1:5173'])
 

@@ -3,11 +3,13 @@ import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
+import { contentRoutes } from './content'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { uploadRoutes } from './upload'
+import { problemRoutes } from './problems'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   priceRoutes,
   catalogueContentRoutes,
   uploadRoutes,
+  problemRoutes,
+  contentRoutes,
 ]

@@ -1,5 +1,6 @@
 // Server configuration, menu banners, introduction texts and the update record.
 // The server keeps every configuration value as JSON text, so they are written so here.
+import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}.svg`
@@ -24,13 +25,12 @@ export const apiConfigs: Record<string, string> = {
   orderTipNum: '200',
   orderTipMsg: '单品数量超过x扎，请确认是否继续下单',
   cashOpen: '1',
-  kfInfo: j({ title: '客服中心', time: '08:30-22:00' }),
   kfTel: '400-800-0000',
   inTel: '0871-6000000',
   newWaiter: '0',
-  page: j({ bigUserRule: { title: '大客户申请规则' } }),
   detailTitle: '花友圈',
   develop: j([10001]),
+  ...contentApiConfigs,
 }
 
 /** Sections fetched by scope; each field again a JSON text. */
@@ -47,8 +47,11 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   areaCodeConfig: { list: j([{ label: '中国大陆', value: '+86' }, { label: '中国香港', value: '+852' }]) },
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
   paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
+  userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
+  waiterCenter,
+  wxWaiterGroup,
 }
 
 export interface BannerRow {
@@ -101,6 +104,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
 export const sysIntros: Record<string, { type: string; title: string; content: string }> = {
   group_buy_intro: { type: 'group_buy_intro', title: '团购说明', content: '<p>团长发起团购，成团后统一发货。</p>' },
   cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+  ...contentSysIntros,
 }
 
 /** The latest build per platform; an older `app_version` is offered it. */
