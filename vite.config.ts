@@ -27,6 +27,8 @@ export default defineConfig({
           if (widget) return `w-${widget[1]}`
           // The chart library is used by one page only; it must not ride in the shared vendor chunk.
           if (/\/node_modules\/(echarts|zrender)\//.test(id)) return 'lib-chart'
+          // The avatar cropper's library loads only when that page crops.
+          if (id.includes('/node_modules/cropperjs/')) return 'lib-cropper'
           if (id.includes('/node_modules/') || id.startsWith('\0')) return 'vendor'
           if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|app\.settings\.ts)/.test(id)) return 'platform'
           if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'

@@ -1,4 +1,5 @@
 import type { SimRouter, SimState } from '../types'
+import { accountRoutes } from './account'
 import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   catalogueRoutes,
   priceRoutes,
   catalogueContentRoutes,
+  accountRoutes,
   uploadRoutes,
   problemRoutes,
   contentRoutes,
