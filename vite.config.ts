@@ -13,8 +13,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: {
+      // The map picker runs in a script context of its own, from its own page.
+      input: { index: 'index.html', map: 'map.html' },
       output: {
         manualChunks(id) {
+          // The map view and its library load only with the map picker's own page.
+          if (/\/node_modules\/leaflet\/|\/src\/platform\/map\/view\.ts$|\/src\/packageA\/pages\/map\/map-select-location/.test(id)) return 'map-picker'
           const m = /\/src\/(packageA|packageB|walletPackage|pages)\//.exec(id)
           if (m && (PAGE_ROOTS as readonly string[]).includes(m[1]!)) return `root-${m[1]}`
           // Shared code gets chunks of its own; otherwise the first root using it would take it in

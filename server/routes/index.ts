@@ -11,6 +11,9 @@ import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { uploadRoutes } from './upload'
 import { problemRoutes } from './problems'
+import { mapServiceRoutes } from './mapsvc'
+import { areaRoutes } from './areas'
+import { addressRoutes } from './addresses'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -28,4 +31,7 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   problemRoutes,
   contentRoutes,
+  mapServiceRoutes,
+  areaRoutes,
+  addressRoutes,
 ]
