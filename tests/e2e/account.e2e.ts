@@ -76,7 +76,7 @@ describe('account', () => {
     const page = await app.newPage()
     await passwordLogin(page, `/${MINE}feedback`, DEMO_PASSWORD)
     const form = active(page, `${MINE}feedback`)
-    await form.getByRole('button', { name: '反馈类型：' }).click()
+    await form.locator('.feedback__select').click()
     await form.getByRole('option', { name: '功能异常' }).getByRole('button').click()
     await form.getByLabel('反馈内容').fill('订单详情页的物流信息没有刷新')
     const chooser = page.waitForEvent('filechooser')
