@@ -7,10 +7,12 @@ import { commonRoutes } from './common'
 import { contentRoutes } from './content'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
+import { offerUserFieldRoutes } from './offerUserFields'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
-import { uploadRoutes } from './upload'
 import { problemRoutes } from './problems'
+import { userCollectionRoutes } from './userCollections'
+import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
@@ -27,9 +29,11 @@ export const routeModules: RouteModule[] = [
   catalogueRoutes,
   priceRoutes,
   catalogueContentRoutes,
+  problemRoutes,
+  userCollectionRoutes,
+  offerUserFieldRoutes,
   accountRoutes,
   uploadRoutes,
-  problemRoutes,
   contentRoutes,
   mapServiceRoutes,
   areaRoutes,

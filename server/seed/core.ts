@@ -95,20 +95,29 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
   '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index'), row('积分商城', '/packageA/pages/mine/integral/index')],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index'), row('积分商城', '/packageA/pages/mine/integral/points-mall')],
   '5': [row('花友圈活动', '/pages/circle/index')],
-  '30': [row('花艺好物', '/packageB/pages/home/index')],
+  '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [row('社区团购', '/pages/group-buying/index')],
-  '32': [row('团购规则', '/packageA/pages/group-buying/rule')],
+  '32': [row('团购规则', '/packageA/pages/mine/rule-page')],
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
-  '41': [row('花艺好物', '/packageB/pages/home/index')],
-  '42': [row('精选资材', '/packageB/pages/home/index')],
+  '41': [row('花艺好物', '/packageB/pages/main/main')],
+  '42': [row('精选资材', '/packageB/pages/main/main')],
   '70': [row('自提点招募', '/packageA/pages/mine/auto-sites/index')],
 }
 
 export const sysIntros: Record<string, { type: string; title: string; content: string }> = {
   group_buy_intro: { type: 'group_buy_intro', title: '团购说明', content: '<p>团长发起团购，成团后统一发货。</p>' },
   cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+  send: {
+    type: 'send',
+    title: '发货说明',
+    content:
+      '<p><strong>发货时间</strong>：每日 14:00 前下单当天从昆明斗南发出，之后的订单次日发出。</p>' +
+      '<ul><li>鲜切花保水包装，每扎附保鲜剂。</li><li>冷链物流，到货后请尽快醒花。</li>' +
+      '<li>签收时发现破损请拍照，24 小时内申请售后。</li></ul>' +
+      '<table><tr><th>下单时间</th><th>发货时间</th></tr><tr><td>14:00 前</td><td>当天</td></tr><tr><td>14:00 后</td><td>次日</td></tr></table>',
+  },
   ...contentSysIntros,
 }
 

@@ -65,3 +65,4 @@ export async function loginAs(state: Record<string, unknown>, uid: string): Prom
   setTokenStorage({ access_token: t.access_token, refresh_token: t.refresh_token, expires_time: t.expires_time, time_diff: 0, client: { uid: Number(uid), appid: t.appid, gear_id: 0 } })
   setHeaderStorage(t.appid, t.access_token, Number(uid))
 }
+
