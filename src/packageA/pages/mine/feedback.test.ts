@@ -95,6 +95,9 @@ describe('feedback page', () => {
     expect(sent.body.back_type).toBe(2)
     expect(sent.headers['ptlx-area']).toBe('530114')
     expect(sent.headers.cookie).toBeUndefined()
+    // a plain page address cannot switch the account the feedback is sent for
+    expect(sent.headers.authentication).not.toBe(visitor)
+    expect(problemsSlice(sim.state).list[0]!.uid).toBe('10001')
     expect(sim.log('/v1/api_configs').find((e) => e.query.scope === 'userBackType')!.headers['ptlx-area']).toBe('530114')
   })
 
