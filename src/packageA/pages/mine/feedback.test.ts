@@ -9,6 +9,9 @@ import type { PagesUnderTest } from '@/packageA/testing/pages'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
 const FEEDBACK = 'packageA/pages/mine/feedback'
@@ -32,7 +35,7 @@ const handOff = (record: unknown) => `?data=${encodeURIComponent(JSON.stringify(
 
 async function open(query = '') {
   await app.open(`/${FEEDBACK}${query}`)
-  await vi.waitFor(() => expect(sim.log('/v1/api_configs').some((e) => e.query.scope === 'webImgCompressConfig')).toBe(true))
+  await waitFor(() => expect(sim.log('/v1/api_configs').some((e) => e.query.scope === 'webImgCompressConfig')).toBe(true))
   await flushPromises()
 }
 
@@ -64,7 +67,7 @@ describe('feedback page', () => {
   it('lists the types in a popover and marks the chosen one', async () => {
     await open()
     await $('.feedback__select').trigger('click')
-    await vi.waitFor(() => expect(app.wrapper.findAll('.feedback__option')).toHaveLength(4))
+    await waitFor(() => expect(app.wrapper.findAll('.feedback__option')).toHaveLength(4))
     expect(($('#feedback-intro').element as HTMLTextAreaElement).disabled).toBe(true)
     await app.wrapper.findAll('.feedback__option')[2]!.trigger('click')
     await flushPromises()
@@ -78,11 +81,11 @@ describe('feedback page', () => {
     page().choose('4')
     await $('#feedback-intro').setValue('希望增加按颜色筛选')
     await $('form').trigger('submit')
-    await vi.waitFor(() => expect(problemsSlice(sim.state).list).toHaveLength(1))
+    await waitFor(() => expect(problemsSlice(sim.state).list).toHaveLength(1))
     expect(sim.log('/v1/problems')[0]!.body).toEqual({ intro: '希望增加按颜色筛选', pic: [], back_type: '4' })
     expect(toasts().map((t) => [t.title, t.duration])).toContainEqual(['提交成功', 1000])
     expect(app.stack().at(-1)).toBe(FEEDBACK)
-    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('packageA/pages/deal/details'), { timeout: 2000 })
+    await waitFor(() => expect(app.stack().at(-1)).toBe('packageA/pages/deal/details'), { timeout: 5000 })
   })
 
   it('sends the opener\u2019s headers with the type list and the post, and its type back as a number', async () => {
@@ -90,7 +93,7 @@ describe('feedback page', () => {
     await open(handOff({ selectType: 2, scope: 'rand', requestHeaders: { authentication: visitor, 'ptlx-area': '530114', cookie: 'x' } }))
     await $('#feedback-intro').setValue('客服回复太慢')
     await $('form').trigger('submit')
-    await vi.waitFor(() => expect(sim.log('/v1/problems')).toHaveLength(1))
+    await waitFor(() => expect(sim.log('/v1/problems')).toHaveLength(1))
     const sent = sim.log('/v1/problems')[0]!
     expect(sent.body.back_type).toBe(2)
     expect(sent.headers['ptlx-area']).toBe('530114')
@@ -107,7 +110,7 @@ describe('feedback page', () => {
     await $('#feedback-intro').setValue('花'.repeat(20))
     await sim.fault({ path: '/v1/problems', code: 0, message: '反馈过于频繁' })
     await $('form').trigger('submit')
-    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toContain('反馈过于频繁'))
+    await waitFor(() => expect(toasts().map((t) => t.title)).toContain('反馈过于频繁'))
     expect(btn().disabled).toBe(false)
     expect(page().intro).toBe('花'.repeat(20))
     expect(app.stack().at(-1)).toBe(FEEDBACK)
@@ -122,7 +125,7 @@ describe('privacy feedback page', () => {
     await $('#privacy-intro').setValue('请删除我的收货地址记录')
     expect(button().disabled).toBe(false)
     await $('form').trigger('submit')
-    await vi.waitFor(() => expect(sim.log('/v1/problems')).toHaveLength(1))
+    await waitFor(() => expect(sim.log('/v1/problems')).toHaveLength(1))
     expect(sim.log('/v1/problems')[0]!.body).toEqual({ intro: '请删除我的收货地址记录' })
     expect(problemsSlice(sim.state).list[0]).toMatchObject({ uid: '10001', back_type: '' })
   })

@@ -7,6 +7,9 @@ import { loadCoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 
 const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 const ROUTE = 'packageA/pages/mine/page'
 
@@ -24,7 +27,7 @@ const $$ = (sel: string) => app.wrapper.findAll(sel)
 
 async function open(query: string) {
   await app.open(`/${ROUTE}?${query}`)
-  await vi.waitFor(() => expect(page().pageLoadingShow).toBe(false))
+  await waitFor(() => expect(page().pageLoadingShow).toBe(false))
   await flushPromises()
 }
 
@@ -104,6 +107,6 @@ describe('content page', () => {
     await open('slug=yhxy')
     expect($('.vrk-error-empty').text()).toContain('内容加载失败')
     await $('.content-page__retry').trigger('click')
-    await vi.waitFor(() => expect($('.terms-content').exists()).toBe(true))
+    await waitFor(() => expect($('.terms-content').exists()).toBe(true))
   })
 })

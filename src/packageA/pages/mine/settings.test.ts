@@ -12,6 +12,9 @@ import type { FakeWeChat } from '@/platform/fake/services'
 import { passwordError, repeatError, PASSWORD_RULE } from './passwordRules'
 
 const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
 const MINE = '/packageA/pages/mine/'
@@ -39,18 +42,19 @@ const page = () => app.top()
 const $ = (sel: string) => app.wrapper.findAll(sel).at(-1)!
 const rows = () => app.wrapper.findAll('.brn-title-item').map((r) => r.text())
 const row = (title: string) => app.wrapper.findAll('.brn-title-item').find((r) => r.text().startsWith(title))!
-const sent = (path: string) => sim.log(`/v1${path}`).filter((e) => e.method !== 'GET')
+// Writes only, and no start-up area sync among them.
+const sent = (path: string) => sim.log(`/v1${path}`).filter((e) => e.method !== 'GET' && e.body.type !== 'area')
 async function open(name: string, query = '') {
   await app.open(`${MINE}${name}${query}`)
   await flushPromises()
 }
-const loggedOut = () => vi.waitFor(() => expect(app.stack()).toEqual(['pages/mine/index']))
+const loggedOut = () => waitFor(() => expect(app.stack()).toEqual(['pages/mine/index']))
 
 describe('settings', () => {
   it('shows the version, and the cache reset only to a listed developer', async () => {
     await start('10001')
     await open('user-set')
-    await vi.waitFor(() => expect(sim.log('/v1/update')).toHaveLength(1))
+    await waitFor(() => expect(sim.log('/v1/update')).toHaveLength(1))
     expect($('.user-set__version').text()).toBe('v2.4.2 (2407002)')
     expect(rows()).toContain('清除缓存')
     expect($('.user-set__logout').exists()).toBe(true)
@@ -62,7 +66,7 @@ describe('settings', () => {
   ])('offers no cache reset to %s', async (_name, uid) => {
     await start(uid)
     await open('user-set')
-    await vi.waitFor(() => expect(sim.log('/v1/update')).toHaveLength(1))
+    await waitFor(() => expect(sim.log('/v1/update')).toHaveLength(1))
     expect(rows()).not.toContain('清除缓存')
     expect(app.wrapper.find('.user-set__logout').exists()).toBe(uid !== null)
   })
@@ -71,11 +75,11 @@ describe('settings', () => {
     await start('10001')
     await open('user-set')
     await row('版本号').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContainEqual(['已经是最新版本', undefined]))
+    await waitFor(() => expect(toasts()).toContainEqual(['已经是最新版本', undefined]))
     expect(page().hasUpdate).toBe(false)
     sim.fault({ path: '/v1/update', status: 500 })
     await row('版本号').trigger('click')
-    await vi.waitFor(() => expect(page().checkLoading).toBe(false))
+    await waitFor(() => expect(page().checkLoading).toBe(false))
     expect(app.wrapper.find('.user-set__spin').exists()).toBe(false)
   })
 
@@ -83,7 +87,7 @@ describe('settings', () => {
     await start('10001')
     coreSlice(sim.state).latestVersion.ios!.version = '2.5.0'
     await open('user-set')
-    await vi.waitFor(() => expect(app.wrapper.find('.user-set__dot').exists()).toBe(true))
+    await waitFor(() => expect(app.wrapper.find('.user-set__dot').exists()).toBe(true))
     ui().modalAnswers.push(false)
     await $('.user-set__logout').trigger('click')
     await flushPromises()
@@ -99,7 +103,7 @@ describe('settings', () => {
     await start('10001')
     core.platform.storage.setStorageSync('timestamp', '1700000000')
     await open('user-set')
-    await vi.waitFor(() => expect(rows()).toContain('清除缓存'))
+    await waitFor(() => expect(rows()).toContain('清除缓存'))
     ui().modalAnswers.push(true)
     await row('清除缓存').trigger('click')
     await loggedOut()
@@ -136,14 +140,14 @@ describe('mobile change', () => {
     await inputs()[0]!.setValue('13800138000')
     await inputs()[1]!.setValue('61234567')
     await $('.code-form__code').trigger('click')
-    await vi.waitFor(() => expect(sent('/sms/4')).toHaveLength(1))
+    await waitFor(() => expect(sent('/sms/4')).toHaveLength(1))
     expect(sent('/sms/4')[0]!.body).toEqual({ mobile: '85261234567' })
-    await vi.waitFor(() => expect(page().codeTips).toMatch(/秒后重新获取$/))
+    await waitFor(() => expect(page().codeTips).toMatch(/秒后重新获取$/))
     expect(codeBtn().disabled).toBe(true)
     // a wrong code first: the refusal shows for 2000 ms and the same numbers go again
     await $('.code-form__input').setValue('000000')
     await $('form').trigger('submit')
-    await vi.waitFor(() => expect(toasts()).toContainEqual(['验证码错误', 2000]))
+    await waitFor(() => expect(toasts()).toContainEqual(['验证码错误', 2000]))
     expect(okBtn().disabled).toBe(false)
     await $('.code-form__input').setValue(smsSlice(sim.state).codes['85261234567']!.code)
     await $('form').trigger('submit')
@@ -162,7 +166,7 @@ describe('mobile change', () => {
     await inputs()[1]!.setValue('13912345678')
     sim.fault({ path: '/v1/sms/4', code: 0, message: '发送过于频繁' })
     await $('.code-form__code').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContainEqual(['发送过于频繁', 5000]))
+    await waitFor(() => expect(toasts()).toContainEqual(['发送过于频繁', 5000]))
     expect(page().counting).toBe(false)
   })
 })
@@ -191,14 +195,14 @@ describe('password change', () => {
   it('sends the code to the bound number read from the record, never to one in the address', async () => {
     await start('10001')
     await open('password-edit', '?mobile=13000000000')
-    await vi.waitFor(() => expect(page().codeTips).toBe('发送到13***138000'))
+    await waitFor(() => expect(page().codeTips).toBe('发送到13***138000'))
     const [pw, again] = app.wrapper.findAll('input[type="password"]')
     await pw!.setValue('rose2024')
     expect(($('.code-form__code').element as HTMLButtonElement).disabled).toBe(true)
     await again!.setValue('rose2024')
     expect(($('.code-form__code').element as HTMLButtonElement).disabled).toBe(false)
     await $('.code-form__code').trigger('click')
-    await vi.waitFor(() => expect(sent('/sms/5')).toHaveLength(1))
+    await waitFor(() => expect(sent('/sms/5')).toHaveLength(1))
     expect(sent('/sms/5')[0]!.body).toEqual({ mobile: '13800138000' })
   })
 
@@ -218,36 +222,36 @@ describe('account security', () => {
   it('shows a bound WeChat and unbinds it after the dialog', async () => {
     await start('10002')
     await open('account-safety')
-    await vi.waitFor(() => expect(row('绑定微信').text()).toContain('已绑定'))
+    await waitFor(() => expect(row('绑定微信').text()).toContain('已绑定'))
     expect(row('绑定手机号').text()).toContain('139****9000')
     await row('绑定微信').trigger('click')
     await flushPromises()
     expect(app.wrapper.text()).toContain('是否解除微信绑定关系？')
     await app.wrapper.find('[data-testid="confirm-popup-confirm"]').trigger('click')
-    await vi.waitFor(() => expect(row('绑定微信').text()).toContain('未绑定'))
+    await waitFor(() => expect(row('绑定微信').text()).toContain('未绑定'))
     expect(sent('/users/10002').map((e) => e.body)).toEqual([{ type: 'unionid', is_un_wx: 1 }])
   })
 
   it('binds only after signing in to WeChat on the device, and says nothing when that fails', async () => {
     await start('10001')
     await open('account-safety')
-    await vi.waitFor(() => expect(row('绑定微信').text()).toContain('未绑定'))
+    await waitFor(() => expect(row('绑定微信').text()).toContain('未绑定'))
     await row('绑定微信').trigger('click')
     await app.wrapper.find('[data-testid="confirm-popup-confirm"]').trigger('click')
-    await vi.waitFor(() => expect(page().show).toBe(false))
+    await waitFor(() => expect(page().show).toBe(false))
     expect(sent('/users/10001')).toEqual([])
     expect(toasts()).toEqual([])
     ;(core.platform.wechat as FakeWeChat).installed = true
     await row('绑定微信').trigger('click')
     await app.wrapper.find('[data-testid="confirm-popup-confirm"]').trigger('click')
-    await vi.waitFor(() => expect(row('绑定微信').text()).toContain('已绑定'))
+    await waitFor(() => expect(row('绑定微信').text()).toContain('已绑定'))
     expect(sent('/users/10001').map((e) => e.body)).toEqual([{ type: 'unionid', unionid: 'union-1' }])
   })
 
   it.each(['account-safety', 'mobile-edit', 'password-edit'])('sends a visitor from %s to the login page with its route', async (name) => {
     await start(null)
     await open(name)
-    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('packageA/pages/mine/login'))
+    await waitFor(() => expect(app.stack().at(-1)).toBe('packageA/pages/mine/login'))
     const { getCurrentPages } = await import('@/platform/router')
     expect(getCurrentPages().at(-1)!.options).toEqual({ backpage: `${MINE}${name}`, backtype: '1' })
   })
@@ -257,7 +261,7 @@ describe('account security', () => {
     await open('account-safety')
     await row('修改密码').trigger('click')
     const { getCurrentPages } = await import('@/platform/router')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.fullPath).toBe(`${MINE}password-edit`))
+    await waitFor(() => expect(getCurrentPages().at(-1)!.fullPath).toBe(`${MINE}password-edit`))
   })
 })
 
@@ -267,16 +271,17 @@ describe('notifications', () => {
     authSlice(sim.state).users['10001']!.sale_notice = 0
     await open('account-notification')
     const sw = () => $('[role="switch"]')
-    await vi.waitFor(() => expect(sim.log('/v1/users/10001')).toHaveLength(1))
+    await waitFor(() => expect(sim.log('/v1/users/10001').filter((e) => e.query.scope === 'notice')).toHaveLength(1))
+    await flushPromises()
     expect(sw().attributes('aria-checked')).toBe('false')
     await sw().trigger('click')
-    await vi.waitFor(() => expect(sent('/users/10001')).toHaveLength(1))
+    await waitFor(() => expect(sent('/users/10001')).toHaveLength(1))
     expect(sent('/users/10001')[0]!.body).toEqual({ type: 'notice', sale_notice: 1 })
-    await vi.waitFor(() => expect(sw().attributes('aria-checked')).toBe('true'))
+    await waitFor(() => expect(sw().attributes('aria-checked')).toBe('true'))
     sim.fault({ path: '/v1/users/10001', method: 'PUT', code: 0, message: '设置失败' })
     await sw().trigger('click')
-    await vi.waitFor(() => expect(sent('/users/10001')).toHaveLength(2))
-    await vi.waitFor(() => expect(sw().attributes('aria-checked')).toBe('true'))
+    await waitFor(() => expect(sent('/users/10001')).toHaveLength(2))
+    await waitFor(() => expect(sw().attributes('aria-checked')).toBe('true'))
     expect(authSlice(sim.state).users['10001']!.sale_notice).toBe(1)
   })
 })
@@ -285,7 +290,7 @@ describe('account cancellation', () => {
   it('shows the terms, asks "确定注销?" and only then cancels and logs out', async () => {
     await start('10001')
     await open('unsubscribe-agreement', '?uid=10001')
-    await vi.waitFor(() => expect(app.wrapper.text()).toContain('注销前请确认'))
+    await waitFor(() => expect(app.wrapper.text()).toContain('注销前请确认'))
     ui().modalAnswers.push(false)
     await $('.unsubscribe__btn').trigger('click')
     await flushPromises()

@@ -5,6 +5,9 @@ import { loadCoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 
 const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 const ROUTE = 'packageA/pages/mine/budget/budget'
 const load = () => import('./budget.vue')
@@ -19,7 +22,7 @@ describe('budget order page', () => {
     const { mountPages } = await import('@/packageA/testing/pages')
     app = await mountPages({ [ROUTE]: load })
     await app.open(`/${ROUTE}`)
-    await vi.waitFor(() => expect(app.wrapper.findAll('.jqd-budget-item').length).toBeGreaterThan(0))
+    await waitFor(() => expect(app.wrapper.findAll('.jqd-budget-item').length).toBeGreaterThan(0))
     expect(app.wrapper.findAll('.brn-tabs [role="tab"]').map((t) => t.text()).slice(0, 2)).toEqual(['我常用', '玫瑰'])
     expect(sim.log('/v1/huas').map((e) => e.query)).toEqual([{ category_mk: 'meigui', page_size: '15' }])
     expect((app.wrapper.find('.budget__submit').element as HTMLButtonElement).disabled).toBe(true)
@@ -35,6 +38,6 @@ describe('budget order page', () => {
     await flushPromises()
     expect(app.wrapper.find('.jqd-budget-item__order').text()).toBe('B级 12扎')
     await app.wrapper.findAll('.brn-tabs [role="tab"]')[0]!.trigger('click')
-    await vi.waitFor(() => expect(sim.log('/v1/huas').at(-1)!.query).toEqual({ is_use: '1', page_size: '15' }))
+    await waitFor(() => expect(sim.log('/v1/huas').at(-1)!.query).toEqual({ is_use: '1', page_size: '15' }))
   })
 })

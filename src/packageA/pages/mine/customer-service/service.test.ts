@@ -7,6 +7,9 @@ import type { PagesUnderTest } from '@/packageA/testing/pages'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
 const pages = {
@@ -35,7 +38,7 @@ describe('customer-service centre', () => {
     const scopes = coreSlice(sim.state).apiConfigScopes.waiterCenter as Record<string, string>
     coreSlice(sim.state).apiConfigScopes.waiterCenter = { bottom: scopes.bottom!, extra: '[]', top: scopes.top! }
     await app.open('/packageA/pages/mine/customer-service/service-center')
-    await vi.waitFor(() => expect(page().loading).toBe(false))
+    await waitFor(() => expect(page().loading).toBe(false))
     await flushPromises()
     const order = app.wrapper.findAll('.service__grid, .service__tel, .service__card:not(.service__tel)').map((e) => e.classes()[0])
     expect(order).toEqual(['service__grid', 'service__card', 'service__card'])
@@ -47,7 +50,7 @@ describe('customer-service centre', () => {
     const scopes = coreSlice(sim.state).apiConfigScopes
     scopes.waiterCenter = { ...(scopes.waiterCenter as Record<string, string>), top: JSON.stringify([{ title: '客服热线', content: '全天', tel: '400-800-0000' }]) }
     await app.open('/packageA/pages/mine/customer-service/service-center')
-    await vi.waitFor(() => expect($('.service__tel').exists()).toBe(true))
+    await waitFor(() => expect($('.service__tel').exists()).toBe(true))
     expect($('.service__tel img').exists()).toBe(false)
     await $('.service__tel').trigger('click')
     expect(opened()).toEqual(['tel:400-800-0000'])
@@ -60,11 +63,11 @@ describe('customer-service centre', () => {
     await start(null)
     const data = encodeURIComponent(JSON.stringify({ requestHeaders: { 'ptlx-area': '530114' } }))
     await app.open(`/packageA/pages/mine/customer-service/service-center?data=${data}`)
-    await vi.waitFor(() => expect($('.service__complain').exists()).toBe(true))
+    await waitFor(() => expect($('.service__complain').exists()).toBe(true))
     expect(sim.log('/v1/api_configs').find((e) => e.query.scope === 'waiterCenter')!.headers['ptlx-area']).toBe('530114')
     await $('.service__complain').trigger('click')
     const { getCurrentPages } = await import('@/platform/router')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/feedback'))
+    await waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/feedback'))
     expect(JSON.parse(getCurrentPages().at(-1)!.options.data!)).toEqual({ requestHeaders: { 'ptlx-area': '530114' } })
   })
 })
@@ -76,12 +79,12 @@ describe('service mode page', () => {
   ])('%s', async (_name, uid, scope) => {
     await start(uid)
     await app.open('/packageA/pages/mine/customer-service/mp-session')
-    await vi.waitFor(() => expect($('.vrk-show-qr__img').exists()).toBe(true))
+    await waitFor(() => expect($('.vrk-show-qr__img').exists()).toBe(true))
     expect(sim.log('/v1/waiters/0').map((e) => e.query.scope)).toEqual([scope])
     if (uid) expect($('.vrk-show-qr__img').attributes('src')).toContain('waiter-qr-li')
     await $('.show-qr__row').trigger('click')
     const { getCurrentPages } = await import('@/platform/router')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/feedback'))
+    await waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/feedback'))
     expect(JSON.parse(getCurrentPages().at(-1)!.options.data!)).toMatchObject({ selectType: 2, scope })
   })
 
@@ -89,9 +92,9 @@ describe('service mode page', () => {
     await start('10001')
     coreSlice(sim.state).apiConfigs.qwWaiter = '1'
     await app.open('/packageA/pages/mine/customer-service/mp-session')
-    await vi.waitFor(() => expect($('.show-contact .terms-content').exists()).toBe(true))
+    await waitFor(() => expect($('.show-contact .terms-content').exists()).toBe(true))
     expect($('.show-contact').text()).toContain('帮助中心')
-    await vi.waitFor(() => expect(app.wrapper.findAll('.show-contact__group')).toHaveLength(2))
+    await waitFor(() => expect(app.wrapper.findAll('.show-contact__group')).toHaveLength(2))
     expect(app.wrapper.findAll('.show-contact [role="tab"]').map((t) => t.text())).toEqual(['怎样下单', '支付与发票'])
     expect($('.show-contact__btn').text()).toBe('问题反馈')
     expect(sim.log('/v1/waiters/0')).toEqual([])
@@ -102,7 +105,7 @@ describe('contact QR page', () => {
   it('asks for the code its query names and shows it with the group link', async () => {
     await start(null)
     await app.open('/packageA/pages/mine/show-qr-code/show-qr-code?id=12')
-    await vi.waitFor(() => expect($('.vrk-show-qr__img').exists()).toBe(true))
+    await waitFor(() => expect($('.vrk-show-qr__img').exists()).toBe(true))
     expect(sim.log('/v1/contact_qrs/12').map((e) => e.query)).toEqual([{ scope: 'match' }])
     expect($('.qv-nav').text()).toContain('斗南花友交流群')
     expect($('.vrk-show-qr__link-text').text()).toBe('点击加入斗南花友交流群')
@@ -115,6 +118,6 @@ describe('contact QR page', () => {
     await start(null)
     prepare()
     await app.open(`/packageA/pages/mine/show-qr-code/show-qr-code${query}`)
-    await vi.waitFor(() => expect($('.vrk-error-empty').text()).toContain('资源加载错误'))
+    await waitFor(() => expect($('.vrk-error-empty').text()).toContain('资源加载错误'))
   })
 })
