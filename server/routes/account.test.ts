@@ -224,7 +224,7 @@ describe('the user record', () => {
   it('changes the mobile only with a code sent to the new number', async () => {
     const body = { type: 'mobile', old_mobile: '13800138000', mobile: '13600136000', code: '000000' }
     expect((await call('PUT', '/users/10001', body, auth)).message).toBe('请先获取验证码')
-    await call('POST', '/sms/4', { mobile: '13600136000' })
+    await call('POST', '/sms/4', { mobile: '13600136000' }, auth)
     expect((await call('PUT', '/users/10001', { ...body, code: codeOf('13600136000') }, auth)).code).toBe(1)
     expect(authSlice(sim.state).users['10001']!.mobile).toBe('13600136000')
   })

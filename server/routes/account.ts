@@ -370,16 +370,27 @@ function list(ids: number[], state: SimState, kind: 'user' | 'seller') {
   })
 }
 
+/** A new-number code (4) goes only to a free number, a password code (5) only to the caller's own. */
+function accountCodeRefusal(state: SimState, session: Session, type: string, mobile: string): SimReply | null {
+  if (type !== '4' && type !== '5') return null
+  if (!session.isUser) return fail(-6, '请先登录')
+  if (type === '5' && mobile !== own(state, session).mobile) return fail(0, '验证码只能发送到绑定的手机号')
+  if (type === '4' && userByMobile(state, mobile)) return fail(0, '该手机号已注册')
+  return null
+}
+
 export function accountRoutes(r: SimRouter, _state: SimState): void {
   r.add(
     'rest',
     'POST',
     '/sms/:type',
-    withToken((req, state) => {
+    withToken((req, state, session) => {
       const type = req.params.type ?? ''
       if (!(SMS_TYPES as readonly string[]).includes(type)) return fail(0, '验证码类型错误')
       const mobile = text(req.body.mobile)
       if (!isPhone(mobile)) return fail(0, '手机号码不正确')
+      const refused = accountCodeRefusal(state, session, type, mobile)
+      if (refused) return refused
       return sendSms(state, type, mobile)
     }),
   )

@@ -4,6 +4,7 @@ import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
+import { contentRoutes } from './content'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { offerUserFieldRoutes } from './offerUserFields'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   uploadRoutes,
   shopRoutes,
+  contentRoutes,
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,

@@ -1,5 +1,6 @@
 // Server configuration, menu banners, introduction texts and the update record.
 // The server keeps every configuration value as JSON text, so they are written so here.
+import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}.svg`
@@ -24,13 +25,12 @@ export const apiConfigs: Record<string, string> = {
   orderTipNum: '200',
   orderTipMsg: '单品数量超过x扎，请确认是否继续下单',
   cashOpen: '1',
-  kfInfo: j({ title: '客服中心', time: '08:30-22:00' }),
   kfTel: '400-800-0000',
   inTel: '0871-6000000',
   newWaiter: '0',
-  page: j({ bigUserRule: { title: '大客户申请规则' } }),
   detailTitle: '花友圈',
   develop: j([10001]),
+  ...contentApiConfigs,
 }
 
 /** Sections fetched by scope; each field again a JSON text. */
@@ -55,6 +55,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
+  waiterCenter,
+  wxWaiterGroup,
 }
 
 export interface BannerRow {
@@ -116,6 +118,7 @@ export const sysIntros: Record<string, { type: string; title: string; content: s
       '<li>签收时发现破损请拍照，24 小时内申请售后。</li></ul>' +
       '<table><tr><th>下单时间</th><th>发货时间</th></tr><tr><td>14:00 前</td><td>当天</td></tr><tr><td>14:00 后</td><td>次日</td></tr></table>',
   },
+  ...contentSysIntros,
 }
 
 /** The latest build per platform; an older `app_version` is offered it. */

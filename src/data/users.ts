@@ -33,6 +33,7 @@ export const USER_WRITE_KEYS = [
   'password',
   're_password',
   'is_un_wx',
+  'sale_notice',
   'area',
 ] as const
 

@@ -1,0 +1,43 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useSimulator } from '../../../../../server/testing'
+import { loadCoreContext } from '@/api/testing'
+import type { PagesUnderTest } from '@/packageA/testing/pages'
+
+const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
+let app: PagesUnderTest
+const ROUTE = 'packageA/pages/mine/budget/budget'
+const load = () => import('./budget.vue')
+
+beforeAll(() => load(), 30000)
+afterEach(() => app?.close())
+
+describe('budget order page', () => {
+  it('starts on the first category, shows no made-up prices, and keeps the chosen grade per row', async () => {
+    sim.reset()
+    await loadCoreContext(sim.restBase, sim.cloudBase)
+    const { mountPages } = await import('@/packageA/testing/pages')
+    app = await mountPages({ [ROUTE]: load })
+    await app.open(`/${ROUTE}`)
+    await waitFor(() => expect(app.wrapper.findAll('.jqd-budget-item').length).toBeGreaterThan(0))
+    expect(app.wrapper.findAll('.brn-tabs [role="tab"]').map((t) => t.text()).slice(0, 2)).toEqual(['我常用', '玫瑰'])
+    expect(sim.log('/v1/huas').map((e) => e.query)).toEqual([{ category_mk: 'meigui', page_size: '15' }])
+    expect((app.wrapper.find('.budget__submit').element as HTMLButtonElement).disabled).toBe(true)
+    await app.wrapper.find('.jqd-budget-item__order').trigger('click')
+    await flushPromises()
+    expect(app.wrapper.findAll('.jqd-budget-popup__price').map((p) => p.text())).toEqual(['￥--', '￥--', '￥--', '￥--'])
+    const num = app.wrapper.find('#budget-num')
+    await num.setValue('3a')
+    expect((num.element as HTMLInputElement).value).toBe('0')
+    await num.setValue('12')
+    await app.wrapper.findAll('.jqd-budget-popup__grade')[1]!.trigger('click')
+    await app.wrapper.find('.jqd-budget-popup__btn--ok').trigger('click')
+    await flushPromises()
+    expect(app.wrapper.find('.jqd-budget-item__order').text()).toBe('B级 12扎')
+    await app.wrapper.findAll('.brn-tabs [role="tab"]')[0]!.trigger('click')
+    await waitFor(() => expect(sim.log('/v1/huas').at(-1)!.query).toEqual({ is_use: '1', page_size: '15' }))
+  })
+})

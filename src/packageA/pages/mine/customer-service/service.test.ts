@@ -1,0 +1,123 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useSimulator } from '../../../../../server/testing'
+import { coreSlice } from '../../../../../server/routes/core'
+import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { PagesUnderTest } from '@/packageA/testing/pages'
+import type { FakeUi } from '@/platform/fake/ui'
+
+const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
+let app: PagesUnderTest
+let core: CoreContext
+const pages = {
+  'packageA/pages/mine/customer-service/service-center': () => import('./service-center.vue'),
+  'packageA/pages/mine/customer-service/mp-session': () => import('./mp-session.vue'),
+  'packageA/pages/mine/show-qr-code/show-qr-code': () => import('../show-qr-code/show-qr-code.vue'),
+}
+
+async function start(uid: string | null) {
+  sim.reset()
+  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  const { mountPages, loginAs } = await import('@/packageA/testing/pages')
+  if (uid) await loginAs(sim.state, uid)
+  app = await mountPages(pages)
+}
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())), 30000)
+afterEach(() => app?.close())
+
+const $ = (sel: string) => app.wrapper.find(sel)
+const page = () => app.top()
+const opened = () => (core.platform.url as unknown as { opened: string[] }).opened
+
+describe('customer-service centre', () => {
+  it('draws the sections in the order the server lists them', async () => {
+    await start(null)
+    const scopes = coreSlice(sim.state).apiConfigScopes.waiterCenter as Record<string, string>
+    coreSlice(sim.state).apiConfigScopes.waiterCenter = { bottom: scopes.bottom!, extra: '[]', top: scopes.top! }
+    await app.open('/packageA/pages/mine/customer-service/service-center')
+    await waitFor(() => expect(page().loading).toBe(false))
+    await flushPromises()
+    const order = app.wrapper.findAll('.service__grid, .service__tel, .service__card:not(.service__tel)').map((e) => e.classes()[0])
+    expect(order).toEqual(['service__grid', 'service__card', 'service__card'])
+    expect(page().ordered.map((s: { key: string }) => s.key)).toEqual(['bottom', 'top'])
+  })
+
+  it('dials a phone row, also one without an icon, and tells a missing WeChat on a chat row', async () => {
+    await start(null)
+    const scopes = coreSlice(sim.state).apiConfigScopes
+    scopes.waiterCenter = { ...(scopes.waiterCenter as Record<string, string>), top: JSON.stringify([{ title: '客服热线', content: '全天', tel: '400-800-0000' }]) }
+    await app.open('/packageA/pages/mine/customer-service/service-center')
+    await waitFor(() => expect($('.service__tel').exists()).toBe(true))
+    expect($('.service__tel img').exists()).toBe(false)
+    await $('.service__tel').trigger('click')
+    expect(opened()).toEqual(['tel:400-800-0000'])
+    await app.wrapper.findAll('.service__card:not(.service__tel)')[0]!.trigger('click')
+    await flushPromises()
+    expect((core.platform.ui as FakeUi).toasts.map((t) => t.title)).toContain('请安装微信后在操作')
+  })
+
+  it('passes the opener\u2019s headers on to the feedback page', async () => {
+    await start(null)
+    const data = encodeURIComponent(JSON.stringify({ requestHeaders: { 'ptlx-area': '530114' } }))
+    await app.open(`/packageA/pages/mine/customer-service/service-center?data=${data}`)
+    await waitFor(() => expect($('.service__complain').exists()).toBe(true))
+    expect(sim.log('/v1/api_configs').find((e) => e.query.scope === 'waiterCenter')!.headers['ptlx-area']).toBe('530114')
+    await $('.service__complain').trigger('click')
+    const { getCurrentPages } = await import('@/platform/router')
+    await waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/feedback'))
+    expect(JSON.parse(getCurrentPages().at(-1)!.options.data!)).toEqual({ requestHeaders: { 'ptlx-area': '530114' } })
+  })
+})
+
+describe('service mode page', () => {
+  it.each([
+    ['a visitor gets a random waiter', null, 'rand'],
+    ['a user gets their own', '10001', 'my'],
+  ])('%s', async (_name, uid, scope) => {
+    await start(uid)
+    await app.open('/packageA/pages/mine/customer-service/mp-session')
+    await waitFor(() => expect($('.vrk-show-qr__img').exists()).toBe(true))
+    expect(sim.log('/v1/waiters/0').map((e) => e.query.scope)).toEqual([scope])
+    if (uid) expect($('.vrk-show-qr__img').attributes('src')).toContain('waiter-qr-li')
+    await $('.show-qr__row').trigger('click')
+    const { getCurrentPages } = await import('@/platform/router')
+    await waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/feedback'))
+    expect(JSON.parse(getCurrentPages().at(-1)!.options.data!)).toMatchObject({ selectType: 2, scope })
+  })
+
+  it('shows the help centre in help mode, with its groups, pages and button', async () => {
+    await start('10001')
+    coreSlice(sim.state).apiConfigs.qwWaiter = '1'
+    await app.open('/packageA/pages/mine/customer-service/mp-session')
+    await waitFor(() => expect($('.show-contact .terms-content').exists()).toBe(true))
+    expect($('.show-contact').text()).toContain('帮助中心')
+    await waitFor(() => expect(app.wrapper.findAll('.show-contact__group')).toHaveLength(2))
+    expect(app.wrapper.findAll('.show-contact [role="tab"]').map((t) => t.text())).toEqual(['怎样下单', '支付与发票'])
+    expect($('.show-contact__btn').text()).toBe('问题反馈')
+    expect(sim.log('/v1/waiters/0')).toEqual([])
+  })
+})
+
+describe('contact QR page', () => {
+  it('asks for the code its query names and shows it with the group link', async () => {
+    await start(null)
+    await app.open('/packageA/pages/mine/show-qr-code/show-qr-code?id=12')
+    await waitFor(() => expect($('.vrk-show-qr__img').exists()).toBe(true))
+    expect(sim.log('/v1/contact_qrs/12').map((e) => e.query)).toEqual([{ scope: 'match' }])
+    expect($('.qv-nav').text()).toContain('斗南花友交流群')
+    expect($('.vrk-show-qr__link-text').text()).toBe('点击加入斗南花友交流群')
+  })
+
+  it.each([
+    ['a reply without an id', () => undefined, '?id=404'],
+    ['a failed request', () => sim.fault({ path: '/v1/contact_qrs/0', status: 500 }), ''],
+  ])('shows "资源加载错误" for %s', async (_name, prepare, query) => {
+    await start(null)
+    prepare()
+    await app.open(`/packageA/pages/mine/show-qr-code/show-qr-code${query}`)
+    await waitFor(() => expect($('.vrk-error-empty').text()).toContain('资源加载错误'))
+  })
+})

@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useSimulator } from '../../../../server/testing'
+import { loadCoreContext } from '@/api/testing'
+import type { PagesUnderTest } from '@/packageA/testing/pages'
+
+const sim = useSimulator()
+// Page loads make several round trips; a loaded machine needs longer than the default second.
+const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
+vi.setConfig({ testTimeout: 20000 })
+let app: PagesUnderTest
+const ROUTE = 'packageA/pages/mine/rule-page'
+
+beforeEach(async () => {
+  sim.reset()
+  await loadCoreContext(sim.restBase, sim.cloudBase)
+  const { mountPages } = await import('@/packageA/testing/pages')
+  app = await mountPages({ [ROUTE]: () => import('./rule-page.vue') })
+})
+afterEach(() => app.close())
+
+const $ = (sel: string) => app.wrapper.find(sel)
+
+describe('rule text page', () => {
+  it('shows the text of its type under its title', async () => {
+    await app.open(`/${ROUTE}?type=cash_rules_intro`)
+    await waitFor(() => expect($('.terms-content').exists()).toBe(true))
+    expect($('.qv-nav').text()).toContain('提现规则')
+    expect($('.terms-content').text()).toContain('每笔提现不低于10元')
+  })
+
+  it('shows the failure text in the empty panel, and a pull-down reads the text again', async () => {
+    await sim.fault({ path: '/v1/sys_intros/points_rules_intro', code: 0, message: '内容不存在' })
+    await app.open(`/${ROUTE}?type=points_rules_intro`)
+    await waitFor(() => expect($('.vrk-error-empty').exists()).toBe(true))
+    expect($('.vrk-error-empty').text()).toContain('内容不存在')
+    const { triggerPageHook } = await import('@/platform/router')
+    triggerPageHook('pullDownRefresh')
+    await waitFor(() => expect($('.terms-content').text()).toContain('每消费1元获得1积分'))
+    expect($('.vrk-error-empty').exists()).toBe(false)
+    await flushPromises()
+  })
+})
