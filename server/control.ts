@@ -12,6 +12,17 @@ export interface SimControls {
   /** Clears faults and the log and reseeds the state in place. */
   reset(): void
   setState(slice: string, value: unknown): void
+  /** Merges a partial value into a slice: records key by key, anything else replaced. */
+  mergeState(slice: string, value: unknown): void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function merged(into: unknown, value: unknown): unknown {
+  if (!isRecord(into) || !isRecord(value)) return value
+  for (const [k, v] of Object.entries(value)) into[k] = merged(into[k], v)
+  return into
 }
 
 // These would reach the state object's own machinery instead of a slice.
@@ -40,6 +51,10 @@ export function createControls(state: SimState, faults: FaultTable, log: Request
     setState(slice, value) {
       assertSliceName(slice)
       state[slice] = value
+    },
+    mergeState(slice, value) {
+      assertSliceName(slice)
+      state[slice] = merged(state[slice], value)
     },
   }
 }
@@ -75,7 +90,7 @@ export async function handleControl(
       case 'POST /__sim/state': {
         const body = (await json()) as { slice?: unknown; value?: unknown }
         if (typeof body.slice !== 'string' || body.slice === '') throw new Error('state needs a "slice" name')
-        controls.setState(body.slice, body.value)
+        controls.mergeState(body.slice, body.value)
         return sendJson(res, 200, { ok: true })
       }
       default:

@@ -217,6 +217,26 @@ describe('state and reset', () => {
     expect(sim.log()).toEqual([])
   })
 
+  it('answers the seeded slices before any API request', async () => {
+    const fresh = await startSimulator({ quiet: true })
+    const core = (await (await fetch(new URL('/__sim/state?slice=core', fresh.url))).json()) as { apiConfigs: Record<string, string> }
+    await fresh.close()
+    expect(JSON.parse(core.apiConfigs.appRunState!)).toEqual({ state: 1, stateTips: '' })
+  })
+
+  it('merges a partial value into its slice, so the endpoints reading the rest keep working', async () => {
+    const maintenance = JSON.stringify({ state: 0, stateTips: '系统升级中' })
+    expect((await control('/__sim/state', { slice: 'core', value: { apiConfigs: { appRunState: maintenance } } })).status).toBe(200)
+    const core = sim.state.core as { apiConfigs: Record<string, string>; apiConfigScopes: Record<string, unknown> }
+    expect(core.apiConfigs.appRunState).toBe(maintenance)
+    expect(core.apiConfigs.topBgColor).toBe('#2A7E35')
+    expect(core.apiConfigScopes.groupBuy).toBeDefined()
+    // lists are replaced whole, not merged item by item
+    await control('/__sim/state', { slice: 'core', value: { apiConfigs: { checkingVer: '[1]' }, callBacks: [] } })
+    expect(core.apiConfigs.checkingVer).toBe('[1]')
+    expect(core.apiConfigs.appRunState).toBe(maintenance)
+  })
+
   it('refuses a state change without a slice name', async () => {
     expect((await control('/__sim/state', { value: 1 })).status).toBe(400)
   })

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { compress, pickEncoding } from './compress'
 
 /** Uploads include short videos; anything larger is refused rather than buffered. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024
@@ -34,16 +35,23 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   })
 }
 
+/** Replies smaller than this go out as they are: packing would gain less than it costs. */
+export const MIN_PACKED_REPLY_BYTES = 1024
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   if (res.headersSent || res.destroyed) return
-  const text = JSON.stringify(body)
+  const text = Buffer.from(JSON.stringify(body))
+  const enc = text.length >= MIN_PACKED_REPLY_BYTES ? pickEncoding(res.req?.headers['accept-encoding']) : null
+  const out = enc ? compress(text, enc, false) : text
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': String(Buffer.byteLength(text)),
+    'content-length': String(out.length),
     'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(enc ? { 'content-encoding': enc } : {}),
     ...headers,
   })
-  res.end(text)
+  res.end(out)
 }
 
 /** Splits a request target into path and query without treating "//x" as a host. */

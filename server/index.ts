@@ -11,9 +11,10 @@ import { createRouter } from './router'
 import { routeModules, type RouteModule } from './routes'
 import { serveUpload, UPLOAD_PREFIX } from './routes/upload'
 import { defaultSeed } from './seed'
-import { serveApp, serveDir } from './static'
+import { prepareDir, serveApp, serveDir } from './static'
 import { serveTile, TILE_PREFIX } from './routes/mapsvc'
 import type { ApiKind, SimState } from './types'
+import { serveWebPage, WEB_PREFIX } from './web'
 
 export const REST_PREFIX = '/v1'
 export const CLOUD_PREFIX = '/cloud'
@@ -36,6 +37,8 @@ export interface SimulatorOptions {
   quiet?: boolean
   /** Initial state: a function, or an object cloned afresh on every reset. */
   seed?: SimState | (() => SimState)
+  /** Packs the static files before listening instead of on their first request. */
+  prepareStatic?: boolean
   /** Endpoint modules to register (default: all of routes/index.ts); tests may add their own. */
   routes?: RouteModule[]
 }
@@ -77,6 +80,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const seed = typeof seedOpt === 'function' ? seedOpt : seedOpt ? () => structuredClone(seedOpt) : defaultSeed
   const staticDir = opts.staticDir ?? DEFAULT_STATIC_DIR
 
+  if (opts.prepareStatic) await prepareDir(staticDir)
   const state: SimState = seed()
   const router = createRouter()
   for (const register of opts.routes ?? routeModules) register(router, state)
@@ -97,6 +101,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const api = apiTarget(target.pathname, target.search)
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
+    if (target.pathname.startsWith(WEB_PREFIX + '/')) return serveWebPage(req, res, target)
     if (target.pathname.startsWith(PICS_PREFIX)) {
       // pictures are read, never written
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'pictures answer GET and HEAD only' }, { allow: 'GET, HEAD' })

@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
-import { request } from 'node:http'
+import { request, type IncomingHttpHeaders } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { startSimulator, type Simulator } from './index'
 import { routeModules } from './routes'
 import { signedCloudHeaders } from './routes/entry'
+
+// Big enough to be worth packing, and easy to pack.
+const BIG_JS = Array.from({ length: 200 }, (_, i) => `export const v${i} = "${'flower'.repeat(5)}"`).join('\n')
 
 let root: string
 let dist: string
@@ -21,6 +25,7 @@ beforeAll(async () => {
   await writeFile(join(root, 'secret.txt'), 'outside')
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   await writeFile(join(dist, 'assets', 'index-3f2a.js'), 'console.log(1)')
+  await writeFile(join(dist, 'assets', 'big-9c1e.js'), BIG_JS)
   await writeFile(join(dist, 'map-picker.html'), '<!doctype html><title>map</title>')
   sim = await startSimulator({ staticDir: dist, quiet: true })
 })
@@ -30,15 +35,21 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true })
 })
 
-/** GET with the path sent exactly as written (fetch would normalise "..") */
-function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
+/** GET with the path sent exactly as written (fetch would normalise ".." and unpack bodies) */
+function rawGet(
+  url: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; raw: Buffer; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const u = new URL(url)
-    const req = request({ host: u.hostname, port: u.port, path, method: 'GET' }, (res) => {
-      let body = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => (body += c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+    const req = request({ host: u.hostname, port: u.port, path, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks)
+        resolve({ status: res.statusCode ?? 0, body: raw.toString('utf8'), raw, headers: res.headers })
+      })
     })
     req.on('error', reject)
     req.end()
@@ -160,6 +171,48 @@ describe('static files', () => {
     expect(res.headers.get('content-type')).toBe(type)
     expect(res.headers.get('cache-control')).toBe(cache)
     expect(await res.text()).toContain(text)
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip;q=1, br;q=0.5', 'gzip', gunzipSync],
+    ['gzip, br;q=0', 'gzip', gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+    ['', null, (b: Buffer) => b],
+  ])('packs a script for Accept-Encoding "%s"', async (accept, encoding, unpack) => {
+    const res = await rawGet(sim.url, '/assets/big-9c1e.js', { 'accept-encoding': accept })
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined)
+    expect(res.headers.vary).toBe('accept-encoding')
+    expect(Number(res.headers['content-length'])).toBe(res.raw.length)
+    if (encoding) expect(res.raw.length).toBeLessThan(BIG_JS.length / 4)
+    expect(unpack(res.raw).toString('utf8')).toBe(BIG_JS)
+  })
+
+  it('answers a repeated request for an unchanged file with 304', async () => {
+    const first = await fetch(new URL('/', sim.url))
+    const etag = first.headers.get('etag')
+    expect(etag).toMatch(/^".+"$/)
+    const again = await fetch(new URL('/', sim.url), { headers: { 'if-none-match': etag! } })
+    expect(again.status).toBe(304)
+    expect(again.headers.get('cache-control')).toBe('no-cache')
+  })
+
+  it('reads a file again after a new build changes it', async () => {
+    const file = join(dist, 'assets', 'rebuilt-1.js')
+    await writeFile(file, 'one')
+    expect(await (await fetch(new URL('/assets/rebuilt-1.js', sim.url))).text()).toBe('one')
+    await writeFile(file, 'second')
+    expect(await (await fetch(new URL('/assets/rebuilt-1.js', sim.url))).text()).toBe('second')
+  })
+
+  it('packs API replies above a small size only', async () => {
+    sim.fault({ path: '/v1/common/timestamp', times: 2, body: { code: 1, message: '', data: { list: 'rose '.repeat(500) } } })
+    const big = await rawGet(sim.url, '/v1/common/timestamp', { 'accept-encoding': 'gzip' })
+    expect(big.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(big.raw).toString('utf8')).data.list).toHaveLength(2500)
+    const small = await rawGet(sim.url, '/__sim/log?path=/none', { 'accept-encoding': 'gzip' })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.body).toBe('[]')
   })
 
   it('serves the seed pictures under /sim-static/', async () => {

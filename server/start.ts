@@ -6,7 +6,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-const sim = await startSimulator({ port })
+const sim = await startSimulator({ port, prepareStatic: true })
 console.log(`Petalix is running: open ${sim.url}`)
 console.log(`  REST API:  ${sim.restBase}`)
 console.log(`  cloud API: ${sim.cloudBase}`)

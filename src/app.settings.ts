@@ -14,8 +14,8 @@ export const appPackage = {
   /** App-store package id, used for the store link of the upgrade check. */
   packageId: setting(import.meta.env.VITE_APP_PACKAGE_ID, 'com.petalix.app'),
   description: setting(import.meta.env.VITE_APP_DESCRIPTION, '为花店、婚庆公司与社区团购商家提供鲜切花源头采购的平台。'),
-  /** Host of the web edition, whose content pages the privacy prompt links to. */
-  webHost: setting(import.meta.env.VITE_WEB_HOST, ''),
+  /** Host of the web edition, whose content pages the privacy prompt links to (the simulator serves them under /web). */
+  webHost: setting(import.meta.env.VITE_WEB_HOST, '/web'),
   /** Host of the referral landing pages that share posters link to. */
   landingHost: setting(import.meta.env.VITE_LANDING_HOST, ''),
   /** Hosts whose https pages rich text may frame (comma-separated); none by default. */

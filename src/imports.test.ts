@@ -11,9 +11,9 @@ const ALLOWED = [
   // the REST client waits for the token functions, which ask the server through the REST client's data functions
   ['api/api.ts', 'api/lib/tool.ts', 'data/config.ts', 'data/_pub.ts', 'data/users.ts'],
   // the page stack shows its stand-in pages, whose buttons navigate the stack
-  ['platform/router/stack.ts', 'platform/router/loader.ts', 'platform/router/PageBuilding.vue', 'platform/router/PageLoadFailed.vue'],
+  ['platform/router/stack.ts', 'platform/router/loader.ts', 'platform/router/PageBuilding.vue', 'platform/router/PageLoadFailed.vue', 'platform/router/hooks.ts'],
   // the same for the frame that hosts a page running in a context of its own: its bridge navigates the stack
-  ['platform/router/stack.ts', 'platform/router/loader.ts', 'platform/router/NativeFrame.vue', 'platform/router/native-frame.ts'],
+  ['platform/router/stack.ts', 'platform/router/loader.ts', 'platform/router/NativeFrame.vue', 'platform/router/native-frame.ts', 'platform/router/hooks.ts'],
 ]
 
 function files(dir: string): string[] {

@@ -2,6 +2,7 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { whenPrivacyAccepted } from '@/platform/privacy'
 import { withInterceptors } from '@/platform/intercept'
+import '@/platform/shell.css'
 
 installPlatform(withInterceptors(createBrowserPlatform()))
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryPagePath, findRoute, routes, tabBar, type RouteRecord } from './pages.config'
+import { promptLook } from './platform/privacy/prompt'
 
 /** Every route, grouped by the part of the app whose pages they are. */
 const ROUTES_BY_AREA: Record<string, string[]> = {
@@ -211,12 +212,12 @@ const ADJUST_RESIZE = [
 ]
 
 const TABS = ['pages/home/index', 'pages/deal/index', 'pages/group-buying/index', 'pages/carts/index', 'pages/mine/index']
-const PLATFORM_BAR: Record<string, [string, string]> = {
-  'packageA/pages/mine/wallet/alin-wx-pay': ['#2A7E35', '收银台'],
-  'walletPackage/pages/wallet/alin-wx-pay': ['#2A7E35', '收银台'],
-  'packageA/pages/mine/wallet/alin-agreement': ['#2A7E35', '通联支付协议'],
-  'walletPackage/pages/wallet/alin-agreement': ['#2A7E35', '通联支付协议'],
-  'packageA/pages/map/map-select-location': ['#f4f4f4', '地址选择'],
+const PLATFORM_BAR: Record<string, [string, string, 'black' | 'white']> = {
+  'packageA/pages/mine/wallet/alin-wx-pay': ['#2A7E35', '收银台', 'white'],
+  'walletPackage/pages/wallet/alin-wx-pay': ['#2A7E35', '收银台', 'white'],
+  'packageA/pages/mine/wallet/alin-agreement': ['#2A7E35', '通联支付协议', 'white'],
+  'walletPackage/pages/wallet/alin-agreement': ['#2A7E35', '通联支付协议', 'white'],
+  'packageA/pages/map/map-select-location': ['#f4f4f4', '地址选择', 'black'],
 }
 
 /** The record a route must have: the defaults, with the options the table gives it. */
@@ -232,7 +233,7 @@ function expectedRecord(path: string): RouteRecord {
     enablePullDownRefresh: PULL_DOWN_REFRESH.includes(path),
     navigationStyle: bar ? 'default' : 'custom',
     ...(bar ? { navigationBarBackgroundColor: bar[0], navigationBarTitleText: bar[1] } : {}),
-    navigationBarTextStyle: 'black',
+    navigationBarTextStyle: bar?.[2] ?? 'black',
     backgroundColor: '#F4F4F4',
     ...(ADJUST_RESIZE.includes(path) ? { softinputMode: 'adjustResize' as const } : {}),
     ...(path === 'packageB/pages/main/main' ? { bounce: 'none' as const } : {}),
@@ -298,13 +299,13 @@ describe('route table', () => {
   it('gives the platform bar to the five listed pages only, with their colour and title', () => {
     const bars = routes
       .filter((r) => r.navigationStyle === 'default')
-      .map((r) => [r.path, r.navigationBarBackgroundColor, r.navigationBarTitleText])
+      .map((r) => [r.path, r.navigationBarBackgroundColor, r.navigationBarTitleText, r.navigationBarTextStyle])
     expect(bars).toEqual([
-      ['packageA/pages/map/map-select-location', '#f4f4f4', '地址选择'],
-      ['packageA/pages/mine/wallet/alin-wx-pay', '#2A7E35', '收银台'],
-      ['packageA/pages/mine/wallet/alin-agreement', '#2A7E35', '通联支付协议'],
-      ['walletPackage/pages/wallet/alin-agreement', '#2A7E35', '通联支付协议'],
-      ['walletPackage/pages/wallet/alin-wx-pay', '#2A7E35', '收银台'],
+      ['packageA/pages/map/map-select-location', '#f4f4f4', '地址选择', 'black'],
+      ['packageA/pages/mine/wallet/alin-wx-pay', '#2A7E35', '收银台', 'white'],
+      ['packageA/pages/mine/wallet/alin-agreement', '#2A7E35', '通联支付协议', 'white'],
+      ['walletPackage/pages/wallet/alin-agreement', '#2A7E35', '通联支付协议', 'white'],
+      ['walletPackage/pages/wallet/alin-wx-pay', '#2A7E35', '收银台', 'white'],
     ])
     expect(routes.filter((r) => r.navigationStyle === 'custom' && r.navigationBarTitleText)).toHaveLength(0)
   })
@@ -322,5 +323,33 @@ describe('route table', () => {
     ['/pages/home', undefined],
   ])('finds %s', (input, expected) => {
     expect(findRoute(input)?.path).toBe(expected)
+  })
+})
+
+/** WCAG contrast ratio of two #rgb or #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string): number => {
+    const h = hex.replace('#', '')
+    const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h
+    const [r, g, bl] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+describe('text colours', () => {
+  const barText = (style: 'black' | 'white') => (style === 'white' ? '#fff' : '#000')
+  it.each<[string, string, string]>([
+    ['tab labels', tabBar.color, tabBar.backgroundColor],
+    ['the selected tab label', tabBar.selectedColor, tabBar.backgroundColor],
+    ['the prompt title', promptLook.titleColor, promptLook.background],
+    ["the prompt's accept button and links", promptLook.acceptColor, promptLook.background],
+    ["the prompt's refuse button", promptLook.refuseColor, promptLook.background],
+    ...routes
+      .filter((r) => r.navigationStyle === 'default')
+      .map((r): [string, string, string] => [`the platform bar of ${r.path}`, barText(r.navigationBarTextStyle), r.navigationBarBackgroundColor!]),
+  ])('%s read at 4.5:1 or better', (_name, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5)
   })
 })

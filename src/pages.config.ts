@@ -234,19 +234,20 @@ const adjustResize = new Set([
   'packageB/pages/aftersale/editAftersale',
 ])
 
-/** Pages drawn under the platform's own title bar instead of their own. */
-const platformBars: Record<string, { color: string; title: string }> = {
-  'packageA/pages/mine/wallet/alin-wx-pay': { color: '#2A7E35', title: '收银台' },
-  'walletPackage/pages/wallet/alin-wx-pay': { color: '#2A7E35', title: '收银台' },
-  'packageA/pages/mine/wallet/alin-agreement': { color: '#2A7E35', title: '通联支付协议' },
-  'walletPackage/pages/wallet/alin-agreement': { color: '#2A7E35', title: '通联支付协议' },
-  'packageA/pages/map/map-select-location': { color: '#f4f4f4', title: '地址选择' },
+/** Pages drawn under the platform's own title bar instead of their own; white text on the dark bars. */
+const platformBars: Record<string, { color: string; title: string; textStyle: 'black' | 'white' }> = {
+  'packageA/pages/mine/wallet/alin-wx-pay': { color: '#2A7E35', title: '收银台', textStyle: 'white' },
+  'walletPackage/pages/wallet/alin-wx-pay': { color: '#2A7E35', title: '收银台', textStyle: 'white' },
+  'packageA/pages/mine/wallet/alin-agreement': { color: '#2A7E35', title: '通联支付协议', textStyle: 'white' },
+  'walletPackage/pages/wallet/alin-agreement': { color: '#2A7E35', title: '通联支付协议', textStyle: 'white' },
+  'packageA/pages/map/map-select-location': { color: '#f4f4f4', title: '地址选择', textStyle: 'black' },
 }
 
 export const MAP_PICKER_ROUTE = 'packageA/pages/map/map-select-location'
 
 export const tabBar = {
-  color: '#999999',
+  // The nearest grey to #999999 whose labels read at 4.5:1 on the white bar.
+  color: '#767676',
   selectedColor: '#33573a',
   backgroundColor: '#fff',
   borderStyle: 'black',
@@ -277,7 +278,7 @@ function record(path: string): RouteRecord {
     nativeRendered: path === MAP_PICKER_ROUTE,
     enablePullDownRefresh: pullDownRefresh.has(path),
     navigationStyle: bar ? 'default' : globalStyle.navigationStyle,
-    navigationBarTextStyle: globalStyle.navigationBarTextStyle,
+    navigationBarTextStyle: bar?.textStyle ?? globalStyle.navigationBarTextStyle,
     backgroundColor: globalStyle.backgroundColor,
   }
   if (bar) {

@@ -1,10 +1,19 @@
 import type { SimState } from '../types'
 import * as catalogue from './catalogue'
+import { seedAuthSlice } from '../auth'
+import { seedCoreSlice } from '../routes/core'
+import { seedLocationSlice } from '../routes/location'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
 export function defaultSeed(): SimState {
   return structuredClone({
     clock: { offsetMs: 0 },
+    // Slices the endpoint modules would otherwise make on first use, so that the state
+    // reads and merges the same before the first request as after it.
+    auth: seedAuthSlice(),
+    core: seedCoreSlice(),
+    location: seedLocationSlice(),
+    entry: { areaSyncs: [] },
     catalogue: {
       categories: catalogue.categories,
       grades: catalogue.grades,

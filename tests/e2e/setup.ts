@@ -24,7 +24,7 @@ export interface Stack {
 /** Starts the simulator on a free loopback port over the built app, and Chromium. */
 export async function startStack(): Promise<Stack> {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" first')
-  const sim = await startSimulator({ staticDir: 'dist', host: '127.0.0.1', port: 0, quiet: true })
+  const sim = await startSimulator({ staticDir: 'dist', host: '127.0.0.1', port: 0, quiet: true, prepareStatic: true })
   let server: BrowserServer
   try {
     server = await launchChromium()

@@ -64,6 +64,61 @@ describe('app shell', () => {
     assert.equal(await activeRoute(page), 'pages/home/index')
   })
 
+  it('adds no history entry on a reload, and back and forward after it walk the same pages', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/deal/details?id=1'))
+    await waitForRoute(page, 'packageA/pages/deal/details')
+    await page.evaluate(() => {
+      window.location.hash = '#/packageA/pages/shop/index?id=2'
+    })
+    await waitForRoute(page, 'packageA/pages/shop/index')
+    const length = await page.evaluate(() => window.history.length)
+    await page.reload()
+    await waitForRoute(page, 'packageA/pages/shop/index')
+    await page.reload()
+    await waitForRoute(page, 'packageA/pages/shop/index')
+    assert.equal(await page.evaluate(() => window.history.length), length)
+
+    // The typed-in address opened above a home entry of its own: home, details, home, shop.
+    const walked: string[] = []
+    for (const step of ['back', 'back', 'forward', 'forward'] as const) {
+      if (step === 'back') await page.goBack()
+      else await page.goForward()
+      if (step === 'back') await page.reload()
+      // the page on top is the one the address names
+      await page.waitForFunction(() => {
+        const route = document.querySelector('section.px-page--active')?.getAttribute('data-route')
+        return !!route && window.location.hash.split('?')[0] === '#/' + route
+      })
+      walked.push(`${await activeRoute(page)} ${await hash(page)}`)
+    }
+    assert.deepEqual(walked, [
+      'pages/home/index #/pages/home/index',
+      'packageA/pages/deal/details #/packageA/pages/deal/details?id=1',
+      'pages/home/index #/pages/home/index',
+      'packageA/pages/shop/index #/packageA/pages/shop/index?id=2',
+    ])
+    assert.equal(await page.evaluate(() => window.history.length), length)
+  })
+
+  it('opens the home tab with a toast for an address that names no page', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/no/such-page?id=1'))
+    await waitForRoute(page, 'pages/home/index')
+    await page.getByText('页面不存在').waitFor()
+    assert.equal(await hash(page), '#/pages/home/index')
+  })
+
+  it('answers a path-style address with the app at its page', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('packageA/pages/deal/details?id=9'))
+    await waitForRoute(page, 'packageA/pages/deal/details')
+    assert.equal(new URL(page.url()).pathname, '/')
+    assert.equal(await hash(page), '#/packageA/pages/deal/details?id=9')
+    await page.goBack()
+    await waitForRoute(page, 'pages/home/index')
+  })
+
   it('draws the platform bar with its title on the cashier page only', async () => {
     const page = await app.newPage()
     await page.goto(app.url('#/walletPackage/pages/wallet/alin-wx-pay'))
@@ -151,15 +206,17 @@ describe('privacy prompt on Android', () => {
     assert.equal(await page.getByRole('dialog').count(), 0)
   })
 
-  it('quits without starting the app when refused twice', async () => {
+  it('quits without running the app when refused twice', async () => {
     const page = await app.newPage()
     const requests: string[] = []
     page.on('request', (r) => requests.push(new URL(r.url()).pathname))
     await page.goto(app.url('?platform=android'))
     await page.getByRole('button', { name: '不同意' }).click()
     await page.getByRole('button', { name: '仍不同意' }).click()
-    await page.waitForURL((u) => u.protocol === 'blob:')
+    await page.getByText('应用已退出').waitFor()
     assert.equal(requests.filter((p) => p.startsWith('/v1') || p.startsWith('/cloud')).length, 0)
-    assert.equal(requests.some((p) => /\/assets\/(app|bootstrap)-/.test(p)), false)
+    // the app's code was fetched ahead but never run
+    assert.equal(await page.locator('.px-runtime').count(), 0)
+    assert.deepEqual(await page.evaluate(() => Object.keys(window.localStorage)), [])
   })
 })

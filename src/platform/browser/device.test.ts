@@ -94,15 +94,19 @@ describe('runtime', () => {
     await expect(createBrowserRuntime().install('blob:x', { force: false })).rejects.toEqual({ errMsg: 'install:fail not supported' })
   })
 
-  it('quits to a page of its own saying the app has exited', async () => {
-    let page: Blob | undefined
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      page = b as Blob
-      return 'blob:quit'
-    })
-    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined)
+  it('quits to a closed screen in the column, on the same address, that can start again', () => {
+    document.body.innerHTML = '<div id="app"><div class="prompt">prompt</div></div>'
+    const href = window.location.href
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
     createBrowserRuntime().quit()
-    expect(replace).toHaveBeenCalledWith('blob:quit')
-    expect(await page!.text()).toContain('应用已退出')
+    const column = document.getElementById('app')!
+    expect(column.querySelector('.prompt')).toBeNull()
+    expect(column.textContent).toContain('应用已退出')
+    expect(window.location.href).toBe(href)
+    const again = column.querySelector('button')!
+    expect(document.activeElement).toBe(again)
+    again.click()
+    expect(reload).toHaveBeenCalledOnce()
+    document.body.innerHTML = ''
   })
 })

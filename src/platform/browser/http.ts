@@ -11,6 +11,8 @@ export interface HttpDeps {
   fetch?: typeof fetch
   /** Defaults to the global `XMLHttpRequest`; without one, uploads go through fetch with no progress steps. */
   XMLHttpRequest?: typeof XMLHttpRequest | null
+  /** Awaited before a request is sent (the app's first draw); none by default. */
+  ready?: () => Promise<void>
 }
 
 function fail(errMsg: string): HttpTransportError {
@@ -114,6 +116,7 @@ export function createBrowserHttp(deps: HttpDeps = {}): HttpApi {
     const inQuery = method === 'GET' || method === 'HEAD'
     const url = inQuery ? withQuery(opts.url, opts.data) : opts.url
     const body = inQuery ? undefined : encodeBody(opts.data, headers)
+    if (deps.ready) await deps.ready()
     return withTimeout('request', opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await doFetch(url, { method, headers, body, signal })
       const text = await res.text()

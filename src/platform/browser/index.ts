@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { createStoreUi, uiStore } from '../ui/store'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserHttp } from './http'
+import { afterFirstDraw } from '../first-draw'
 import { createBrowserLocation } from './location'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
@@ -25,7 +26,7 @@ export { createBrowserStorage } from './storage'
 export function createBrowserPlatform(): Platform {
   return {
     storage: createBrowserStorage(),
-    http: createBrowserHttp(),
+    http: createBrowserHttp({ ready: afterFirstDraw }),
     ui: createStoreUi(uiStore),
     system: createBrowserSystem(),
     network: createBrowserNetwork(),

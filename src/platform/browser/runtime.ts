@@ -1,21 +1,29 @@
 import type { RuntimeApi } from '../types'
 import { appPackage } from '@/app.settings'
 
-const QUIT_PAGE =
-  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-  '<title>应用已退出</title></head><body style="margin:0;display:flex;align-items:center;justify-content:center;' +
-  'height:100vh;font:16px sans-serif;color:#666;background:#f4f4f4">应用已退出</body></html>'
-
-/** Shows the closed screen on a page of its own, so that no timer or listener of the app keeps running. */
+/**
+ * The closed screen, drawn in the phone column in place of everything else. The address stays
+ * the app's own, so opening it again (the button, or a reload) starts afresh.
+ */
 function leaveApp(): void {
-  try {
-    const url = URL.createObjectURL(new Blob([QUIT_PAGE], { type: 'text/html;charset=utf-8' }))
-    window.location.replace(url)
-  } catch {
-    document.open()
-    document.write(QUIT_PAGE)
-    document.close()
-  }
+  const column = document.getElementById('app') ?? document.body
+  const screen = document.createElement('div')
+  screen.className = 'px-exit'
+  screen.setAttribute('role', 'main')
+  screen.style.cssText =
+    'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;background:#f4f4f4'
+  const text = document.createElement('p')
+  text.textContent = '应用已退出'
+  text.style.cssText = 'margin:0;color:#595959;font-size:16px'
+  const again = document.createElement('button')
+  again.type = 'button'
+  again.textContent = '重新打开'
+  again.style.cssText = 'min-width:140px;height:40px;padding:0 20px;border:1px solid #2a7e35;border-radius:20px;background:#fff;color:#2a7e35;font-size:15px'
+  again.addEventListener('click', () => window.location.reload())
+  screen.append(text, again)
+  column.replaceChildren(screen)
+  document.title = '应用已退出'
+  again.focus()
 }
 
 export function createBrowserRuntime(): RuntimeApi {

@@ -3,7 +3,6 @@
 import { createApp } from 'vue'
 import { platform } from '@/platform'
 import { appPackage } from '@/app.settings'
-import { resolvePageUrl } from '@/platform/router/url'
 import PrivacyGate from './PrivacyGate.vue'
 import { CONSENT_KEY, PROMPT_VERSION } from './prompt'
 
@@ -13,29 +12,18 @@ export function hasConsent(): boolean {
   return platform.storage.getStorageSync(CONSENT_KEY) === PROMPT_VERSION
 }
 
-/** The terms page opened by the gate's own reader: it must not ask again. */
-function isReaderFrame(): boolean {
-  if (window.self === window.top) return false
-  const loc = resolvePageUrl(window.location.hash.replace(/^#/, ''))
-  return loc?.route === 'packageA/pages/mine/page' && loc.options.pure === 'true'
-}
-
-function openLink(path: string): string | null {
-  const host = appPackage.webHost.replace(/\/+$/, '')
-  if (host) {
-    platform.url.openURL(host + path)
-    return null
-  }
-  // No web edition configured: read the page in this app, in a frame over the prompt.
-  return window.location.pathname + window.location.search + '#' + path
+/** Address of a content page of the web edition, e.g. for "/packageA/pages/mine/page?slug=yhxy&pure=true". */
+export function webPageUrl(path: string, host: string = appPackage.webHost): string {
+  return host.replace(/\/+$/, '') + path
 }
 
 /**
  * Resolves once the app may start: at once off Android or with consent stored;
  * otherwise after the user accepts. Refusing twice quits, and this never resolves.
+ * The prompt is drawn in the phone column (#app) when there is one.
  */
-export function whenPrivacyAccepted(target: Element = document.body): Promise<void> {
-  if (platform.system.getSystemInfoSync().platform !== 'android' || hasConsent() || isReaderFrame()) {
+export function whenPrivacyAccepted(target: Element = document.getElementById('app') ?? document.body): Promise<void> {
+  if (platform.system.getSystemInfoSync().platform !== 'android' || hasConsent()) {
     return Promise.resolve()
   }
   return new Promise((resolve) => {
@@ -46,7 +34,7 @@ export function whenPrivacyAccepted(target: Element = document.body): Promise<vo
       host.remove()
     }
     const gate = createApp(PrivacyGate, {
-      openLink,
+      pageUrl: (path: string) => webPageUrl(path),
       onAccept: () => {
         platform.storage.setStorageSync(CONSENT_KEY, PROMPT_VERSION)
         close()

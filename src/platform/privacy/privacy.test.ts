@@ -88,31 +88,53 @@ describe('privacy prompt', () => {
     expect(fake.storage.getStorageSync('privacyConsent')).toBeUndefined()
   })
 
-  it('opens the links on the web host when one is set', async () => {
-    settings.webHost = 'https://web.example.test/'
-    const { fake } = setup('android')
-    await flushPromises()
-    await click('《服务协议》')
-    await click('《隐私政策》')
-    expect(fake.url.opened).toEqual([
-      'https://web.example.test/packageA/pages/mine/page?slug=yhxy&pure=true',
-      'https://web.example.test/packageA/pages/mine/page?slug=agree&pure=true',
-    ])
-    expect(document.querySelector('iframe')).toBeNull()
-  })
-
-  it('reads a link in the app, over the prompt, without a web host', async () => {
+  it.each([
+    ['the default host', '/web'],
+    ['a host with a slash at the end', 'https://web.example.test/'],
+  ])('reads both links from %s in a closed-off reader over the prompt', async (_name, host) => {
+    settings.webHost = host
     // The emulator reports the frame it does not load.
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { fake } = setup('android')
+    const { fake, started } = setup('android')
     await flushPromises()
-    await click('《隐私政策》')
-    const frame = document.querySelector('iframe')!
-    expect(frame.getAttribute('src')).toMatch(/#\/packageA\/pages\/mine\/page\?slug=agree&pure=true$/)
+    const base = host.replace(/\/$/, '')
+    for (const [link, slug, title] of [['《服务协议》', 'yhxy', '服务协议'], ['《隐私政策》', 'agree', '隐私政策']] as const) {
+      await click(link)
+      const frame = document.querySelector('iframe')!
+      expect(frame.getAttribute('src')).toBe(`${base}/packageA/pages/mine/page?slug=${slug}&pure=true`)
+      expect(frame.getAttribute('sandbox')).toBe('')
+      expect(frame.getAttribute('title')).toBe(title)
+      expect(box()!.hasAttribute('inert')).toBe(true)
+      // one way back, and it has the focus
+      const back = [...document.querySelectorAll('.px-privacy__reader button')]
+      expect(back.map((b) => b.textContent?.trim())).toEqual(['返回'])
+      expect(document.activeElement).toBe(back[0])
+      await click('返回')
+      expect(document.querySelector('iframe')).toBeNull()
+      expect(document.activeElement?.textContent).toBe(link)
+    }
     expect(fake.url.opened).toEqual([])
-    await click('返回')
-    expect(document.querySelector('iframe')).toBeNull()
-    expect(box()).not.toBeNull()
+    expect(fake.storage.getStorageSync('privacyConsent')).toBeUndefined()
+    expect(started()).toBe(false)
+  })
+
+  it('takes the focus when it opens and keeps it inside while tabbing', async () => {
+    const outside = document.createElement('button')
+    document.body.appendChild(outside)
+    setup('android')
+    await flushPromises()
+    expect(box()!.contains(document.activeElement)).toBe(true)
+    const tab = (shiftKey = false) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+    const all = [...document.querySelectorAll<HTMLButtonElement>('.px-privacy button')]
+    all[all.length - 1]!.focus()
+    tab()
+    expect(document.activeElement).toBe(all[0])
+    tab(true)
+    expect(document.activeElement).toBe(all[all.length - 1])
+    // focus that lands behind the prompt comes back into it
+    outside.focus()
+    expect(box()!.contains(document.activeElement)).toBe(true)
   })
 })

@@ -44,5 +44,6 @@ export const promptLook = {
   radius: '5px',
   titleColor: '#333333',
   acceptColor: '#2E6490',
-  refuseColor: '#999',
+  // The nearest grey to #999 that reads at 4.5:1 on white.
+  refuseColor: '#767676',
 } as const

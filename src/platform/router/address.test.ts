@@ -11,6 +11,9 @@ import {
   switchTab,
 } from './index'
 import { mountRuntime, unmountRuntime, type HookLog } from './testing'
+import { pathStyleAddress } from './address'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 
 let log: HookLog
 let wrapper: VueWrapper | null = null
@@ -21,6 +24,15 @@ async function start(initialHash = ''): Promise<void> {
   ;({ log, wrapper } = await mountRuntime({ history }))
   await settle()
 }
+
+/** The page loads again over the same browser history, as after a reload. */
+async function reload(): Promise<void> {
+  unmountRuntime(wrapper)
+  ;({ log, wrapper } = await mountRuntime({ history }))
+  await settle()
+}
+
+const all = (): string[] => history.entries.map((e) => e.hash)
 
 // History steps are asynchronous, as in the browser: wait for the pop and the stack.
 async function settle(): Promise<void> {
@@ -128,5 +140,77 @@ describe('address bar', () => {
     await settle()
     expect(routesOf()).toEqual(['pages/home/index'])
     expect(hashes().at(-1)).toBe('/pages/home/index')
+  })
+
+  it('adds no entry on a reload, and back and forward after reloads walk the same pages', async () => {
+    await start('')
+    for (const id of [1, 2]) await navigateTo({ url: `/packageA/pages/deal/details?id=${id}` })
+    await settle()
+    const before = all()
+    await reload()
+    await reload()
+    expect(all()).toEqual(before)
+    expect(history.index).toBe(2)
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '2' })
+
+    const walked: string[] = []
+    for (const step of [-1, -1, 1, 1]) {
+      history.go(step)
+      await settle()
+      walked.push(getCurrentPages().at(-1)!.fullPath)
+      if (step === -1) await reload()
+    }
+    expect(walked).toEqual([
+      '/packageA/pages/deal/details?id=1',
+      '/pages/home/index',
+      '/packageA/pages/deal/details?id=1',
+      '/packageA/pages/deal/details?id=2',
+    ])
+    expect(all()).toEqual(before)
+  })
+
+  it('goes back in the app after a reload without leaving it', async () => {
+    await start('/packageA/pages/deal/details?id=1')
+    await navigateTo({ url: '/packageA/pages/shop/index?id=2' })
+    await settle()
+    await reload()
+    // the stack is rebuilt as home + the page; the history has one more entry below
+    await navigateBack()
+    await settle()
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(history.index).toBe(1)
+    expect(history.entries[history.index]!.hash).toBe('/pages/home/index')
+  })
+
+  it('replaces the entry on a tab switch', async () => {
+    await start('')
+    await switchTab({ url: '/pages/deal/index' })
+    await switchTab({ url: '/pages/mine/index' })
+    await settle()
+    expect(all()).toEqual(['/pages/mine/index'])
+  })
+
+  it.each([
+    ['/nowhere/page', ['页面不存在']],
+    ['/pages/home', ['页面不存在']],
+    ['', []],
+    ['/', []],
+  ])('opens the home tab for the address "%s", with toasts %j', async (address, toasts) => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    await start(address)
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(hashes()).toEqual(['/pages/home/index'])
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each([
+    ['/packageA/pages/deal/details', '?id=9', '', '/packageA/pages/deal/details?id=9'],
+    ['/pages/carts/index', '', '', '/pages/carts/index'],
+    ['/', '?platform=android', '', null],
+    ['/packageA/pages/deal/details', '', '#/pages/mine/index', null],
+    ['/map-picker.html', '', '', null],
+  ])('reads the path %s%s%s as the address %s', (pathname, search, hash, expected) => {
+    expect(pathStyleAddress(pathname, search, hash)).toBe(expected)
   })
 })

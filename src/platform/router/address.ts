@@ -1,6 +1,6 @@
 // Keeps the browser address (#/route?query) and its back button in step with the page stack.
 import type { PageEntry } from './page'
-import { backFromAddress, backPressCancelled, openAt, topPage, type AddressObserver } from './stack'
+import { backFromAddress, backPressCancelled, forwardTo, openAt, topPage, type AddressObserver } from './stack'
 
 /** The part of the browser history the runtime needs; a memory version serves tests. */
 export interface HistoryLike {
@@ -13,14 +13,31 @@ export interface HistoryLike {
   onPop(cb: (state: unknown) => void): () => void
 }
 
+/**
+ * A page link written as a path ("/packageA/pages/deal/details?id=9", no "#") names the page
+ * the same way; the first entry written turns it into the app's own form.
+ */
+export function pathStyleAddress(pathname: string, search: string, hash: string): string | null {
+  if (hash.replace(/^#/, '') !== '') return null
+  if (pathname === '/' || pathname === '' || /\.[a-z0-9]+$/i.test(pathname)) return null
+  return pathname + search
+}
+
 export function browserHistory(): HistoryLike {
+  let pathStyle = pathStyleAddress(window.location.pathname, window.location.search, window.location.hash)
+  // The app's own form of the address: the root path, the query of the app (?platform=) kept.
+  const url = (hash: string): string => {
+    if (pathStyle === null) return '#' + hash
+    pathStyle = null
+    return '/#' + hash
+  }
   return {
     get state() {
       return window.history.state
     },
-    hash: () => window.location.hash.replace(/^#/, ''),
-    pushState: (state, hash) => window.history.pushState(state, '', '#' + hash),
-    replaceState: (state, hash) => window.history.replaceState(state, '', '#' + hash),
+    hash: () => pathStyle ?? window.location.hash.replace(/^#/, ''),
+    pushState: (state, hash) => window.history.pushState(state, '', url(hash)),
+    replaceState: (state, hash) => window.history.replaceState(state, '', url(hash)),
     go: (delta) => window.history.go(delta),
     onPop(cb) {
       const listener = (e: PopStateEvent): void => cb(e.state)
@@ -47,8 +64,15 @@ export interface AddressSync {
   disconnect(): void
 }
 
+function markOf(state: unknown): Mark | null {
+  const m = state as Partial<Mark> | null
+  return typeof m?.pxSession === 'string' && typeof m.depth === 'number' && m.depth >= 1 ? (m as Mark) : null
+}
+
 export function connectAddress(h: HistoryLike): AddressSync {
-  const session = Math.random().toString(36).slice(2)
+  // A reload finds the entry it was written with: it carries on with the same entries.
+  const earlier = markOf(h.state)
+  const session = earlier?.pxSession ?? Math.random().toString(36).slice(2)
   let depth = 0
   let waiting: (() => void) | null = null
   let chain: Promise<void> = Promise.resolve()
@@ -81,9 +105,17 @@ export function connectAddress(h: HistoryLike): AddressSync {
     write(await openAt(h.hash()))
   }
 
+  /** Shows the page of an entry written before (this load or an earlier one) without new entries. */
+  async function showEntry(d: number): Promise<void> {
+    depth = d
+    const stack = await openAt(h.hash())
+    const top = stack[stack.length - 1]
+    if (top && top.fullPath !== h.hash()) h.replaceState(mark(d), top.fullPath)
+  }
+
   async function userPop(state: unknown): Promise<void> {
-    const m = state as Partial<Mark> | null
-    if (m?.pxSession === session && typeof m.depth === 'number' && m.depth < depth) {
+    const m = markOf(state)
+    if (m?.pxSession === session && m.depth < depth) {
       const n = depth - m.depth
       if (backPressCancelled()) {
         // The page keeps itself: put its entry back.
@@ -91,9 +123,16 @@ export function connectAddress(h: HistoryLike): AddressSync {
         return
       }
       depth = m.depth
-      if (await backFromAddress(n)) return
+      if ((await backFromAddress(n)) && topPage()?.fullPath === h.hash()) return
+      // The pages below were opened before a reload: show the entry's page as it was.
+      return showEntry(m.depth)
     }
-    // A typed-in link, a forward step or an entry of an earlier visit: open the app there.
+    if (m?.pxSession === session && m.depth > depth) {
+      depth = m.depth
+      await forwardTo(h.hash())
+      return
+    }
+    // A typed-in link or an entry of another visit: open the app there.
     await reopen()
   }
 
@@ -102,8 +141,12 @@ export function connectAddress(h: HistoryLike): AddressSync {
     replace: (e) => enqueue(() => h.replaceState(mark(Math.max(depth, 1)), e.fullPath)),
     back: (n) =>
       enqueue(async () => {
-        await goAndWait(-n)
-        depth = Math.max(1, depth - n)
+        // After a reload the stack may hold pages the history has no entries for: never step out of the app.
+        const steps = Math.min(n, depth - 1)
+        if (steps > 0) await goAndWait(-steps)
+        depth = Math.max(1, depth - steps)
+        const top = topPage()
+        if (top && top.fullPath !== h.hash()) h.replaceState(mark(depth), top.fullPath)
       }),
     reset: (stack) =>
       enqueue(async () => {
@@ -120,7 +163,7 @@ export function connectAddress(h: HistoryLike): AddressSync {
   return {
     observer,
     open: () => {
-      enqueue(reopen)
+      enqueue(() => (earlier ? showEntry(earlier.depth) : reopen()))
       return chain
     },
     settled: () => chain,

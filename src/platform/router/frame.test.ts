@@ -17,6 +17,9 @@ import {
   switchTab,
   triggerPageHook,
   onPullDownRefresh,
+  navigateBack,
+  setNavigationBarTitle,
+  usePageTitle,
 } from './index'
 import { REFRESH_MAX_MS } from './scroll'
 import { fixtureLoader, mountRuntime, unmountRuntime, type HookLog } from './testing'
@@ -186,6 +189,15 @@ describe('platform bar', () => {
     ])
   })
 
+  it.each([
+    ['walletPackage/pages/wallet/alin-wx-pay', '#fff'],
+    ['packageA/pages/map/map-select-location', '#000'],
+  ])('draws the title and arrow of %s in its text style (%s)', async (route, color) => {
+    await navigateTo({ url: '/' + route })
+    const bar = wrapper.find('section.px-page--active .px-navbar').element as HTMLElement
+    expect(bar.style.color).toBe(color)
+  })
+
   it('goes back one page from its back button', async () => {
     await navigateTo({ url: '/walletPackage/pages/wallet/alin-wx-pay' })
     await wrapper.find('section.px-page--active .px-navbar__back').trigger('click')
@@ -232,5 +244,39 @@ describe('tab bar', () => {
     await showTabBar()
     await flushPromises()
     expect(wrapper.find('.px-tabbar').exists()).toBe(true)
+  })
+})
+
+describe('landmarks and window title', () => {
+  it('puts the pages in the main landmark and the tab bar beside it in a nav', () => {
+    const main = wrapper.find('main')
+    expect(main.find('section.px-page--active').exists()).toBe(true)
+    expect(main.find('nav').exists()).toBe(false)
+    expect(wrapper.find('nav.px-tabbar').attributes('aria-label')).toBe('主导航')
+  })
+
+  it('follows the title of the page on top', async () => {
+    const base = fixtureLoader(log)
+    const Titled = defineComponent({
+      setup() {
+        usePageTitle(() => '订单详情')
+        return () => h('div')
+      },
+    })
+    setPageLoader((route) => (route === 'packageA/pages/mine/order/order-detail' ? Titled : base(route)))
+    await flushPromises()
+    expect(document.title).toBe('Petalix')
+    await navigateTo({ url: '/packageA/pages/mine/order/order-detail?id=1' })
+    await flushPromises()
+    expect(document.title).toBe('订单详情')
+    await navigateTo({ url: '/walletPackage/pages/wallet/alin-wx-pay' })
+    await flushPromises()
+    expect(document.title).toBe('收银台')
+    await setNavigationBarTitle({ title: '支付' })
+    await flushPromises()
+    expect(document.title).toBe('支付')
+    await navigateBack()
+    await flushPromises()
+    expect(document.title).toBe('订单详情')
   })
 })

@@ -1,6 +1,7 @@
 // Page lifecycle hooks for <script setup> pages and the widgets inside them.
-import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watchEffect } from 'vue'
 import { PAGE_KEY, type PageEntry, type PageHookFn, type PageHookName } from './page'
+import { topPage } from './stack'
 
 function register<K extends PageHookName>(name: K, fn: PageHookFn<K>): void {
   const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
@@ -28,4 +29,22 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 /** The page the calling component belongs to, if any. */
 export function useCurrentPage(): PageEntry | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+/** The title a page's own bar shows; the window title follows the page on top. */
+export function usePageTitle(title: () => string): void {
+  const entry = useCurrentPage()
+  if (!entry) return
+  watchEffect(() => {
+    const t = title()
+    if (t) entry.view.title = t
+  })
+}
+
+/** Sets the top page's title, as the platform call of that name does. */
+export function setNavigationBarTitle(opts: { title: string }): Promise<{ errMsg: string }> {
+  const top = topPage()
+  if (!top) return Promise.reject({ errMsg: 'setNavigationBarTitle:fail no page' })
+  top.view.title = String(opts?.title ?? '')
+  return Promise.resolve({ errMsg: 'setNavigationBarTitle:ok' })
 }

@@ -22,6 +22,8 @@ export {
   onPageScroll,
   onBackPress,
   useCurrentPage,
+  usePageTitle,
+  setNavigationBarTitle,
 } from './hooks'
 export { pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './scroll'
 export {

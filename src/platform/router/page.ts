@@ -28,7 +28,7 @@ export interface PageEntry {
   readonly component: ShallowRef<Component>
   readonly hooks: { [K in PageHookName]: Set<PageHookFn<K>> }
   /** Reactive view state of the page frame. */
-  readonly view: { refreshing: boolean; pull: number }
+  readonly view: { refreshing: boolean; pull: number; title: string }
   scrollEl: HTMLElement | null
   loaded: boolean
   visible: boolean
@@ -59,7 +59,7 @@ export function createEntry(loc: PageLocation, component: Component): PageEntry 
       pageScroll: new Set(),
       backPress: new Set(),
     },
-    view: reactive({ refreshing: false, pull: 0 }),
+    view: reactive({ refreshing: false, pull: 0, title: '' }),
     scrollEl: null,
     loaded: false,
     visible: false,

@@ -1,6 +1,7 @@
 // The page stack: which pages are open, which one is on top, and when their hooks run.
 import { markRaw, nextTick, type Component } from 'vue'
 import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
+import { hasPlatform, platform } from '@/platform'
 import { callHook, createEntry, type PageEntry } from './page'
 import { loadPageComponent, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
@@ -95,7 +96,15 @@ function show(entry: PageEntry | undefined): void {
   entry.visible = true
   callHook(entry, 'show')
   const rule = (preloadRule as Record<string, { packages: readonly PageRoot[] } | undefined>)[entry.route]
-  if (rule) setTimeout(() => rule.packages.forEach(preloadRoot), 0)
+  if (rule) whenIdle(() => rule.packages.forEach(preloadRoot))
+}
+
+// Other pages are fetched in the background only once the browser is idle, so that they
+// never compete with the page being drawn and its first requests.
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => void }).requestIdleCallback
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 0)
 }
 
 /** Hides the page that was on top and shows the one that is now. */
@@ -264,6 +273,22 @@ export function openAt(path: string): Promise<readonly PageEntry[]> {
       await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
       if (loc) await doNavigateTo(loc, true)
     }
+    await nextTick()
+    // An address that names no page (an old link, a typo) still opens the app, and says so.
+    if (!loc && path.replace(/^\/+/, '') !== '' && hasPlatform()) {
+      platform.ui.showToast({ title: '页面不存在', icon: 'none' })
+    }
+    return state.stack
+  })
+}
+
+/** The browser went forward to an address: its page comes on top of the stack. */
+export function forwardTo(path: string): Promise<readonly PageEntry[]> {
+  return serial(async () => {
+    const loc = resolvePageUrl(path)
+    if (!loc) return state.stack
+    if (loc.config.isTabBar) await doSwitchTab(loc)
+    else await doNavigateTo(loc, true)
     await nextTick()
     return state.stack
   })

@@ -49,7 +49,7 @@ describe('shop links', () => {
   })
 
   it('builds the landing and the web link of a shop', () => {
-    expect(shopLinks(13)).toEqual({ landing: '/mp_qrcode/shop?id=13', web: '/packageA/pages/shop/index?id=13' })
+    expect(shopLinks(13)).toEqual({ landing: '/mp_qrcode/shop?id=13', web: '/web/packageA/pages/shop/index?id=13' })
   })
 })
 
@@ -161,7 +161,7 @@ describe('merchant page', () => {
     const row = (title: string) => page().findAll('.brn-box-title').find((r) => r.text().includes(title))!
     await row('店铺网址').trigger('click')
     await flushPromises()
-    expect(kit.fake.clipboard.writes).toEqual(['/packageA/pages/shop/index?id=13'])
+    expect(kit.fake.clipboard.writes).toEqual(['/web/packageA/pages/shop/index?id=13'])
     expect(kit.fake.ui.toasts.at(-1)?.title).toBe('商家链接已复制')
     await row('店铺二维码').trigger('click')
     await until(() => kit.canvas.qrs.length === 1)

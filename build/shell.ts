@@ -1,0 +1,94 @@
+// Build rules of the app shell: what the first load fetches ahead, and where the kit's icon font lives.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rollup'
+
+/**
+ * Fetches the chunks the app starts with (and their styles) together with the entry,
+ * without running them: the entry imports them only after the privacy consent, and
+ * no round trip is lost then.
+ */
+/** `chunks` names modules ("/src/bootstrap.ts") or chunks ("root-pages"). */
+export function preloadAfterConsent(chunks: string[]): Plugin {
+  return {
+    name: 'petalix:preload-after-consent',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const base = ctx.server?.config.base ?? '/'
+        return { html, tags: preloadTags(ctx.bundle, chunks, html, base) }
+      },
+    },
+  }
+}
+
+export function preloadTags(bundle: OutputBundle, wanted: string[], html: string, base = '/'): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (chunk: OutputChunk | undefined): void => {
+    if (!chunk || js.has(chunk.fileName)) return
+    js.add(chunk.fileName)
+    for (const f of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f)
+    for (const f of chunk.imports) visit(byFile.get(f))
+  }
+  for (const w of wanted) visit(chunks.find((c) => c.name === w || c.moduleIds.some((id) => id.endsWith(w))))
+  const fresh = (file: string): boolean => !html.includes(`/${file}"`)
+  return [
+    ...[...js].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+    ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+  ]
+}
+
+const KIT_ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
+const EMBEDDED_FONT = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)((,url\([^)]*\) format\("[a-z]+"\))*)/
+
+/**
+ * The kit ships its icon font as Base64 inside its stylesheet, with a copy on an outside
+ * host as fallback. Write it out as a file of our own, fetched only when an icon is drawn.
+ */
+export function ownIconFont(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'petalix:own-icon-font',
+    enforce: 'pre',
+    configResolved(c) {
+      config = c
+    },
+    transform(code, id) {
+      if (!KIT_ICON_CSS.test(id.split('?')[0]!)) return null
+      const m = EMBEDDED_FONT.exec(code)
+      if (!m) throw new Error(`the kit's icon font was not found in ${id}`)
+      const file = join(config.cacheDir, 'fonts', 'vant-icon.woff2')
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(m[1]!, 'base64'))
+      const url = relative(dirname(id.split('?')[0]!), file).split('\\').join('/')
+      return { code: code.replace(m[0], `url("${url}") format("woff2")`).replace('font-display:auto', 'font-display:block'), map: null }
+    },
+  }
+}
+
+/**
+ * Vue names each production error by a link to its documentation site. The app contacts no
+ * outside host, and carries no address of one either: keep the error's own code instead.
+ */
+export function noOutsideLinks(): Plugin {
+  return {
+    name: 'petalix:no-outside-links',
+    apply: 'build',
+    transform(code, id) {
+      if (/\/@vue\/runtime-core\//.test(id) && code.includes('https://vuejs.org/error-reference/#')) {
+        return { code: code.replaceAll('https://vuejs.org/error-reference/#', ''), map: null }
+      }
+      // The map library credits itself with a link to its home page; the app shows no attribution link out.
+      if (/\/node_modules\/leaflet\//.test(id) && code.includes('https://leafletjs.com')) {
+        return { code: code.replaceAll(/https:\/\/leafletjs\.com[^'"\s)]*/g, ''), map: null }
+      }
+      return null
+    },
+  }
+}

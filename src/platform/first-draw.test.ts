@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserHttp } from './browser/http'
+
+// The gate is made once per page load, so each case loads the module afresh.
+async function fresh() {
+  vi.resetModules()
+  return import('./first-draw')
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('first request after the first draw', () => {
+  it('holds requests until a page is drawn and its frame painted, then sends them all', async () => {
+    vi.useFakeTimers()
+    const { afterFirstDraw, pageDrawn } = await fresh()
+    const sent: string[] = []
+    const fetch = vi.fn(async (url: string | URL | Request) => {
+      sent.push(String(url))
+      return new Response('{}')
+    }) as unknown as typeof globalThis.fetch
+    const http = createBrowserHttp({ fetch, ready: afterFirstDraw })
+    const replies = Promise.all([http.request({ url: '/v1/token' }), http.request({ url: '/v1/common/timestamp' })])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent).toEqual([])
+    pageDrawn()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(sent).toEqual(['/v1/token', '/v1/common/timestamp'])
+    await replies
+    // later requests do not wait
+    void http.request({ url: '/v1/api_configs' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toHaveLength(3)
+  })
+
+  it('lets requests go after a short wait when no page is drawn', async () => {
+    vi.useFakeTimers()
+    const { afterFirstDraw } = await fresh()
+    let done = false
+    void afterFirstDraw(300).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+  })
+})

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import { seriousViolations } from './axe'
+import { useApp } from './setup'
+
+const app = useApp()
+
+describe('keyboard, screen reader and zoom', () => {
+  it('the first view has landmarks, a title, a zoomable viewport and no serious axe finding', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await page.locator('section.px-page--active[data-route="pages/home/index"]').waitFor()
+    assert.equal(await page.locator('main section.px-page--active').count(), 1)
+    assert.equal(await page.getByRole('navigation', { name: '主导航' }).count(), 1)
+    assert.equal(await page.title(), 'Petalix')
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    assert.doesNotMatch(viewport ?? '', /user-scalable|maximum-scale/)
+    assert.deepEqual(await seriousViolations(page), [])
+  })
+
+  it('shows a focus ring on the tab bar, and the tab bar clears the bottom safe area', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await page.locator('section.px-page--active[data-route="pages/home/index"]').waitFor()
+    await page.getByRole('button', { name: '交易大厅' }).focus()
+    await page.keyboard.press('Tab')
+    const ring = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement!)
+      return { text: document.activeElement!.textContent?.trim(), style: s.outlineStyle, width: s.outlineWidth }
+    })
+    assert.deepEqual(ring, { text: '团购货源', style: 'solid', width: '2px' })
+    const padding = await page.locator('.px-tabbar').evaluate((el) => el.style.height)
+    assert.match(padding, /safe-area-inset-bottom/)
+  })
+
+  it('the platform bar of the cashier is white on green and the window title follows it', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/walletPackage/pages/wallet/alin-wx-pay'))
+    const bar = page.locator('section.px-page--active .px-navbar')
+    await bar.waitFor()
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)')
+    assert.equal(await page.title(), '收银台')
+    assert.deepEqual(await seriousViolations(page), [])
+  })
+
+  it('the maintenance page has no serious axe finding', async () => {
+    const res = await fetch(new URL('/__sim/state', app.url()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ slice: 'core', value: { apiConfigs: { appRunState: JSON.stringify({ state: 0, stateTips: '系统升级中' }) } } }),
+    })
+    assert.equal(res.status, 200)
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await page.locator('section.px-page--active[data-route="pages/system/system-maintain"]').waitFor()
+    await page.locator('section.px-page--active').getByText('系统升级中').waitFor()
+    assert.deepEqual(await seriousViolations(page), [])
+  })
+})

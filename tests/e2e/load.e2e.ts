@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, it } from 'node:test'
+import { MIN_PACK_BYTES } from '../../server/static'
+import { useApp } from './setup'
+
+const app = useApp()
+
+/** JS the first view may send, packed. */
+const FIRST_VIEW_JS_BUDGET = 70 * 1024
+
+describe('first load', () => {
+  it('sends packed, cacheable files, fails no request and keeps the first view small', async () => {
+    const page = await app.newPage()
+    const failed: string[] = []
+    const scripts: Array<{ url: string; encoding?: string; cache?: string; firstView: boolean; length?: string; size: Promise<number> }> = []
+    // What the home page fetches in the background for later pages (its preload rule) is not the first view's.
+    const firstView = new Set<unknown>()
+    let background = false
+    page.on('request', (r) => {
+      background ||= /\/assets\/root-package[A-Za-z]+-/.test(r.url())
+      if (!background) firstView.add(r)
+    })
+    page.on('requestfailed', (r) => failed.push(r.url()))
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
+      if (r.request().resourceType() === 'script') {
+        const h = r.headers()
+        scripts.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'], firstView: firstView.has(r.request()), length: h['content-length'], size: r.request().sizes().then((s) => s.responseBodySize) })
+      }
+    })
+    const doc = await page.goto(app.url())
+    await page.locator('section.px-page--active[data-route="pages/home/index"]').waitFor()
+    await page.locator('.px-tabbar img').first().evaluate((img: HTMLImageElement) => img.decode())
+    await page.waitForLoadState('networkidle')
+
+    assert.equal(doc?.headers()['cache-control'], 'no-cache')
+    assert.deepEqual(failed, [])
+    assert.ok(scripts.length > 0)
+    for (const s of scripts) {
+      // a file too small to be worth packing goes as it is
+      if (!(Number(s.length) < MIN_PACK_BYTES)) assert.equal(s.encoding, 'br', s.url)
+      assert.equal(s.cache, 'public, max-age=31536000, immutable', s.url)
+    }
+    const total = (await Promise.all(scripts.filter((s) => s.firstView).map((s) => s.size))).reduce((a, b) => a + b, 0)
+    assert.ok(total <= FIRST_VIEW_JS_BUDGET, `first view sends ${total} bytes of JS`)
+  })
+
+  it('serves the icon font, the favicon and the manifest icons from its own origin', async () => {
+    const manifest = (await (await fetch(new URL('/manifest.webmanifest', app.url()))).json()) as { icons: Array<{ src: string }> }
+    for (const path of ['/favicon.ico', '/favicon.svg', ...manifest.icons.map((i) => i.src)]) {
+      assert.equal((await fetch(new URL(path, app.url()))).status, 200, path)
+    }
+    const files = readdirSync('dist/assets')
+    assert.ok(files.some((f) => /^vant-icon-.*\.woff2$/.test(f)))
+    for (const f of files.filter((x) => /\.(css|js|html)$/.test(x)).concat('../index.html')) {
+      const text = readFileSync(join('dist/assets', f), 'utf8')
+      assert.doesNotMatch(text, /data:font\//, f)
+      // every address in the build is our own: no outside host, not even as a fallback (SVG's namespace is a name, not an address)
+      const hosts = [...text.matchAll(/(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)(?=[/:"'`)])/gi)].map((m) => m[1]!)
+      assert.deepEqual(hosts.filter((h) => !['127.0.0.1', 'www.w3.org'].includes(h)), [], f)
+    }
+  })
+})
