@@ -5,6 +5,7 @@ import { catalogueContentRoutes } from './catalogueContent'
 import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
+import { homeRoutes } from './home'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { uploadRoutes } from './upload'
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   priceRoutes,
   catalogueContentRoutes,
   uploadRoutes,
+  homeRoutes,
 ]
