@@ -13,8 +13,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: {
+      // The map picker runs in a script context of its own, from its own page.
+      input: { index: 'index.html', map: 'map.html' },
       output: {
         manualChunks(id) {
+          // The map view and its library load only with the map picker's own page.
+          if (/\/node_modules\/leaflet\/|\/src\/platform\/map\/view\.ts$|\/src\/packageA\/pages\/map\/map-select-location/.test(id)) return 'map-picker'
           const m = /\/src\/(packageA|packageB|walletPackage|pages)\//.exec(id)
           if (m && (PAGE_ROOTS as readonly string[]).includes(m[1]!)) return `root-${m[1]}`
           // Shared code gets chunks of its own; otherwise the first root using it would take it in
@@ -27,6 +31,8 @@ export default defineConfig({
           if (widget) return `w-${widget[1]}`
           // The chart library is used by one page only; it must not ride in the shared vendor chunk.
           if (/\/node_modules\/(echarts|zrender)\//.test(id)) return 'lib-chart'
+          // The avatar cropper's library loads only when that page crops.
+          if (id.includes('/node_modules/cropperjs/')) return 'lib-cropper'
           if (id.includes('/node_modules/') || id.startsWith('\0')) return 'vendor'
           if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|app\.settings\.ts)/.test(id)) return 'platform'
           if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'

@@ -1,5 +1,5 @@
 // Tokens as the real server keeps them, and the check every closed endpoint makes.
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { settings } from '../src/api/settings'
 import { serverNowMs } from './clock'
 import { fail } from './envelope'
@@ -20,8 +20,38 @@ export interface SimUser {
   mobile: string
   type: number
   nice_name: string
+  /** "salt:hash" of scrypt; never the password itself */
+  password?: string
+  avatar?: string
+  /** 1 male, 2 female, 0 not told */
+  sex?: number
+  unionid?: string
+  openid?: string
+  sale_notice?: number
+  point_pay?: number
+  order_num?: number
   [key: string]: unknown
 }
+
+// Cheap scrypt settings: the simulator hashes on every reset and in tests.
+const SCRYPT = { N: 1024, r: 8, p: 1 } as const
+
+export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`
+}
+
+export function passwordMatches(stored: string | undefined, password: string): boolean {
+  if (!stored) return false
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const given = scryptSync(password, salt, 32, SCRYPT)
+  const want = Buffer.from(hash, 'hex')
+  return want.length === given.length && timingSafeEqual(want, given)
+}
+
+/** The demo accounts' password (README); stored hashed like any other. */
+export const DEMO_PASSWORD = 'petalix2024'
+const demoHash = hashPassword(DEMO_PASSWORD, 'demo-salt')
 
 export interface AuthSlice {
   /** by access token */
@@ -39,8 +69,34 @@ export function seedAuthSlice(): AuthSlice {
   return {
     tokens: {},
     users: {
-      '10001': { uid: '10001', gear_id: 2, mobile: '13800138000', type: 1, nice_name: '花店老板' },
-      '10002': { uid: '10002', gear_id: 1, mobile: '13900139000', type: 2, nice_name: '婚庆小王' },
+      '10001': {
+        uid: '10001',
+        gear_id: 2,
+        mobile: '13800138000',
+        type: 1,
+        nice_name: '花店老板',
+        password: demoHash,
+        avatar: '/sim-static/shop.svg',
+        sex: 2,
+        unionid: '',
+        openid: '',
+        sale_notice: 1,
+        point_pay: 320,
+      },
+      '10002': {
+        uid: '10002',
+        gear_id: 1,
+        mobile: '13900139000',
+        type: 2,
+        nice_name: '婚庆小王',
+        password: demoHash,
+        avatar: '',
+        sex: 1,
+        unionid: 'oWx-union-10002',
+        openid: 'oWx-open-10002',
+        sale_notice: 0,
+        point_pay: 45,
+      },
     },
     ttl: TOKEN_TTL,
     maxSkew: 300,

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import { handleApi, type ApiContext } from './api'
 import { createControls, handleControl, type SimControls } from './control'
 import { createFaultTable } from './faults'
@@ -11,14 +12,17 @@ import { routeModules, type RouteModule } from './routes'
 import { serveUpload, UPLOAD_PREFIX } from './routes/upload'
 import { defaultSeed } from './seed'
 import { serveApp, serveDir } from './static'
+import { serveTile, TILE_PREFIX } from './routes/mapsvc'
 import type { ApiKind, SimState } from './types'
 
 export const REST_PREFIX = '/v1'
 export const CLOUD_PREFIX = '/cloud'
 const PICS_PREFIX = '/sim-static/'
 
-const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-const PICS_DIR = fileURLToPath(new URL('./seed/pics', import.meta.url))
+// From the module's path text, so that component tests under a DOM emulator (own URL class) can start it too.
+const HERE = dirname(fileURLToPath(import.meta.url))
+const DEFAULT_STATIC_DIR = join(HERE, '../dist')
+const PICS_DIR = join(HERE, 'seed/pics')
 /** The vite dev server may call the simulator from its own origin. */
 const DEV_ORIGINS = new Set(['http://localhost:5173', 'http://127.0.0.1:5173'])
 
@@ -89,6 +93,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       res.end()
       return
     }
+    if (target.pathname.startsWith(TILE_PREFIX)) return serveTile(state, req.method ?? 'GET', target.pathname.slice(TILE_PREFIX.length), res)
     const api = apiTarget(target.pathname, target.search)
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)

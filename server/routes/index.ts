@@ -1,4 +1,5 @@
 import type { SimRouter, SimState } from '../types'
+import { accountRoutes } from './account'
 import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
@@ -9,6 +10,9 @@ import { homeRoutes } from './home'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
 import { uploadRoutes } from './upload'
+import { mapServiceRoutes } from './mapsvc'
+import { areaRoutes } from './areas'
+import { addressRoutes } from './addresses'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -22,6 +26,10 @@ export const routeModules: RouteModule[] = [
   catalogueRoutes,
   priceRoutes,
   catalogueContentRoutes,
+  accountRoutes,
   uploadRoutes,
   homeRoutes,
+  mapServiceRoutes,
+  areaRoutes,
+  addressRoutes,
 ]

@@ -65,37 +65,3 @@ describe('delivery-area endpoints', () => {
     expect(noToken.code).toBe(-6001)
   })
 })
-
-describe('map service answers', () => {
-  it('lists places around a point, nearest first, with text distances and paging', async () => {
-    const res = await get('/mapsvc/place/around', { key: 'k', location: '102.7906,24.8983', offset: '2', page: '1' })
-    expect(res.status).toBe('1')
-    expect(res.pois.map((p: any) => p.name)).toEqual(['斗南花卉市场', '斗南国际花卉产业园'])
-    expect(res.pois[0]).toMatchObject({ pname: '云南省', cityname: '昆明市', adname: '呈贡区', adcode: '530114', distance: '0' })
-    const page2 = await get('/mapsvc/place/around', { key: 'k', location: '102.7906,24.8983', offset: '2', page: '2' })
-    expect(page2.pois).toHaveLength(2)
-    expect(page2.pois[0].name).not.toBe('斗南花卉市场')
-  })
-
-  it('finds nothing far from every seeded place', async () => {
-    const res = await get('/mapsvc/place/around', { key: 'k', location: '87.6,43.8', offset: '25' })
-    expect(res.pois).toEqual([])
-  })
-
-  it('reverse-geocodes to the district of the nearest place', async () => {
-    const res = await get('/mapsvc/geocode/regeo', { key: 'k', location: '121.5510,31.2160' })
-    expect(res.regeocode.addressComponent).toMatchObject({ province: '上海市', district: '浦东新区', adcode: '310115' })
-  })
-
-  it('gives input tips within the city when limited to it', async () => {
-    const inCity = await get('/mapsvc/assistant/inputtips', { key: 'k', keywords: '公园', city: '310100', citylimit: 'true' })
-    expect(inCity.tips.map((t: any) => t.name)).toEqual(['世纪公园'])
-    const anywhere = await get('/mapsvc/assistant/inputtips', { key: 'k', keywords: '公园', city: '310100', citylimit: 'false' })
-    expect(anywhere.tips.length).toBeGreaterThan(1)
-  })
-
-  it('refuses calls without a key', async () => {
-    const res = await get('/mapsvc/place/around', { location: '102.79,24.89' })
-    expect(res.status).toBe('0')
-  })
-})

@@ -1,10 +1,11 @@
-// Delivery-area endpoints (IP area, partner lookup) and the map service's
-// answers (places around a point, reverse geocode, input tips).
+// Delivery-area endpoints: the IP area and the partner lookup.
 import { ok } from '../envelope'
 import { withToken } from './core'
+import { areaNode } from '../geo'
 import * as seed from '../seed/location'
 import type { SeedDistrict, SeedPartner, SeedPlace } from '../seed/location'
-import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
+import type { SimRouter, SimState } from '../types'
+import { savedAddressOf } from './addresses'
 
 export interface LocationSlice {
   districts: SeedDistrict[]
@@ -15,9 +16,6 @@ export interface LocationSlice {
   /** the map service accepts only this key; empty accepts any non-empty key */
   mapKey: string
 }
-
-/** Map answers only cover points this close to a seeded place. */
-const COVER_M = 50_000
 
 export function seedLocationSlice(): LocationSlice {
   return structuredClone({
@@ -39,43 +37,6 @@ export function areaToken(codes: string[]): string {
   return Buffer.from(codes.filter((c) => c !== '').join(':'), 'utf8').toString('base64')
 }
 
-function parseLonLat(text: string | undefined): [number, number] | null {
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '')
-  return m ? [Number(m[1]), Number(m[2])] : null
-}
-
-export function distanceM(a: [number, number], b: [number, number]): number {
-  const rad = Math.PI / 180
-  const dLat = (b[1] - a[1]) * rad
-  const dLon = (b[0] - a[0]) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[1] * rad) * Math.cos(b[1] * rad) * Math.sin(dLon / 2) ** 2
-  return 2 * 6371000 * Math.asin(Math.sqrt(h))
-}
-
-function districtOf(s: LocationSlice, adcode: string): SeedDistrict | undefined {
-  return s.districts.find((d) => d.district_id === adcode)
-}
-
-function poiRecord(s: LocationSlice, p: SeedPlace, from: [number, number] | null) {
-  const d = districtOf(s, p.adcode)
-  const at = parseLonLat(p.location)!
-  return {
-    id: p.id,
-    name: p.name,
-    type: p.type,
-    location: p.location,
-    address: p.address,
-    pname: d?.region ?? '',
-    cityname: d?.city ?? '',
-    adname: d?.district ?? '',
-    pcode: d?.region_id ? `${d.region_id}0000` : '',
-    citycode: d?.city_id ?? '',
-    adcode: p.adcode,
-    // the service sends distances as text
-    distance: from ? String(Math.round(distanceM(from, at))) : '',
-  }
-}
-
 /** Partner of an area code: the partner whose served code is the longest prefix. */
 export function partnerFor(s: LocationSlice, areaCode: string): SeedPartner | undefined {
   let best: { p: SeedPartner; len: number } | undefined
@@ -87,22 +48,22 @@ export function partnerFor(s: LocationSlice, areaCode: string): SeedPartner | un
   return best?.p
 }
 
-/** A location record for an area code, with the area token and partner. */
-export function areaRecord(s: LocationSlice, areaCode: string) {
-  const d =
-    s.districts.find((x) => x.district_id === areaCode) ??
-    s.districts.find((x) => areaCode.length === 4 && x.city_id === areaCode) ??
-    s.districts.find((x) => areaCode.length === 2 && x.region_id === areaCode)
-  if (!d) return null
-  const exact = d.district_id === areaCode
-  const cityLevel = exact || d.city_id === areaCode
+/** A location record for an area code of the area tree, with the area token and partner. */
+export function areaRecord(s: LocationSlice, code: string) {
+  // a city without districts names its places "<city>00"
+  const areaCode = code.length === 6 && code.endsWith('00') ? code.slice(0, 4) : code
+  if (![2, 4, 6].includes(areaCode.length)) return null
+  const province = areaNode(areaCode.slice(0, 2))
+  const city = areaCode.length >= 4 ? areaNode(areaCode.slice(0, 4)) : undefined
+  const district = areaCode.length === 6 ? areaNode(areaCode) : undefined
+  if (!province || (areaCode.length >= 4 && !city) || (areaCode.length === 6 && !district)) return null
   const rec = {
-    region: d.region,
-    region_id: d.region_id,
-    city: cityLevel ? d.city : '',
-    city_id: cityLevel ? d.city_id : '',
-    district: exact ? d.district : '',
-    district_id: exact ? d.district_id : '',
+    region: province.name,
+    region_id: province.code,
+    city: city?.name ?? '',
+    city_id: city?.code ?? '',
+    district: district?.name ?? '',
+    district_id: district?.code ?? '',
   }
   const partner = partnerFor(s, areaCode)
   return {
@@ -111,19 +72,6 @@ export function areaRecord(s: LocationSlice, areaCode: string) {
     ptlx_partner: partner?.ptlx_partner ?? '',
     partner_name: partner?.partner_name ?? '',
   }
-}
-
-function mapReply(body: Record<string, unknown>): SimReply {
-  return { body: { status: '1', info: 'OK', infocode: '10000', ...body } }
-}
-
-function mapRefusal(info: string): SimReply {
-  return { body: { status: '0', info, infocode: '10001' } }
-}
-
-function keyRefused(s: LocationSlice, req: SimRequest): boolean {
-  const key = req.query.key ?? ''
-  return key === '' || (s.mapKey !== '' && key !== s.mapKey)
 }
 
 export function locationRoutes(r: SimRouter, _state: SimState): void {
@@ -136,63 +84,19 @@ export function locationRoutes(r: SimRouter, _state: SimState): void {
     return ok({ ...area, address: '', street_short: '', area: '', country: rec ? '中国' : '', country_id: rec ? 'CN' : '', ip: '127.0.0.1', isp: '', long_ip: '2130706433' })
   })
 
-  r.add('rest', 'GET', '/partners/attributes/mix', withToken((req, state) => {
+  r.add('rest', 'GET', '/partners/attributes/mix', withToken((req, state, session) => {
     const s = locationSlice(state)
+    // is_address 1: a saved address of the user, when address_id names one, decides the area
+    const saved = String(req.query.is_address ?? '') === '1' ? savedAddressOf(state, session.uid, String(req.query.address_id ?? '')) : undefined
+    if (saved) {
+      const rec = areaRecord(s, saved.district || saved.city || saved.province)
+      if (rec) return ok({ ...rec, address: saved.street_short, street_short: saved.street_short, address_id: String(saved.id) })
+    }
     const areaCode = String(req.query.areaCode ?? '')
     const rec = areaCode ? areaRecord(s, areaCode) : null
     // an unknown area answers without ids; the client then asks again next time
     if (!rec) return ok({ region: '', region_id: '', city: '', city_id: '', district: '', district_id: '', ptlx_area: '', ptlx_partner: '' })
     const address = String(req.query.address ?? '')
-    return ok({ ...rec, address, street_short: address, address_id: req.query.address_id && req.query.address_id !== '0' ? req.query.address_id : '' })
+    return ok({ ...rec, address, street_short: address, address_id: '' })
   }))
-
-  r.add('rest', 'GET', '/mapsvc/place/around', (req, state) => {
-    const s = locationSlice(state)
-    if (keyRefused(s, req)) return mapRefusal('INVALID_USER_KEY')
-    const at = parseLonLat(req.query.location)
-    if (!at) return mapRefusal('INVALID_PARAMS')
-    const offset = Math.max(1, Math.min(50, Number(req.query.offset) || 20))
-    const page = Math.max(1, Number(req.query.page) || 1)
-    const near = s.places
-      .map((p) => ({ p, d: distanceM(at, parseLonLat(p.location)!) }))
-      .filter((x) => x.d <= COVER_M)
-      .sort((a, b) => a.d - b.d)
-    const pois = near.slice((page - 1) * offset, page * offset).map((x) => poiRecord(s, x.p, at))
-    return mapReply({ count: String(near.length), pois })
-  })
-
-  r.add('rest', 'GET', '/mapsvc/geocode/regeo', (req, state) => {
-    const s = locationSlice(state)
-    if (keyRefused(s, req)) return mapRefusal('INVALID_USER_KEY')
-    const at = parseLonLat(req.query.location)
-    if (!at) return mapRefusal('INVALID_PARAMS')
-    const nearest = s.places
-      .map((p) => ({ p, d: distanceM(at, parseLonLat(p.location)!) }))
-      .filter((x) => x.d <= COVER_M)
-      .sort((a, b) => a.d - b.d)[0]
-    const d = nearest ? districtOf(s, nearest.p.adcode) : undefined
-    const addressComponent = d
-      ? { country: '中国', province: d.region, city: d.city, district: d.district, township: nearest!.p.address, adcode: d.district_id, citycode: d.city_id }
-      : { country: '', province: '', city: '', district: '', township: '', adcode: '', citycode: '' }
-    const formatted = d ? `${d.region}${d.city === d.region ? '' : d.city}${d.district}${nearest!.p.address}` : ''
-    return mapReply({ regeocode: { formatted_address: formatted, addressComponent } })
-  })
-
-  r.add('rest', 'GET', '/mapsvc/assistant/inputtips', (req, state) => {
-    const s = locationSlice(state)
-    if (keyRefused(s, req)) return mapRefusal('INVALID_USER_KEY')
-    const words = String(req.query.keywords ?? '').trim()
-    const city = String(req.query.city ?? '').slice(0, 4)
-    const limit = req.query.citylimit === 'true'
-    const tips = words
-      ? s.places
-          .filter((p) => p.name.includes(words) || p.address.includes(words))
-          .filter((p) => !limit || city === '' || p.adcode.startsWith(city))
-          .map((p) => {
-            const d = districtOf(s, p.adcode)
-            return { id: p.id, name: p.name, district: d ? `${d.region}${d.city}${d.district}` : '', adcode: p.adcode, location: p.location, address: p.address }
-          })
-      : []
-    return mapReply({ count: String(tips.length), tips })
-  })
 }

@@ -44,7 +44,12 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   ],
   webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
-  areaCodeConfig: { list: j([{ label: '中国大陆', value: '+86' }, { label: '中国香港', value: '+852' }]) },
+  areaCodeConfig: [
+    j({ name: '中国大陆', code: 86 }),
+    j({ name: '中国香港', code: 852 }),
+    j({ name: '中国澳门', code: 853 }),
+    j({ name: '中国台湾', code: 886 }),
+  ],
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
   paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
   cashSwitch: { open: '1' },

@@ -94,6 +94,14 @@ describe('catalogue: market prices', () => {
     assert.equal(await active(page).locator('[aria-current="true"]').innerText(), '玫瑰')
   })
 
+  it('draws no empty category row when opened without a category', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/price/index'))
+    await waitForRoute(page, 'packageA/pages/price/index')
+    await active(page).getByRole('button', { name: /^卡罗拉/ }).waitFor()
+    assert.equal(await active(page).locator('.market-row__name--strong').count(), 0)
+  })
+
   it('shows a category with its own average, and goes back to all varieties when it is chosen again', async () => {
     const page = await app.newPage()
     const infos = watchRequests(page, '/price_data/info')

@@ -21,7 +21,8 @@ before(async () => {
     configFile: resolve('vite.config.ts'),
     root: resolve('tests/e2e/harness'),
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    // the harness page alone, not the app's own pages
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('tests/e2e/harness/index.html') } },
   })
   sim = await startSimulator({ staticDir: outDir, quiet: true })
 })

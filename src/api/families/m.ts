@@ -6,7 +6,13 @@ export class MainCategoryApi extends RestApi {}
 export class SubCategoryApi extends RestApi {}
 export class MenuBannerApi extends RestApi {}
 export class ProductApi extends RestApi {}
-export class CartsApi extends RestApi {}
+export class CartsApi extends RestApi {
+  /** The user's sub-mall cart count. */
+  async getCartsNum(query: { b_category_id: unknown }): Promise<number> {
+    const data = (await this.u.http.get('/z_carts_num', query)) as { num?: unknown } | undefined
+    return Number(data?.num ?? 0)
+  }
+}
 export class CommentApi extends RestApi {}
 export class OrderApi extends RestApi {}
 export class AddressApi extends RestApi {}

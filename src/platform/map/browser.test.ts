@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../../../server/index'
 import { locationRoutes } from '../../../server/routes/location'
+import { mapServiceRoutes } from '../../../server/routes/mapsvc'
 import { installPlatform } from '../index'
 import { createFakePlatform } from '../fake'
 import { createBrowserHttp } from '../browser/http'
@@ -11,7 +12,7 @@ import { createBrowserAMapWX } from './browser'
 let sim: Simulator
 
 beforeAll(async () => {
-  sim = await startSimulator({ quiet: true, routes: [locationRoutes] })
+  sim = await startSimulator({ quiet: true, routes: [locationRoutes, mapServiceRoutes] })
   installPlatform(createFakePlatform({ http: createBrowserHttp() }))
   installMapService(createBrowserAMapWX)
   configureMapHost(`${sim.restBase}/mapsvc`)
@@ -34,7 +35,8 @@ describe('map service client against the simulator', () => {
     const regeo = await promised<{ regeocode: any }>((cb) => map.getRegeo({ location: '116.4552,39.9373', ...cb }))
     expect(regeo.regeocode.addressComponent).toMatchObject({ province: '北京市', district: '朝阳区', adcode: '110105' })
     const tips = await promised<{ tips: any[] }>((cb) => map.getInputtips({ keywords: '斗南', city: '530100', citylimit: true, ...cb }))
-    expect(tips.tips.map((t) => t.adcode)).toEqual(['530114', '530114'])
+    // a bare keyword tip first, then the two places
+    expect(tips.tips.map((t) => t.adcode)).toEqual(['', '530114', '530114'])
   })
 
   it('calls fail when the service refuses the call', async () => {

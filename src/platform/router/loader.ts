@@ -1,15 +1,20 @@
 import type { Component } from 'vue'
 import { networkTimeout, routes, type PageRoot } from '@/pages.config'
 import PageBuilding from './PageBuilding.vue'
+import NativeFrame from './NativeFrame.vue'
+import { NATIVE_PAGE_ENTRIES } from './native-frame'
 
 type ModuleLoader = () => Promise<unknown>
 
 // One lazy import per page file; the build puts each root into a chunk of its own.
+// Pages with a script context of their own are built from their own entry, never into a root.
 const files: Record<string, ModuleLoader> = import.meta.glob([
   '/src/pages/**/*.vue',
   '/src/packageA/**/*.vue',
   '/src/packageB/**/*.vue',
   '/src/walletPackage/**/*.vue',
+  '!/src/packageA/pages/map/map-select-location.vue',
+  '!/src/packageA/pages/map/map-select-location/**',
 ])
 
 /** Supplies the component of a route; `undefined` means "no page file". */
@@ -40,6 +45,7 @@ function bounded<T>(work: Promise<T>, route: string): Promise<T> {
 
 async function loadUnbounded(route: string): Promise<Component> {
   if (override) return (await override(route)) ?? PageBuilding
+  if (NATIVE_PAGE_ENTRIES[route]) return NativeFrame
   const load = fileOf(route)
   if (!load) return PageBuilding
   const mod = (await load()) as { default: Component }

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { useStore } from '@/store'
+
+installPlatform(createFakePlatform())
+const JqdMobileInput = (await import('./jqd-mobile-input.vue')).default
+
+const areas = [
+  { name: '中国大陆', code: 86 },
+  { name: '中国香港', code: 852 },
+]
+
+describe('jqdMobileInput', () => {
+  beforeEach(() => useStore().set({ name: 'pthone_area_code', value: areas }))
+
+  it('reports the area code and the digits after every change of either', async () => {
+    const w = mount(JqdMobileInput, { props: { autoFocus: false }, attachTo: document.body })
+    const input = w.get('input')
+    ;(input.element as HTMLInputElement).value = '61234567'
+    await input.trigger('input')
+    expect(w.emitted('onChange')!.at(-1)).toEqual([{ areaNum: 86, mobile: '61234567' }])
+
+    await w.get('.jqd-mobile__area').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    const rows = document.querySelectorAll<HTMLButtonElement>('.jqd-mobile__row')
+    expect([...rows].map((r) => r.textContent!.trim())).toEqual(['中国大陆(+86)', '中国香港(+852)'])
+    rows[1]!.click()
+    await w.vm.$nextTick()
+    expect(w.emitted('onChange')!.at(-1)).toEqual([{ areaNum: 852, mobile: '61234567' }])
+    expect(w.get('.jqd-mobile__area').text()).toBe('+852')
+    w.unmount()
+  })
+
+  it('shows an empty sheet and keeps 86 while no area list is loaded', async () => {
+    useStore().set({ name: 'pthone_area_code', value: {} })
+    const w = mount(JqdMobileInput, { props: { autoFocus: false } })
+    await w.get('.jqd-mobile__area').trigger('click')
+    expect(w.findAll('.jqd-mobile__row')).toHaveLength(0)
+    expect(w.get('.jqd-mobile__area').text()).toBe('+86')
+  })
+})
