@@ -1,6 +1,6 @@
 // The home page's loads: the first load after the start-up check, the reload on
 // later shows, the area-change reload, the location prompts and the pop-up.
-import { computed, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { checkApi } from '@/api/lib/checkApi'
 import { interceptQueueGetLocation } from '@/api/lib/getLocationRegeo'
 import { checkLocationStatus } from '@/public/js/location'
@@ -302,7 +302,7 @@ export function useHome(parts: HomeParts) {
     autoplay.value = false
   }
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     for (const id of timers) clearTimeout(id)
     stopHeavyCheck()
   })
