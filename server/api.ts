@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyError, parseBody, type ParsedBody } from './body'
 import { cloudFail, fail, notFound } from './envelope'
 import type { FaultRule, FaultTable } from './faults'
-import { queryRecords, readBody, sendJson, sleep, TooLarge } from './http'
+import { ClientGone, queryRecords, readBody, sendJson, sleep, TooLarge } from './http'
 import type { RequestLog } from './log'
 import type { Router } from './router'
 import type { ApiKind, SimReply, SimRequest, SimState } from './types'
@@ -62,11 +62,19 @@ export async function handleApi(ctx: ApiContext, t: ApiTarget, req: IncomingMess
 
   let parsed: ParsedBody = { body: {}, rawBody: '', files: {} }
   let bodyError: string | null = null
+  let size = 0
   try {
-    parsed = parseBody(await readBody(req), req.headers['content-type'])
+    const raw = await readBody(req)
+    size = raw.length
+    parsed = parseBody(raw, req.headers['content-type'])
   } catch (e) {
     if (e instanceof TooLarge) {
       sendJson(res, 413, { code: 0, message: 'request body too large' }, { connection: 'close' })
+      return
+    }
+    if (e instanceof ClientGone) {
+      // nobody is left to answer; one line says so
+      if (!ctx.quiet) console.log(`${method} ${t.fullPath} aborted by the client`)
       return
     }
     if (!(e instanceof BodyError)) throw e
@@ -74,7 +82,7 @@ export async function handleApi(ctx: ApiContext, t: ApiTarget, req: IncomingMess
   }
 
   const fileNames = Object.fromEntries(Object.entries(parsed.files).map(([k, f]) => [k, `<file ${f.filename}, ${f.data.length} bytes>`]))
-  ctx.log.push({ time: started, method, path: t.fullPath, query, headers: { ...req.headers }, body: { ...parsed.body, ...fileNames } })
+  ctx.log.push({ time: started, method, path: t.fullPath, query, headers: { ...req.headers }, body: { ...parsed.body, ...fileNames }, size })
 
   let reply: SimReply
   const fault = ctx.faults.take(method, t.fullPath)

@@ -59,9 +59,19 @@ export interface AuthSlice {
   users: Record<string, SimUser>
   /** lifetime of a new token, seconds */
   ttl: number
-  /** a token request dated further than this from the server clock is refused, seconds */
+  /** a signed cloud request dated further than this from the server clock is refused, seconds */
   maxSkew: number
+  /**
+   * a token request dated further than this is refused, seconds; null accepts any
+   * device clock and answers its offset as `time_diff`
+   */
+  tokenMaxSkew: number | null
+  /** `rand:timestamp` pairs already used by token requests, oldest first */
+  tokenNonces: string[]
 }
+
+/** How many used token nonces are remembered. */
+export const TOKEN_NONCE_LIMIT = 5000
 
 export const TOKEN_TTL = 7 * 24 * 3600
 
@@ -100,6 +110,8 @@ export function seedAuthSlice(): AuthSlice {
     },
     ttl: TOKEN_TTL,
     maxSkew: 300,
+    tokenMaxSkew: null,
+    tokenNonces: [],
   }
 }
 
@@ -207,4 +219,14 @@ export function requireUser(req: SimRequest, state: SimState): AuthCheck {
   if (check.reply) return check
   if (!check.session.isUser) return { reply: fail(-6, '请先登录') }
   return check
+}
+
+/** Records a token request's `rand`/`timestamp` pair; false when it was used before. */
+export function takeTokenNonce(state: SimState, rand: string, timestamp: number): boolean {
+  const slice = authSlice(state)
+  const key = `${rand}:${timestamp}`
+  if (slice.tokenNonces.includes(key)) return false
+  slice.tokenNonces.push(key)
+  if (slice.tokenNonces.length > TOKEN_NONCE_LIMIT) slice.tokenNonces.splice(0, slice.tokenNonces.length - TOKEN_NONCE_LIMIT)
+  return true
 }

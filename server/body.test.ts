@@ -45,4 +45,11 @@ describe('parseBody', () => {
     const raw = Buffer.from('--xx\r\ncontent-disposition: form-data; name="path"\r\n\r\navatar')
     expect(() => parseBody(raw, 'multipart/form-data; boundary=xx')).toThrow(BodyError)
   })
+
+  it('refuses JSON nested deeper than any API body, without parsing it', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000)
+    expect(() => parseBody(Buffer.from(deep), 'application/json')).toThrow(BodyError)
+    // brackets inside strings do not count
+    expect(parseBody(Buffer.from(JSON.stringify({ note: '[[[['.repeat(50) })), 'application/json').body).toEqual({ note: '[[[['.repeat(50) })
+  })
 })

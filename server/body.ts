@@ -8,6 +8,26 @@ export interface ParsedBody {
 
 export class BodyError extends Error {}
 
+/** No API body nests deeper; a deeper one is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 32
+
+/** The deepest nesting of brackets in JSON text, strings skipped; counted without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0
+  let max = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth)
+    else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return max
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -76,6 +96,7 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
     return { body: formToRecord(new URLSearchParams(rawBody)), rawBody, files: {} }
   }
   if (type.includes('json') || /^\s*[[{]/.test(rawBody)) {
+    if (jsonDepth(rawBody) > MAX_JSON_DEPTH) throw new BodyError('body is nested too deeply')
     let parsed: unknown
     try {
       parsed = JSON.parse(rawBody)

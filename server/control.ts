@@ -14,6 +14,13 @@ export interface SimControls {
   setState(slice: string, value: unknown): void
 }
 
+// These would reach the state object's own machinery instead of a slice.
+const FORBIDDEN_SLICES = new Set(['__proto__', 'constructor', 'prototype'])
+
+export function assertSliceName(slice: string): void {
+  if (FORBIDDEN_SLICES.has(slice)) throw new Error(`"${slice}" is no slice name`)
+}
+
 export function createControls(state: SimState, faults: FaultTable, log: RequestLog, seed: () => SimState): SimControls {
   return {
     fault(rule) {
@@ -31,6 +38,7 @@ export function createControls(state: SimState, faults: FaultTable, log: Request
       Object.assign(state, seed())
     },
     setState(slice, value) {
+      assertSliceName(slice)
       state[slice] = value
     },
   }
@@ -61,6 +69,7 @@ export async function handleControl(
         return sendJson(res, 200, controls.log(target.search.get('path') ?? undefined))
       case 'GET /__sim/state': {
         const slice = target.search.get('slice')
+        if (slice !== null) assertSliceName(slice)
         return sendJson(res, 200, slice === null ? state : (state[slice] ?? null))
       }
       case 'POST /__sim/state': {

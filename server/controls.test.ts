@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { vi } from 'vitest'
 import { startSimulator, type Simulator } from './index'
-import { createRequestLog } from './log'
+import { createRequestLog, LOG_BODY_BYTES } from './log'
 import { signedCloudHeaders } from './routes/entry'
 
 let sim: Simulator
@@ -134,6 +136,66 @@ describe('request log', () => {
     expect(sim.log(CLOCK)).toHaveLength(1)
   })
 
+  it('keeps a few KB of a large body with its size, and serialises even deep bodies', async () => {
+    const big = { note: '花'.repeat(200_000), list: Array.from({ length: 5000 }, (_, i) => ({ id: i })) }
+    const text = JSON.stringify(big)
+    await at('/v1/feedback', { method: 'POST', headers: { 'content-type': 'application/json' }, body: text })
+    const [entry] = sim.log('/v1/feedback')
+    expect(entry!.size).toBe(Buffer.byteLength(text))
+    expect(Buffer.byteLength(JSON.stringify(entry!.body))).toBeLessThan(LOG_BODY_BYTES + 200)
+    expect(entry!.body).toMatchObject({ truncated: true })
+
+    let deep: Record<string, unknown> = { leaf: 1 }
+    for (let i = 0; i < 30; i++) deep = { d: deep }
+    const log = createRequestLog()
+    log.push({ time: 1, method: 'POST', path: '/v1/x', query: {}, headers: {}, body: deep })
+    expect(JSON.stringify(log.entries()[0]!.body)).toContain('deeper parts left out')
+  })
+
+  it('answers its log quickly while holding 2,000 large entries', async () => {
+    const own = await startSimulator({ quiet: true })
+    try {
+      const body = JSON.stringify({ text: 'x'.repeat(256 * 1024) })
+      for (let i = 0; i < 2000; i += 100) {
+        await Promise.all(
+          Array.from({ length: 100 }, () => fetch(`${own.restBase}/feedback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })),
+        )
+      }
+      const started = Date.now()
+      const res = await fetch(new URL('/__sim/log', own.url))
+      const entries = (await res.json()) as unknown[]
+      expect(entries).toHaveLength(2000)
+      expect(Date.now() - started).toBeLessThan(3000)
+    } finally {
+      await own.close()
+    }
+  }, 60_000)
+
+  it('logs a client that leaves in the middle of its body in one line', async () => {
+    const own = await startSimulator({ quiet: false })
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const { port } = new URL(own.url)
+      await new Promise<void>((resolve) => {
+        const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/v1/feedback', headers: { 'content-type': 'application/json', 'content-length': '1000' } })
+        req.on('error', () => resolve())
+        req.write('{"text":"half')
+        setTimeout(() => {
+          req.destroy()
+          resolve()
+        }, 50)
+      })
+      await new Promise((r) => setTimeout(r, 100))
+      expect(lines.mock.calls.map((c) => String(c[0]))).toEqual(['POST /v1/feedback aborted by the client'])
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      lines.mockRestore()
+      errors.mockRestore()
+      await own.close()
+    }
+  })
+
   it('keeps only the most recent entries', () => {
     const log = createRequestLog(3)
     for (let i = 1; i <= 5; i++) log.push({ time: i, method: 'GET', path: `/v1/x${i}`, query: {}, headers: {}, body: {} })
@@ -157,6 +219,13 @@ describe('state and reset', () => {
 
   it('refuses a state change without a slice name', async () => {
     expect((await control('/__sim/state', { value: 1 })).status).toBe(400)
+  })
+
+  it.each(['__proto__', 'constructor', 'prototype'])('refuses the slice name %s', async (slice) => {
+    expect((await control('/__sim/state', { slice, value: { polluted: true } })).status).toBe(400)
+    expect((await at(`/__sim/state?slice=${slice}`)).status).toBe(400)
+    expect(() => sim.setState(slice, {})).toThrow()
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
   it('reseeds from a given seed object without sharing it', async () => {

@@ -5,10 +5,14 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024
 
 export class TooLarge extends Error {}
 
+/** The client went away before its body was complete. */
+export class ClientGone extends Error {}
+
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let ended = false
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
       if (size > limit) {
@@ -18,8 +22,15 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('end', () => {
+      ended = true
+      resolve(Buffer.concat(chunks))
+    })
+    // an aborted upload ends in 'error' (ECONNRESET) or a bare 'close'; either is the client leaving
+    req.on('error', () => reject(new ClientGone('client aborted the request')))
+    req.on('close', () => {
+      if (!ended) reject(new ClientGone('client aborted the request'))
+    })
   })
 }
 

@@ -97,7 +97,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const api = apiTarget(target.pathname, target.search)
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
-    if (target.pathname.startsWith(PICS_PREFIX)) return serveDir(req, res, PICS_DIR, target.pathname.slice(PICS_PREFIX.length))
+    if (target.pathname.startsWith(PICS_PREFIX)) {
+      // pictures are read, never written
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'pictures answer GET and HEAD only' }, { allow: 'GET, HEAD' })
+      return serveDir(req, res, PICS_DIR, target.pathname.slice(PICS_PREFIX.length))
+    }
     if (target.pathname.startsWith(UPLOAD_PREFIX)) return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length))
     return serveApp(req, res, staticDir, target.pathname)
   }

@@ -169,6 +169,13 @@ describe('static files', () => {
     expect(await res.text()).toMatch(/^<svg/)
   })
 
+  it.each(['POST', 'PUT', 'DELETE'])('answers pictures to GET and HEAD only, not %s', async (method) => {
+    const res = await fetch(new URL('/sim-static/rose.svg', sim.url), { method, body: method === 'DELETE' ? undefined : 'x' })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe('GET, HEAD')
+    expect((await fetch(new URL('/sim-static/rose.svg', sim.url), { method: 'HEAD' })).status).toBe(200)
+  })
+
   it.each(['/assets/missing.js', '/sim-static/missing.png'])('answers 404 for the missing file %s', async (path) => {
     const res = await fetch(new URL(path, sim.url))
     expect(res.status).toBe(404)

@@ -55,12 +55,29 @@ describe('POST /token', () => {
   it.each([
     ['a wrong signature', { ...signedBody(), sign: 'f'.repeat(32) }, '签名错误'],
     ['a signature with another key', { ...signedBody(), sign: md5Hex(`appid=${settings.appId}&rand=012345&timestamp=${nowSec()}&key=other`) }, '签名错误'],
-    ['a stale timestamp', signedBody({ timestamp: nowSec() - 3600 }), '请求已过期'],
     ['another app id', signedBody({ appid: 'someone_else' }), 'appid错误'],
     ['a short rand', signedBody({ rand: '123' }), 'rand格式错误'],
   ])('refuses %s', async (_why, body, message) => {
     const reply = await call('POST', '/token', { body })
     expect(reply).toMatchObject({ code: 0, message })
+  })
+
+  it.each([
+    ['ten minutes behind', -600],
+    ['ten minutes ahead', 600],
+  ])('gives a device whose clock runs %s a token and its offset', async (_n, off) => {
+    const reply = await call('POST', '/token', { body: signedBody({ timestamp: nowSec() + off }) })
+    expect(reply.code).toBe(1)
+    expect(Math.abs(reply.data.time_diff + off)).toBeLessThanOrEqual(1)
+  })
+
+  it('refuses a replayed rand and timestamp, and a stale one when strict', async () => {
+    const body = signedBody({ rand: '424242' })
+    expect((await call('POST', '/token', { body })).code).toBe(1)
+    expect(await call('POST', '/token', { body })).toMatchObject({ code: 0, message: '请求已使用' })
+    authSlice(sim.state).tokenMaxSkew = 300
+    expect(await call('POST', '/token', { body: signedBody({ timestamp: nowSec() - 3600 }) })).toMatchObject({ code: 0, message: '请求已过期' })
+    expect((await call('POST', '/token', { body: signedBody({ timestamp: nowSec() - 200 }) })).code).toBe(1)
   })
 
   it('tells a device that runs behind how far', async () => {

@@ -1,5 +1,5 @@
 // Token, configuration and common endpoints of the REST API.
-import { authSlice, expectedSign, issueToken, requireToken, serverNowSec, tokenRecord, type Session } from '../auth'
+import { authSlice, expectedSign, issueToken, requireToken, serverNowSec, takeTokenNonce, tokenRecord, type Session } from '../auth'
 import { settings } from '../../src/api/settings'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/core'
@@ -70,7 +70,9 @@ export function coreRoutes(r: SimRouter, _state: SimState): void {
     if (!Number.isInteger(ts)) return fail(0, 'timestamp格式错误')
     if (typeof sign !== 'string' || sign !== expectedSign({ appid, rand, timestamp })) return fail(0, '签名错误')
     const now = serverNowSec(state)
-    if (Math.abs(now - ts) > authSlice(state).maxSkew) return fail(0, '请求已过期')
+    const limit = authSlice(state).tokenMaxSkew
+    if (limit !== null && Math.abs(now - ts) > limit) return fail(0, '请求已过期')
+    if (!takeTokenNonce(state, String(rand), ts)) return fail(0, '请求已使用')
     const token = issueToken(state, { appid: String(appid) })
     return ok(tokenRecord(state, token, now - ts))
   })

@@ -228,5 +228,5 @@ export function marketPrice(varietyId: number, ji: string, daysAgo: number): num
 }
 
 export const banners = [
-  { id: 1, type: 1, title: '源头鲜花 产地直供', pic: '/sim-static/banner.svg', app_link: '/packageA/pages/deal/index', xcx_original_id: '', shareType: 0, color: '#ff7a8a' },
+  { id: 1, type: 1, title: '源头鲜花 产地直供', pic: '/sim-static/banner.svg', app_link: '/pages/deal/index', xcx_original_id: '', shareType: 0, color: '#ff7a8a' },
 ]

@@ -92,14 +92,14 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
   '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index'), row('积分商城', '/packageA/pages/mine/integral/index')],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index'), row('积分商城', '/packageA/pages/mine/integral/points-mall')],
   '5': [row('花友圈活动', '/pages/circle/index')],
-  '30': [row('花艺好物', '/packageB/pages/home/index')],
+  '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [row('社区团购', '/pages/group-buying/index')],
-  '32': [row('团购规则', '/packageA/pages/group-buying/rule')],
+  '32': [row('团购规则', '/packageA/pages/mine/rule-page')],
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
-  '41': [row('花艺好物', '/packageB/pages/home/index')],
-  '42': [row('精选资材', '/packageB/pages/home/index')],
+  '41': [row('花艺好物', '/packageB/pages/main/main')],
+  '42': [row('精选资材', '/packageB/pages/main/main')],
   '70': [row('自提点招募', '/packageA/pages/mine/auto-sites/index')],
 }
 

@@ -2,7 +2,9 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { findRoute } from '../../src/pages.config'
 import { defaultSeed } from './index'
+import { menuBanners } from './core'
 
 type Row = Record<string, unknown>
 
@@ -28,6 +30,15 @@ describe('default seed', () => {
     expect(pics.length).toBeGreaterThan(0)
     for (const p of new Set(pics)) {
       expect(existsSync(fileURLToPath(new URL(`./pics/${p.slice('/sim-static/'.length)}`, import.meta.url))), p).toBe(true)
+    }
+  })
+
+  it('links every banner to a route of the page configuration', () => {
+    const rows = [...(cat.banners ?? []), ...Object.values(menuBanners).flat()]
+    expect(rows.length).toBeGreaterThan(1)
+    for (const r of rows) {
+      const link = String(r.app_link)
+      expect(findRoute(link.replace(/^\//, '').split('?')[0]!), link).toBeDefined()
     }
   })
 

@@ -9,9 +9,11 @@ import { createBrowserHttp } from '@/platform/browser/http'
 import { loadCoreContext, type CoreContext } from './testing'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ errMsg: 'navigateTo:ok' })))
+const topRoutes = vi.hoisted(() => ({ list: [] as string[] }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo,
+  getCurrentPages: () => topRoutes.list.map((route) => ({ route, fullPath: `/${route}`, query: {} })),
 }))
 
 // Echo endpoints: what the server saw, so a repeat can be compared with the first send.
@@ -32,6 +34,7 @@ afterAll(async () => {
 beforeEach(async () => {
   sim.reset()
   navigateTo.mockClear()
+  topRoutes.list = []
   core = await loadCoreContext(sim.restBase, sim.cloudBase)
 })
 
@@ -117,6 +120,23 @@ describe('server code table', () => {
     else expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('a burst of -6 replies opens the login page once, and none while it is on top', async () => {
+    let opened!: () => void
+    navigateTo.mockImplementationOnce(() => new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' }))))
+    sim.fault({ path: '/v1/api_configs', code: -6, message: '请先登录', times: 0 })
+    const burst = await Promise.allSettled([1, 2, 3].map(() => core.http.get('/api_configs')))
+    expect(burst.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    opened()
+    await new Promise((r) => setTimeout(r, 0))
+    topRoutes.list = ['pages/home/index', 'packageA/pages/mine/login']
+    await expect(core.http.get('/api_configs')).rejects.toMatchObject({ code: -6 })
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    topRoutes.list = ['pages/home/index']
+    await expect(core.http.get('/api_configs')).rejects.toMatchObject({ code: -6 })
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('code 1 resolves the whole response', async () => {
     const res = await core.http.get('/sys_intros/group_buy_intro')
     expect(res.statusCode).toBe(200)
@@ -128,9 +148,9 @@ describe('server code table', () => {
     await expect(core.http.get('/api_configs')).rejects.toEqual({ code: undefined, message: '系统繁忙', data: { retry: 1 } })
   })
 
-  it('a reply without an envelope fails as a transport failure', async () => {
+  it('a reply without an envelope fails as an unreadable reply', async () => {
     sim.fault({ path: '/v1/api_configs', malformed: true })
-    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ statusCode: 200, message: '服务器返回的数据无法识别' })
   })
 
   it('-6002 fails with the reply and the next request starts from a new visitor token', async () => {
@@ -223,9 +243,9 @@ describe('transport failures', () => {
     await expect(core.http.get('/api_configs')).rejects.toEqual({ statusCode: status, message })
   })
 
-  it('a dropped connection fails with no status', async () => {
+  it('a dropped connection fails with no status and says the connection failed', async () => {
     sim.fault({ path: '/v1/api_configs', drop: true })
-    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '网络连接失败,请检查你的网络!' })
   })
 
   it('a time-out fails with no status and no code', async () => {
@@ -233,6 +253,6 @@ describe('transport failures', () => {
     const quick: typeof transport = { ...transport, request: (o) => transport.request({ ...o, timeout: 300 }) }
     core = await loadCoreContext(sim.restBase, sim.cloudBase, { http: quick })
     sim.fault({ path: '/v1/api_configs', timeout: true })
-    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '网络连接超时,请检查你的网络!' })
   })
 })

@@ -1,8 +1,9 @@
 // The REST client: every request to the main API goes through `http`.
 import { getCurrentPages, navigateTo } from '@/platform/router'
+import { LOGIN_PAGE, openLoginPage } from './lib/loginPage'
 import { useStore } from '@/store'
 import { apiConfig } from './config'
-import { isEnvelope, serverFailure, transportFailure, type RestEnvelope } from './errors'
+import { isEnvelope, serverFailure, transportFailure, unreadableFailure, type RestEnvelope } from './errors'
 import { InterceptQueue } from './lib/InterceptQueue'
 import { createHttpClient, type ClientResponse, type PreparedConfig } from './lib/client'
 import { checkTimeAndTokenAndLocation, getNewToken, setHeader } from './lib/tool'
@@ -12,7 +13,7 @@ export * from './routes'
 export type { ServerFailure, TransportFailure, RestEnvelope } from './errors'
 export type { ClientResponse, RequestOptions } from './lib/client'
 
-export const LOGIN_PAGE = '/packageA/pages/mine/login'
+export { LOGIN_PAGE }
 export const ACCOUNT_SAFETY_PAGE = '/packageA/pages/mine/account-safety'
 
 export function isNeedAuthentication(url: string): boolean {
@@ -66,14 +67,14 @@ http.interceptors.response.use(
   async (response) => {
     const res = response as ClientResponse<RestEnvelope>
     const env = res.data
-    if (!isEnvelope(env)) throw transportFailure({})
+    if (!isEnvelope(env)) throw unreadableFailure(res.statusCode)
     switch (env.code) {
       case 1:
       case -4001:
       case -8001:
         return res
       case -6:
-        void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+        openLoginPage()
         throw serverFailure(env)
       case -12:
         void navigateTo({ url: ACCOUNT_SAFETY_PAGE }).catch(() => undefined)

@@ -26,8 +26,26 @@ export function statusText(status: number | undefined): string {
   return (status !== undefined && STATUS_TEXT[status]) || UNKNOWN_STATUS_TEXT
 }
 
-export function transportFailure(raw: Pick<RawTransportError, 'statusCode'>, message = statusText(raw.statusCode)): TransportFailure {
+/** No reply came: the connection failed or was dropped. */
+export const NO_REPLY_TEXT = '网络连接失败,请检查你的网络!'
+/** No reply came within the request's time-out. */
+export const TIMEOUT_TEXT = '网络连接超时,请检查你的网络!'
+/** A reply came, but its body is no reply of this API (broken JSON, a proxy's page). */
+export const UNREADABLE_TEXT = '服务器返回的数据无法识别'
+
+/** Text of a transport failure: its status's, or what became of a request without reply. */
+export function transportText(raw: { statusCode?: number; errMsg?: string }): string {
+  if (raw.statusCode !== undefined) return statusText(raw.statusCode)
+  return /timeout/i.test(raw.errMsg ?? '') ? TIMEOUT_TEXT : NO_REPLY_TEXT
+}
+
+export function transportFailure(raw: Pick<RawTransportError, 'statusCode'> & { errMsg?: string }, message = transportText(raw)): TransportFailure {
   return raw.statusCode === undefined ? { message } : { statusCode: raw.statusCode, message }
+}
+
+/** A 200 reply whose body cannot be read as the API's reply. */
+export function unreadableFailure(statusCode = 200): TransportFailure {
+  return { statusCode, message: UNREADABLE_TEXT }
 }
 
 export interface RestEnvelope<T = unknown> {
@@ -46,4 +64,9 @@ export function serverFailure(env: RestEnvelope): ServerFailure {
     message: typeof env.message === 'string' ? env.message : '',
     data: env.data ?? null,
   }
+}
+
+/** A refusal the server answered (it carries `code`), as opposed to a transport failure. */
+export function isServerFailure(e: unknown): e is ServerFailure {
+  return typeof e === 'object' && e !== null && 'code' in e && 'data' in e
 }

@@ -137,14 +137,14 @@ describe('REST signer', () => {
     'a 200 reply with %s fails with the unknown-status text, not an empty one',
     async (_n, body) => {
       const { client, ui } = setup(rest(body))
-      await expect(client.get('/z_x')).rejects.toEqual({ statusCode: 200, message: '未定义的HTTP状态码' })
+      await expect(client.get('/z_x')).rejects.toEqual({ statusCode: 200, message: '服务器返回的数据无法识别' })
       expect(ui.showToast).not.toHaveBeenCalled()
     },
   )
 
   it('no reply fails without statusCode', async () => {
     const { client } = setup(() => new Error('request:fail'))
-    await expect(client.get('/z_x')).rejects.toEqual({ message: '未定义的HTTP状态码' })
+    await expect(client.get('/z_x')).rejects.toEqual({ message: '网络连接失败,请检查你的网络!' })
   })
 })
 
@@ -209,7 +209,7 @@ describe('cloud signer', () => {
 
   it('a 200 reply that is no envelope shows the modal and fails as unreadable', async () => {
     const { client, ui } = setup(() => ({ statusCode: 200, data: '<html>gateway</html>', header: {} }))
-    await expect(client.get(`${CLOUD}/ptlx-srv-x`)).rejects.toEqual({ statusCode: 200, message: '未定义的HTTP状态码' })
+    await expect(client.get(`${CLOUD}/ptlx-srv-x`)).rejects.toEqual({ statusCode: 200, message: '服务器返回的数据无法识别' })
     expect(ui.showModal.mock.calls[0]![0]).toMatchObject({ title: '提示', showCancel: false, confirmText: '我知道了' })
     expect(ui.showToast).not.toHaveBeenCalled()
   })

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { Dict } from '@/platform'
 import type { CallOptions, PlatformReply, SecondClient } from './http2/client'
-import { statusText, transportFailure, UNKNOWN_STATUS_TEXT } from './errors'
+import { transportFailure, transportText, unreadableFailure } from './errors'
 
 // The second client knows neither server API; these signers make a call look like
 // a REST client request or a signed cloud request, and reduce the reply to its payload.
@@ -113,8 +113,8 @@ export function createRestSigner(deps: SignerDeps): Signer {
     },
     response(res) {
       if (res.statusCode !== 200) return Promise.reject(transportFailure(res))
-      // A body that is no envelope (broken JSON, a proxy's page) fails like a lost reply, not silently.
-      if (!isRecord(res.data)) return Promise.reject(transportFailure(res, UNKNOWN_STATUS_TEXT))
+      // A body that is no envelope (broken JSON, a proxy's page) fails as unreadable, not silently.
+      if (!isRecord(res.data)) return Promise.reject(unreadableFailure(res.statusCode))
       const env = res.data as { code?: unknown; message?: unknown; data?: unknown }
       const code = Number(env.code)
       if (code > 0) return env.data
@@ -159,7 +159,8 @@ export function createCloudSigner(deps: SignerDeps): Signer {
       if (res.statusCode !== 200 || !isRecord(res.data)) {
         const known = res.statusCode === undefined ? undefined : cfg.codeErr[res.statusCode]
         platform.ui.showModal({ title: '提示', content: known ?? JSON.stringify(res), showCancel: false, confirmText: '我知道了' })
-        return Promise.reject(transportFailure(res, known ?? statusText(res.statusCode)))
+        if (known === undefined && res.statusCode === 200) return Promise.reject(unreadableFailure())
+        return Promise.reject(transportFailure(res, known ?? transportText(res)))
       }
       const env = res.data as { success?: unknown; msg?: unknown; data?: unknown }
       if (env.success === true) return env.data || {}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPlatform, type Platform } from '@/platform'
@@ -12,6 +12,34 @@ import { checkApi } from '@/api/lib/checkApi'
 import { useStore } from '@/store'
 import { installApp } from './entry'
 
+// What the plug-ins install, in the order they install it.
+const installed = vi.hoisted(() => [] as string[])
+const recording = vi.hoisted(
+  () =>
+    <T extends object>(target: T, prefix = ''): T =>
+      new Proxy(target, {
+        set(t, key, value) {
+          installed.push(prefix + String(key))
+          return Reflect.set(t, key, value)
+        },
+      }),
+)
+vi.mock('./u', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./u')>()
+  return {
+    ...real,
+    createUiKit: () => {
+      const u = real.createUiKit()
+      ;(u.http as { interceptor: object }).interceptor = recording(u.http.interceptor, 'http.interceptor.')
+      return recording(u)
+    },
+  }
+})
+vi.mock('@/api/families/wallet', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/families/wallet')>()
+  return { ...real, createWalletPlugin: () => ({ tool: recording({}, '$wallet.tool.') }) }
+})
+
 let fake: FakePlatform & Platform
 const Page = defineComponent({ render: () => h('div') })
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -23,7 +51,6 @@ function setup(system: Parameters<typeof createFakeSystem>[0]) {
 
 /** Mounts a component through the entry; gives what the component saw when it was created. */
 function mountThroughEntry() {
-  let order: string[] = []
   let app!: App
   let seen: Record<string, unknown> = {}
   const Child = defineComponent({
@@ -34,9 +61,9 @@ function mountThroughEntry() {
   })
   const wrapper = mount(
     defineComponent({ render: () => h('div', [h(Child)]) }),
-    { global: { plugins: [{ install: (a: App) => ((app = a), (order = installApp(a))) }] } },
+    { global: { plugins: [{ install: (a: App) => ((app = a), installApp(a)) }] } },
   )
-  return { wrapper, order, app, seen: () => seen, child: wrapper.findComponent(Child).vm }
+  return { wrapper, app, seen: () => seen, child: wrapper.findComponent(Child).vm }
 }
 
 beforeEach(async () => {
@@ -49,8 +76,19 @@ beforeEach(async () => {
 
 describe('app entry', () => {
   it('installs the plug-ins in order, each finding what it builds on', () => {
-    const { order, child } = mountThroughEntry()
-    expect(order).toEqual(['uiKit', 'apiConfig', 'm', 'http2Hooks', 'javaAllM', 'javaM', 'wallet'])
+    installed.length = 0
+    const { child } = mountThroughEntry()
+    expect(installed).toEqual([
+      'apiConfig',
+      'm',
+      'http.interceptor.request',
+      'http.interceptor.response',
+      'javaAllM',
+      'javaM',
+      '$wallet.tool.alinBindState',
+      'javaWalletM',
+      'walletM',
+    ])
     const u = child.$u
     expect(u.apiConfig?.javaApiConfig).toBe(javaApiConfig)
     expect(u.http.interceptor.request).toBeTypeOf('function')

@@ -45,35 +45,25 @@ function defineLive(props: Props, name: keyof typeof screen): void {
   Object.defineProperty(props, name, { configurable: true, enumerable: true, get: () => screen[name] })
 }
 
-/** Installs the app's plug-ins and shared members; gives the plug-in names in the order they ran. */
-export function installApp(app: App): string[] {
-  const ran: string[] = []
+/** Installs the app's plug-ins and shared members. */
+export function installApp(app: App): void {
   const props = app.config.globalProperties as unknown as Props
-  const step = (name: string, run: () => void) => {
-    run()
-    ran.push(name)
-  }
 
   // Pages read the metrics when they are created, so they must be there before the first page.
   recordScreenMetrics(platform.system.getSystemInfoSync())
 
-  let u!: UiKit
-  step('uiKit', () => {
-    u = createUiKit()
-    props.$u = u
-  })
-  step('apiConfig', () => app.use(installApiConfig))
-  step('m', () => installSubMallFamily(u))
-  step('http2Hooks', () => installSecondClientHooks(u.http))
-  step('javaAllM', () => installJavaAllFamily(u))
-  step('javaM', () => installJavaFamily(u))
-  step('wallet', () => {
-    const wallet = createWalletPlugin()
-    props.$wallet = wallet
-    installAlinBindState(wallet, u)
-    installJavaWalletFamily(u)
-    installWalletFamily(u)
-  })
+  const u: UiKit = createUiKit()
+  props.$u = u
+  app.use(installApiConfig)
+  installSubMallFamily(u)
+  installSecondClientHooks(u.http)
+  installJavaAllFamily(u)
+  installJavaFamily(u)
+  const wallet = createWalletPlugin()
+  props.$wallet = wallet
+  installAlinBindState(wallet, u)
+  installJavaWalletFamily(u)
+  installWalletFamily(u)
 
   props.$store = useStore()
   props.$http = http
@@ -86,7 +76,6 @@ export function installApp(app: App): string[] {
   installLoadingWidget(app)
   app.mixin(shareMixin)
   app.mixin(dataMixin)
-  return ran
 }
 
 declare module 'vue' {

@@ -32,7 +32,7 @@ beforeEach(() => {
   const store = useStore()
   store.set({ name: 'token', value: {} })
   store.set({ name: 'ipLocation', value: {} })
-  users_post_res.value = null
+  users_post_res.value = {}
 })
 const stops: Array<() => void> = []
 const startAreaSync = () => stops.push(start())
@@ -71,7 +71,7 @@ describe('area sync', () => {
     expect(http.put).not.toHaveBeenCalled()
 
     store.set({ name: 'token', value: { client: { uid: 10001 } } })
-    await vi.waitFor(() => expect(http.put).toHaveBeenCalledWith('/users/10001', { type: 'area', area }))
+    await vi.waitFor(() => expect(http.put).toHaveBeenCalledWith('/users/10001', { type: 'area', area }, {}))
     await vi.waitFor(() => expect(users_post_res.value).toEqual({ code: 1, message: '', data: null }))
     expect(checkApi).toHaveBeenCalled()
   })
@@ -96,6 +96,24 @@ describe('area sync', () => {
     startAreaSync()
     change()
     await nextTick()
+    await flush()
+    expect(http.put).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['logs out', { client: { uid: 'v9f0' } }],
+    ['another user logs in', { client: { uid: 10002 } }],
+  ])('sends nothing when, during the start-up wait, the user %s', async (_n, token) => {
+    const store = useStore()
+    store.set({ name: 'ipLocation', value: area })
+    let release!: () => void
+    vi.mocked(checkApi).mockReturnValueOnce(new Promise((r) => (release = () => r({}))))
+    startAreaSync()
+    store.set({ name: 'token', value: { client: { uid: 10001 } } })
+    await vi.waitFor(() => expect(checkApi).toHaveBeenCalledTimes(1))
+    vi.mocked(checkApi).mockReturnValueOnce(new Promise(() => undefined))
+    store.set({ name: 'token', value: token })
+    release()
     await flush()
     expect(http.put).not.toHaveBeenCalled()
   })

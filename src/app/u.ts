@@ -1,27 +1,15 @@
 import { platform } from '@/platform'
 import { SecondClient } from '@/api/http2/client'
 import { to } from '@/utils/money'
-import type { CloudSettings } from '@/api/signers'
+import { cloudSettingsOf, type KitCore, type Pair } from '@/api/families/kit'
 import type { SubMallFamily } from '@/api/families/m'
 import type { JavaAllFamily } from '@/api/families/javaAllM'
 import type { JavaFamily } from '@/api/families/javaM'
 import type { JavaWalletFamily } from '@/api/families/javaWalletM'
 import type { WalletFamily } from '@/api/families/walletM'
 
-/** A settled call: the failure alone, or no failure and the value. */
-export type Pair<T> = [null, T] | [unknown]
-
 /** The app's utility object `$u`: toast, result pairs, the second client and the API families. */
-export interface UiKit {
-  http: SecondClient
-  get: SecondClient['get']
-  post: SecondClient['post']
-  put: SecondClient['put']
-  delete: SecondClient['delete']
-  toast(title: string, duration?: number): void
-  to<T>(promise: Promise<T>): Promise<Pair<T>>
-  /** Set by the API settings plug-in; the cloud families read their base URL from it. */
-  apiConfig?: { javaApiConfig: CloudSettings }
+export interface UiKit extends KitCore {
   m?: SubMallFamily
   javaAllM?: JavaAllFamily
   javaM?: JavaFamily
@@ -45,9 +33,4 @@ export function createUiKit(client: SecondClient = new SecondClient()): UiKit {
   }
 }
 
-/** The cloud settings the families need, or a clear error when the settings plug-in has not run. */
-export function cloudSettingsOf(u: UiKit): CloudSettings {
-  const cfg = u.apiConfig?.javaApiConfig
-  if (!cfg) throw new Error('$u.apiConfig is not installed yet')
-  return cfg
-}
+export { cloudSettingsOf, type Pair }

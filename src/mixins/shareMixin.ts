@@ -1,5 +1,6 @@
 // Every page answers a host's share request with its `share` card; pages overwrite
 // `share` with their own title, path and picture.
+import { platform } from '@/platform'
 
 export interface ShareCard {
   title: string
@@ -13,6 +14,7 @@ export const shareMixin = {
   data: () => ({ share: defaultShare() }),
   methods: {
     onShareAppMessage(this: { share: ShareCard }): ShareCard {
+      platform.wechat.showShareMenu({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] })
       return this.share
     },
     onShareTimeline(this: { share: ShareCard }): Pick<ShareCard, 'title' | 'imageUrl'> {

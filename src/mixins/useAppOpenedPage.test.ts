@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, navigateTo, reLaunch, resetStack } from '@/platform/router/stack'
 import { setPageLoader } from '@/platform/router/loader'
 import { useStore } from '@/store'
@@ -10,8 +10,11 @@ import { readHandOff, uidFromAuthentication, useAppOpenedPage } from './useAppOp
 const auth = (uid: string) => 'USERID ' + btoa(`ptlx_text:tok:${uid}:0`)
 const query = (record: unknown) => ({ data: encodeURIComponent(JSON.stringify(record)) })
 
+let fake: FakePlatform
 beforeEach(async () => {
-  installPlatform(createFakePlatform())
+  fake = createFakePlatform()
+  fake.runtime.miniProgramHandOff = true
+  installPlatform(fake)
   setPageLoader(() => defineComponent({ render: () => h('div') }))
   resetStack()
   useStore().set({ name: 'token', value: { client: { uid: 777 } } })
@@ -31,6 +34,19 @@ describe('app-opened page', () => {
     expect(page.requestHeaders.value).toEqual({ authentication: auth('123'), 'ptlx-area': 'A1', 'ptlx-partner': 'P1' })
     expect(page.isAppNavTo()).toBe(true)
     expect(page.getUid()).toBe('123')
+    expect(page.checkLogin()).toBe(true)
+  })
+
+  it('in the app itself a query carries no login: only the area headers count, and the page acts for the app user', async () => {
+    fake.runtime.miniProgramHandOff = false
+    const page = useAppOpenedPage()
+    await page.parseData(query({
+      authentication: auth('123'),
+      requestHeaders: { authentication: auth('123'), 'ptlx-area': 'A1', 'ptlx-partner': 'P1' },
+    }))
+    expect(page.requestHeaders.value).toEqual({ 'ptlx-area': 'A1', 'ptlx-partner': 'P1' })
+    expect(page.authentication.value).toBe('')
+    expect(page.getUid()).toBe(777)
     expect(page.checkLogin()).toBe(true)
   })
 

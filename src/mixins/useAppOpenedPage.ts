@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { platform } from '@/platform'
 import { decodeOrKeep } from '@/platform/router/url'
 import { navigateBack, switchTab } from '@/platform/router/stack'
 import { isUserUid, useStore } from '@/store'
@@ -42,13 +43,16 @@ export function useAppOpenedPage() {
     const record = readHandOff(query, key)
     appOptData.value = record
     const headers: Record<string, string> = { ...requestHeaders.value }
-    if (record.authentication !== undefined && record.authentication !== null) {
+    // A login from a page query would let any link act for another user: only the real hand-off carries one.
+    const trusted = platform.runtime.isMiniProgramHandOff()
+    if (trusted && record.authentication !== undefined && record.authentication !== null) {
       authentication.value = String(record.authentication)
       headers.authentication = authentication.value
     }
     const handed = record.requestHeaders
     if (handed && typeof handed === 'object') {
       for (const name of HAND_OFF_HEADERS) {
+        if (name === 'authentication' && !trusted) continue
         const v = (handed as Record<string, unknown>)[name]
         if (v !== undefined && v !== null) headers[name] = String(v)
       }
@@ -59,12 +63,15 @@ export function useAppOpenedPage() {
 
   const isAppNavTo = () => Object.keys(appOptData.value).length > 0
 
+  // Outside the real hand-off a page acts for the app's own user, whatever its query holds.
+  const actsForHandOff = () => isAppNavTo() && platform.runtime.isMiniProgramHandOff()
+
   function getUid(): unknown {
-    return isAppNavTo() ? uidFromAuthentication(authentication.value) : uid.value
+    return actsForHandOff() ? uidFromAuthentication(authentication.value) : uid.value
   }
 
   function checkLogin(): boolean {
-    return isAppNavTo() ? isUserUid(getUid()) : isLogin.value
+    return actsForHandOff() ? isUserUid(getUid()) : isLogin.value
   }
 
   /** Back one page, or home when nothing is below. */

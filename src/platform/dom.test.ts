@@ -44,6 +44,23 @@ describe('domData', () => {
   })
 })
 
+describe('measuring inside the phone column', () => {
+  it('gives boxes in the column\'s coordinates, whatever its offset in a wide window', async () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const [left, top, width, height] = (this.getAttribute('data-box') ?? '0,0,0,0').split(',').map(Number) as [number, number, number, number]
+      return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    const Column = defineComponent({
+      render: () => h('div', { class: 'app-column', 'data-box': '400,0,480,800' }, [h('span', { class: 'item', 'data-box': '430,120,60,20' })]),
+    })
+    const w = mount(Column, { attachTo: document.body })
+    expect(await domData(w.vm, '.item')).toEqual([{ left: 30, top: 120, width: 60, height: 20, right: 90, bottom: 140 }])
+    // the column itself keeps its place in the window
+    expect((await domData(w.vm, '.app-column'))[0]).toMatchObject({ left: 400, width: 480 })
+    w.unmount()
+  })
+})
+
 describe('observeIntersection', () => {
   it('counts every node as visible where no observer exists, and stops on disconnect', async () => {
     fakeRects()

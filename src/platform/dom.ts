@@ -52,9 +52,21 @@ function find(roots: Element[], selector: string, all: boolean): Element[] {
   return all ? found : found.slice(0, 1)
 }
 
+/** The phone column the app is drawn in; on a wide window it sits off the window's left edge. */
+export const PHONE_COLUMN = '.app-column'
+
+/**
+ * A node's box in the phone column's coordinates, as a phone's own window
+ * would report it: fixed layers, tooltips and pinned boxes are placed in the
+ * column, so the column's offset in a wide window must not reach them.
+ */
 export function rectOf(el: Element): Rect {
   const r = el.getBoundingClientRect()
-  return { top: r.top, left: r.left, width: r.width, height: r.height, right: r.right, bottom: r.bottom }
+  const column = el.closest(PHONE_COLUMN)
+  const origin = column && column !== el ? column.getBoundingClientRect() : { left: 0, top: 0 }
+  const left = r.left - origin.left
+  const top = r.top - origin.top
+  return { top, left, width: r.width, height: r.height, right: left + r.width, bottom: top + r.height }
 }
 
 /**

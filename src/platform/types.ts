@@ -165,6 +165,8 @@ export interface RuntimeApi {
   restart(): void
   quit(): void
   requireNativePlugin(name: string): unknown
+  /** True only when this page runs inside the company mini-program's hand-off; no page query can make it so. */
+  isMiniProgramHandOff(): boolean
 }
 
 /* ---------- location ---------- */
@@ -205,6 +207,8 @@ export interface WeChatApi {
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<void>
   share(opts: Dict): Promise<void>
   openCustomerServiceChat(opts: { corpid: string; url: string }): Promise<void>
+  /** Turns the host's share menu on; does nothing where the host has none. */
+  showShareMenu(opts: { withShareTicket: boolean; menus: string[] }): void
 }
 
 export interface PaymentApi {

@@ -54,6 +54,33 @@ describe('creation', () => {
     expect(s.state.api_configs).toEqual({})
   })
 
+  it('drops stored members of another kind than their initial value, so mutations and counts still work', () => {
+    storage.setStorageSync(STORAGE_ENTRY, {
+      token: [],
+      cartsNum: '3',
+      userFollowUser: { 7: true },
+      serverAutoLocationCache: ['昆明市'],
+      isLocationPermissionPopup: 'yes',
+      bindSubmit: [{ uid: 1 }],
+      gear: '2',
+      placeOrderNum: 5,
+    })
+    const s = createStore()
+    expect(s.state.token).toEqual({})
+    expect(s.state.serverAutoLocationCache).toEqual({})
+    expect(s.state.currentLocation).toEqual({})
+    expect(s.state.isLocationPermissionPopup).toBe(false)
+    // a gear id may come as text from the server; other members keep theirs
+    expect(s.state.gear).toBe('2')
+    expect(s.state.placeOrderNum).toBe(5)
+    s.setCartsNum({ isChange: true, num: 1 })
+    expect(s.state.cartsNum).toBe(1)
+    s.setUserFollowUser({ userId: 7, isFollow: true })
+    expect(s.state.userFollowUser).toEqual([7])
+    s.setBindSubmit({ time: 1, num: 1 })
+    expect(JSON.parse(s.state.bindSubmit)).toHaveLength(1)
+  })
+
   it('starts afresh from an unreadable entry', () => {
     storage.backing.set(STORAGE_ENTRY, '{not json')
     expect(createStore().state.token).toEqual({})

@@ -145,15 +145,35 @@ export interface StoreGetters extends Omit<Readonly<StoreState>, 'bindSubmit'> {
   readonly submallTheme: string | undefined
 }
 
+type Kind = 'list' | 'record' | 'text' | 'number' | 'boolean' | 'other'
+
+function kindOf(v: unknown): Kind {
+  if (Array.isArray(v)) return 'list'
+  if (v !== null && typeof v === 'object') return 'record'
+  if (typeof v === 'string') return 'text'
+  if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'other'
+  if (typeof v === 'boolean') return 'boolean'
+  return 'other'
+}
+
+// Members whose stored kind may differ from the initial value's.
+const ALSO_ACCEPTED: Partial<Record<StateKey, Kind[]>> = { gear: ['text'] }
+
+/** A stored member fits when it has its initial value's kind (a list where a list belongs...). */
+function fits(key: StateKey, stored: unknown, initial: unknown): boolean {
+  const kind = kindOf(stored)
+  return kind === kindOf(initial) || (ALSO_ACCEPTED[key]?.includes(kind) ?? false)
+}
+
 export function createStore() {
   const stored = readEntry()
   const init = initialState()
   const seeded = init as unknown as Rec
   for (const key of PERSISTED_KEYS) {
-    if (!isBlank(stored[key])) seeded[key] = stored[key]
+    // a member of another kind (an older or damaged entry) would make mutations throw or counts NaN
+    if (!isBlank(stored[key]) && fits(key, stored[key], seeded[key])) seeded[key] = stored[key]
   }
-  const cache = stored.serverAutoLocationCache
-  init.currentLocation = cache && typeof cache === 'object' ? structuredClone(cache as Rec) : {}
+  init.currentLocation = structuredClone(init.serverAutoLocationCache)
 
   const state = reactive(init) as StoreState
   const raw = state as unknown as Rec

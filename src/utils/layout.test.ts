@@ -68,4 +68,10 @@ describe('getIsOpenPageBack', () => {
     await getIsOpenPageBack('/pages/carts/index')
     expect(stack()).toEqual(['pages/carts/index'])
   })
+
+  it('opens a tab page with the query when one is given', async () => {
+    await navigateTo({ url: '/walletPackage/pages/wallet/new-my-pay' })
+    await getIsOpenPageBack('/pages/mine/index', 'tabIndex=2')
+    expect(stack()).toEqual(['pages/mine/index?tabIndex=2'])
+  })
 })

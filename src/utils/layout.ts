@@ -34,7 +34,8 @@ export async function getIsOpenPageBack(route: string, query = ''): Promise<void
   const url = query ? `${path}?${query}` : path
   try {
     if (findRoute(path.slice(1))?.isTabBar) {
-      await switchTab({ url: path })
+      // switching tabs drops a query; a relaunch opens the tab with it
+      await (query ? reLaunch({ url }) : switchTab({ url: path }))
       return
     }
     const pages = getCurrentPages()

@@ -73,6 +73,23 @@ function cloudClock(page: Page) {
 describe('app entry', () => {
   beforeEach(() => app.resetSimulator())
 
+  it('shows the launch screen from the first byte until the entry page is drawn', async () => {
+    const page = await app.newPage()
+    let release!: () => void
+    const scriptsHeld = new Promise<void>((r) => (release = r))
+    await page.route('**/*.js', async (route) => {
+      await scriptsHeld
+      await route.continue()
+    })
+    await page.goto(app.url(), { waitUntil: 'commit' })
+    const launch = page.locator('.px-launch')
+    await launch.waitFor({ state: 'visible' })
+    assert.equal(await launch.getAttribute('role'), 'status')
+    release()
+    await waitForRoute(page, 'pages/home/index')
+    await launch.waitFor({ state: 'hidden' })
+  })
+
   it('gives the launched app its members and bar height, and the simulator accepts its cloud signature', async () => {
     const page = await app.newPage()
     await page.goto(app.url('?statusBarHeight=44'))

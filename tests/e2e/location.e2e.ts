@@ -53,6 +53,29 @@ describe('start-up check and delivery area', () => {
     await waitForRoute(page, 'pages/home/index')
   })
 
+  it('in maintenance a typed-in address leads back to the maintenance page, which leaves for home once the server runs', async () => {
+    const core = seedCoreSlice()
+    core.apiConfigs.appRunState = JSON.stringify({ state: 0, stateTips: '维护中' })
+    const setCore = (value: unknown) =>
+      fetch(new URL('/__sim/state', app.url()), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ slice: 'core', value }) })
+    assert.equal((await setCore(core)).status, 200)
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/deal/prolist'))
+    await waitForRoute(page, 'pages/system/system-maintain')
+    // the maintenance page opened by its address shows the server's tips, not the link's
+    const opened = await app.newPage()
+    await opened.goto(app.url('#/pages/system/system-maintain?stateTips=' + encodeURIComponent('假消息')))
+    await waitForRoute(opened, 'pages/system/system-maintain')
+    await opened.waitForFunction(() => document.querySelector('section.px-page--active .maintain__tips')?.textContent === '维护中')
+    await opened.evaluate(() => (location.hash = '#/packageA/pages/deal/prolist'))
+    await waitForRoute(opened, 'pages/system/system-maintain')
+
+    assert.equal((await setCore(seedCoreSlice())).status, 200)
+    const later = await app.newPage()
+    await later.goto(app.url('#/pages/system/system-maintain'))
+    await waitForRoute(later, 'pages/home/index')
+  })
+
   it('with the server in maintenance opens the maintenance page with its tips', async () => {
     const core = seedCoreSlice()
     core.apiConfigs.appRunState = JSON.stringify({ state: 0, stateTips: '系统升级中，预计 10:00 恢复 & 谢谢' })

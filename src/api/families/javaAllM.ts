@@ -1,4 +1,4 @@
-import type { UiKit } from '@/app/u'
+import type { KitCore } from './kit'
 import { CloudApi } from './base'
 
 export const SERVER_TIMESTAMP_PATH = '/ptlx-srv-public/common/timestamp'
@@ -14,6 +14,6 @@ export interface JavaAllFamily {
   config: JavaAllConfigApi
 }
 
-export function installJavaAllFamily(u: UiKit): void {
+export function installJavaAllFamily(u: KitCore & { javaAllM?: JavaAllFamily }): void {
   u.javaAllM = { config: new JavaAllConfigApi(u) }
 }

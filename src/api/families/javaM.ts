@@ -1,4 +1,4 @@
-import type { UiKit } from '@/app/u'
+import type { KitCore } from './kit'
 import { CloudApi } from './base'
 
 // The older wallet's cloud endpoints; methods arrive with that wallet's pages.
@@ -12,7 +12,7 @@ export interface JavaFamily {
   javaConfig: JavaConfigApi
 }
 
-export function installJavaFamily(u: UiKit): void {
+export function installJavaFamily(u: KitCore & { javaM?: JavaFamily }): void {
   u.javaM = {
     javaPay: new JavaPayApi(u),
     javaBindBankAndName: new JavaBindBankAndNameApi(u),

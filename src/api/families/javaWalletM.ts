@@ -1,4 +1,4 @@
-import type { UiKit } from '@/app/u'
+import type { KitCore } from './kit'
 import { CloudApi } from './base'
 
 // The current wallet's cloud endpoints (gateway membership, cash, pay bills); methods arrive with the wallet.
@@ -12,7 +12,7 @@ export interface JavaWalletFamily {
   config: WalletCloudConfigApi
 }
 
-export function installJavaWalletFamily(u: UiKit): void {
+export function installJavaWalletFamily(u: KitCore & { javaWalletM?: JavaWalletFamily }): void {
   u.javaWalletM = {
     pay: new WalletPayApi(u),
     bindBankAndName: new BindBankAndNameApi(u),

@@ -1,4 +1,4 @@
-import type { UiKit } from '@/app/u'
+import type { KitCore } from './kit'
 import { RestApi } from './base'
 
 // Sub-mall endpoints ("/z_…" REST paths). Each class gets its methods with the sub-mall pages.
@@ -40,7 +40,7 @@ export interface SubMallFamily {
   express: ExpressApi
 }
 
-export function installSubMallFamily(u: UiKit): void {
+export function installSubMallFamily(u: KitCore & { m?: SubMallFamily }): void {
   u.m = {
     mainCategory: new MainCategoryApi(u),
     subCategory: new SubCategoryApi(u),

@@ -1,8 +1,8 @@
-import type { UiKit } from '@/app/u'
+import type { KitCore } from './kit'
 
 /** Gateway bind-state checker; its checks arrive with the wallet's onboarding pages. */
 export class AlinBindState {
-  constructor(protected readonly u: UiKit) {}
+  constructor(protected readonly u: KitCore) {}
 }
 
 export interface WalletTool {
@@ -18,6 +18,6 @@ export function createWalletPlugin(): WalletPlugin {
   return { tool: {} }
 }
 
-export function installAlinBindState(wallet: WalletPlugin, u: UiKit): void {
+export function installAlinBindState(wallet: WalletPlugin, u: KitCore): void {
   wallet.tool.alinBindState = new AlinBindState(u)
 }

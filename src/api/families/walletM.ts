@@ -1,4 +1,4 @@
-import type { UiKit } from '@/app/u'
+import type { KitCore } from './kit'
 import { RestApi } from './base'
 
 // The current wallet's REST endpoints; methods arrive with the wallet.
@@ -16,7 +16,7 @@ export interface WalletFamily {
   carts: WalletCartsApi
 }
 
-export function installWalletFamily(u: UiKit): void {
+export function installWalletFamily(u: KitCore & { walletM?: WalletFamily }): void {
   u.walletM = {
     port: new WalletPortApi(u),
     config: new WalletConfigApi(u),

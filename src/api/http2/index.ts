@@ -1,7 +1,6 @@
 import { md5 } from '@/platform/md5'
-import { navigateTo } from '@/platform/router/stack'
 import { apiConfig, javaApiConfig } from '@/api/config'
-import { LOGIN_PAGE } from '@/api/api'
+import { openLoginPage } from '@/api/lib/loginPage'
 import { setHeader } from '@/api/lib/tool'
 import { checkApi } from '@/api/lib/checkApi'
 import { useStore } from '@/store'
@@ -23,7 +22,7 @@ export function appSignerDeps(): SignerDeps {
     timeDifference: () => Number(useStore().state.timeDifference) || 0,
     requestId: () => randomUuidMd5(32),
     md5,
-    openLogin: () => void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined),
+    openLogin: openLoginPage,
   }
 }
 

@@ -3,11 +3,11 @@
 // empty and again after a change of delivery area.
 import { get_api_configs } from '@/data/config'
 import type { HeaderRecord } from '@/api/lib/client'
-import { reLaunch } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
 import { useStore, type StoreState } from '@/store'
 import { checkGetLocationTry } from './getLocationRegeo'
 import { InterceptQueue } from './InterceptQueue'
-import { checkTimeAndTokenAndLocation, setLocationStep } from './tool'
+import { checkTimeAndTokenAndLocation, setLocationStep, setStartupCheck } from './tool'
 
 export { checkTimeAndTokenAndLocation }
 
@@ -56,19 +56,27 @@ export async function getAppApiConfig(header: HeaderRecord = {}): Promise<Record
 
 const isDown = (state: unknown): boolean => state === 0 || state === '0' || state === '' || state === false
 
-export function maintenanceUrl(record: Record<string, any>): string | null {
+/** The tips of a configuration in maintenance (empty text when it has none); null when the server runs. */
+export function maintenanceTips(record: Record<string, any> | null | undefined): string | null {
   const run = record?.appRunState
   if (!run || typeof run !== 'object' || !isDown(run.state)) return null
-  // encoded, so tips holding "&", "#" or "%" reach the page whole
-  return `${MAINTAIN_PAGE}?stateTips=${encodeURIComponent(typeof run.stateTips === 'string' ? run.stateTips : '')}`
+  return typeof run.stateTips === 'string' ? run.stateTips : ''
 }
+
+export function maintenanceUrl(record: Record<string, any>): string | null {
+  const tips = maintenanceTips(record)
+  // encoded, so tips holding "&", "#" or "%" reach the page whole
+  return tips === null ? null : `${MAINTAIN_PAGE}?stateTips=${encodeURIComponent(tips)}`
+}
+
+const maintenanceOnTop = (): boolean => getCurrentPages().at(-1)?.route.replace(/^\//, '') === MAINTAIN_PAGE.slice(1)
 
 export async function checkConfig(header: HeaderRecord = {}): Promise<Record<string, any>> {
   const held = useStore().state.api_configs
   const record = isHeld(held) && !isMarked(held) ? held : await getAppApiConfig(header)
   const url = maintenanceUrl(record)
-  // the caller gets the record first; the maintenance page follows
-  if (url) setTimeout(() => void reLaunch({ url }).catch(() => undefined), 0)
+  // the caller gets the record first; the maintenance page follows (it reads the state itself once there)
+  if (url) setTimeout(() => void (maintenanceOnTop() ? undefined : reLaunch({ url }).catch(() => undefined)), 0)
   return record
 }
 
@@ -83,3 +91,6 @@ const checkGate = new InterceptQueue<HeaderRecord, Record<string, any>>(async (h
 export function checkApi(header: HeaderRecord = {}): Promise<Record<string, any>> {
   return checkGate.handler(header)
 }
+
+// A change of delivery area runs the check again from the area module, which cannot import this one.
+setStartupCheck(() => checkApi())

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
-import { b64, bootCore, requestLines } from './startupTestKit'
+import { b64, bootCore, fakeClock, requestLines } from './startupTestKit'
 
 const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -9,13 +9,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...router,
 }))
 
-// Real timers against a real simulator: give a busy machine room.
+// Loopback requests travel in real time: give a busy machine room.
 vi.setConfig({ testTimeout: 20_000 })
 
 const sim = useSimulator()
 beforeEach(() => nav.reset({ route: 'packageA/pages/deal/details', fullPath: '/packageA/pages/deal/details?id=9' }))
+afterEach(() => vi.useRealTimers())
 
-const wait = (ms = 60) => new Promise((r) => setTimeout(r, ms))
+/** Lets every timer and request of the app run out, on a fake clock. */
+const settle = () => fakeClock().settle(() => sim.log().length)
 
 /** What the server confirmed on an earlier launch: a place in Guandu. */
 const GUANDU = {
@@ -38,12 +40,12 @@ const granted = { storage: { serverAutoLocationCache: GUANDU, isLocationPermissi
 describe('automatic area from a GPS fix', () => {
   it('a fix in another district is confirmed by the partner lookup, cached, and relaunches the top page after a new check', async () => {
     const { start, store, fake } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 1500 } })
-    const t0 = Date.now()
+    const clock = fakeClock()
+    // released before the fix can arrive (no time has passed): a location is already held
     await start.checkApi()
-    // released at once, well before the fix arrives: a location is already held
-    expect(Date.now() - t0).toBeLessThan(1000)
     expect(nav.relaunches).toEqual([])
-    await vi.waitFor(() => expect(nav.relaunches).toEqual(['/packageA/pages/deal/details?id=9']), { timeout: 10_000, interval: 50 })
+    expect(await clock.until(() => nav.relaunches.length > 0)).toBeGreaterThanOrEqual(1500)
+    expect(nav.relaunches).toEqual(['/packageA/pages/deal/details?id=9'])
     expect(store.state.currentLocation).toMatchObject({ district_id: '530114', ptlx_partner: 'DN530114', address: '斗南花卉市场', isSelect: false })
     expect(fake.storage.getStorageSync<any>('storageData').serverAutoLocationCache).toMatchObject({ district_id: '530114', ptlx_partner: 'DN530114' })
     expect(store.state.ipLocation).toMatchObject({ isGps: true, district_id: '530114', ptlx_area: b64('53:5301:530114') })
@@ -54,7 +56,7 @@ describe('automatic area from a GPS fix', () => {
   it('a fix in the same district and partner replaces the record silently', async () => {
     const { start, store } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
     await start.checkApi()
-    await wait(300)
+    await settle()
     expect(nav.relaunches).toEqual([])
     expect(store.state.currentLocation).toMatchObject({ district_id: '530111', address: '官渡古镇' })
   })
@@ -64,7 +66,7 @@ describe('automatic area from a GPS fix', () => {
     const chosen = { ...GUANDU, address: '我的花店', isSelect: true }
     area.setCurrentLocation(chosen, true)
     await start.checkApi()
-    await wait(300)
+    await settle()
     expect(nav.relaunches).toEqual([])
     expect(store.state.currentLocation).toMatchObject({ address: '我的花店', district_id: '530111', isSelect: true })
     expect(store.state.ipLocation).toMatchObject({ district_id: '530114', isGps: true })
@@ -75,10 +77,10 @@ describe('automatic area from a GPS fix', () => {
   it('reuses a fix younger than 30 minutes', async () => {
     const { start, fake } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
     await start.checkApi()
-    await wait(200)
+    await settle()
     expect(fake.location.requests).toHaveLength(1)
     await start.checkApi()
-    await wait(200)
+    await settle()
     expect(fake.location.requests).toHaveLength(1)
   })
 
@@ -89,7 +91,7 @@ describe('automatic area from a GPS fix', () => {
     const { start, store, fake } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
     store.set({ name: 'locationStartTime', value: Date.now() - age })
     await start.checkApi()
-    await wait(200)
+    await settle()
     expect(fake.location.requests).toHaveLength(calls)
   })
 
@@ -98,7 +100,7 @@ describe('automatic area from a GPS fix', () => {
     fake.location.defaultOutcome = { error: { errMsg: 'getLocation:fail position unavailable' } }
     await start.checkApi()
     await vi.waitFor(() => expect(fake.location.requests.length).toBeGreaterThan(0), { timeout: 10_000, interval: 25 })
-    await wait(150)
+    await settle()
     // the REST client's own once-only start-up run may have tried as well
     const first = fake.location.requests.length
     await start.checkApi()
@@ -109,17 +111,35 @@ describe('automatic area from a GPS fix', () => {
 
   it('a fix after the time-out fails the path with -1000 and still updates the stored results', async () => {
     const { area, store } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 150 } })
-    await expect(area.interceptQueueGetLocation({ time: 50 })).rejects.toMatchObject({ code: -1000 })
+    const clock = fakeClock()
+    const outcome = area.interceptQueueGetLocation({ time: 50 }).catch((e: unknown) => e)
+    await clock.advance(50)
+    await expect(outcome).resolves.toMatchObject({ code: -1000 })
     expect(store.state.locationStartTime).toBe(0)
-    await vi.waitFor(() => expect(store.state.ipLocation).toMatchObject({ district_id: '530114' }), { timeout: 10_000, interval: 25 })
-    await vi.waitFor(() => expect(store.state.currentLocation).toMatchObject({ district_id: '530114' }), { timeout: 10_000, interval: 25 })
+    await clock.until(() => store.state.currentLocation.district_id === '530114')
+    expect(store.state.ipLocation).toMatchObject({ district_id: '530114' })
+    // a new district: the page on top is relaunched as well
+    await clock.until(() => nav.relaunches.length > 0)
+  })
+
+  it('a fix with no known place nearby is a failed lookup: the confirmed area stays and the IP area is asked', async () => {
+    const { start, store, fake, data } = await bootCore(sim, { ...granted, fix: DOUNAN_FIX })
+    sim.fault({ path: '/v1/mapsvc/place/around', body: { status: '1', info: 'OK', infocode: '10000', count: '0', pois: [] }, times: 0 })
+    await start.checkApi()
+    await vi.waitFor(() => expect(store.state.ipLocation).toMatchObject({ isGps: false, district_id: '530111' }), { timeout: 10_000, interval: 25 })
+    expect(store.state.currentLocation).toMatchObject({ district_id: '530111', ptlx_partner: 'KM5301' })
+    expect(fake.storage.getStorageSync<any>('storageData').serverAutoLocationCache).toMatchObject({ district_id: '530111', ptlx_partner: 'KM5301' })
+    expect(store.state.locationStartTime).toBe(0)
+    expect(nav.relaunches).toEqual([])
+    await data.get_menu_banners({ type: '1' })
+    expect(sim.log().at(-1)!.headers).toMatchObject({ 'ptlx-area': GUANDU.ptlx_area, 'ptlx-partner': 'KM5301' })
   })
 
   it('does no location work while a pay page is on top', async () => {
     nav.pages = [{ route: 'walletPackage/pages/wallet/new-my-pay', fullPath: '/walletPackage/pages/wallet/new-my-pay' }]
     const { start, fake } = await bootCore(sim, { fix: GUANDU_FIX })
     await start.checkApi()
-    await wait()
+    await settle()
     expect(fake.location.requests).toHaveLength(0)
     expect(requestLines(sim).filter((l) => l.includes('/common/area') || l.includes('/partners'))).toEqual([])
   })
@@ -147,6 +167,22 @@ describe('without a fix', () => {
     await data.get_menu_banners({ type: '1' })
     const last = sim.log().at(-1)!
     expect(last.headers['ptlx-area'] ?? '').toBe('')
+  })
+
+  it('an IP lookup without answer holds the first start-up check 5 s at most', async () => {
+    const { start, store } = await bootCore(sim, { authorized: 'not determined' })
+    sim.fault({ path: '/v1/common/area', timeout: true, times: 0 })
+    // a server clock apart from the device's, so that the clock is asked once
+    sim.setState('clock', { offsetMs: 1000 })
+    const clock = fakeClock()
+    let done = false
+    const run = start.checkApi().finally(() => (done = true))
+    const waited = await clock.until(() => done, 20_000, 100)
+    await run
+    expect(waited).toBeGreaterThanOrEqual(5000)
+    expect(waited).toBeLessThanOrEqual(5500)
+    expect(store.state.currentLocation).toEqual({})
+    expect(sim.log().filter((e) => e.path === '/v1/common/area')).toHaveLength(1)
   })
 
   it('a partner answer without ids empties the cache, keeps the area, and is asked again', async () => {
@@ -188,12 +224,13 @@ describe('choices and the regain token', () => {
   ])('a place chosen while the partner confirms %s stays chosen', async (_n, boot) => {
     const { start, store, area } = await bootCore(sim, boot)
     sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 800 })
+    const clock = fakeClock()
     await start.checkApi()
-    await vi.waitFor(() => expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true), { timeout: 10_000, interval: 25 })
+    await clock.until(() => sim.log().some((e) => e.path === '/v1/partners/attributes/mix'))
     const chosen = { region_id: '31', city_id: '3101', district_id: '310115', address: '世纪公园', areaCode: '310115', isSelect: true }
     area.setCurrentLocation(chosen, true)
     // past the delayed partner answer
-    await wait(1200)
+    await clock.advance(1200)
     expect(store.state.currentLocation).toMatchObject({ address: '世纪公园', isSelect: true })
     expect(nav.relaunches).toEqual([])
   })

@@ -3,15 +3,15 @@
 // with the server's partner lookup, and cached across launches.
 import { isNeedCheckLocation } from '@/api/api'
 import { apiConfig } from '@/api/config'
-import { checkTimeAndToken } from '@/api/lib/tool'
+import { checkTimeAndToken, runStartupCheck } from '@/api/lib/tool'
 import { get_ip_location, get_partner_mix } from '@/data/config'
 import { AMapWX, type MapPoi } from '@/platform/map'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { checkAfterGetLocation, checkLocationStatus, type LocationStatus } from '@/public/js/location'
 import type { LocationResult } from '@/platform'
 import { useStore } from '@/store'
-import { checkApi } from './checkApi'
 import { InterceptQueue } from './InterceptQueue'
+import { NON_ESSENTIAL_MS, boundedRequest } from './settle'
 import {
   areaCodeOf,
   isChosen,
@@ -112,7 +112,7 @@ export async function setAutoCurrentLocation(record: LocationRecord): Promise<vo
   if (!changed) return
   markConfigsForRepull()
   try {
-    await checkApi()
+    await runStartupCheck()
   } catch {
     return
   }
@@ -137,7 +137,9 @@ function poisAround(lon: number, lat: number): Promise<MapPoi[]> {
     amap.getPoiAround({
       location: `${lon},${lat}`,
       offset: 25,
-      success: (res) => (Array.isArray(res?.poisData) ? resolve(res.poisData) : reject({ errMsg: 'getPoiAround: no place list' })),
+      // an empty list would blank a confirmed area, so it counts as a failed lookup
+      success: (res) =>
+        Array.isArray(res?.poisData) && res.poisData.length > 0 ? resolve(res.poisData) : reject({ errMsg: 'getPoiAround: no place nearby' }),
       fail: reject,
     })
   })
@@ -195,10 +197,13 @@ export function interceptQueueGetLocation({ time = 3000 }: { time?: number } = {
   return gpsPathGate.handler({ time })
 }
 
+// An IP lookup without answer must not hold the start-up check: it fails like any other.
+const askIpLocation = boundedRequest(() => get_ip_location(), NON_ESSENTIAL_MS, 'ipLocation: no answer')
+
 const ipGate = new InterceptQueue<void, LocationRecord>(async () => {
   const held = store().getters.ipLocation
   if (!isEmptyRecord(held)) return held
-  const raw = ((await get_ip_location()) ?? {}) as LocationRecord
+  const raw = ((await askIpLocation()) ?? {}) as LocationRecord
   const answer = { ...raw, areaCode: areaCodeOf(raw) }
   if (!isChosen(current())) {
     const record = await confirmWithPartner(makeIpOrlocalAddress(answer))

@@ -64,6 +64,14 @@ describe('Android', () => {
     expect(ov.bannerShown).toBe(false)
   })
 
+  it('overlapping refused location calls each get their own refusal', async () => {
+    fake.permission.checks[FINE] = -1
+    fake.permission.requests[FINE] = 0
+    const calls = [loc.getLocation(), loc.getLocation(), loc.getLocation()].map((p) => p.catch((e: unknown) => e))
+    const outcomes = await Promise.all(calls)
+    expect(outcomes.map((o) => (o as { code: number }).code)).toEqual([-1, -1, -1])
+  })
+
   it('reports the status read before asking to the caller', async () => {
     fake.permission.checks[FINE] = -1
     fake.permission.requests[FINE] = 0
@@ -169,6 +177,25 @@ describe('iOS', () => {
     ov.tapConfirm()
     expect(await done).toBe(error)
     expect(fake.location.settingsOpened).toBe(1)
+  })
+
+  it('a refusal dialog replaced by another settles its waiting call as a cancel', async () => {
+    await setup('ios')
+    fake.media.chooseImage = vi.fn(async () => Promise.reject({ errMsg: 'chooseImage:fail no permission' }))
+    let settled = 0
+    const first = app.media.chooseImage({}).catch(() => settled++)
+    await settle()
+    expect(ov.dialogs).toHaveLength(1)
+    const second = app.media.chooseImage({}).catch(() => settled++)
+    await settle()
+    expect(ov.dialogs).toHaveLength(2)
+    // the first dialog is gone: its call has its answer without any tap
+    await first
+    expect(settled).toBe(1)
+    ov.tapCancel()
+    await second
+    expect(settled).toBe(2)
+    expect(fake.location.settingsOpened).toBe(0)
   })
 
   it('a cancelled pick gets no dialog', async () => {

@@ -31,7 +31,7 @@ interface Entry {
   checkBeforeFn?: (kept: Kept) => Promise<boolean>
 }
 
-/** Shows a dialog and settles when either button is tapped. */
+/** Shows a dialog and settles when either button is tapped, or (as a cancel) when another dialog replaces it. */
 function ask(title: string, content: string, confirmText: string, onConfirm: () => void): Promise<void> {
   return new Promise((resolve) => {
     overlay.customDialog.show({
@@ -44,6 +44,7 @@ function ask(title: string, content: string, confirmText: string, onConfirm: () 
         resolve()
       },
       cancel: () => resolve(),
+      dismissed: () => resolve(),
     })
   })
 }
@@ -121,15 +122,17 @@ export function installPermissionInterceptors(): void {
   if (isAndroid()) banner = overlay.permissionBanner({ title: '', description: '', intShow: false })
   for (const name of Object.keys(ENTRIES) as GuardedCall[]) {
     const entry = ENTRIES[name]
-    // the texts and callbacks of the last call that carried them
+    // the texts of the last call that carried them
     const kept: Kept = {}
     addInterceptor(name, {
       async invoke(args) {
         for (const key of EXTRA_KEYS) {
           if (args[key] !== undefined) (kept as Record<string, unknown>)[key] = args[key]
         }
+        // each call's refusal goes to its own caller, so overlapping calls all settle
+        const own: Kept = { ...kept, interceptorInvoke: args.interceptorInvoke as Kept['interceptorInvoke'] }
         if (entry.checkBeforeFn) {
-          if (!(await entry.checkBeforeFn(kept))) return false
+          if (!(await entry.checkBeforeFn(own))) return false
         } else if (isAndroid()) {
           const missing = entry.androidPermission.find((p) => !granted(p))
           if (missing) banner?.show({ title: entry.title, description: entry.des })

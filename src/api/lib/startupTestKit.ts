@@ -46,3 +46,48 @@ export function requestLines(sim: Simulator, filter: (e: LogEntry) => boolean = 
 }
 
 export const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64')
+
+/**
+ * Fake timers and clock for tests against the in-process simulator: the app's
+ * timers (and the simulator's delays) run only as the test advances them,
+ * while the loopback requests themselves still travel in real time.
+ */
+// Taken before any test fakes the timers.
+const realTimeout = globalThis.setTimeout
+
+export function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  const pause = () => new Promise((r) => realTimeout(r, 5))
+  const step = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await pause()
+  }
+  return {
+    /** Moves the clock on by `ms`, letting requests answer along the way. */
+    async advance(ms: number, by = 50): Promise<void> {
+      for (let t = 0; t < ms; t += by) await step(Math.min(by, ms - t))
+    },
+    /** Moves the clock on until `done` holds; gives the time it took, or fails past `limitMs`. */
+    async until(done: () => boolean, limitMs = 10_000, by = 50): Promise<number> {
+      let t = 0
+      while (!done()) {
+        if (t >= limitMs) throw new Error(`still waiting after ${limitMs} ms`)
+        await step(by)
+        t += by
+      }
+      return t
+    },
+    /** Moves the clock on until `progress` (say, the simulator's log length) has not changed for a while. */
+    async settle(progress: () => number, by = 50): Promise<void> {
+      let calm = 0
+      let last = progress()
+      while (calm < 10) {
+        await step(by)
+        const now = progress()
+        calm = now === last ? calm + 1 : 0
+        last = now
+      }
+    },
+    restore: () => vi.useRealTimers(),
+  }
+}

@@ -167,6 +167,49 @@ describe('clocks', () => {
   })
 })
 
+describe('a device clock that is off', () => {
+  const TEN_MIN_MS = 600_000
+
+  it('takes the offset the server answers and dates later token requests by it', async () => {
+    sim.setState('clock', { offsetMs: TEN_MIN_MS })
+    const record = await core.tool.checkToken()
+    expect(tokenPosts()).toHaveLength(1)
+    expect(Math.abs(Number(record.time_diff) - 600)).toBeLessThanOrEqual(1)
+    expect(Math.abs(core.tool.getTimeStamp() - Math.floor((Date.now() + TEN_MIN_MS) / 1000))).toBeLessThanOrEqual(1)
+  })
+
+  it('against a strict server, a request refused as stale goes once more dated by the server clock', async () => {
+    sim.setState('clock', { offsetMs: TEN_MIN_MS })
+    authSlice(sim.state).tokenMaxSkew = 300
+    const [, record] = await core.tool.checkTimeAndToken()
+    expect(record.access_token).toBeTruthy()
+    const sent = tokenPosts().map((e) => Number((e.body as { timestamp: number }).timestamp))
+    expect(sent).toHaveLength(2)
+    expect(sent[1]! - sent[0]!).toBeGreaterThanOrEqual(599)
+    expect(sent[1]! - sent[0]!).toBeLessThanOrEqual(601)
+  })
+
+  it('a refusal that is no stale date is not sent again', async () => {
+    sim.setState('clock', { offsetMs: 2000 })
+    sim.fault({ path: '/v1/token', code: 0, message: '签名错误' })
+    await expect(core.tool.checkTimeAndToken()).rejects.toMatchObject({ message: '签名错误' })
+    expect(tokenPosts()).toHaveLength(1)
+  })
+
+  it('a clock request without answer holds the check 5 s at most, then the device clock serves', async () => {
+    sim.fault({ path: '/v1/common/timestamp', timeout: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    let done = false
+    const run = core.tool.checkTimeAndToken().finally(() => (done = true))
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    const [diff, token] = await run
+    expect(diff).toBe(0)
+    expect(token.access_token).toBeTruthy()
+  })
+})
+
 describe('signing and headers', () => {
   it.each([
     [{ appid: 'ptlx_text', rand: '012345', timestamp: 1700000000 }, 'appid=ptlx_text&rand=012345&timestamp=1700000000'],

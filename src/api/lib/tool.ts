@@ -6,8 +6,9 @@ import { isUserUid, useStore, type TokenRecord } from '@/store'
 import { get_system_timestamp } from '@/data/config'
 import { get_users_info } from '@/data/users'
 import { apiConfig } from '../config'
-import { isEnvelope, serverFailure, transportFailure, type RestEnvelope } from '../errors'
+import { isEnvelope, isServerFailure, serverFailure, transportFailure, unreadableFailure, type RestEnvelope } from '../errors'
 import { InterceptQueue } from './InterceptQueue'
+import { NON_ESSENTIAL_MS, boundedRequest } from './settle'
 import { createHttpClient, type HeaderRecord, type RawTransportError } from './client'
 
 const AUTH_PREFIX = 'USERID '
@@ -125,7 +126,7 @@ function isTokenRecord(v: unknown): v is TokenRecord {
 
 function tokenFrom(body: unknown): TokenRecord {
   if (isEnvelope(body) && isTokenRecord(body.data)) return body.data
-  throw isEnvelope(body) ? serverFailure(body) : transportFailure({ statusCode: 200 })
+  throw isEnvelope(body) ? serverFailure(body) : unreadableFailure()
 }
 
 function keep(record: TokenRecord): TokenRecord {
@@ -137,14 +138,31 @@ function keep(record: TokenRecord): TokenRecord {
 const asFailure = (e: unknown) =>
   typeof e === 'object' && e !== null && 'config' in e ? transportFailure(e as RawTransportError) : e
 
-async function fetchNewToken(): Promise<TokenRecord> {
-  const body: Record<string, unknown> = { appid: apiConfig.appId, rand: getRandNum(6), timestamp: getTimeStamp() }
+async function postNewToken(timestamp: number): Promise<TokenRecord> {
+  const body: Record<string, unknown> = { appid: apiConfig.appId, rand: getRandNum(6), timestamp }
   body.sign = getSign(body)
   try {
     const res = await newTokenClient.post<RestEnvelope>('/token', body)
     return keep(tokenFrom(res.data))
   } catch (e) {
     throw asFailure(e)
+  }
+}
+
+/** Beyond this gap between the device and the server clock a refusal is taken for a stale date. */
+const STALE_GAP_SEC = 60
+
+async function fetchNewToken(): Promise<TokenRecord> {
+  const sent = getTimeStamp()
+  try {
+    return await postNewToken(sent)
+  } catch (e) {
+    // Only a server refusal can be a stale date; the clock sync may still be on its way.
+    if (!isServerFailure(e)) throw e
+    const diff = await getSystemTimestamp()
+    const serverStamp = Math.floor((Date.now() + diff) / 1000)
+    if (diff === 0 || Math.abs(serverStamp - sent) <= STALE_GAP_SEC) throw e
+    return postNewToken(serverStamp)
   }
 }
 
@@ -190,10 +208,13 @@ export async function checkToken(): Promise<TokenRecord> {
 
 /* ---------- clock ---------- */
 
+// A clock that gets no answer must not hold every page: the device clock serves instead.
+const askServerClock = boundedRequest(() => get_system_timestamp(), NON_ESSENTIAL_MS, 'timestamp: no answer')
+
 async function syncClock(): Promise<void> {
   const store = useStore()
   if (store.state.timeDifference !== 0) return
-  const reply = (await get_system_timestamp()) as { timestamp?: unknown } | null
+  const reply = (await askServerClock()) as { timestamp?: unknown } | null
   const server = Number(reply?.timestamp)
   if (!Number.isFinite(server)) return
   store.set({ name: 'timeDifference', value: server - Date.now() })
@@ -217,7 +238,7 @@ export function checkTimeAndToken(): Promise<[number, TokenRecord]> {
   return timeAndTokenGate.handler()
 }
 
-/* ---------- delivery area seam ---------- */
+/* ---------- seams between the start-up check and the delivery area ---------- */
 
 export type LocationStep = () => Promise<unknown>
 let locationStep: LocationStep = async () => undefined
@@ -225,6 +246,19 @@ let locationStep: LocationStep = async () => undefined
 /** Installs the delivery-area check that runs beside the clock and token steps. */
 export function setLocationStep(step: LocationStep): void {
   locationStep = step
+}
+
+export type StartupCheck = () => Promise<unknown>
+let startupCheck: StartupCheck = () => Promise.reject(new Error('the start-up check is not installed'))
+
+/** Installs the whole start-up check, which a change of delivery area runs again. */
+export function setStartupCheck(check: StartupCheck): void {
+  startupCheck = check
+}
+
+/** Runs the whole start-up check (clock, token, location and configuration). */
+export function runStartupCheck(): Promise<unknown> {
+  return startupCheck()
 }
 
 export async function checkTimeAndTokenAndLocation(): Promise<[unknown, [number, TokenRecord]]> {

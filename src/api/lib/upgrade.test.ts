@@ -72,6 +72,25 @@ describe('checkUpgrade', () => {
     expect(fake.url.asked).toEqual([`market://details?id=${appPackage.packageId}`, 'https://dl.example/app.apk'])
   })
 
+  it.each([
+    ['a forced', 1, true],
+    ['an optional', 0, false],
+  ])('%s update whose store link opens nowhere says so; only an optional dialog closes', async (_n, isForce, stays) => {
+    given('android', { update: true, is_pkg: 1, pkg_url: '' }, { tips, android: { is_force: isForce } })
+    fake.url.canOpen = () => false
+    await checkUpgrade({ isGlobal: true })
+    overlay.tapConfirm()
+    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '无法打开应用商店，请稍后再试', icon: 'none' })
+    expect(overlay.dialogShown).toBe(stays)
+  })
+
+  it('rules without a title leave the dialog its default title', async () => {
+    given('ios', { update: true, pkg_url: 'https://apps.example/petalix' }, { tips: { intro: '修复已知问题' }, ios: { is_force: 0 } })
+    await checkUpgrade({ isGlobal: true })
+    expect(overlay.dialogs[0]!.title).toBeUndefined()
+    expect(overlay.dialogs[0]).toMatchObject({ content: '修复已知问题' })
+  })
+
   it('an optional update can be declined and nothing else happens', async () => {
     given('ios', { update: true, pkg_url: 'https://apps.example/petalix' }, { tips, ios: { is_force: 0 } })
     await checkUpgrade({ isGlobal: true })

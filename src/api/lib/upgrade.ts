@@ -31,6 +31,7 @@ export const DEFAULT_TITLE = '更新提示'
 export const DEFAULT_INTRO = '发现新版本，是否重启应用?'
 export const DOWNLOAD_FAILED = '下载资源包失败'
 export const INSTALL_FAILED = '安装资源包失败'
+export const STORE_UNAVAILABLE = '无法打开应用商店，请稍后再试'
 
 function currentPlatform(): string {
   return platform.system.getSystemInfoSync().platform
@@ -105,16 +106,27 @@ export async function dPackage(wgtUrl: string | undefined): Promise<void> {
   platform.runtime.restart()
 }
 
-export function appToMarket(updateRes: UpdateReply, name: string): Promise<void> | void {
+const openLink = (url: string | undefined): boolean => !!url && platform.url.openURL(url)
+
+/**
+ * A store link that opens nowhere must not leave a dialog whose confirm does
+ * nothing: the user is told, and an optional update's dialog closes.
+ */
+function storeLinkFailed(optional: boolean): void {
+  if (optional) customDialog.hide()
+  platform.ui.showToast({ title: STORE_UNAVAILABLE, icon: 'none', duration: 2000 })
+}
+
+export function appToMarket(updateRes: UpdateReply, name: string, optional = true): Promise<void> | void {
   if (name === 'android') {
     if (Number(updateRes.is_pkg) === 1) {
-      const opened = platform.url.openURL('market://details?id=' + appPackage.packageId)
-      if (!opened && updateRes.pkg_url) platform.url.openURL(updateRes.pkg_url)
+      const opened = platform.url.openURL('market://details?id=' + appPackage.packageId) || openLink(updateRes.pkg_url)
+      if (!opened) storeLinkFailed(optional)
       return
     }
     return dPackage(updateRes.wgt_url)
   }
-  if (name === 'ios' && updateRes.pkg_url) platform.url.openURL(updateRes.pkg_url)
+  if (name === 'ios' && !openLink(updateRes.pkg_url)) storeLinkFailed(optional)
 }
 
 /** true when there is an update (asked or not); a failed update query fails the check. */
@@ -123,11 +135,12 @@ export async function appUpgrade(options?: UpgradeOptions): Promise<boolean> {
   const { updateRes, platform: name, hasUpdate } = await getUpgrade()
   if (!hasUpdate) return false
   const vc = await getVersionControl(name)
-  const start = () => void appToMarket(updateRes, name)
+  const start = () => void appToMarket(updateRes, name, vc ? vc.isForce : true)
   if (!isShowPopup(vc, opts, start)) return true
   customDialog.hide()
   customDialog.show({
-    title: vc ? vc.title || DEFAULT_TITLE : DEFAULT_TITLE,
+    // rules without a title leave the dialog its own default title
+    title: vc ? vc.title || undefined : DEFAULT_TITLE,
     content: vc ? vc.intro || DEFAULT_INTRO : DEFAULT_INTRO,
     cancelColor: '#eeeeee',
     confirmColor: '#FF0000',

@@ -83,6 +83,18 @@ describe('brnTabs underline', () => {
     expect(line(w)?.transitionDuration).toBe('0s')
   })
 
+  it('follows later changes of lineAnimated and duration', async () => {
+    const w = mount(BrnTabs, { props: { tabsData: tabs, lineAnimated: false } })
+    await settle()
+    vi.advanceTimersByTime(100)
+    await w.setProps({ lineAnimated: true, duration: 0.3, value: 1 })
+    await settle()
+    expect(line(w)?.transitionDuration).toBe('0.3s')
+    await w.setProps({ lineAnimated: false, value: 2 })
+    await settle()
+    expect(line(w)?.transitionDuration).toBe('0s')
+  })
+
   it('an empty strip places no underline and reports no height', async () => {
     const w = mount(BrnTabs, { props: { tabsData: [] } })
     await settle()
@@ -105,6 +117,16 @@ describe('brnTabs underline', () => {
     await w.setProps({ value: 0 })
     await settle()
     expect(scroller.scrollLeft).toBe(0)
+  })
+})
+
+describe('brnTabs without isScroll', () => {
+  it('never scrolls the strip, whichever tab is current', async () => {
+    const w = mount(BrnTabs, { props: { tabsData: tabs, value: 2 } })
+    await settle()
+    const scroller = w.find('.brn-tabs__scroll').element as HTMLElement
+    expect(scroller.scrollLeft).toBe(0)
+    expect(line(w)?.left).toBe('220px')
   })
 })
 

@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import QvList, { type ListParams, type ListRecord } from './qv-list.vue'
+import { askingLists } from './asking'
 
 type Row = { id: number; name: string; cart_num?: number }
 
@@ -38,6 +39,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   store.state.listLoadingShow = false
   store.state.isRefresh = false
+  // lists of earlier tests stay mounted; none of them is asking any more
+  askingLists.clear()
 })
 afterEach(() => {
   vi.clearAllTimers()
@@ -244,6 +247,27 @@ describe('qvList isLoading', () => {
 })
 
 describe('qvList and the shared loading flag', () => {
+  it('a second list keeps its load-more guard while its own request runs, when the first one’s request ends', async () => {
+    const a = await setup()
+    const b = await setup()
+    await a.answer(record(rows(10), 1, 3))
+    await b.answer(record(rows(10), 1, 3))
+    a.list().loadMore()
+    b.list().loadMore()
+    // the first page's request fails and clears the shared flag
+    await a.fail()
+    expect(b.list().isLoadMore).toBe(true)
+    b.list().loadMore()
+    expect(b.page.requests.map((p) => p.page_current)).toEqual([2])
+    // its own answer ends its load
+    await b.answer(record(rows(20), 2, 3))
+    expect(b.list().isLoadMore).toBe(false)
+    b.list().loadMore()
+    expect(b.page.requests.map((p) => p.page_current)).toEqual([2, 3])
+    a.w.unmount()
+    b.w.unmount()
+  })
+
   it('an idle list keeps the load-more mark its page set when another list’s request ends', async () => {
     const { page, answer, list } = await setup()
     await answer(record(rows(10), 1, 3))

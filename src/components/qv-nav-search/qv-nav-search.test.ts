@@ -37,6 +37,19 @@ describe('qvNavSearch', () => {
     expect(calls).toHaveLength(1)
   })
 
+  it('adds no box of its own around a page’s look: the page’s element is the control, named and keyboard-operable', async () => {
+    const w = mount(QvNavSearch, { props: { txt: '搜索卖家' }, slots: { default: '<div class="own"><i>🔍</i>找花</div>' } })
+    expect(w.element.classList.contains('own')).toBe(true)
+    expect(w.findAll('button')).toHaveLength(0)
+    expect(w.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '搜索卖家' })
+    await w.trigger('keydown', { key: 'Enter' })
+    await w.trigger('keydown', { key: ' ' })
+    await w.trigger('keydown', { key: 'a' })
+    await flushPromises()
+    expect(calls).toHaveLength(2)
+    expect(w.emitted('click')).toHaveLength(2)
+  })
+
   it('draws rounded ends only with radius', () => {
     const box = (radius: boolean) => (mount(QvNavSearch, { props: { radius } }).find('.qv-nav-search__box').element as HTMLElement).style.borderRadius
     expect(box(true)).toBe('70px')

@@ -84,6 +84,29 @@ describe('what the widget shows', () => {
     expect(w.get('.vrk-lpt__tip-open').text()).toBe('开启')
   })
 
+  it.each([
+    ['a status that hides it', status(1), false, '旧'],
+    ['another reason', status(-3), true, '新'],
+  ])('a status still being measured never overrides %s that came later', async (_n, later, shown, text) => {
+    const { Tips } = await setup()
+    const { domData } = await import('@/platform/dom')
+    let release!: () => void
+    const slow = [{ left: 300, top: 40, width: 60, height: 20, right: 360, bottom: 60 }]
+    vi.mocked(domData).mockImplementationOnce(() => new Promise((r) => (release = () => r(slow))))
+    const w = mount(Tips, { props: { type: 'tips', noLocationErr: status(-2), customTip: { denied: '旧', notEnabled: '新' } } })
+    await flushPromises()
+    await w.setProps({ noLocationErr: later })
+    await flushPromises()
+    release()
+    await flushPromises()
+    const tooltip = w.findComponent({ name: 'vrk-tips' })
+    expect(tooltip.props('value')).toBe(shown)
+    if (shown) {
+      expect(w.get('.vrk-lpt__tip-text').text()).toBe(text)
+      expect(tooltip.props('arrowMargin')).toBe(116)
+    }
+  })
+
   it('renders nothing, not even the slot, for an unknown type', async () => {
     const { Tips } = await setup()
     const w = mount(Tips, { props: { type: 'banner', noLocationErr: status(-2) }, slots: { default: '<span>slot</span>' } })

@@ -136,9 +136,7 @@ describe('home privacy box', () => {
     ['Android', false, false],
   ])('%s: box shown %s', async (_name, ios, shown) => {
     const { home } = await start({ ios })
-    const { noteStart } = await import('@/app/first-start')
     const { tabBarState } = await import('@/platform/router')
-    noteStart()
     void home.dataLoadOnce()
     expect(home.showPrivacyBox.value).toBe(shown)
     expect(tabBarState.hidden).toBe(shown)

@@ -48,5 +48,7 @@ export function createBrowserRuntime(): RuntimeApi {
     },
     quit: leaveApp,
     requireNativePlugin: () => undefined,
+    // The app build is never the mini-program's web view.
+    isMiniProgramHandOff: () => false,
   }
 }

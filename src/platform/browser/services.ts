@@ -21,6 +21,8 @@ export function createBrowserWeChat(): WeChatApi {
     launchMiniProgram: () => notInstalled('launchMiniProgram'),
     share: () => notInstalled('share'),
     openCustomerServiceChat: () => notInstalled('openCustomerServiceChat'),
+    // a browser tab has no share menu of its own
+    showShareMenu: () => undefined,
   }
 }
 

@@ -9,8 +9,6 @@ export interface SystemSettings {
   osVersion: string
 }
 
-const env = import.meta.env
-
 function pageParam(name: string): string | null {
   try {
     return new URLSearchParams(window.location.search).get(name)
@@ -25,11 +23,11 @@ function pageParam(name: string): string | null {
  * that no Android-only service is expected.
  */
 export function readSystemSettings(): SystemSettings {
-  const asked = pageParam('platform') ?? (env.VITE_PLATFORM as string | undefined)
+  const asked = pageParam('platform') ?? (import.meta.env.VITE_PLATFORM as string | undefined)
   const platform: PlatformName = asked === 'android' || asked === 'devtools' ? asked : 'ios'
-  const barAsked = Number(pageParam('statusBarHeight') ?? env.VITE_STATUS_BAR_HEIGHT ?? NaN)
+  const barAsked = Number(pageParam('statusBarHeight') ?? import.meta.env.VITE_STATUS_BAR_HEIGHT ?? NaN)
   const statusBarHeight = Number.isFinite(barAsked) && barAsked >= 0 ? barAsked : platform === 'android' ? 24 : 20
-  const osVersion = (env.VITE_OS_VERSION as string | undefined) ?? (platform === 'android' ? '12' : '16.0')
+  const osVersion = (import.meta.env.VITE_OS_VERSION as string | undefined) ?? (platform === 'android' ? '12' : '16.0')
   return { platform, statusBarHeight, osVersion }
 }
 

@@ -126,6 +126,8 @@ export interface FakeRuntime extends RuntimeApi {
   restarts: number
   quits: number
   plugins: Map<string, unknown>
+  /** Plays a page opened inside the mini-program's hand-off. */
+  miniProgramHandOff: boolean
   /** Fires the app-show listeners, as returning to the app does. */
   show(): void
   hide(): void
@@ -146,6 +148,8 @@ export function createFakeRuntime(): FakeRuntime {
     restarts: 0,
     quits: 0,
     plugins: new Map(),
+    miniProgramHandOff: false,
+    isMiniProgramHandOff: () => fake.miniProgramHandOff,
     show: () => [...shows].forEach((cb) => cb()),
     hide: () => [...hides].forEach((cb) => cb()),
     getLaunchArguments: () => launch,

@@ -12,6 +12,7 @@ export interface FakeWeChat extends WeChatApi {
   launches: Array<{ id: string; path: string; type?: number }>
   shares: Dict[]
   serviceChats: Array<{ corpid: string; url: string }>
+  shareMenus: Array<{ withShareTicket: boolean; menus: string[] }>
 }
 
 export function createFakeWeChat(installed = false): FakeWeChat {
@@ -29,6 +30,7 @@ export function createFakeWeChat(installed = false): FakeWeChat {
     launches: [],
     shares: [],
     serviceChats: [],
+    shareMenus: [],
     isInstalled: () => fake.installed,
     async login() {
       guard('login')
@@ -49,6 +51,9 @@ export function createFakeWeChat(installed = false): FakeWeChat {
     async openCustomerServiceChat(opts) {
       guard('openCustomerServiceChat')
       fake.serviceChats.push(opts)
+    },
+    showShareMenu(opts) {
+      fake.shareMenus.push(opts)
     },
   }
   return fake

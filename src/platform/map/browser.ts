@@ -2,10 +2,8 @@
 import { platform } from '../index'
 import type { AMapWX, AMapWXFactory, InputTip, MapPoi, Regeocode } from './types'
 
-const env = import.meta.env
-
 /** Map-service host; in development the simulator answers for it. */
-let mapHost: string = (env.VITE_MAP_HOST as string | undefined) || '/v1/mapsvc'
+let mapHost: string = (import.meta.env.VITE_MAP_HOST as string | undefined) || '/v1/mapsvc'
 
 /** Points the client at another host (tests use the simulator's absolute URL). */
 export function configureMapHost(host: string): void {

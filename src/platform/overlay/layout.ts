@@ -65,7 +65,7 @@ export interface DialogLayout {
   cancelColor: string
 }
 
-export type ResolvedDialog = Required<Omit<CustomDialogOptions, 'icon' | 'confirm' | 'cancel'>> &
+export type ResolvedDialog = Required<Omit<CustomDialogOptions, 'icon' | 'confirm' | 'cancel' | 'dismissed'>> &
   Pick<CustomDialogOptions, 'icon' | 'confirm' | 'cancel'>
 
 export function withDialogDefaults(o: CustomDialogOptions): ResolvedDialog {

@@ -31,14 +31,26 @@ export function createOverlayModel(env: { measure: MeasureText; screen: () => Ov
   // shallow: views are replaced whole, and identity checks need the raw objects
   const state = shallowReactive<OverlayState>({ dialog: null, banners: [], screen: env.screen() })
 
+  // the dialog's own options, to tell a waiting caller that it went without an answer
+  let shownOptions: CustomDialogOptions | null = null
+
   function hideDialog(): void {
     state.dialog = null
+    shownOptions = null
+  }
+
+  function dismissDialog(): void {
+    const gone = shownOptions
+    hideDialog()
+    gone?.dismissed?.()
   }
 
   function tapButton(which: 'confirm' | 'cancel'): void {
     const shown = state.dialog
     if (!shown) return
     const o = shown.options
+    // answered: a later replacement is no dismissal
+    shownOptions = null
     if (which === 'cancel') {
       o.cancel?.()
       if (o.cancelClickHide && state.dialog === shown) hideDialog()
@@ -50,12 +62,13 @@ export function createOverlayModel(env: { measure: MeasureText; screen: () => Ov
 
   const customDialog = {
     show(options: CustomDialogOptions): void {
-      hideDialog()
+      dismissDialog()
       const resolved = withDialogDefaults(options)
       state.screen = env.screen()
       state.dialog = { layout: layoutDialog(resolved, state.screen, env.measure), options: resolved }
+      shownOptions = options
     },
-    hide: hideDialog,
+    hide: dismissDialog,
   }
 
   function permissionBanner(init: BannerBody, callback?: (e: BannerDismissal) => void): Banner {

@@ -20,6 +20,8 @@ export interface CustomDialogOptions {
   cancel?: () => void
   confirmClickHide?: boolean
   cancelClickHide?: boolean
+  /** Called when the dialog goes without a tap on its buttons: replaced by another dialog, or hidden. */
+  dismissed?: () => void
 }
 
 export interface CustomDialogApi {

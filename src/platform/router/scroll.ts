@@ -1,7 +1,7 @@
 // Scrolling and pull-down refresh of the page on top. Each page scrolls in a box of its own.
 import { networkTimeout } from '@/pages.config'
 import { callHook, type PageEntry } from './page'
-import { runtimeState, topPage } from './stack'
+import { runtimeState, topPage } from './state'
 
 /** Pull distance (px) past which letting go starts a refresh. */
 export const PULL_THRESHOLD = 50

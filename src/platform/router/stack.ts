@@ -1,10 +1,11 @@
 // The page stack: which pages are open, which one is on top, and when their hooks run.
-import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, type Component } from 'vue'
 import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
 import { callHook, createEntry, type PageEntry } from './page'
 import { loadPageComponent, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
 import { startRefresh } from './scroll'
+import { runtimeState, stackState, topPage } from './state'
 import PageLoadFailed from './PageLoadFailed.vue'
 
 export interface NavOk {
@@ -23,17 +24,12 @@ export interface AddressObserver {
   reset(stack: readonly PageEntry[]): void
 }
 
-const state = shallowReactive({
-  /** Bottom to top; what getCurrentPages() reports. */
-  stack: [] as PageEntry[],
-  /** Every page with a live component: the stack plus tab pages opened earlier. */
-  mounted: [] as PageEntry[],
-})
+const state = stackState
 const keptTabs = new Map<string, PageEntry>()
 let address: AddressObserver | null = null
 let queue: Promise<unknown> = Promise.resolve()
 
-export const runtimeState: { readonly stack: readonly PageEntry[]; readonly mounted: readonly PageEntry[] } = state
+export { runtimeState, topPage }
 
 export function setAddressObserver(obs: AddressObserver | null): void {
   address = obs
@@ -41,10 +37,6 @@ export function setAddressObserver(obs: AddressObserver | null): void {
 
 export function getCurrentPages(): PageEntry[] {
   return [...state.stack]
-}
-
-export function topPage(): PageEntry | undefined {
-  return state.stack[state.stack.length - 1]
 }
 
 function ok(op: string): NavOk {
