@@ -16,6 +16,7 @@ import { platform } from '@/platform'
 import { hideTabBar, reLaunch, showTabBar } from '@/platform/router'
 import { useStore } from '@/store'
 import { screen } from '@/app/screen'
+import { withoutAuthentication } from '@/app/first-start'
 import { dateFormat } from '@/utils/date'
 import { rpx2px } from '@/utils/layout'
 import { typeExternalLink, type LinkItem } from '@/utils/links'
@@ -168,7 +169,7 @@ export function useHome(parts: HomeParts) {
   /* ---------- loads ---------- */
 
   async function dataLoadOnce(): Promise<void> {
-    if (!store.state.authentication && screen.phoneType === 'ios') {
+    if (withoutAuthentication() && screen.phoneType === 'ios') {
       showPrivacyBox.value = true
       void hideTabBar({ animation: true })
     }
