@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page, Request } from 'playwright-core'
-import { useApp } from './setup'
+import { passFirstStart, useApp } from './setup'
 
 const app = useApp()
 const HOME = 'pages/home/index'
@@ -32,10 +32,7 @@ async function freshStart(page: Page): Promise<void> {
   await page.goto(app.url())
   const home = active(page, HOME)
   await home.waitFor()
-  await page.getByRole('button', { name: '我同意' }).click()
-  await page.getByTestId('popup-image').getByRole('button', { name: /关闭/ }).click()
-  const cancel = page.getByRole('dialog').getByRole('button', { name: '取消' })
-  await cancel.click({ timeout: 4000 }).catch(() => undefined)
+  await passFirstStart(page)
 }
 
 describe('home tab', () => {
