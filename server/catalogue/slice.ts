@@ -20,6 +20,8 @@ export interface CatalogueSlice {
   tags: Seed['tags']
   varietyTags: Record<number, number[]>
   commonVarieties: number[]
+  /** common varieties a user has changed, by uid; others still have the seeded list */
+  userCommon?: Record<string, number[]>
   sellerProfiles: Seed['sellerProfiles']
   offerDetails: Record<number, Partial<seed.OfferExtra>>
   offerTags: Seed['offerTags']
@@ -177,5 +179,5 @@ export function varietyRow(s: CatalogueSlice, v: Variety, withGradePrices = fals
 
 /** The user's common varieties; a visitor has none. */
 export function commonIds(s: CatalogueSlice, session: Session): number[] {
-  return session.isUser ? s.commonVarieties : []
+  return session.isUser ? (s.userCommon?.[session.uid] ?? s.commonVarieties) : []
 }

@@ -1,6 +1,5 @@
 // The cart of each user and visitor, keyed by the session uid, and offer favourites.
 import { requireToken, requireUser } from '../auth'
-import { addOfferDecorator } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRequest, SimRouter, SimState } from '../types'
 
@@ -59,14 +58,7 @@ function foreignOwner(req: SimRequest, uid: string): boolean {
   return named !== undefined && named !== null && named !== '' && String(named) !== uid
 }
 
-/** Offer records carry the asking session's cart quantity and favourite flag. */
-function decorateOffer(record: { id: number; cart_num: number; collect: number }, session: { uid: string; isUser: boolean }, state: SimState): void {
-  record.cart_num = cartsSlice(state).lines[session.uid]?.[String(record.id)]?.num ?? 0
-  record.collect = session.isUser && collectedOfferIds(state, session.uid).includes(record.id) ? 1 : 0
-}
-
 export function cartRoutes(r: SimRouter, _state: SimState): void {
-  addOfferDecorator(decorateOffer)
   r.add('rest', 'POST', '/carts', (req, state) => {
     const check = requireToken(req, state)
     if (check.reply) return check.reply

@@ -53,7 +53,8 @@ function colorRows(s: CatalogueSlice, q: SimRequest['query'], session: Session) 
 }
 
 function offerRows(s: CatalogueSlice, q: SimRequest['query'], session: Session, state: SimState) {
-  let lots = s.offers.filter((o) => isOnSale(s, o))
+  // Favourites keep offers taken off sale; the page marks them "未上架".
+  let lots = s.offers.filter((o) => q.scope === 'collect' || isOnSale(s, o))
   const variety = (id: number) => s.varieties.find((v) => v.id === id)
   if (has(q, 'hua_id')) lots = lots.filter((o) => String(o.hua_id) === q.hua_id)
   if (has(q, 'user_id')) lots = lots.filter((o) => String(o.user_id) === q.user_id)

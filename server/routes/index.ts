@@ -7,8 +7,11 @@ import { commonRoutes } from './common'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
 import { homeRoutes } from './home'
+import { offerUserFieldRoutes } from './offerUserFields'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
+import { problemRoutes } from './problems'
+import { userCollectionRoutes } from './userCollections'
 import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
@@ -26,6 +29,9 @@ export const routeModules: RouteModule[] = [
   catalogueRoutes,
   priceRoutes,
   catalogueContentRoutes,
+  problemRoutes,
+  userCollectionRoutes,
+  offerUserFieldRoutes,
   accountRoutes,
   uploadRoutes,
   homeRoutes,

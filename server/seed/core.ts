@@ -52,6 +52,7 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   ],
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
   paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
+  userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
 }
@@ -106,6 +107,15 @@ export const menuBanners: Record<string, BannerRow[]> = {
 export const sysIntros: Record<string, { type: string; title: string; content: string }> = {
   group_buy_intro: { type: 'group_buy_intro', title: '团购说明', content: '<p>团长发起团购，成团后统一发货。</p>' },
   cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+  send: {
+    type: 'send',
+    title: '发货说明',
+    content:
+      '<p><strong>发货时间</strong>：每日 14:00 前下单当天从昆明斗南发出，之后的订单次日发出。</p>' +
+      '<ul><li>鲜切花保水包装，每扎附保鲜剂。</li><li>冷链物流，到货后请尽快醒花。</li>' +
+      '<li>签收时发现破损请拍照，24 小时内申请售后。</li></ul>' +
+      '<table><tr><th>下单时间</th><th>发货时间</th></tr><tr><td>14:00 前</td><td>当天</td></tr><tr><td>14:00 后</td><td>次日</td></tr></table>',
+  },
 }
 
 /** The latest build per platform; an older `app_version` is offered it. */

@@ -38,7 +38,7 @@ describe('app shell', () => {
     await page.goto(app.url('#/packageA/pages/deal/details?id=9'))
     await waitForRoute(page, 'packageA/pages/deal/details')
     assert.equal(await hash(page), '#/packageA/pages/deal/details?id=9')
-    await page.locator('section.px-page--active').getByText('页面建设中').waitFor()
+    await page.locator('section.px-page--active').getByText('商品未上架').waitFor()
     assert.equal(await page.locator('section.px-page[data-route="pages/home/index"]').count(), 1)
     assert.equal(await page.locator('.px-tabbar').count(), 0)
 

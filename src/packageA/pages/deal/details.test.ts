@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useSimulator } from '../../../../server/testing'
+import { catalogueSlice } from '../../../../server/catalogue/slice'
+import { coreSlice } from '../../../../server/routes/core'
+import { collectedOfferIds } from '../../../../server/routes/carts'
+import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { PagesUnderTest } from '@/packageA/testing/pages'
+
+// pages load their code and data over loopback; a busy machine needs more than the defaults
+vi.setConfig({ testTimeout: 20_000 })
+const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
+
+const sim = useSimulator()
+let core: CoreContext
+let app: PagesUnderTest
+// this test's own requests: one an earlier test left in flight may land after the reset
+const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
+const ROUTE = 'packageA/pages/deal/details'
+
+beforeEach(async () => {
+  sim.reset()
+  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  const { mountPages } = await import('@/packageA/testing/pages')
+  app = await mountPages({ [ROUTE]: () => import('./details.vue') })
+})
+afterEach(() => app.close())
+
+const page = () => app.top()
+const view = () => app.wrapper.find(`section.px-page--active`)
+const after = (path: string) => ownLog().filter((e) => e.path.startsWith('/v1') && !/\/(token|common|api_configs|partners)/.test(e.path) && e.path !== path)
+async function openOffer(id: number) {
+  await app.open(`/${ROUTE}?id=${id}&index=3`)
+  await waitLong(() => expect(page().pageLoadingShow).toBe(false))
+  await flushPromises()
+}
+const line = (e: { path: string; query: Record<string, string> }) => `${e.path.slice(3)}${Object.keys(e.query).length ? '?' + new URLSearchParams(e.query).toString() : ''}`
+
+describe('offer detail load', () => {
+  it('an offer on sale asks, in order, the seller\'s offers, the shop, two reviews and the shipping notes', async () => {
+    await openOffer(1001)
+    await waitLong(() => expect(ownLog('/v1/sys_intros/send')).toHaveLength(1))
+    expect(after('/v1/pros/1001').map(line)).toEqual([
+      '/pros?user_id=11&page_size=9',
+      '/user_sellers/11',
+      '/seller_comments?seller_id=11&page_size=2',
+      '/sys_intros/send',
+    ])
+    expect(ownLog('/v1/pros/1001')[0]!.query).toEqual({ id: '1001', scope: 'v2' })
+    await waitLong(() => expect(view().text()).toContain('条评论'))
+    expect(view().findAll('[role="tab"], .brn-tabs__item').map((t) => t.text()).join(' ')).toContain('卖家')
+  })
+
+  it('an offer off sale shows only the top bar and "商品未上架", and asks nothing more', async () => {
+    catalogueSlice(sim.state).offerDetails[1003] = { ...catalogueSlice(sim.state).offerDetails[1003], is_state: 0 }
+    await openOffer(1003)
+    expect(view().text()).toContain('商品未上架')
+    expect(view().find('.brn-pro-title').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(after('/v1/pros/1003')).toEqual([])
+  })
+
+  it('with seller details off there is no seller tab or section, but the seller is still asked', async () => {
+    coreSlice(sim.state).apiConfigs.checkingVer = JSON.stringify([2407002])
+    await openOffer(1001)
+    await waitLong(() => expect(ownLog('/v1/user_sellers/11')).toHaveLength(1))
+    expect(ownLog('/v1/pros').some((e) => e.query.user_id === '11')).toBe(true)
+    expect(view().find('#merchant').exists()).toBe(false)
+    expect(page().tabList.map((t: { title: string }) => t.title)).toEqual(['详情', '评价', '发货'])
+  })
+})
+
+describe('offer detail favourite', () => {
+  it('a visitor is sent to login with this page encoded as the way back', async () => {
+    await openOffer(1001)
+    await page().onCollect()
+    await flushPromises()
+    const top = (await import('@/platform/router/stack')).getCurrentPages().at(-1)!
+    expect(top.route).toBe('packageA/pages/mine/login')
+    expect(top.fullPath).toBe(`/packageA/pages/mine/login?backpage=${encodeURIComponent(`/${ROUTE}?id=1001&index=3`)}&backtype=1`)
+    expect(ownLog('/v1/pros/1001').filter((e) => e.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('a user toggles it on the server and tells the favourites page', async () => {
+    const { loginAs } = await import('@/packageA/testing/pages')
+    await loginAs(sim.state, '10001')
+    const { $on } = await import('@/platform/events')
+    const heard: unknown[] = []
+    $on('onUndateProCollect', (p: unknown) => heard.push(p))
+    await openOffer(1001)
+    await page().onCollect()
+    expect(collectedOfferIds(sim.state, '10001')).toEqual([1001])
+    expect(page().collect).toBe(1)
+    await page().onCollect()
+    expect(heard).toEqual([{ id: 1001, del: false }, { id: 1001, del: true }])
+  })
+})
+
+describe('offer detail cart sync', () => {
+  it('takes a quantity set on another page and ignores its own', async () => {
+    await openOffer(1001)
+    const uid = (await import('@/platform/router/stack')).getCurrentPages().at(-1)!.uid
+    core.store.set({ name: 'cartsNumItem', value: { id: 1001, num: 6, targetPageUid: uid } })
+    await flushPromises()
+    expect(page().info.cart_num).toBe(0)
+    core.store.set({ name: 'cartsNumItem', value: { id: 1001, num: 6, targetPageUid: uid + 100 } })
+    await flushPromises()
+    expect(page().info.cart_num).toBe(6)
+  })
+})
+
+describe('offer detail popup', () => {
+  it('the help mark opens feedback and report; the report row names this offer', async () => {
+    await openOffer(1001)
+    await view().get('button[aria-label="反馈与举报"]').trigger('click')
+    await flushPromises()
+    // the popup is drawn over everything, at the end of the document
+    const rows = [...document.querySelectorAll<HTMLElement>('.details__popup .brn-title-item')]
+    expect(rows.map((r) => r.textContent?.trim())).toEqual(['意见反馈', '商品举报'])
+    rows[1]!.click()
+    await flushPromises()
+    const pages = (await import('@/platform/router/stack')).getCurrentPages()
+    expect(pages.at(-1)!.fullPath).toBe('/packageA/pages/deal/goods-report?id=1001')
+    expect(pages.at(-2)!.$vm.popupShow).toBe(false)
+  })
+})
+
+describe('offer detail pull-down', () => {
+  it('reads the offer again, and every section with it', async () => {
+    await openOffer(1001)
+    const count = (path: string) => ownLog(path).length
+    await waitLong(() => expect(count('/v1/sys_intros/send')).toBeGreaterThan(0))
+    // requests of earlier tests may still land after the reset, so count from here
+    const before = { offer: count('/v1/pros/1001'), shop: count('/v1/user_sellers/11'), notes: count('/v1/sys_intros/send') }
+    const { getCurrentPages } = await import('@/platform/router/stack')
+    const { callHook } = await import('@/platform/router/page')
+    await Promise.all(callHook(getCurrentPages().at(-1)!, 'pullDownRefresh'))
+    await waitLong(() => expect(count('/v1/sys_intros/send')).toBe(before.notes + 1))
+    expect(count('/v1/pros/1001')).toBe(before.offer + 1)
+    expect(count('/v1/user_sellers/11')).toBe(before.shop + 1)
+    expect(page().pageLoadingShow).toBe(false)
+  })
+})

@@ -1,0 +1,159 @@
+// The offer detail's data and rules: the offer, then (when on sale) its seller's
+// offers, the shop, two reviews and the shipping notes; favourite and cart sync.
+import { computed, getCurrentInstance, ref, watch } from 'vue'
+import { checkApi } from '@/api/lib/checkApi'
+import { checkLogin } from '@/app/entry'
+import type { PagedList, Query } from '@/data/_pub'
+import { get_pro, get_pro_info, put_pro } from '@/data/offers'
+import { get_seller_comments } from '@/data/reviews'
+import { get_user_sellerInfo } from '@/data/shops'
+import { get_sys_intros } from '@/data/sys_intros'
+import { isOwnCartChange, useCartChange, type CartsNumItem } from '@/mixins/cartChangeMixin'
+import { $emit } from '@/platform/events'
+import { useCurrentPage } from '@/platform/router/hooks'
+import { useStore } from '@/store'
+
+export type Rec = Record<string, any>
+
+export const TIP_DEFAULT = 'Petalix的报价已包含打包费、材料费和交易佣金'
+const TABS = [
+  { title: '详情', navTarget: 'details' },
+  { title: '卖家', navTarget: 'merchant' },
+  { title: '评价', navTarget: 'comment' },
+  { title: '发货', navTarget: 'deliver' },
+]
+
+/** On sale: the record's `is_state` is set; a -4001 answer or a failure is no record at all. */
+function isOnShelf(info: unknown): boolean {
+  if (!info || typeof info !== 'object') return false
+  const state = (info as Rec).is_state
+  return state === true || Number(state) === 1
+}
+
+/** The detail page's data mixin: one read per resource, each keeping its reply. */
+export function useDetailsData() {
+  const prosInfo = ref<Rec | number>({})
+  const pros = ref<PagedList<Rec>>({})
+  const shopInfo = ref<Rec | number>({})
+  const sellerComments = ref<PagedList<Rec>>({})
+  const sysIntros = ref<Rec>({})
+
+  const _prosInfo = async (q: Query & { id: string | number }) => void (prosInfo.value = (await get_pro_info(q)) ?? {})
+  const _pros = async (q: Query) => void (pros.value = await get_pro(q, pros.value))
+  const _shopInfo = async (q: { id: string | number }) => void (shopInfo.value = (await get_user_sellerInfo(q)) ?? {})
+  const _sellerComments = async (q: Query) => void (sellerComments.value = await get_seller_comments(q, sellerComments.value))
+  const _sysIntros = async (q: { type: string }) => void (sysIntros.value = ((await get_sys_intros(q)) as Rec) ?? {})
+
+  return { prosInfo, pros, shopInfo, sellerComments, sysIntros, _prosInfo, _pros, _shopInfo, _sellerComments, _sysIntros }
+}
+
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined)
+
+export function useDetails() {
+  const store = useStore()
+  const entry = useCurrentPage()
+  const vm = getCurrentInstance()?.proxy as unknown as { share: Rec } | undefined
+  const data = useDetailsData()
+  const { prosInfo } = data
+  const option = ref<Record<string, string>>({})
+  const pageLoadingShow = ref(true)
+  const collect = ref<boolean | number>(false)
+  const cartsChange = ref<CartsNumItem | null>(null)
+  const current = ref(0)
+  const popupShow = ref(false)
+
+  const info = computed<Rec>(() => (typeof prosInfo.value === 'object' ? prosInfo.value : {}))
+  const onShelf = computed(() => isOnShelf(prosInfo.value))
+  const openSeller = computed(() => !!Number(store.state.api_configs?.openSeller))
+  const tabList = computed(() => (openSeller.value ? TABS : TABS.filter((t) => t.navTarget !== 'merchant')))
+  const proListTips = computed(() => String(store.state.api_configs?.proListTips || '') || TIP_DEFAULT)
+
+  async function readOffer(): Promise<void> {
+    try {
+      await data._prosInfo({ id: option.value.id ?? '', scope: 'v2' })
+    } catch {
+      // shown as not on sale
+    } finally {
+      pageLoadingShow.value = false
+    }
+  }
+
+  async function load(query: Record<string, string>): Promise<void> {
+    option.value = query
+    try {
+      await checkApi()
+    } catch {
+      pageLoadingShow.value = false
+      return
+    }
+    await readOffer()
+  }
+
+  function applyCartChange(): void {
+    const item = cartsChange.value
+    if (!item || item.id === undefined || item.id === '' || !onShelf.value) return
+    if (String(info.value.id) !== String(item.id)) return
+    const num = Number(item.num)
+    if (num >= 0) info.value.cart_num = Math.trunc(num)
+  }
+
+  watch(prosInfo, () => {
+    collect.value = info.value.collect ?? false
+    if (!onShelf.value) return
+    applyCartChange()
+    const o = info.value
+    const sellerId = o.seller?.id
+    quiet(data._pros({ user_id: o.user_id, page_size: 9 }))
+    quiet(data._shopInfo({ id: sellerId }))
+    quiet(data._sellerComments({ seller_id: sellerId, page_size: 2 }))
+    quiet(data._sysIntros({ type: 'send' }))
+    if (vm) {
+      vm.share = {
+        title: `${o.hua?.name ?? ''}${o.hua?.standard ?? ''}`,
+        path: `/packageA/pages/deal/details?id=${option.value.id ?? ''}&index=${option.value.index ?? ''}`,
+        imageUrl: Array.isArray(o.pic) ? (o.pic[0] ?? '') : '',
+      }
+    }
+  })
+
+  const { pageUid } = useCartChange(_mixinCartChangeUpdate)
+  function _mixinCartChangeUpdate(item: CartsNumItem): void {
+    if (isOwnCartChange(item, pageUid)) return
+    cartsChange.value = item
+    applyCartChange()
+  }
+
+  async function onCollect(): Promise<void> {
+    if (!store.getters.isLogin) {
+      // the login page brings the user back to this very offer
+      checkLogin(entry?.fullPath ?? `/packageA/pages/deal/details?id=${option.value.id ?? ''}`, '1')
+      return
+    }
+    try {
+      const reply = (await put_pro({ scope: 'collect', id: info.value.id })) as Rec | undefined
+      collect.value = reply?.collect ?? collect.value
+      $emit('onUndateProCollect', { id: info.value.id, del: !Number(collect.value) })
+    } catch {
+      // the button keeps its state
+    }
+  }
+
+  return {
+    ...data,
+    option,
+    pageLoadingShow,
+    collect,
+    cartsChange,
+    current,
+    popupShow,
+    info,
+    onShelf,
+    openSeller,
+    tabList,
+    proListTips,
+    load,
+    readOffer,
+    onCollect,
+    _mixinCartChangeUpdate,
+  }
+}

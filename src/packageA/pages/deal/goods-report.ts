@@ -1,0 +1,83 @@
+// The offer report: one reason, sent once, through the feedback endpoint.
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { checkApi } from '@/api/lib/checkApi'
+import { get_api_configs } from '@/data/config'
+import { post_problems } from '@/data/problems'
+import { platform } from '@/platform'
+import { BackPage } from '@/utils/layout'
+
+export const REPORT_REASONS = ['实际商品与描述不符', '价格过高', '违规操作'] as const
+
+export const TOAST_MS = 2000
+export const BACK_AFTER_MS = 2500
+
+/** The feedback type a report files under: the one labelled as a report, else the first. */
+export function reportBackType(types: unknown): string | undefined {
+  if (!types || typeof types !== 'object' || Array.isArray(types)) return undefined
+  const entries = Object.entries(types as Record<string, unknown>)
+  const report = entries.find(([, label]) => typeof label === 'string' && label.includes('举报'))
+  return (report ?? entries[0])?.[0]
+}
+
+const messageOf = (err: unknown): string => {
+  const m = (err as { message?: unknown } | null)?.message
+  return typeof m === 'string' && m !== '' ? m : '举报失败，请稍后重试'
+}
+
+export function useGoodsReport() {
+  const goodsReport = reactive({ reportText: '' })
+  const list = [...REPORT_REASONS]
+  const btnDisabled = ref(true)
+  const btnLoading = ref(false)
+  // the offer the detail page's report row names
+  const proId = ref('')
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  function setQuery(query: Record<string, string>) {
+    proId.value = query.id ?? ''
+  }
+
+  function choose(reason: string) {
+    if (btnLoading.value) return
+    goodsReport.reportText = reason
+    btnDisabled.value = false
+  }
+
+  async function send(): Promise<void> {
+    await checkApi()
+    const types: unknown = await get_api_configs({ scope: 'userBackType' })
+    const back_type = reportBackType(types)
+    await post_problems({
+      intro: goodsReport.reportText,
+      pic: [],
+      ...(back_type !== undefined ? { back_type } : {}),
+      ...(proId.value !== '' ? { pro_id: proId.value } : {}),
+    })
+  }
+
+  async function submit(): Promise<void> {
+    if (!goodsReport.reportText || btnLoading.value || btnDisabled.value) return
+    btnLoading.value = true
+    btnDisabled.value = true
+    try {
+      await send()
+    } catch (err) {
+      platform.ui.showToast({ title: messageOf(err), icon: 'none', duration: TOAST_MS })
+      btnLoading.value = false
+      btnDisabled.value = false
+      return
+    }
+    platform.ui.showToast({ title: '举报成功', icon: 'none', duration: TOAST_MS })
+    // the button keeps its busy look until the page is gone
+    backTimer = setTimeout(() => {
+      backTimer = undefined
+      goodsReport.reportText = ''
+      void BackPage()
+    }, BACK_AFTER_MS)
+  }
+
+  // Leaving early must not take the user one page further back later.
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
+  return { goodsReport, list, btnDisabled, btnLoading, proId, setQuery, choose, submit }
+}

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict'
+import { beforeEach, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import type { LogEntry } from '../../server/log'
+import { useApp } from './setup'
+
+const app = useApp()
+
+const active = (page: Page) => page.locator('section.px-page--active')
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`section.px-page--active[data-route="${route}"]`).waitFor()
+}
+
+async function simJson<T>(path: string): Promise<T> {
+  const res = await fetch(new URL(path, app.url()))
+  return (await res.json()) as T
+}
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await read()
+    if (ok(v)) return v
+    if (Date.now() > end) throw new Error(`${what} never happened; last: ${JSON.stringify(v).slice(0, 400)}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+describe('the main road: from the hall to an offer', () => {
+  beforeEach(() => app.resetSimulator())
+
+  it('hall → variety → offers of grade A → detail → into the cart → favourite as a visitor asks for login', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/pages/deal/index'))
+    await waitForRoute(page, 'pages/deal/index')
+
+    await active(page).locator('.hua-item').first().click()
+    await waitForRoute(page, 'packageA/pages/deal/prolist')
+    const list = active(page)
+    await list.locator('.prolist__row').first().waitFor()
+
+    await list.getByRole('button', { name: '等级', exact: true }).click()
+    await list.getByRole('button', { name: 'A级', exact: true }).click()
+    await list.getByRole('button', { name: 'A 级', exact: true }).waitFor()
+    const byGrade = await until(
+      () => simJson<LogEntry[]>('/__sim/log?path=/v1/pros'),
+      (log) => log.some((e) => e.query.ji === 'A'),
+      'a request of grade A offers',
+    )
+    const huaId = byGrade.find((e) => e.query.ji === 'A')!.query.hua_id
+    assert.ok(huaId, 'the grade filter keeps the variety')
+    await list.locator('.prolist__row').first().waitFor()
+    const grades = await list.locator('.prolist__row').allInnerTexts()
+    assert.ok(grades.length > 0 && grades.every((t) => t.includes('A级')), 'only grade A rows are shown')
+
+    await list.locator('.prolist__row .qv-pro-item__title').first().click()
+    await waitForRoute(page, 'packageA/pages/deal/details')
+    const offerId = new URL(page.url()).hash.match(/[?&]id=(\d+)/)![1]!
+    const detail = active(page)
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    const carts = await until(
+      () => simJson<{ lines: Record<string, Record<string, { pro_id: number; num: number }>> }>('/__sim/state?slice=carts'),
+      (c) => Object.values(c.lines ?? {}).some((l) => l[offerId]?.num === 1),
+      'the simulator cart holding the offer',
+    )
+    assert.ok(Object.keys(carts.lines).some((uid) => uid.startsWith('v')), 'a visitor cart')
+
+    await detail.getByRole('button', { name: /收藏/ }).click()
+    await waitForRoute(page, 'packageA/pages/mine/login')
+    const hash = decodeURIComponent(new URL(page.url()).hash)
+    assert.ok(hash.includes(`backpage=/packageA/pages/deal/details?id=${offerId}`), hash)
+    assert.ok(new URL(page.url()).hash.includes(`backpage=${encodeURIComponent('/packageA/pages/deal/details?id=')}`), 'the return link is encoded')
+    assert.ok(hash.includes('backtype=1'))
+  })
+})
