@@ -5,6 +5,8 @@ import { useSimulator } from '../../../server/testing'
 import { useCoreContext } from '@/api/testing'
 import type { HuaRow } from '@/components/hua-item/hua-item.vue'
 
+vi.mock('@/platform/router', async (load) => ({ ...(await load<object>()), pageScrollTo: vi.fn(() => Promise.resolve()) }))
+
 const sim = useSimulator()
 useCoreContext(sim)
 
@@ -110,5 +112,40 @@ describe('home category tabs', () => {
     t.resetTabs()
     expect(t.huas.value).toEqual({})
     expect(widget.value).toMatchObject({ currentIndex: 0, oldIndex: 0 })
+  })
+})
+
+describe('scroll memory of the stuck bar', () => {
+  it('a switch while stuck saves the tab left and lands on the new tab\'s saved place, else the sticking point; unstuck it does not scroll', async () => {
+    const { t, widget } = await tabs()
+    const { pageScrollTo } = await import('@/platform/router')
+    const { useStore } = await import('@/store')
+    const { screen } = await import('@/app/screen')
+    screen.CustomBar = 64
+    useStore().set({ name: 'tabNavTop', value: 900 })
+    t.huas.value = { 0: rows(10), 1: rows(10), 2: rows(10) }
+    const landed = async () => {
+      await settled(() => expect(pageScrollTo).toHaveBeenCalled())
+      const at = vi.mocked(pageScrollTo).mock.calls.at(-1)![0]
+      vi.mocked(pageScrollTo).mockClear()
+      return at
+    }
+
+    t.onPageScroll(1400)
+    widget.value = { ...widget.value, oldIndex: 0, currentIndex: 1 }
+    t.tabChange()
+    expect(await landed()).toEqual({ scrollTop: 900 - 64, duration: 0 })
+    expect(t.tabScroll.value[0]).toBe(1400)
+
+    t.onPageScroll(2100)
+    widget.value = { ...widget.value, oldIndex: 1, currentIndex: 0 }
+    t.tabChange()
+    expect(await landed()).toEqual({ scrollTop: 1400, duration: 0 })
+
+    t.onPageScroll(200)
+    widget.value = { ...widget.value, oldIndex: 0, currentIndex: 2 }
+    t.tabChange()
+    await new Promise((r) => setTimeout(r, 40))
+    expect(pageScrollTo).not.toHaveBeenCalled()
   })
 })
