@@ -146,6 +146,16 @@ describe('home privacy box', () => {
       expect(tabBarState.hidden).toBe(false)
     }
   })
+
+  it('a page taken away with the box unanswered gives the tab bar back', async () => {
+    const { home } = await start({ ios: true })
+    const { tabBarState } = await import('@/platform/router')
+    void home.dataLoadOnce()
+    expect(tabBarState.hidden).toBe(true)
+    scope!.stop()
+    scope = null
+    expect(tabBarState.hidden).toBe(false)
+  })
 })
 
 describe('home specials, pop-up and location', () => {

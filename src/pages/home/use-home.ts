@@ -305,6 +305,8 @@ export function useHome(parts: HomeParts) {
   onScopeDispose(() => {
     for (const id of timers) clearTimeout(id)
     stopHeavyCheck()
+    // a relaunch that takes the page away unanswered must not leave the tab bar hidden
+    if (showPrivacyBox.value) void showTabBar({ animation: false })
   })
 
   return {
