@@ -7,6 +7,7 @@ import type { Session } from '../auth'
 import type { SimRequest, SimRouter, SimState } from '../types'
 import { withToken } from './core'
 import { todayCounts } from './prices'
+import { followsSeller } from './shops'
 
 const num = (v: unknown) => Number(v)
 const has = (q: SimRequest['query'], k: string) => q[k] !== undefined && q[k] !== ''
@@ -113,18 +114,18 @@ function proFilters(s: CatalogueSlice, q: SimRequest['query']) {
   }
 }
 
-function shopInfo(s: CatalogueSlice, id: number) {
+function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
   const seller = s.sellers.find((x) => x.id === id)!
   const p = s.sellerProfiles[id]
   return {
     ...sellerRecord(s, id),
-    is_follow: 0,
+    is_follow: followed ? 1 : 0,
     comment_num: s.sellerComments.filter((c) => c.seller_id === id).length,
     star: seller.star,
     user: { id, avatar: seller.avatar, address: seller.address, type: { name: p?.type ?? '' } },
     prove: { sale_name: p?.sale_name ?? '', type: seller.prove.type },
     about: p?.about ?? '',
-    about_img: [] as string[],
+    about_img: p?.about_img ?? [],
     seller_counts: { pleased_rate: p?.pleased_rate ?? 1 },
     seller_grades: { level: p?.level ?? 0 },
   }
@@ -139,8 +140,8 @@ function commentRecord(s: CatalogueSlice, c: CatalogueSlice['sellerComments'][nu
     star: c.star,
     created_at: c.created_at,
     content: c.content,
-    pic: [] as string[],
-    pic_list: [] as string[],
+    pic: 'pic' in c ? c.pic : [],
+    pic_list: 'pic' in c ? c.pic : [],
     pro: { id: c.pro_id, ji: o?.ji ?? '', hua: { name: v?.name ?? '' } },
   }
 }
@@ -186,12 +187,12 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
 
   get('/pro_filters', (req, state) => ok(proFilters(catalogueSlice(state), req.query)))
 
-  get('/user_sellers/:id', (req, state) => {
+  get('/user_sellers/:id', (req, state, session) => {
     const s = catalogueSlice(state)
     const seller = s.sellers.find((x) => String(x.id) === req.params.id)
     if (!seller) return fail(0, '店铺不存在')
     if (seller.is_open !== 1) return fail(-4001, '店铺已关闭')
-    return ok({ info: shopInfo(s, seller.id) })
+    return ok({ info: shopInfo(s, seller.id, followsSeller(state, session, seller.id)) })
   })
 
   get('/seller_comments', (req, state) => {
@@ -199,7 +200,9 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
     let rows = s.sellerComments
     if (has(req.query, 'seller_id')) rows = rows.filter((c) => String(c.seller_id) === req.query.seller_id)
     rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))
-    return ok(paginate(rows.map((c) => commentRecord(s, c)), req.query))
+    const page = paginate(rows.map((c) => commentRecord(s, c)), req.query)
+    // a seller without reviews has no pages at all
+    return ok(rows.length ? page : { ...page, page_max: 0 })
   })
 
   get('/seller_comments/:id', (req, state) => {

@@ -10,6 +10,7 @@ import { homeRoutes } from './home'
 import { offerUserFieldRoutes } from './offerUserFields'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
+import { shopRoutes } from './shops'
 import { problemRoutes } from './problems'
 import { userCollectionRoutes } from './userCollections'
 import { uploadRoutes } from './upload'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   uploadRoutes,
   homeRoutes,
+  shopRoutes,
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,

@@ -13,6 +13,10 @@ export interface SeedAddress {
   lat: string
   lon: string
   default: 0 | 1
+  /** "1" once placed on the map; addresses saved before that lack it */
+  is_exact?: string
+  /** 1 when last saved by the address form */
+  exact_update_type?: number
 }
 
 export const addresses: SeedAddress[] = [

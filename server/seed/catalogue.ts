@@ -90,10 +90,10 @@ export const sellers = [
 ]
 
 /** What a shop page shows beyond the offer cards' seller line. */
-export const sellerProfiles: Record<number, { sale_name: string; about: string; type: string; level: number; pleased_rate: number; tags: Array<{ tag: string; tag_color: string }>; tag_one: string }> = {
-  11: { sale_name: '昆明斗南鲜花坊花卉有限公司', about: '斗南花市二十年老店，玫瑰、百合每日现采现发。', type: '批发', level: 3, pleased_rate: 0.982, tags: [{ tag: '金牌卖家', tag_color: '#E6A23C' }], tag_one: '48小时售后' },
+export const sellerProfiles: Record<number, { sale_name: string; about: string; type: string; level: number; pleased_rate: number; tags: Array<{ tag: string; tag_color: string }>; tag_one: string; about_img?: string[] }> = {
+  11: { sale_name: '昆明斗南鲜花坊花卉有限公司', about: '斗南花市二十年老店，玫瑰、百合每日现采现发。', type: '批发', level: 3, pleased_rate: 0.982, tags: [{ tag: '金牌卖家', tag_color: '#E6A23C' }], tag_one: '48小时售后', about_img: [pic('rose'), pic('lily')] },
   12: { sale_name: '李芳', about: '晋宁自家花田，康乃馨和玫瑰为主。', type: '花农', level: 2, pleased_rate: 0.951, tags: [{ tag: '花农直供', tag_color: '#2A7E35' }], tag_one: '' },
-  13: { sale_name: '通海滇花源头农业发展有限公司', about: '通海基地直供，满天星常年有货。', type: '基地', level: 4, pleased_rate: 0.993, tags: [{ tag: '源头基地', tag_color: '#2A7E35' }, { tag: '金牌卖家', tag_color: '#E6A23C' }], tag_one: '坏单包赔' },
+  13: { sale_name: '通海滇花源头农业发展有限公司', about: '通海基地直供，满天星常年有货。', type: '基地', level: 4, pleased_rate: 0.993, tags: [{ tag: '源头基地', tag_color: '#2A7E35' }, { tag: '金牌卖家', tag_color: '#E6A23C' }], tag_one: '坏单包赔', about_img: [pic('gypsophila'), pic('rose'), pic('eustoma')] },
   14: { sale_name: '昆明市呈贡区花农专业合作社', about: '合作社统一分级包装，A到D级齐全。', type: '合作社', level: 2, pleased_rate: 0.964, tags: [], tag_one: '统一分级' },
   15: { sale_name: '王建国', about: '青州百合、绣球大棚种植。', type: '花农', level: 1, pleased_rate: 0.917, tags: [{ tag: '花农直供', tag_color: '#2A7E35' }], tag_one: '' },
   16: { sale_name: '锦苑花卉经营部', about: '', type: '批发', level: 0, pleased_rate: 0.88, tags: [], tag_one: '' },
@@ -183,7 +183,41 @@ export const sellerComments = [
   { id: 4, seller_id: 12, user_id: 10002, nice_name: '婚庆小王', star: 5, content: '康乃馨颜色正，婚礼现场效果很好。', created_at: '2026-12-25 07:30:00', pro_id: 1006 },
   { id: 5, seller_id: 13, user_id: 10001, nice_name: '花店老板', star: 5, content: '满天星很蓬，性价比高。', created_at: '2026-12-27 14:22:00', pro_id: 1009 },
   { id: 6, seller_id: 13, user_id: 10002, nice_name: '婚庆小王', star: 4, content: 'B级的卡罗拉也挺好，就是枝长短一点。', created_at: '2026-12-22 16:00:00', pro_id: 1002 },
+  ...moreComments(),
 ]
+
+// A long run of older reviews for the source-base shop, so its review tab pages
+// far; every third one has pictures, which makes the rows differ in height.
+function moreComments() {
+  const buyers = ['昆明花艺工作室', '杭州花店小陈', '婚庆策划阿杰', '', '成都花语坊', '上海花房', '鲜花批发老李', '广州一束花']
+  const texts = [
+    '满天星很蓬，没有掉渣。',
+    '货很新鲜，包装严实，冷链到店还是挺拔的。',
+    '这批卡罗拉花头偏小，不过价格合适，回头客了。',
+    '物流快，第二天上午就到，醒花两小时就能用。',
+    '颜色和图片一致，客户很满意，下次婚礼还找你们。',
+    '有几枝叶子发黄，联系客服很快补发了，服务不错。',
+    '等级标得实在，B级比别家的A级还好。',
+    '枝长够，适合做大型花艺，整体满意。',
+  ]
+  const lots = [1002, 1005, 1009]
+  const pics = [pic('gypsophila'), pic('rose'), pic('lily')]
+  const start = Date.UTC(2026, 11, 21, 20, 0, 0)
+  return Array.from({ length: 236 }, (_, i) => {
+    const at = new Date(start - i * 7.5 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19)
+    return {
+      id: 101 + i,
+      seller_id: 13,
+      user_id: 10003 + (i % 40),
+      nice_name: buyers[i % buyers.length]!,
+      star: [5, 5, 4, 5, 3][i % 5]!,
+      content: texts[(i * 5) % texts.length]!,
+      created_at: at,
+      pro_id: lots[i % lots.length]!,
+      pic: i % 3 === 0 ? pics.slice(0, 1 + (i % 2) * 2) : [],
+    }
+  })
+}
 
 /** Notice articles; category 3 is the notice column of the configuration. */
 export const articles = [

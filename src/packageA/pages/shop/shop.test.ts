@@ -1,0 +1,172 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useSimulator } from '../../../../server/testing'
+import { bootPages, closePages } from '../pageTestKit'
+import { sellerIdFromLink, shopLinks } from './shop'
+
+vi.setConfig({ testTimeout: 20_000 })
+const sim = useSimulator()
+// generous: these pages talk to a real simulator, which may be slow under a full run
+const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 8000 })
+afterEach(closePages)
+
+const SHOP = 'packageA/pages/shop/index'
+const MERCHANT = 'packageA/pages/shop/merchant'
+
+async function boot() {
+  const kit = await bootPages(sim, {
+    storage: { isLocationPermissionPopup: true },
+    pages: { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') },
+  })
+  const { createFakeCanvas } = await import('@/platform/fake/canvas')
+  const canvas = createFakeCanvas()
+  ;(await import('@/platform/canvas')).setCanvasApi(canvas)
+  return { ...kit, canvas }
+}
+
+async function openShop(kit: Awaited<ReturnType<typeof boot>>, query: string) {
+  const page = await kit.open(`/${SHOP}${query}`)
+  await until(() => sim.log().some((e) => e.path.startsWith('/v1/user_sellers/')))
+  await until(() => !page().find('.qv-loading-git').exists() || page().text().includes('店铺已关闭'))
+  await flushPromises()
+  return page
+}
+
+const tabButton = (page: () => ReturnType<Awaited<ReturnType<typeof boot>>['pageOf']>, title: string) =>
+  page()
+    .findAll('.brn-tabs__item')
+    .find((b) => b.text().startsWith(title))!
+
+describe('shop links', () => {
+  it.each([
+    [encodeURIComponent('https://mp.example.test/mp_qrcode/shop?id=7'), '7'],
+    ['https://mp.example.test/mp_qrcode/shop?from=poster', ''],
+    ['https://mp.example.test/mp_qrcode/shop', ''],
+    ['%E0%A4%A', ''],
+    [undefined, ''],
+  ])('the seller of the link %s is "%s"', (q, id) => {
+    expect(sellerIdFromLink(q)).toBe(id)
+  })
+
+  it('builds the landing and the web link of a shop', () => {
+    expect(shopLinks(13)).toEqual({ landing: '/mp_qrcode/shop?id=13', web: '/packageA/pages/shop/index?id=13' })
+  })
+})
+
+describe('seller shop', () => {
+  it('a closed shop shows only its notice, and a pull-down keeps it and stops', async () => {
+    const kit = await boot()
+    const page = await openShop(kit, '?id=16')
+    expect(page().text()).toContain('店铺已关闭')
+    expect(page().find('.brn-tabs').exists()).toBe(false)
+    kit.router.startPullDownRefresh()
+    await until(() => sim.log('/v1/user_sellers/16').length === 2)
+    await flushPromises()
+    expect(kit.router.getCurrentPages().at(-1)!.view.refreshing).toBe(false)
+    expect(page().text()).toContain('店铺已关闭')
+    expect(sim.log('/v1/pros')).toEqual([])
+  })
+
+  it.each([
+    [`?id=11&q=${encodeURIComponent(encodeURIComponent('https://mp.example.test/mp_qrcode/shop?id=13'))}`, '13'],
+    [`?id=11&q=${encodeURIComponent(encodeURIComponent('https://mp.example.test/mp_qrcode/shop?from=poster'))}`, '11'],
+  ])('opened with %s shows seller %s', async (query, id) => {
+    const kit = await boot()
+    await openShop(kit, query)
+    expect(sim.log().filter((e) => e.path.startsWith('/v1/user_sellers/')).map((e) => e.path)).toEqual([`/v1/user_sellers/${id}`])
+  })
+
+  it('asks the seller\'s offers six at a page with its filters, and retitles the tab by category', async () => {
+    const kit = await boot()
+    const page = await openShop(kit, '?id=11')
+    await until(() => sim.log('/v1/pros').length >= 1)
+    const first = sim.log('/v1/pros')[0]!.query
+    expect(first).toMatchObject({ user_id: '11', page_size: '6', t: expect.stringMatching(/^\d+$/) })
+    expect(first).not.toHaveProperty('page_current')
+    expect(sim.log('/v1/pro_filters')[0]!.query).toEqual({ user_id: '11' })
+    expect(tabButton(page, '评价').text()).toContain('3')
+
+    await tabButton(page, '分类').trigger('click')
+    await until(() => page().findAll('.brn-flower-class').length > 0)
+    expect(sim.log('/v1/hua_categorys').at(-1)!.query).toEqual({ user_id: '11', page_size: '20' })
+    const rose = page().findAll('.brn-flower-class').find((r) => r.text() === '玫瑰')!
+    await rose.trigger('click')
+    await until(() => sim.log('/v1/pros').some((e) => e.query.category_id === '1'))
+    await flushPromises()
+    expect(tabButton(page, '玫瑰').exists()).toBe(true)
+
+    const asked = sim.log('/v1/pros').length
+    await tabButton(page, '玫瑰').trigger('click')
+    await until(() => sim.log('/v1/pros').length > asked)
+    await flushPromises()
+    expect(sim.log('/v1/pros')[asked]!.query).not.toHaveProperty('category_id')
+    expect(tabButton(page, '全部商品').exists()).toBe(true)
+  })
+
+  it('a failed seller request says so under a usable top bar, and a retry loads the shop', async () => {
+    const kit = await boot()
+    sim.fault({ path: '/v1/user_sellers/11', code: 0, message: '店铺信息加载失败' })
+    const page = await kit.open(`/${SHOP}?id=11`)
+    await until(() => page().text().includes('店铺信息加载失败'))
+    expect(page().find('.qv-loading-git').exists()).toBe(false)
+    expect(page().find('.qv-nav__back').exists()).toBe(true)
+    await page().find('.page-failed__retry').trigger('click')
+    await until(() => page().text().includes('斗南鲜花坊'))
+  })
+
+  it('"商家" opens the merchant page and leaves the active tab as it was', async () => {
+    const kit = await boot()
+    const page = await openShop(kit, '?id=11')
+    await tabButton(page, '商家').trigger('click')
+    await until(() => kit.router.getCurrentPages().at(-1)!.route === MERCHANT)
+    expect(kit.router.getCurrentPages().at(-1)!.fullPath).toContain('merchant?id=11')
+    expect(kit.router.getCurrentPages().at(-2)!.$vm.tabIndex).toBe(0)
+  })
+
+  it('opened on the reviews it shows the score first, then pages the reviews', async () => {
+    const kit = await boot()
+    const page = await openShop(kit, '?id=13&tab=comment')
+    await until(() => page().findAll('.brn-comment').length === 10)
+    expect(page().text()).toContain('综合评分')
+    expect(sim.log('/v1/seller_comments')[0]!.query).toEqual({ seller_id: '13', page_size: '10' })
+    kit.router.triggerPageHook('reachBottom')
+    await until(() => page().findAll('.brn-comment').length === 20)
+    expect(sim.log('/v1/seller_comments')[1]!.query).toEqual({ seller_id: '13', page_size: '10', page_current: '2' })
+  })
+
+  it.each([
+    ['a seller without reviews', '?id=14&tab=comment', null, '暂无评论'],
+    ['a failing page', '?id=13&tab=comment', '评价服务繁忙', '评价服务繁忙'],
+  ])('%s shows its placeholder', async (_what, query, failure, text) => {
+    const kit = await boot()
+    if (failure) sim.fault({ path: '/v1/seller_comments', code: 0, message: failure })
+    const page = await openShop(kit, query)
+    await until(() => page().text().includes(text))
+    expect(page().find('[data-testid="error-empty"]').exists()).toBe(true)
+    if (failure) {
+      expect(kit.fake.ui.toasts.at(-1)).toMatchObject({ title: failure, duration: 3000 })
+      // and it can be asked again
+      await page().find('.shop-comment__retry').trigger('click')
+      await until(() => page().findAll('.brn-comment').length === 10)
+    }
+  })
+})
+
+describe('merchant page', () => {
+  it('copies the web link, shows the QR code of the landing link, and enters the shop', async () => {
+    const kit = await boot()
+    const page = await kit.open(`/${MERCHANT}?id=13`)
+    await until(() => page().text().includes('通海滇花源头农业发展有限公司'))
+    expect(page().text()).toContain('企业身份认证')
+    const row = (title: string) => page().findAll('.brn-box-title').find((r) => r.text().includes(title))!
+    await row('店铺网址').trigger('click')
+    await flushPromises()
+    expect(kit.fake.clipboard.writes).toEqual(['/packageA/pages/shop/index?id=13'])
+    expect(kit.fake.ui.toasts.at(-1)?.title).toBe('商家链接已复制')
+    await row('店铺二维码').trigger('click')
+    await until(() => kit.canvas.qrs.length === 1)
+    expect(kit.canvas.qrs[0]!.text).toBe('/mp_qrcode/shop?id=13')
+    page().findAll('button').find((b) => b.text() === '进入店铺')!.trigger('click')
+    await until(() => kit.router.getCurrentPages().at(-1)!.route === SHOP)
+  })
+})
