@@ -7,6 +7,7 @@ import { commonRoutes } from './common'
 import { contentRoutes } from './content'
 import { coreRoutes } from './core'
 import { entryRoutes } from './entry'
+import { homeRoutes } from './home'
 import { offerUserFieldRoutes } from './offerUserFields'
 import { locationRoutes } from './location'
 import { priceRoutes } from './prices'
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   offerUserFieldRoutes,
   accountRoutes,
   uploadRoutes,
+  homeRoutes,
   shopRoutes,
   contentRoutes,
   mapServiceRoutes,

@@ -119,10 +119,10 @@ export const offerDetails: Record<number, Partial<OfferExtra>> = {
   1001: { sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
   1002: { sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
   1003: { sold_count: 64, limit_num: 20, tag_ids: [3] },
-  1005: { sold_count: 410, group_buy_id: 7 },
+  1005: { sold_count: 410, group_buy_id: 7, tag_ids: [1] },
   1007: { sold_count: 300 },
   1008: { sold_count: 42, video_exist: 0 },
-  1009: { sold_count: 520, recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1009: { sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
 }
 
 export interface OfferExtra {

@@ -16,7 +16,7 @@ export const apiConfigs: Record<string, string> = {
   proListTips: '今日鲜花均为产地当天采摘，下单后次日发货',
   notice: j({ category_id: 3 }),
   search: j({ word: '搜索花材名称' }),
-  xstj: '限时特价',
+  xstj: '今日特价',
   extQr: j({ qrBtnText: '保存海报' }),
   pleasedRateText: '满意度',
   cartAct: j({ title: '满300减20', type: 'cart_act' }),

@@ -1,6 +1,7 @@
 // Cart endpoints of the REST API. Each call resolves with the reply envelope and
 // rejects with the REST client's failure (server code, or none for the network).
 import { http, type RestEnvelope } from '@/api/api'
+import { getData, type Query } from './_pub'
 
 export interface CartWriteData {
   /** the line's quantity after the write */
@@ -31,4 +32,9 @@ export async function get_carts_len(): Promise<number> {
 
 export async function post_merge_carts(body: MergeCartsBody): Promise<RestEnvelope> {
   return (await http.post<RestEnvelope>('/merge_carts', body)).data
+}
+
+/** Recent deals of all buyers, newest first. */
+export function get_carts_day<T = any>(query: Query = {}) {
+  return getData<T[]>('/carts_day', query, 'list')
 }

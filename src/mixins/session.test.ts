@@ -118,7 +118,8 @@ describe('logging out', () => {
     expect(s.token.access_token).toMatch(/^[0-9a-f]{32}$/)
     expect(decodeAuth(s.authentication)[3]).toBe('0')
     const { getCurrentPages } = await import('@/platform/router')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index'])
+    // the mine tab's page file is fetched before it stands on the stack
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']), { timeout: 5000 })
   })
 
   it('changes nothing and sends nothing when the gear refresh fails', async () => {

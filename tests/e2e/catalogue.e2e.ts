@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page, Request } from 'playwright-core'
-import { useApp } from './setup'
+import { passFirstStart, useApp } from './setup'
 
 const app = useApp()
 
@@ -27,7 +27,11 @@ describe('catalogue: trading hall and search', () => {
     const page = await app.newPage()
     const huas = watchRequests(page, '/huas')
     await page.goto(app.url())
-    await page.getByRole('button', { name: '交易大厅' }).click()
+    await passFirstStart(page)
+    // the home tab asks its own hot rows first
+    await active(page).locator('.hua-item').first().waitFor()
+    huas.length = 0
+    await page.locator('.px-tabbar').getByRole('button', { name: '交易大厅' }).click()
     await waitForRoute(page, 'pages/deal/index')
     await active(page).locator('.hua-item').first().waitFor()
     assert.equal(await active(page).locator('[aria-current="true"]').innerText(), '玫瑰')
@@ -69,7 +73,8 @@ describe('catalogue: market prices', () => {
     await page.goto(app.url('#/packageA/pages/price/index?category_mk=all'))
     await waitForRoute(page, 'packageA/pages/price/index')
     await active(page).getByRole('button', { name: /^卡罗拉/ }).waitFor()
-    assert.deepEqual(lists[0], { sort: 'sort', order: 'ASC', category_mk: 'all', page_size: '20' })
+    // the home tab below asks its own price grid first
+    assert.deepEqual(lists.find((q) => q.category_mk), { sort: 'sort', order: 'ASC', category_mk: 'all', page_size: '20' })
     assert.equal(infos.length, 0)
     await active(page).getByText(/\d{4}-\d{2}-\d{2} 最后更新/).waitFor()
 

@@ -117,7 +117,7 @@ describe('app entry', () => {
     assert.match(String(sent.headers.qxa_sign), /^[0-9a-f]{32}$/)
     assert.equal(sent.headers.qxa_app_id, 'ShopApp')
     assert.equal(sent.headers.qxa_token, undefined)
-    assert.equal(await page.getByRole('dialog').count(), 0)
+    assert.equal(await page.getByText('用户未授权').count(), 0)
   })
 
   it('a tampered signature is refused and the user is told "用户未授权"', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { useApp } from './setup'
+import { passFirstStart, useApp } from './setup'
 
 const app = useApp()
 
@@ -18,11 +18,12 @@ describe('app shell', () => {
     await page.goto(app.url())
     await waitForRoute(page, 'pages/home/index')
     assert.equal(await hash(page), '#/pages/home/index')
+    await passFirstStart(page)
 
     const tabs = page.locator('.px-tabbar__item')
     assert.deepEqual(await tabs.allInnerTexts(), ['首页', '交易大厅', '团购货源', '购物车', '我的'])
 
-    await page.getByRole('button', { name: '交易大厅' }).click()
+    await page.locator('.px-tabbar').getByRole('button', { name: '交易大厅' }).click()
     await waitForRoute(page, 'pages/deal/index')
     assert.equal(await hash(page), '#/pages/deal/index')
     assert.equal(await page.locator('.px-tabbar__item[aria-current="page"]').innerText(), '交易大厅')
@@ -43,6 +44,7 @@ describe('app shell', () => {
 
     await page.goBack()
     await waitForRoute(page, 'pages/home/index')
+    await passFirstStart(page)
     assert.equal(await hash(page), '#/pages/home/index')
     assert.equal(await page.locator('section.px-page[data-route="packageA/pages/deal/details"]').count(), 0)
     assert.equal(await page.locator('.px-tabbar').isVisible(), true)
@@ -167,6 +169,7 @@ describe('pull-down refresh', () => {
     const page = await app.newPage()
     await page.goto(app.url())
     await waitForRoute(page, 'pages/home/index')
+    await passFirstStart(page)
     await drag(page, 200, 500)
     assert.equal(await page.locator('section.px-page--active .px-page__pull').count(), 0)
 

@@ -1,0 +1,57 @@
+// Recent deals of the home ticker and the order counts of the mine tab.
+import { fail, ok } from '../envelope'
+import { catalogueSlice } from '../catalogue/slice'
+import { paginate } from '../catalogue/paging'
+import { serverNowMs } from '../clock'
+import { orderNums, recentDeals } from '../seed/home'
+import type { SimRouter, SimState } from '../types'
+import { withToken } from './core'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local wall-clock text, the way the server writes its times. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function dealRows(state: SimState) {
+  const s = catalogueSlice(state)
+  const now = serverNowMs(state)
+  return recentDeals.flatMap((d) => {
+    const o = s.offers.find((x) => x.id === d.pro_id)
+    const v = o && s.varieties.find((x) => x.id === o.hua_id)
+    const seller = o && s.sellers.find((x) => x.id === o.user_id)
+    if (!o || !v || !seller) return []
+    return [
+      {
+        created_at: timeText(now - d.minutesAgo * 60000),
+        num: d.num,
+        pro: { id: o.id, ji: o.ji, buyer_money: o.buyer_money, hua: { name: v.name, unit: v.unit } },
+        seller: { shop_name: seller.shop_name },
+        user: { mobile: d.mobile },
+      },
+    ]
+  })
+}
+
+const ZERO = { dfu: 0, dfh: 0, dsh: 0, dpj: 0, sh: 0 }
+
+export function homeRoutes(r: SimRouter, _state: SimState): void {
+  r.add(
+    'rest',
+    'GET',
+    '/carts_day',
+    withToken((req, state) => ok(paginate(dealRows(state), req.query))),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/order_nums',
+    withToken((_req, _state, session) => {
+      if (!session.isUser) return fail(-6, '请先登录')
+      return ok({ info: { ...ZERO, ...orderNums[session.uid] } })
+    }),
+  )
+}

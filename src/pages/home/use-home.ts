@@ -1,0 +1,320 @@
+// The home page's loads: the first load after the start-up check, the reload on
+// later shows, the area-change reload, the location prompts and the pop-up.
+import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { checkApi } from '@/api/lib/checkApi'
+import { interceptQueueGetLocation } from '@/api/lib/getLocationRegeo'
+import { checkLocationStatus } from '@/public/js/location'
+import { get_menu_banners } from '@/data/config'
+import { get_carts_day } from '@/data/carts'
+import { get_price_data_nopage } from '@/data/prices'
+import { get_article_nopage } from '@/data/articles'
+import { get_pro, get_pros_attributes } from '@/data/offers'
+import { get_popup, set_popup_complete } from '@/data/popups'
+import { useHeavyCheck } from '@/mixins/useHeavyCheck'
+import { useIsCheckCity } from '@/mixins/isCheckCity'
+import { platform } from '@/platform'
+import { hideTabBar, reLaunch, showTabBar } from '@/platform/router'
+import { useStore } from '@/store'
+import { screen } from '@/app/screen'
+import { withoutAuthentication } from '@/app/first-start'
+import { dateFormat } from '@/utils/date'
+import { rpx2px } from '@/utils/layout'
+import { typeExternalLink, type LinkItem } from '@/utils/links'
+import type { GradientBanner } from '@/components/gradient-swiper/gradient-swiper.vue'
+import type { PriceData } from '@/components/qv-grid-price/qv-grid-price.vue'
+import type { DealRow } from '@/components/scrolltop/scrolltop.vue'
+import type { OfferRecord } from '@/components/qv-pro-item/offer'
+import { useHomeTabs, type TabWidget } from './use-home-tabs'
+import { referralOf } from './referral'
+
+type Rec = Record<string, any>
+type Row = LinkItem & Rec
+
+export const SPECIALS_MS = 2000000
+export const LOCATION_CHECK_MS = 1250
+const CHANNEL_REPORT_MS = 10000
+
+export interface HomeParts {
+  swiper: Ref<{ setData(list: GradientBanner[], start: number): void } | null>
+  tabs: Ref<TabWidget | null>
+}
+
+const filled = (r: unknown) => !!r && typeof r === 'object' && Object.keys(r).length > 0
+const swallow = () => undefined
+
+export function useHome(parts: HomeParts) {
+  const store = useStore()
+  const configs = () => (store.state.api_configs ?? {}) as Rec
+
+  const option = ref<Record<string, string>>({})
+  const pageLoadingShow = ref(true)
+  const banner = shallowRef<GradientBanner[]>([])
+  const menu = ref<Row[]>([])
+  const submallMenus = ref<Row[]>([])
+  const submallMenusTg = ref<Row[]>([])
+  const articlesNotice = ref<Rec[]>([])
+  const forSaleNum = ref(0)
+  const carts_day = ref<DealRow[]>([])
+  const price_data = ref<PriceData>({})
+  const pro_data = ref<{ list?: OfferRecord[]; spe_title?: string; min_spe_price?: string | number }>({})
+  const popup_data = ref<Rec>({})
+  const showPrivacyBox = ref(false)
+  const initOnShow = ref(false)
+  const defCurrent = ref(0)
+  const current = ref(0)
+  const noLocationErr = ref<Rec>({})
+  const noLocationErrPop = ref<Rec>({})
+  const isLocationPop = ref(store.state.isHomeNoLocationPopupInit !== true)
+  const today = ref(dateFormat(Date.now(), 'MM-DD'))
+  const Topbg = ref('')
+  const downTime = ref(SPECIALS_MS)
+  const showProBox = ref(false)
+  const autoplay = ref(true)
+  const couponShow = ref(false)
+  const searchHeight = ref(rpx2px(64))
+  const accHeight = computed(() => searchHeight.value + rpx2px(20))
+
+  const { heavyLoad, heavyCheck, stopHeavyCheck } = useHeavyCheck(pageLoadingShow)
+  const { isCheckCity } = useIsCheckCity()
+  const tabs = useHomeTabs(parts.tabs, pageLoadingShow)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number): void {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+
+  /* ---------- requests; none shows a message, a failed part keeps what it showed ---------- */
+
+  function _forSale(): void {
+    get_pros_attributes(undefined, 'state1_cun').then((n) => (forSaleNum.value = Number(n) > 0 ? Number(n) : 0), swallow)
+  }
+  function _carts_day(): void {
+    get_carts_day({ page_size: 10 }).then((list) => (carts_day.value = Array.isArray(list) ? (list as DealRow[]) : []), swallow)
+  }
+  function _price_data(): void {
+    get_price_data_nopage({ page_size: 6, sort: 'sort', order: 'ASC' }).then((d) => (price_data.value = filled(d) ? (d as PriceData) : {}), swallow)
+  }
+  function _notice(): void {
+    const notice = configs().notice as Rec | undefined
+    if (!notice) return
+    get_article_nopage({ page_size: 3, category_id: notice.category_id }).then((list) => (articlesNotice.value = Array.isArray(list) ? list : []), swallow)
+  }
+  function _menu_banners(type: '1,2,30,40' | '30,40'): void {
+    get_menu_banners({ type, sort: 'sort', order: 'ASC' }).then((d) => {
+      if (Array.isArray(d) || !filled(d)) return
+      const g = d as Record<string, Row[] | undefined>
+      const rows = (k: string) => (Array.isArray(g[k]) ? g[k]! : [])
+      if (type === '1,2,30,40') {
+        banner.value = rows('banner').map(({ pic, color, ...rest }) => ({ ...rest, path: pic, bgColor: color }))
+        menu.value = rows('index_menu')
+      }
+      submallMenus.value = rows('index_z')
+      submallMenusTg.value = rows('index_t')
+    }, swallow)
+  }
+  function _specials(): void {
+    get_pro({ is_pages: 0, is_spe: 1, sort: 'buyer_money', order: 'ASC', tag: configs().xstj }).then((d) => {
+      pro_data.value = d as typeof pro_data.value
+      showProBox.value = Array.isArray(d.list) && d.list.length > 0
+      initOnShow.value = true
+    }, swallow)
+  }
+  function _popup(): void {
+    get_popup(0, { scope: 'match' }).then((d) => {
+      if (!filled(d)) return
+      popup_data.value = d as Rec
+      couponShow.value = true
+    }, swallow)
+  }
+
+  /* ---------- location ---------- */
+
+  let lastShown: Rec = {}
+  function showLocation(record: Rec): void {
+    lastShown = record
+    if (isLocationPop.value) noLocationErrPop.value = record
+    else noLocationErr.value = record
+  }
+
+  function checkLocation(): void {
+    later(() => {
+      void (async () => {
+        const status: Rec = { ...(await checkLocationStatus()), t: Date.now() }
+        // Location was off at the last check and is on now: try at once instead of prompting.
+        if ((status.code === -1 || status.code === -2) && lastShown.code === -3) {
+          try {
+            await interceptQueueGetLocation({ time: 0 })
+            showLocation({ t: Date.now() })
+          } catch (failure) {
+            showLocation({ ...(failure as Rec), t: Date.now() })
+          }
+          return
+        }
+        showLocation(status)
+      })()
+    }, LOCATION_CHECK_MS)
+  }
+
+  function closeLocationPop(): void {
+    isLocationPop.value = false
+    store.set({ name: 'isHomeNoLocationPopupInit', value: true })
+    noLocationErr.value = noLocationErrPop.value
+    noLocationErrPop.value = {}
+  }
+
+  /* ---------- loads ---------- */
+
+  async function dataLoadOnce(): Promise<void> {
+    if (withoutAuthentication() && screen.phoneType === 'ios') {
+      showPrivacyBox.value = true
+      void hideTabBar({ animation: true })
+    }
+    try {
+      await checkApi()
+    } catch {
+      return
+    }
+    _forSale()
+    _carts_day()
+    _price_data()
+    _notice()
+    _menu_banners('1,2,30,40')
+    _specials()
+    void tabs._hua_categorys()
+    tabs.firstRows()
+    _popup()
+    checkLocation()
+  }
+
+  async function dataLoad(): Promise<void> {
+    try {
+      await checkApi()
+    } catch {
+      return
+    }
+    _specials()
+    _menu_banners('30,40')
+    checkLocation()
+  }
+
+  /** New copies stamped with the time, so that the swiper, menu and price grid draw them anew. */
+  function reloadRenderer(): void {
+    const reloadTime = String(Date.now())
+    banner.value = banner.value.map((r) => ({ ...r, reloadTime }))
+    menu.value = menu.value.map((r) => ({ ...r, reloadTime }))
+    const p = price_data.value
+    price_data.value = { ...p, reloadTime, ...(Array.isArray(p.list) ? { list: p.list.map((r) => ({ ...r, reloadTime })) } : {}) }
+  }
+
+  function switchCityUpdate(): boolean {
+    if (!isCheckCity()) return false
+    initOnShow.value = false
+    tabs.resetTabs()
+    void dataLoadOnce()
+    return true
+  }
+
+  /** The slow-network panel's button, or a show while it is up. */
+  function refresh(): void {
+    heavyCheck()
+    void dataLoadOnce()
+    void dataLoad()
+  }
+
+  watch(banner, (next, prev) => {
+    defCurrent.value = next.length >= (prev?.length ?? 0) ? current.value : 0
+    parts.swiper.value?.setData(next, defCurrent.value)
+  })
+
+  /* ---------- page parts ---------- */
+
+  function onPageScroll(scrollTop: number): void {
+    Topbg.value = scrollTop > screen.CustomBar + accHeight.value ? String(configs().topBgColor ?? '') : ''
+    tabs.onPageScroll(scrollTop)
+  }
+
+  function specialsFinish(): void {
+    downTime.value = 0
+    later(() => (downTime.value = SPECIALS_MS), 100)
+  }
+
+  let popupReported = false
+  function popupTap(): void {
+    const p = popup_data.value
+    typeExternalLink(p as Row, 'link')
+    if (!popupReported && p.id !== undefined) {
+      popupReported = true
+      set_popup_complete(p.id, { scope: 'done' }).catch(swallow)
+    }
+    couponShow.value = false
+  }
+
+  function agreePrivacy(): void {
+    showPrivacyBox.value = false
+    void showTabBar({ animation: true })
+  }
+  function refusePrivacy(): void {
+    platform.runtime.quit()
+  }
+
+  function readQuery(query: Record<string, string>): void {
+    const ref = referralOf(query.q)
+    if (ref.pid !== undefined) store.set({ name: 'pid', value: ref.pid })
+    if (ref.couponHistoryid !== undefined) store.set({ name: 'couponHistoryid', value: ref.couponHistoryid })
+    const channel = query.linkChannel
+    if (channel) later(() => platform.stats.report('channel', { channel }), CHANNEL_REPORT_MS)
+  }
+
+  /** Started offline: relaunch once a network comes. */
+  async function offlineStart(): Promise<void> {
+    const type = await platform.network.getNetworkType().then((r) => r.networkType, () => 'none')
+    if (type !== 'none') return
+    const onChange = (s: { isConnected: boolean; networkType: string }) => {
+      if (!s.isConnected && s.networkType === 'none') return
+      later(() => platform.network.offNetworkStatusChange(onChange), 100)
+      reLaunch({ url: '/pages/home/index' }).catch(swallow)
+    }
+    platform.network.onNetworkStatusChange(onChange)
+  }
+
+  function onLoad(query: Record<string, string>): void {
+    option.value = query
+    void dataLoadOnce()
+    readQuery(query)
+    void offlineStart()
+  }
+
+  function onShow(): void {
+    if (!switchCityUpdate() && initOnShow.value) {
+      void dataLoad()
+      reloadRenderer()
+    }
+    autoplay.value = true
+    if (heavyLoad.value) refresh()
+    else heavyCheck()
+  }
+
+  function onHide(): void {
+    autoplay.value = false
+  }
+
+  onScopeDispose(() => {
+    for (const id of timers) clearTimeout(id)
+    stopHeavyCheck()
+    // a relaunch that takes the page away unanswered must not leave the tab bar hidden
+    if (showPrivacyBox.value) void showTabBar({ animation: false })
+  })
+
+  return {
+    option, pageLoadingShow, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
+    showPrivacyBox, initOnShow, defCurrent, current, noLocationErr, noLocationErrPop, isLocationPop, today, Topbg, heavyLoad, downTime, showProBox,
+    autoplay, couponShow, searchHeight, accHeight,
+    ...tabs,
+    dataLoadOnce, dataLoad, reloadRenderer, switchCityUpdate, checkLocation, showLocation, closeLocationPop, refresh, onPageScroll, specialsFinish,
+    popupTap, agreePrivacy, refusePrivacy, readQuery, onLoad, onShow, onHide,
+  }
+}
