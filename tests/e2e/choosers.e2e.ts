@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { createRequire } from 'node:module'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
@@ -50,6 +51,24 @@ describe('choosing the delivery place', () => {
     assert.equal(lookup?.query.areaCode, '530114')
     const areas = await waitForLog((e) => e.path === '/v1/areas' && e.headers['ptlx-area'] === b64('53:5301:530114'))
     assert.equal(areas.headers['ptlx-partner'], 'DN530114')
+  })
+})
+
+describe('the chooser as a visitor', () => {
+  beforeEach(() => app.resetSimulator())
+
+  it('shows its login prompt with no serious contrast or labelling finding', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/home/select-address'))
+    const chooser = active(page, 'packageA/pages/home/select-address')
+    await chooser.getByText('登录后使用收货地址').waitFor()
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') })
+    const found = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe
+      const r = await axe.run({ include: [['section.px-page--active']] })
+      return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    })
+    assert.deepEqual(found, [])
   })
 })
 
