@@ -11,7 +11,7 @@ afterEach(() => {
   w = null
 })
 
-async function mountPicker(props: Record<string, unknown>, o: { authorized?: 'denied'; beforeMount?: () => Promise<void> } = {}) {
+async function mountPicker(props: Record<string, unknown>, o: { authorized?: 'denied'; beforeMount?: () => unknown } = {}) {
   ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
   const core = await bootCore(sim, { storage: { isLocationPermissionPopup: true }, ...(o.authorized ? { authorized: o.authorized } : {}) })
   await o.beforeMount?.()
