@@ -211,6 +211,26 @@ describe('search mode', () => {
   })
 })
 
+describe('searching new words', () => {
+  it.each([
+    ['an empty answer', () => areas.searchPoi.mockResolvedValueOnce([])],
+    ['a failed search', () => areas.searchPoi.mockRejectedValueOnce({ statusCode: 0 })],
+  ])('after %s shows no rows of the words before', async (_name, second) => {
+    areas.searchPoi.mockReset()
+    areas.searchPoi.mockResolvedValueOnce([poi(7, { name: '斗南花卉市场' })])
+    second()
+    const { vm } = await open({ data: { latitude: 24.89, longitude: 102.79 } })
+    const input = wrapper!.find('input[type="search"]')
+    await input.trigger('focus')
+    await input.setValue('斗南')
+    await settle()
+    expect(vm.showSearchData.map((p: MapPoi) => p.name)).toEqual(['斗南花卉市场'])
+    await input.setValue('zzzq')
+    await settle()
+    expect(vm.showSearchData).toEqual([])
+  })
+})
+
 describe('picking', () => {
   it('a row is handed back with text coordinates and the reverse geocode', async () => {
     await open({ data: { latitude: 24.89, longitude: 102.79 } })
