@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
-import { createRequire } from 'node:module'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
+import { seriousFindings } from './axe'
 import { useApp } from './setup'
 
 const app = useApp()
@@ -62,12 +62,7 @@ describe('the chooser as a visitor', () => {
     await page.goto(app.url('#/packageA/pages/home/select-address'))
     const chooser = active(page, 'packageA/pages/home/select-address')
     await chooser.getByText('登录后使用收货地址').waitFor()
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') })
-    const found = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe
-      const r = await axe.run({ include: [['section.px-page--active']] })
-      return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-    })
+    const found = await seriousFindings(page, 'section.px-page--active')
     assert.deepEqual(found, [])
   })
 })
