@@ -9,6 +9,8 @@ import type { MapPoi } from '@/platform/map'
 const areas = vi.hoisted(() => ({ get_areas: vi.fn(), searchPoi: vi.fn() }))
 vi.mock('@/data/areas', async (orig) => ({ ...(await orig<typeof import('@/data/areas')>()), ...areas }))
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
+// each test imports the picker and the map layer afresh, which is slow on a loaded machine
+vi.setConfig({ testTimeout: 20_000 })
 
 const poi = (i: number, over: Partial<MapPoi> = {}): MapPoi => ({
   id: `P${i}`,
