@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page, Request } from 'playwright-core'
+import { seriousFindings } from './axe'
 import { passFirstStart, useApp } from './setup'
 
 const app = useApp()
@@ -61,6 +62,19 @@ describe('catalogue: trading hall and search', () => {
     assert.deepEqual((await rowNames(page)).sort(), ['蜜桃雪山', '雪山'])
     assert.deepEqual(huas.at(-1), { keyword: '雪山', page_size: '10' })
     assert.equal(await active(page).locator('[aria-current="true"]').count(), 0)
+  })
+})
+
+describe('catalogue: the search page', () => {
+  it('offers its search targets as plain buttons, the current one pressed, with no serious finding', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/home/search'))
+    await waitForRoute(page, 'packageA/pages/home/search')
+    await active(page).getByRole('button', { name: /^搜鲜花/ }).click()
+    const targets = active(page).getByRole('list', { name: '搜索类型' }).getByRole('button')
+    await targets.first().waitFor()
+    assert.deepEqual(await targets.evaluateAll((bs) => bs.map((b) => `${b.textContent}:${b.getAttribute('aria-pressed')}`)), ['搜鲜花:true', '搜卖家:false'])
+    assert.deepEqual(await seriousFindings(page, 'section.px-page--active'), [])
   })
 })
 

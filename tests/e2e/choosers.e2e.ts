@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
+import { seriousFindings } from './axe'
 import { useApp } from './setup'
 
 const app = useApp()
@@ -50,6 +51,19 @@ describe('choosing the delivery place', () => {
     assert.equal(lookup?.query.areaCode, '530114')
     const areas = await waitForLog((e) => e.path === '/v1/areas' && e.headers['ptlx-area'] === b64('53:5301:530114'))
     assert.equal(areas.headers['ptlx-partner'], 'DN530114')
+  })
+})
+
+describe('the chooser as a visitor', () => {
+  beforeEach(() => app.resetSimulator())
+
+  it('shows its login prompt with no serious contrast or labelling finding', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/home/select-address'))
+    const chooser = active(page, 'packageA/pages/home/select-address')
+    await chooser.getByText('登录后使用收货地址').waitFor()
+    const found = await seriousFindings(page, 'section.px-page--active')
+    assert.deepEqual(found, [])
   })
 })
 

@@ -33,6 +33,32 @@ describe('jqdMobileInput', () => {
     w.unmount()
   })
 
+  it('by keyboard: the open sheet holds the focus, Escape closes it and gives the focus back; a choice moves it to the number', async () => {
+    const w = mount(JqdMobileInput, { props: { autoFocus: false }, attachTo: document.body })
+    const area = w.get('.jqd-mobile__area').element as HTMLButtonElement
+    const open = async () => {
+      area.focus()
+      await w.get('.jqd-mobile__area').trigger('click')
+      await new Promise((r) => setTimeout(r, 0))
+      await w.vm.$nextTick()
+    }
+    await open()
+    const sheet = document.querySelector<HTMLElement>('[data-testid="popup-sheet"]')!
+    expect(sheet.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(sheet)
+    sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await w.vm.$nextTick()
+    expect(w.emitted('onChange')).toBeUndefined()
+    expect(document.activeElement).toBe(area)
+
+    await new Promise((r) => setTimeout(r, 350))
+    await open()
+    document.querySelectorAll<HTMLButtonElement>('.jqd-mobile__row')[1]!.click()
+    await w.vm.$nextTick()
+    expect(document.activeElement).toBe(w.get('input').element)
+    w.unmount()
+  })
+
   it('shows an empty sheet and keeps 86 while no area list is loaded', async () => {
     useStore().set({ name: 'pthone_area_code', value: {} })
     const w = mount(JqdMobileInput, { props: { autoFocus: false } })

@@ -11,9 +11,10 @@ afterEach(() => {
   w = null
 })
 
-async function mountPicker(props: Record<string, unknown>, o: { authorized?: 'denied' } = {}) {
+async function mountPicker(props: Record<string, unknown>, o: { authorized?: 'denied'; beforeMount?: () => unknown } = {}) {
   ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
   const core = await bootCore(sim, { storage: { isLocationPermissionPopup: true }, ...(o.authorized ? { authorized: o.authorized } : {}) })
+  await o.beforeMount?.()
   const Picker = (await import('./select-picker.vue')).default
   w = mount(Picker, { props, attachTo: document.body })
   await vi.waitUntil(() => !(w!.vm as any).loading, { timeout: 10_000 })
@@ -81,5 +82,18 @@ describe('the location row', () => {
     expect(city.text()).toBe('')
     await city.trigger('click')
     expect(w!.emitted('onSelectedOrigin')![0]).toEqual([ip])
+  })
+})
+
+describe('a failed area read', () => {
+  it('shows the message and a retry instead of an empty picker, and the retry fills it', async () => {
+    await mountPicker({ level: 2 }, { beforeMount: () => sim.fault({ path: '/v1/areas', code: 500, message: '服务繁忙', times: 2 }) })
+    expect(w!.find('[role="alert"]').text()).toContain('服务繁忙')
+    expect(rowsOf(0)).toHaveLength(0)
+    await w!.find('.select-picker__retry').trigger('click')
+    await vi.waitUntil(() => rowsOf(0).length > 0, { timeout: 10_000 })
+    expect(w!.find('[role="alert"]').exists()).toBe(false)
+    await choose(0, '云南省')
+    expect(rowsOf(1).map((r) => r.text())).toContain('昆明市')
   })
 })

@@ -26,13 +26,20 @@ export function useSelectPicker(o: { level: () => number; params: () => Query; o
     tabs.value[0]!.data = asList(list)
   })
 
-  /** Reads the levels in use together; a failed read leaves its level empty. */
-  async function readLevels(): Promise<void> {
+  /** Reads the levels in use together; a failed read leaves its level empty. Resolves the
+   *  province read's failure, as without provinces nothing can be chosen. */
+  async function readLevels(): Promise<unknown> {
     const q = o.params()
-    const reads = [_provinces(q)]
+    let failure: unknown = null
+    const reads = [
+      _provinces(q).catch((e: unknown) => {
+        failure = e ?? new Error('加载失败')
+      }),
+    ]
     if (o.level() >= 2) reads.push(_citys(q))
     if (o.level() === 3) reads.push(_areas(q))
     await Promise.all(reads.map((r) => r.catch(() => undefined)))
+    return failure
   }
 
   function result(): PickerResult {

@@ -69,14 +69,17 @@ export function useAddressSearch(opts: { onPick: (e: SelectAddressEvent) => void
       const reply = await searchPoi({ keywords: keywords.value, page_size: PAGE_SIZE, page_num: page, region: `${showCityId.value}00` })
       if (mine !== seq) return
       const pois = usablePois(reply)
+      // a first page replaces the rows of the words before, even with nothing
+      if (page === 1) tipsData.value = pois
       if (pois.length) {
-        tipsData.value = page === 1 ? pois : [...tipsData.value, ...pois]
+        if (page > 1) tipsData.value = [...tipsData.value, ...pois]
         page_num.value = page + 1
       } else {
         more.value = false
       }
     } catch (e) {
       if (mine !== seq) return
+      if (page === 1) tipsData.value = []
       platform.ui.showToast({ title: txt((e as { message?: unknown } | null)?.message) || '区域列表调用错误', icon: 'none' })
     }
     loading.value = false

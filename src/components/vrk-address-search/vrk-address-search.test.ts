@@ -131,6 +131,27 @@ describe('typing', () => {
   })
 })
 
+describe('new words', () => {
+  it.each([
+    ['an empty answer', () => areas.searchPoi.mockResolvedValueOnce([])],
+    ['a failed search', () => areas.searchPoi.mockRejectedValueOnce({ statusCode: 0 })],
+  ])('after %s show no rows of the words before', async (_name, second) => {
+    areas.searchPoi.mockResolvedValueOnce([poi('a', { name: '斗南花卉市场' })])
+    second()
+    const { input } = await mountSearch()
+    await input.trigger('focus')
+    await input.setValue('斗南')
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(names()).toEqual(['斗南花卉市场'])
+    await input.setValue('zzzq')
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(names()).toEqual([])
+    expect(w!.find('[data-testid="error-empty"]').text()).toContain('暂未搜索到该地址')
+  })
+})
+
 describe('the city line', () => {
   it.each([
     [{}, '定位中...'],

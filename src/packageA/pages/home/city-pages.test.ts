@@ -88,6 +88,18 @@ describe('the province and city lists', () => {
     expect(got[0]).toEqual({ region: '广东省', region_id: '44', city: '深圳市', city_id: '4403', district: '', district_id: '' })
   })
 
+  it('a failed province read shows its message and a retry that fills the list', async () => {
+    const kit = await bootPages(sim, { pages: PAGES })
+    await sim.fault({ path: '/v1/areas', code: 500, message: '服务繁忙', times: 2 })
+    const page = await kit.open('/packageA/pages/home/select-city-list-noIndex')
+    await vi.waitUntil(() => page().find('[role="alert"]').exists())
+    expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
+    await page().find('.city-list__retry').trigger('click')
+    await vi.waitUntil(() => page().findAll('.city-list__row').length > 0)
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().findAll('.city-list__row').map((r) => r.text())).toContain('云南省')
+  })
+
   it('the location card hands back the last location whatever its source', async () => {
     const kit = await bootPages(sim, { pages: PAGES, authorized: 'denied', storage: { isLocationPermissionPopup: true } })
     const got = await withReceiver(kit)

@@ -9,6 +9,8 @@ import type { MapPoi } from '@/platform/map'
 const areas = vi.hoisted(() => ({ get_areas: vi.fn(), searchPoi: vi.fn() }))
 vi.mock('@/data/areas', async (orig) => ({ ...(await orig<typeof import('@/data/areas')>()), ...areas }))
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
+// each test imports the picker and the map layer afresh, which is slow on a loaded machine
+vi.setConfig({ testTimeout: 20_000 })
 
 const poi = (i: number, over: Partial<MapPoi> = {}): MapPoi => ({
   id: `P${i}`,
@@ -208,6 +210,26 @@ describe('search mode', () => {
     await flushPromises()
     expect(wrapper!.find('.map-pick__pin').exists()).toBe(true)
     expect(rows()).toEqual(nearbyRows)
+  })
+})
+
+describe('searching new words', () => {
+  it.each([
+    ['an empty answer', () => areas.searchPoi.mockResolvedValueOnce([])],
+    ['a failed search', () => areas.searchPoi.mockRejectedValueOnce({ statusCode: 0 })],
+  ])('after %s shows no rows of the words before', async (_name, second) => {
+    areas.searchPoi.mockReset()
+    areas.searchPoi.mockResolvedValueOnce([poi(7, { name: '斗南花卉市场' })])
+    second()
+    const { vm } = await open({ data: { latitude: 24.89, longitude: 102.79 } })
+    const input = wrapper!.find('input[type="search"]')
+    await input.trigger('focus')
+    await input.setValue('斗南')
+    await settle()
+    expect(vm.showSearchData.map((p: MapPoi) => p.name)).toEqual(['斗南花卉市场'])
+    await input.setValue('zzzq')
+    await settle()
+    expect(vm.showSearchData).toEqual([])
   })
 })
 

@@ -318,14 +318,17 @@ export function usePicker(options: Ref<PickerOptions>) {
       const reply = await searchPoi({ keywords: keyWords.value, region: `${showCityId.value}00`, page_num: page, page_size: poisParams.page_size })
       if (mine !== searchSeq) return
       const pois = usablePois(reply)
+      // a first page replaces the rows of the words before, even with nothing
+      if (page === 1) showSearchData.value = pois
       if (pois.length) {
-        showSearchData.value = page === 1 ? pois : [...showSearchData.value, ...pois]
+        if (page > 1) showSearchData.value = [...showSearchData.value, ...pois]
         poisParams.page_num = page + 1
       } else {
         poisMore.value = false
       }
     } catch (e) {
       if (mine !== searchSeq) return
+      if (page === 1) showSearchData.value = []
       platform.ui.showToast({ title: txt((e as { message?: unknown } | null)?.message) || '区域列表调用错误', icon: 'none' })
     }
     poisLoading.value = false
