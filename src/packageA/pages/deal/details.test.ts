@@ -60,6 +60,22 @@ describe('offer detail load', () => {
     expect(after('/v1/pros/1003')).toEqual([])
   })
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ])('%s on the offer is told as a failure with a retry, not as an offer off sale', async (_name, fault) => {
+    await fetch(new URL('/__sim/fault', sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/v1/pros/1001', times: 3, ...fault }) })
+    await openOffer(1001)
+    expect(view().text()).not.toContain('商品未上架')
+    const reload = view().findAll('button').find((b) => b.text() === '重新加载')
+    expect(reload).toBeTruthy()
+    expect(view().find('.qv-loading-git').exists()).toBe(false)
+    await fetch(new URL('/__sim/reset', sim.url), { method: 'POST' })
+    await reload!.trigger('click')
+    await waitLong(() => expect(view().find('.brn-pro-title').exists()).toBe(true))
+    expect(view().text()).not.toContain('重新加载')
+  })
+
   it('with seller details off there is no seller tab or section, but the seller is still asked', async () => {
     coreSlice(sim.state).apiConfigs.checkingVer = JSON.stringify([2407002])
     await openOffer(1001)

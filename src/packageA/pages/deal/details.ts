@@ -57,6 +57,8 @@ export function useDetails() {
   const { prosInfo } = data
   const option = ref<Record<string, string>>({})
   const pageLoadingShow = ref(true)
+  /** why the offer could not be read (not an offer off sale): shown with a retry */
+  const loadFailed = ref('')
   const collect = ref<boolean | number>(false)
   const cartsChange = ref<CartsNumItem | null>(null)
   const current = ref(0)
@@ -68,11 +70,17 @@ export function useDetails() {
   const tabList = computed(() => (openSeller.value ? TABS : TABS.filter((t) => t.navTarget !== 'merchant')))
   const proListTips = computed(() => String(store.state.api_configs?.proListTips || '') || TIP_DEFAULT)
 
+  const failureText = (e: unknown) => String((e as { message?: unknown } | null)?.message || '') || '加载失败'
+
   async function readOffer(): Promise<void> {
     try {
       await data._prosInfo({ id: option.value.id ?? '', scope: 'v2' })
-    } catch {
-      // shown as not on sale
+      loadFailed.value = ''
+    } catch (e) {
+      // A lost connection or a server error is no answer about the offer: the page
+      // says so and offers a retry instead of calling it off sale. An offer already
+      // shown stays (a failed pull-down).
+      if (!onShelf.value) loadFailed.value = failureText(e)
     } finally {
       pageLoadingShow.value = false
     }
@@ -82,11 +90,18 @@ export function useDetails() {
     option.value = query
     try {
       await checkApi()
-    } catch {
+    } catch (e) {
+      loadFailed.value = failureText(e)
       pageLoadingShow.value = false
       return
     }
     await readOffer()
+  }
+
+  function retry(): Promise<void> {
+    loadFailed.value = ''
+    pageLoadingShow.value = true
+    return load(option.value)
   }
 
   function applyCartChange(): void {
@@ -142,6 +157,7 @@ export function useDetails() {
     ...data,
     option,
     pageLoadingShow,
+    loadFailed,
     collect,
     cartsChange,
     current,
@@ -153,6 +169,7 @@ export function useDetails() {
     proListTips,
     load,
     readOffer,
+    retry,
     onCollect,
     _mixinCartChangeUpdate,
   }
