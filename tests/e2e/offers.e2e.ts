@@ -93,11 +93,6 @@ describe('the offer pages to assistive technology', () => {
       await page.goto(app.url(`#/${route}`))
       await waitForRoute(page, route.split('?')[0]!)
       await active(page).locator(ready).first().waitFor()
-      if (route.includes('prolist')) {
-        // a panel opened and closed again leaves its rows drawn, hidden
-        await active(page).getByRole('button', { name: '排序', exact: true }).click()
-        await active(page).getByRole('button', { name: '排序', exact: true }).click()
-      }
       await page.addScriptTag({ path: axePath })
       const bad = await page.evaluate(async () => {
         const axe = (globalThis as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ html: string }> }> }> } }).axe
