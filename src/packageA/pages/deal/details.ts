@@ -9,9 +9,11 @@ import { get_seller_comments } from '@/data/reviews'
 import { get_user_sellerInfo } from '@/data/shops'
 import { get_sys_intros } from '@/data/sys_intros'
 import { isOwnCartChange, useCartChange, type CartsNumItem } from '@/mixins/cartChangeMixin'
+import { platform } from '@/platform'
 import { $emit } from '@/platform/events'
 import { useCurrentPage } from '@/platform/router/hooks'
 import { useStore } from '@/store'
+import { messageOf } from './prolist'
 
 export type Rec = Record<string, any>
 
@@ -70,8 +72,6 @@ export function useDetails() {
   const tabList = computed(() => (openSeller.value ? TABS : TABS.filter((t) => t.navTarget !== 'merchant')))
   const proListTips = computed(() => String(store.state.api_configs?.proListTips || '') || TIP_DEFAULT)
 
-  const failureText = (e: unknown) => String((e as { message?: unknown } | null)?.message || '') || '加载失败'
-
   async function readOffer(): Promise<void> {
     try {
       await data._prosInfo({ id: option.value.id ?? '', scope: 'v2' })
@@ -80,7 +80,7 @@ export function useDetails() {
       // A lost connection or a server error is no answer about the offer: the page
       // says so and offers a retry instead of calling it off sale. An offer already
       // shown stays (a failed pull-down).
-      if (!onShelf.value) loadFailed.value = failureText(e)
+      if (!onShelf.value) loadFailed.value = messageOf(e)
     } finally {
       pageLoadingShow.value = false
     }
@@ -91,7 +91,7 @@ export function useDetails() {
     try {
       await checkApi()
     } catch (e) {
-      loadFailed.value = failureText(e)
+      loadFailed.value = messageOf(e)
       pageLoadingShow.value = false
       return
     }
@@ -148,8 +148,9 @@ export function useDetails() {
       const reply = (await put_pro({ scope: 'collect', id: info.value.id })) as Rec | undefined
       collect.value = reply?.collect ?? collect.value
       $emit('onUndateProCollect', { id: info.value.id, del: !Number(collect.value) })
-    } catch {
-      // the button keeps its state
+    } catch (e) {
+      // the button keeps its state; a tap that did nothing says why
+      platform.ui.showToast({ title: messageOf(e, '收藏失败，请重试'), icon: 'none', duration: 2000 })
     }
   }
 
