@@ -61,6 +61,12 @@ describe('offer detail load', () => {
     expect(after('/v1/pros/1003')).toEqual([])
   })
 
+  it('an offer the server refuses (no such offer) is shown as not on sale, with no retry', async () => {
+    await openOffer(9)
+    expect(view().text()).toContain('商品未上架')
+    expect(view().findAll('button').some((b) => b.text() === '重新加载')).toBe(false)
+  })
+
   it.each([
     ['a server error', { status: 500 }],
     ['a lost connection', { drop: true }],

@@ -77,10 +77,11 @@ export function useDetails() {
       await data._prosInfo({ id: option.value.id ?? '', scope: 'v2' })
       loadFailed.value = ''
     } catch (e) {
-      // A lost connection or a server error is no answer about the offer: the page
-      // says so and offers a retry instead of calling it off sale. An offer already
-      // shown stays (a failed pull-down).
-      if (!onShelf.value) loadFailed.value = messageOf(e)
+      // A refusal with a server code is an answer about the offer: shown as not on
+      // sale. A lost connection or an HTTP error is none: the page says so and offers
+      // a retry. An offer already shown stays (a failed pull-down).
+      const answered = typeof (e as { code?: unknown } | null)?.code === 'number'
+      if (!answered && !onShelf.value) loadFailed.value = messageOf(e)
     } finally {
       pageLoadingShow.value = false
     }
