@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { createRequire } from 'node:module'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
@@ -72,5 +73,34 @@ describe('the main road: from the hall to an offer', () => {
     assert.ok(hash.includes(`backpage=/packageA/pages/deal/details?id=${offerId}`), hash)
     assert.ok(new URL(page.url()).hash.includes(`backpage=${encodeURIComponent('/packageA/pages/deal/details?id=')}`), 'the return link is encoded')
     assert.ok(hash.includes('backtype=1'))
+  })
+})
+
+describe('the offer pages to assistive technology', () => {
+  beforeEach(() => app.resetSimulator())
+
+  const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+  it('list, detail, favourites, report and sold-out notice have no serious or critical axe findings', async () => {
+    const page = await app.newPage()
+    const found: string[] = []
+    for (const [route, ready] of [
+      ['packageA/pages/deal/prolist?hua_id=101', '.prolist__row'],
+      ['packageA/pages/deal/details?id=1001', '.brn-comment__offer'],
+      ['packageA/pages/mine/product-collect/collect', '.vrk-error-empty__tip'],
+      ['packageA/pages/deal/goods-report', '[role=radio], input[type=radio]'],
+      ['packageA/pages/deal/sold-out', 'img'],
+    ] as const) {
+      await page.goto(app.url(`#/${route}`))
+      await waitForRoute(page, route.split('?')[0]!)
+      await active(page).locator(ready).first().waitFor()
+      await page.addScriptTag({ path: axePath })
+      const bad = await page.evaluate(async () => {
+        const axe = (globalThis as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ html: string }> }> }> } }).axe
+        const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+        return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`)
+      })
+      found.push(...bad.map((b) => `${route} ${b}`))
+    }
+    assert.deepEqual(found, [])
   })
 })

@@ -52,6 +52,40 @@ describe('brnAddtoCart', () => {
     expect(w.emitted('changNumber')).toEqual([[1], [0]])
   })
 
+  it.each([
+    ['a refusal', { code: 0, message: '库存不足' }, '库存不足'],
+    ['a lost connection', { drop: true }, undefined],
+  ])('a first add met by %s brings the button back and says why', async (_name, fault, message) => {
+    w = mount(BrnAddtoCart, { props: { pro_id: 1006, cun: 90, cart_num: 0 }, attachTo: document.body })
+    await sim.fault({ path: '/v1/carts', method: 'POST', ...fault })
+    ;(w.get('.brn-btn').element as HTMLElement).focus()
+    await w.get('.brn-btn').trigger('click')
+    await settle(() => showing() === 'button')
+    await settle(() => document.activeElement === w!.get('.brn-btn').element)
+    const toasts = (core.platform.ui as FakeUi).toasts.map((t) => t.title)
+    expect(toasts).toHaveLength(1)
+    if (message) expect(toasts[0]).toBe(message)
+    expect(w.emitted('changNumber')).toBeUndefined()
+    // and the next tap works
+    await w.get('.brn-btn').trigger('click')
+    await settle(() => w!.emitted('changNumber'))
+    expect(showing()).toBe('stepper')
+    expect(w.emitted('changNumber')).toEqual([[1]])
+  })
+
+  it('the keyboard follows the control that is shown: into the stepper and back to the button', async () => {
+    w = mount(BrnAddtoCart, { props: { pro_id: 1006, cun: 90, cart_num: 0 }, attachTo: document.body })
+    ;(w.get('.brn-btn').element as HTMLElement).focus()
+    await w.get('.brn-btn').trigger('click')
+    await settle(() => w!.emitted('changNumber'))
+    expect(document.activeElement).toBe(w.get('.qv-num-btn__plus').element)
+    const minusBtn = w.get('.qv-num-btn__minus').element as HTMLElement
+    minusBtn.focus()
+    await w.get('.qv-num-btn__minus').trigger('click')
+    await settle(() => showing() === 'button')
+    await settle(() => document.activeElement === w!.get('.brn-btn').element)
+  })
+
   it('an offer already in the cart shows the stepper at its quantity', () => {
     w = mount(BrnAddtoCart, { props: { pro_id: 1006, cun: 90, cart_num: 3 } })
     expect(showing()).toBe('stepper')

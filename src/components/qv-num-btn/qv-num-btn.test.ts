@@ -250,6 +250,18 @@ describe('typed quantities', () => {
     expect(shown(w)).toBe('40')
   })
 
+  it('Enter ends the typing and leaves the keyboard on the quantity', async () => {
+    await core.http.post('/carts', { pro_id: 1001, num: 2 })
+    const w = stepper({ pro_id: 1001, value: 2, max: 120 })
+    await w.get('button.qv-num-btn__num').trigger('click')
+    expect(document.activeElement).toBe(w.get('input').element)
+    await w.get('input').setValue('6')
+    await w.get('input').trigger('keydown', { key: 'Enter' })
+    await settle(() => w.emitted('changNumber'))
+    expect(document.activeElement).toBe(w.get('button.qv-num-btn__num').element)
+    expect(shown(w)).toBe('6')
+  })
+
   it.each([['an empty field', ''], ['0', '0'], ['a value clamped to 0', '5']])('%s deletes the line', async (_name, text) => {
     await core.http.post('/carts', { pro_id: 1001, num: 2 })
     const w = stepper({ pro_id: 1001, value: 2, max: text === '5' ? 0 : 120 })

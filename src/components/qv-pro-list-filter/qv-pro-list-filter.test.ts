@@ -162,6 +162,36 @@ describe('qvProListFilter panels', () => {
   })
 })
 
+describe('qvProListFilter by keyboard', () => {
+  it.each([
+    ['from the button that opened it', (w: ReturnType<typeof setup>) => w.btn('等级').element],
+    ['from inside the panel', (w: ReturnType<typeof setup>) => w.chip('A级').element],
+  ])('Escape %s closes the panel, emits nothing and puts the keyboard back on its button', async (_name, target) => {
+    const s = setup()
+    await s.tap('等级')
+    expect(s.panelOpen()).toBe(true)
+    const el = target(s) as HTMLElement
+    el.focus()
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    expect(s.panelOpen()).toBe(false)
+    expect(s.emitted()).toEqual([])
+    expect(document.activeElement).toBe(s.btn('等级').element)
+    s.w.unmount()
+  })
+
+  it('a closed panel keeps its rows out of the tab order', async () => {
+    const { w, tap, chip, panelOpen } = setup()
+    await tap('排序')
+    await chip('价格从高到低').trigger('click')
+    await nextTick()
+    expect(panelOpen()).toBe(false)
+    // the rows are still drawn, invisible: they must not take the keyboard
+    expect(chip('价格从低到高').element.closest('[inert]')).not.toBeNull()
+    w.unmount()
+  })
+})
+
 describe('qvProListFilter from the page keys', () => {
   it('a route tag, grade and toggles show as chosen', async () => {
     const { btn, tap, chip } = setup({ optKey: { tag: '限时特价', ji: 'B', tags: 'hot', seller_tag_id: '3' } })

@@ -6,6 +6,7 @@ import { coreSlice } from '../../../../server/routes/core'
 import { collectedOfferIds } from '../../../../server/routes/carts'
 import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import type { FakeUi } from '@/platform/fake/ui'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
@@ -60,6 +61,28 @@ describe('offer detail load', () => {
     expect(after('/v1/pros/1003')).toEqual([])
   })
 
+  it('an offer the server refuses (no such offer) is shown as not on sale, with no retry', async () => {
+    await openOffer(9)
+    expect(view().text()).toContain('商品未上架')
+    expect(view().findAll('button').some((b) => b.text() === '重新加载')).toBe(false)
+  })
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ])('%s on the offer is told as a failure with a retry, not as an offer off sale', async (_name, fault) => {
+    await fetch(new URL('/__sim/fault', sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/v1/pros/1001', times: 3, ...fault }) })
+    await openOffer(1001)
+    expect(view().text()).not.toContain('商品未上架')
+    const reload = view().findAll('button').find((b) => b.text() === '重新加载')
+    expect(reload).toBeTruthy()
+    expect(view().find('.qv-loading-git').exists()).toBe(false)
+    await fetch(new URL('/__sim/reset', sim.url), { method: 'POST' })
+    await reload!.trigger('click')
+    await waitLong(() => expect(view().find('.brn-pro-title').exists()).toBe(true))
+    expect(view().text()).not.toContain('重新加载')
+  })
+
   it('with seller details off there is no seller tab or section, but the seller is still asked', async () => {
     coreSlice(sim.state).apiConfigs.checkingVer = JSON.stringify([2407002])
     await openOffer(1001)
@@ -93,6 +116,25 @@ describe('offer detail favourite', () => {
     expect(page().collect).toBe(1)
     await page().onCollect()
     expect(heard).toEqual([{ id: 1001, del: false }, { id: 1001, del: true }])
+  })
+  it.each([
+    ['a refusal', { code: 0, message: '收藏太多了' }, '收藏太多了'],
+    ['a lost connection', { drop: true, times: 3 }, null],
+  ])('%s keeps the favourite as it was, sends no event and says so', async (_name, fault, message) => {
+    const { loginAs } = await import('@/packageA/testing/pages')
+    await loginAs(sim.state, '10001')
+    const { $on } = await import('@/platform/events')
+    const heard: unknown[] = []
+    $on('onUndateProCollect', (p: unknown) => heard.push(p))
+    await openOffer(1001)
+    await fetch(new URL('/__sim/fault', sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/v1/pros/1001', method: 'PUT', ...fault }) })
+    await page().onCollect()
+    expect(collectedOfferIds(sim.state, '10001')).toEqual([])
+    expect(Number(page().collect)).toBe(0)
+    expect(heard).toEqual([])
+    const toasts = (core.platform.ui as FakeUi).toasts.map((t) => t.title)
+    expect(toasts).toHaveLength(1)
+    if (message) expect(toasts[0]).toBe(message)
   })
 })
 

@@ -9,9 +9,11 @@ import { get_seller_comments } from '@/data/reviews'
 import { get_user_sellerInfo } from '@/data/shops'
 import { get_sys_intros } from '@/data/sys_intros'
 import { isOwnCartChange, useCartChange, type CartsNumItem } from '@/mixins/cartChangeMixin'
+import { platform } from '@/platform'
 import { $emit } from '@/platform/events'
 import { useCurrentPage } from '@/platform/router/hooks'
 import { useStore } from '@/store'
+import { messageOf } from './prolist'
 
 export type Rec = Record<string, any>
 
@@ -57,6 +59,8 @@ export function useDetails() {
   const { prosInfo } = data
   const option = ref<Record<string, string>>({})
   const pageLoadingShow = ref(true)
+  /** why the offer could not be read (not an offer off sale): shown with a retry */
+  const loadFailed = ref('')
   const collect = ref<boolean | number>(false)
   const cartsChange = ref<CartsNumItem | null>(null)
   const current = ref(0)
@@ -71,8 +75,13 @@ export function useDetails() {
   async function readOffer(): Promise<void> {
     try {
       await data._prosInfo({ id: option.value.id ?? '', scope: 'v2' })
-    } catch {
-      // shown as not on sale
+      loadFailed.value = ''
+    } catch (e) {
+      // A refusal with a server code is an answer about the offer: shown as not on
+      // sale. A lost connection or an HTTP error is none: the page says so and offers
+      // a retry. An offer already shown stays (a failed pull-down).
+      const answered = typeof (e as { code?: unknown } | null)?.code === 'number'
+      if (!answered && !onShelf.value) loadFailed.value = messageOf(e)
     } finally {
       pageLoadingShow.value = false
     }
@@ -82,11 +91,18 @@ export function useDetails() {
     option.value = query
     try {
       await checkApi()
-    } catch {
+    } catch (e) {
+      loadFailed.value = messageOf(e)
       pageLoadingShow.value = false
       return
     }
     await readOffer()
+  }
+
+  function retry(): Promise<void> {
+    loadFailed.value = ''
+    pageLoadingShow.value = true
+    return load(option.value)
   }
 
   function applyCartChange(): void {
@@ -133,8 +149,9 @@ export function useDetails() {
       const reply = (await put_pro({ scope: 'collect', id: info.value.id })) as Rec | undefined
       collect.value = reply?.collect ?? collect.value
       $emit('onUndateProCollect', { id: info.value.id, del: !Number(collect.value) })
-    } catch {
-      // the button keeps its state
+    } catch (e) {
+      // the button keeps its state; a tap that did nothing says why
+      platform.ui.showToast({ title: messageOf(e, '收藏失败，请重试'), icon: 'none', duration: 2000 })
     }
   }
 
@@ -142,6 +159,7 @@ export function useDetails() {
     ...data,
     option,
     pageLoadingShow,
+    loadFailed,
     collect,
     cartsChange,
     current,
@@ -153,6 +171,7 @@ export function useDetails() {
     proListTips,
     load,
     readOffer,
+    retry,
     onCollect,
     _mixinCartChangeUpdate,
   }
