@@ -38,7 +38,8 @@ function byPath(id: string): string | undefined {
   if (/\/node_modules\/spark-md5\//.test(id) || id.endsWith('/src/platform/md5.ts')) return 'app'
   // A UI-kit part loads with the first page that draws it, not with the entry.
   const kit = /\/node_modules\/vant\/es\/([^/]+)\//.exec(id)
-  if (kit && !['utils', 'composables', 'style', 'locale', 'config-provider'].includes(kit[1]!)) return `kit-${kit[1]}`
+  // the picker and its group import each other, so they share one chunk
+  if (kit && !['utils', 'composables', 'style', 'locale', 'config-provider'].includes(kit[1]!)) return `kit-${kit[1] === 'picker-group' ? 'picker' : kit[1]}`
   if (/\/node_modules\/(vant|@vant)\//.test(id)) return 'kit'
   const widget = /\/src\/components\/([^/]+)\//.exec(id)
   // The loading widget is registered globally at start, so it belongs to the app chunk.

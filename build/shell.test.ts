@@ -25,6 +25,7 @@ describe('chunks', () => {
     ['/p/src/components/trees/trees.vue', 'w-parser'],
     ['/p/src/components/qv-list/qv-list.vue', 'w-qv-list'],
     ['/p/node_modules/vant/es/popup/Popup.mjs', 'kit-popup'],
+    ['/p/node_modules/vant/es/picker-group/PickerGroup.mjs', 'kit-picker'],
     ['/p/node_modules/vant/es/utils/basic.mjs', 'kit'],
     ['/p/src/packageA/pages/deal/details.vue', 'root-packageA'],
     // each page of the main root (the tabs) is a chunk of its own

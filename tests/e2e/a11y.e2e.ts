@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { seriousViolations } from './axe'
-import { useApp } from './setup'
+import { passFirstStart, useApp } from './setup'
 
 const app = useApp()
 
@@ -10,6 +10,8 @@ describe('keyboard, screen reader and zoom', () => {
     const page = await app.newPage()
     await page.goto(app.url())
     await page.locator('section.px-page--active[data-route="pages/home/index"]').waitFor()
+    // the first start asks for the terms, with the tab bar hidden, before anything else
+    await passFirstStart(page)
     assert.equal(await page.locator('main section.px-page--active').count(), 1)
     assert.equal(await page.getByRole('navigation', { name: '主导航' }).count(), 1)
     assert.equal(await page.title(), 'Petalix')
@@ -22,7 +24,8 @@ describe('keyboard, screen reader and zoom', () => {
     const page = await app.newPage()
     await page.goto(app.url())
     await page.locator('section.px-page--active[data-route="pages/home/index"]').waitFor()
-    await page.getByRole('button', { name: '交易大厅' }).focus()
+    await passFirstStart(page)
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '交易大厅' }).focus()
     await page.keyboard.press('Tab')
     const ring = await page.evaluate(() => {
       const s = getComputedStyle(document.activeElement!)
