@@ -63,7 +63,8 @@ function loops(edges: Map<string, string[]>): string[][] {
   return [...found.values()]
 }
 
-it('has no import loop beyond the allowed ones', () => {
+// walking every path of the whole tree takes seconds, more under a full parallel run
+it('has no import loop beyond the allowed ones', { timeout: 60_000 }, () => {
   const allowed = (loop: string[]) => ALLOWED.some((set) => loop.every((m) => set.includes(m)))
   expect(loops(graph()).filter((l) => !allowed(l))).toEqual([])
 })

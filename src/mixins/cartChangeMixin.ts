@@ -48,3 +48,21 @@ export function useCartChange(_mixinCartChangeUpdate: (item: CartsNumItem) => vo
   )
   return { pageUid, _mixinCartChangeUpdate }
 }
+
+/**
+ * A list page of offer rows: `rowCartNum` takes the quantity a row's own stepper
+ * confirmed, `_mixinCartChangeUpdate` the ones other pages publish. `rows` gives
+ * undefined while the list is not on show.
+ */
+export function useCartRows(rows: () => CartRow[] | undefined) {
+  function rowCartNum({ num, index }: { num: number; index: number }): void {
+    const row = rows()?.[index]
+    if (!row || !(num >= 0) || Number(row.cart_num) === num) return
+    row.cart_num = Math.trunc(num)
+  }
+  const { pageUid } = useCartChange(_mixinCartChangeUpdate)
+  function _mixinCartChangeUpdate(item: CartsNumItem): void {
+    applyCartChangeToRows(rows(), item, pageUid)
+  }
+  return { pageUid, rowCartNum, _mixinCartChangeUpdate }
+}

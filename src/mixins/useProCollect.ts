@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { checkApi } from '@/api/lib/checkApi'
 import type { PagedList, Query } from '@/data/_pub'
 import { get_pro, get_pro_filter } from '@/data/offers'
-import { applyCartChangeToRows, useCartChange, type CartsNumItem } from '@/mixins/cartChangeMixin'
+import { useCartRows } from '@/mixins/cartChangeMixin'
 import { $off, $on } from '@/platform/events'
 import { switchTab } from '@/platform/router/stack'
 import { nextCollectFilter } from '@/mixins/proFilterKeys'
@@ -96,17 +96,7 @@ export function useProCollect() {
     }
   }
 
-  /** A row's own stepper changed its quantity. */
-  function backNum({ num, index }: { num: number; index: number }): void {
-    const row = pros.value.list?.[index]
-    if (!row || !(num >= 0) || Number(row.cart_num) === num) return
-    row.cart_num = Math.trunc(num)
-  }
-
-  const { pageUid } = useCartChange(_mixinCartChangeUpdate)
-  function _mixinCartChangeUpdate(item: CartsNumItem): void {
-    applyCartChangeToRows(pros.value.list as Rec[] | undefined, item, pageUid)
-  }
+  const { rowCartNum: backNum, _mixinCartChangeUpdate } = useCartRows(() => pros.value.list as Rec[] | undefined)
 
   function cartOnTap(): void {
     switchTab({ url: '/pages/carts/index' }).catch(() => undefined)

@@ -1,6 +1,6 @@
 // The location row of the choosers: the permission status shown before any
 // attempt, and a re-locate that stores the nearest place as `ipLocation`.
-import { nextTick, ref, type Ref } from 'vue'
+import { computed, nextTick, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { gpsLocationRegeoSetStore, type LocationRecord } from '@/api/lib/getLocationRegeo'
 import { checkAfterGetLocation, checkLocationStatus, type LocationStatus, type LocationTips } from '@/public/js/location'
@@ -54,4 +54,25 @@ export function useRelocate(customTip: LocationTips = DELIVERY_TIPS) {
   }
 
   return { isLocation, noLocationErr, customTip, checkStatus, relocate }
+}
+
+/**
+ * The location row's text and whether a tap on it chooses the place: a running
+ * call and a failure speak first, then `place` names what was found.
+ */
+export function useLocationRow(where: { isLocation: Ref<boolean>; noLocationErr: Ref<LocationProblem> }, place: () => string) {
+  const { isLocation, noLocationErr } = where
+  const text = computed(() => {
+    if (isLocation.value) return '定位中...'
+    if (!isEmptyRecord(noLocationErr.value)) return `定位失败，${noLocationErr.value.msg ?? ''}`
+    return place()
+  })
+  const usable = computed(() => !isLocation.value && isEmptyRecord(noLocationErr.value))
+  return { text, usable }
+}
+
+/** The city a GPS fix found, as the city choosers name it; '' before any fix. */
+export function gpsCityName(ip: Record<string, any> | undefined): string {
+  if (ip?.isGps !== true) return ''
+  return String(ip.city || '') || '暂无位置'
 }

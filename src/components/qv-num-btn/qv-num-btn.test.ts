@@ -274,22 +274,31 @@ describe('typed quantities', () => {
 describe('pages in step', () => {
   /** A list page as the catalogue draws one: rows with steppers and the cart-change mixin. */
   async function listPage(uid: number) {
-    const { useCartChange, applyCartChangeToRows } = await import('@/mixins/cartChangeMixin')
+    const { useCartRows } = await import('@/mixins/cartChangeMixin')
+    const rows = reactive([{ id: 1001, cart_num: 0 }, { id: 1004, cart_num: 0 }])
+    let rowCartNum: (change: { num: number; index: number }) => void = () => undefined
     const Page = defineComponent({
       setup() {
-        const rows = reactive([{ id: 1001, cart_num: 0 }, { id: 1004, cart_num: 0 }])
-        const heard: unknown[] = []
-        const { pageUid } = useCartChange((item) => {
-          heard.push(item)
-          applyCartChangeToRows(rows, item, pageUid)
-        })
+        rowCartNum = useCartRows(() => rows).rowCartNum
         return () => h('div', rows.map((r) => h(QvNumBtn, { key: r.id, class: `row-${r.id}`, 'data-cart': r.cart_num, pro_id: r.id, value: r.cart_num, max: 100 })))
       },
     })
     const w = mount(Page, { attachTo: document.body, global: { provide: { [pageKey]: { uid, route: `packageA/pages/deal/prolist` } } } })
     mounted.push(w)
-    return w
+    return Object.assign(w, { rows, rowCartNum })
   }
+
+  it.each([
+    ['a confirmed quantity', { num: 3, index: 1 }, [0, 3]],
+    ['a fraction, cut to whole', { num: 2.7, index: 0 }, [2, 0]],
+    ['a negative quantity, ignored', { num: -1, index: 0 }, [0, 0]],
+    ['not a number, ignored', { num: Number.NaN, index: 1 }, [0, 0]],
+    ['a row that is not there, ignored', { num: 4, index: 5 }, [0, 0]],
+  ])("a row's own stepper: %s", async (_what, change, quantities) => {
+    const page = await listPage(9)
+    page.rowCartNum(change)
+    expect(page.rows.map((r) => r.cart_num)).toEqual(quantities)
+  })
 
   it('the page that made the change skips its own item; another open page follows', async () => {
     const first = await listPage(7)

@@ -1,12 +1,11 @@
 // Keyword search of places inside one city, paged, with the pick's reverse
-// geocode. Only the answer of the newest request is taken: a slow answer for
-// older words, another city or an earlier page is dropped.
+// geocode.
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { AMapWX, type MapPoi, type Regeocode } from '@/platform/map'
 import { apiConfig } from '@/api/config'
 import { makeGpsAddress, type LocationRecord } from '@/api/lib/getLocationRegeo'
-import { searchPoi, usablePois } from '@/data/areas'
+import { cityLine, usePoiSearch } from '@/mixins/usePoiSearch'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/text'
 
@@ -26,19 +25,11 @@ export interface SelectAddressEvent {
   item: MapPoi
 }
 
-const isEmpty = (r: unknown) => !r || typeof r !== 'object' || Object.keys(r as object).length === 0
 const txt = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+export { cityLine }
 export const SEARCH_DEBOUNCE_MS = 500
 export const PAGE_SIZE = 25
-
-/** "定位中..." before any city is known, "region-city", else "请选择城市". */
-export function cityLine(selectCity: CityRecord, current: CityRecord | undefined): string {
-  if (isEmpty(selectCity) && isEmpty(current)) return '定位中...'
-  const region = txt(selectCity.region) || txt(current?.region)
-  const city = txt(selectCity.city) || txt(current?.city)
-  return region && city ? `${region}-${city}` : '请选择城市'
-}
 
 export function useAddressSearch(opts: { onPick: (e: SelectAddressEvent) => void; showTips: () => boolean; tipsTxt: () => string }) {
   const store = useStore()
@@ -58,32 +49,11 @@ export function useAddressSearch(opts: { onPick: (e: SelectAddressEvent) => void
   const showCity = computed(() => cityLine(selectCity.value, current.value))
   const showCityId = computed(() => txt(selectCity.value.city_id) || txt(current.value?.city_id))
 
-  let seq = 0
+  const pager = usePoiSearch({ keywords, cityId: () => showCityId.value, pageSize: () => PAGE_SIZE, rows: tipsData, page: page_num, more, loading })
 
   async function loadPage(): Promise<void> {
     if (!keywords.value) return
-    loading.value = true
-    const mine = ++seq
-    const page = page_num.value
-    try {
-      const reply = await searchPoi({ keywords: keywords.value, page_size: PAGE_SIZE, page_num: page, region: `${showCityId.value}00` })
-      if (mine !== seq) return
-      const pois = usablePois(reply)
-      // a first page replaces the rows of the words before, even with nothing
-      if (page === 1) tipsData.value = pois
-      if (pois.length) {
-        if (page > 1) tipsData.value = [...tipsData.value, ...pois]
-        page_num.value = page + 1
-      } else {
-        more.value = false
-      }
-    } catch (e) {
-      if (mine !== seq) return
-      if (page === 1) tipsData.value = []
-      platform.ui.showToast({ title: txt((e as { message?: unknown } | null)?.message) || '区域列表调用错误', icon: 'none' })
-    }
-    loading.value = false
-    isSearchRq.value = true
+    if (await pager.loadPage()) isSearchRq.value = true
   }
 
   function search(): void {
@@ -99,8 +69,7 @@ export function useAddressSearch(opts: { onPick: (e: SelectAddressEvent) => void
     if (!text) {
       tipsData.value = []
       isSearchRq.value = false
-      // an answer still on its way is for text no longer in the box
-      seq++
+      pager.dropPending()
     }
     loading.value = text !== ''
     debouncedSearch()

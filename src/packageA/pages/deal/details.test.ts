@@ -4,26 +4,22 @@ import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { coreSlice } from '../../../../server/routes/core'
 import { collectedOfferIds } from '../../../../server/routes/carts'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
 import type { FakeUi } from '@/platform/fake/ui'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
-const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
-// this test's own requests: one an earlier test left in flight may land after the reset
-const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
+const ownLog = ownRequests(sim, () => core)
 const ROUTE = 'packageA/pages/deal/details'
 
 beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages } = await import('@/packageA/testing/pages')
-  app = await mountPages({ [ROUTE]: () => import('./details.vue') })
+  ;({ core, app } = await openPages(sim, { [ROUTE]: () => import('./details.vue') }))
 })
 afterEach(() => app.close())
 

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { problemsSlice } from '../../../../server/routes/problems'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { FakeUi } from '@/platform/fake'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPages, waitLong } from '@/packageA/testing/pageSuite'
 import { reportBackType } from './goods-report'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
-const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 
 const sim = useSimulator()
 let core: CoreContext
@@ -17,12 +17,8 @@ let app: PagesUnderTest
 const ROUTE = 'packageA/pages/deal/goods-report'
 
 beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
   // the toast and back timers are faked; the requests still run in real time
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const { mountPages } = await import('@/packageA/testing/pages')
-  app = await mountPages({ [ROUTE]: () => import('./goods-report.vue') })
+  ;({ core, app } = await openPages(sim, { [ROUTE]: () => import('./goods-report.vue') }, () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })))
 })
 afterEach(() => {
   app.close()

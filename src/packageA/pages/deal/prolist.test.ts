@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
 import { sharePath } from './prolist'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
-const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 
 const sim = useSimulator()
 let core: CoreContext
 let app: PagesUnderTest
-// this test's own requests: one an earlier test left in flight may land after the reset
-const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
+const ownLog = ownRequests(sim, () => core)
 const ROUTE = 'packageA/pages/deal/prolist'
 
 beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages } = await import('@/packageA/testing/pages')
-  app = await mountPages({ [ROUTE]: () => import('./prolist.vue') })
+  ;({ core, app } = await openPages(sim, { [ROUTE]: () => import('./prolist.vue') }))
 })
 afterEach(() => app.close())
 

@@ -1,8 +1,9 @@
 // What the mobile and password change pages share: the SMS code button with its
 // 60 s countdown, the submit button's busy state, and the logout after a change.
-import { onBeforeUnmount, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
+import { useCountdown } from '@/mixins/useCountdown'
 import { useSessionMixin } from '@/mixins/sessionMixin'
 import { useUsersPostMixin } from '@/mixins/usersPostMixin'
 import type { SmsType } from '@/data/session'
@@ -31,31 +32,24 @@ export function useCodeForm(startText: () => string) {
   const btnLoading = ref(false)
   const codeBtnDisabled = ref(true)
   const counting = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stopCount(): void {
-    clearInterval(timer)
-    timer = undefined
-  }
+  const count = useCountdown(() => {
+    counting.value = false
+    codeTips.value = '重新获取'
+    codeBtnDisabled.value = false
+  })
+  watch(
+    count.left,
+    (left) => {
+      if (left > 0) codeTips.value = `${left}秒后重新获取`
+    },
+    { flush: 'sync' },
+  )
 
   function startCount(): void {
-    stopCount()
-    let left = CODE_SECONDS
     counting.value = true
-    codeTips.value = `${left}秒后重新获取`
-    timer = setInterval(() => {
-      left -= 1
-      if (left > 0) {
-        codeTips.value = `${left}秒后重新获取`
-        return
-      }
-      stopCount()
-      counting.value = false
-      codeTips.value = '重新获取'
-      codeBtnDisabled.value = false
-    }, 1000)
+    codeTips.value = `${CODE_SECONDS}秒后重新获取`
+    count.start(CODE_SECONDS)
   }
-  onBeforeUnmount(stopCount)
 
   /** The start text follows its source until the first code is asked for. */
   function refreshStartText(): void {

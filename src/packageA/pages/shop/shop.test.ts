@@ -169,4 +169,15 @@ describe('merchant page', () => {
     page().findAll('button').find((b) => b.text() === '进入店铺')!.trigger('click')
     await until(() => kit.router.getCurrentPages().at(-1)!.route === SHOP)
   })
+
+  it('a failed seller request says so, and a retry loads the merchant', async () => {
+    const kit = await boot()
+    sim.fault({ path: '/v1/user_sellers/13', code: 0, message: '商家信息加载失败' })
+    const page = await kit.open(`/${MERCHANT}?id=13`)
+    await until(() => page().text().includes('商家信息加载失败'))
+    expect(page().find('.qv-loading-git').exists()).toBe(false)
+    await page().find('.page-failed__retry').trigger('click')
+    await until(() => page().text().includes('通海滇花源头农业发展有限公司'))
+    expect(page().find('.page-failed').exists()).toBe(false)
+  })
 })

@@ -1,13 +1,13 @@
 // The map picker's state and rules: positioning, the nearby list that reloads
 // when the map comes to rest, the keyword search, picking and the hand-back.
-import { computed, nextTick, reactive, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, toRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { AMapWX, type MapPoi, type Regeocode } from '@/platform/map'
 import type { MapContext, MapMarker, RegionChangeEvent } from '@/platform/map/view-types'
 import { pageStack } from '@/platform/router/linked'
 import { apiConfig } from '@/api/config'
 import { checkAfterGetLocation, type LocationTips } from '@/public/js/location'
-import { searchPoi, usablePois } from '@/data/areas'
+import { cityLine, usePoiSearch } from '@/mixins/usePoiSearch'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/text'
 import { handBack, makeUp, splitLocation, type PickedPlace } from '@/utils/place'
@@ -67,12 +67,7 @@ export function usePicker(options: Ref<PickerOptions>) {
 
   const ipLocation = computed(() => store.state.ipLocation as Rec)
   const isCan = computed(() => isFocus.value || isSearchEvent.value)
-  const showCity = computed(() => {
-    if (isEmpty(selectCity.value) && isEmpty(ipLocation.value)) return '定位中...'
-    const region = txt(selectCity.value.region) || txt(ipLocation.value?.region)
-    const city = txt(selectCity.value.city) || txt(ipLocation.value?.city)
-    return region && city ? `${region}-${city}` : '请选择城市'
-  })
+  const showCity = computed(() => cityLine(selectCity.value, ipLocation.value))
   const showCityId = computed(() => txt(selectCity.value.city_id) || txt(ipLocation.value?.city_id))
   const markersIconPath = computed(() => options.value.selectIcon || options.value.stopMoveIcon)
   const markers = computed<MapMarker[]>(() => {
@@ -308,30 +303,18 @@ export function usePicker(options: Ref<PickerOptions>) {
 
   /* ---------- search ---------- */
 
-  let searchSeq = 0
+  const pager = usePoiSearch({
+    keywords: keyWords,
+    cityId: () => showCityId.value,
+    pageSize: () => poisParams.page_size,
+    rows: showSearchData,
+    page: toRef(poisParams, 'page_num'),
+    more: poisMore,
+    loading: poisLoading,
+  })
 
   async function loadSearchPage(): Promise<void> {
-    poisLoading.value = true
-    const mine = ++searchSeq
-    const page = poisParams.page_num
-    try {
-      const reply = await searchPoi({ keywords: keyWords.value, region: `${showCityId.value}00`, page_num: page, page_size: poisParams.page_size })
-      if (mine !== searchSeq) return
-      const pois = usablePois(reply)
-      // a first page replaces the rows of the words before, even with nothing
-      if (page === 1) showSearchData.value = pois
-      if (pois.length) {
-        if (page > 1) showSearchData.value = [...showSearchData.value, ...pois]
-        poisParams.page_num = page + 1
-      } else {
-        poisMore.value = false
-      }
-    } catch (e) {
-      if (mine !== searchSeq) return
-      if (page === 1) showSearchData.value = []
-      platform.ui.showToast({ title: txt((e as { message?: unknown } | null)?.message) || '区域列表调用错误', icon: 'none' })
-    }
-    poisLoading.value = false
+    await pager.loadPage()
   }
 
   function search(): void {
@@ -347,7 +330,7 @@ export function usePicker(options: Ref<PickerOptions>) {
   watch(keyWords, (text) => {
     if (!text) {
       showSearchData.value = []
-      searchSeq++
+      pager.dropPending()
     }
     poisLoading.value = text !== ''
     debouncedSearch()

@@ -3,30 +3,28 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { cartsSlice } from '../../../../../server/routes/carts'
 import { catalogueSlice } from '../../../../../server/catalogue/slice'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
-const waitLong = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 })
 
 const sim = useSimulator()
 let app: PagesUnderTest
-// this test's own requests: one an earlier test left in flight may land after the reset
-const ownLog = (path?: string) => sim.log(path).filter((e) => e.headers.authentication === core.store.state.authentication)
+const ownLog = ownRequests(sim, () => core)
 let core: CoreContext
 const ROUTE = 'packageA/pages/mine/product-collect/collect'
 // fifteen favourites, offers on sale in seed order, so the list order is known
 let favourites: number[] = []
 
 beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages, loginAs } = await import('@/packageA/testing/pages')
-  await loginAs(sim.state, '10001')
-  favourites = catalogueSlice(sim.state).offers.slice(0, 16).map((o) => o.id).filter((id) => id !== 1007).slice(0, 15)
-  cartsSlice(sim.state).collects['10001'] = [...favourites]
-  app = await mountPages({ [ROUTE]: () => import('./collect.vue') })
+  ;({ core, app } = await openPages(sim, { [ROUTE]: () => import('./collect.vue') }, async () => {
+    const { loginAs } = await import('@/packageA/testing/pages')
+    await loginAs(sim.state, '10001')
+    favourites = catalogueSlice(sim.state).offers.slice(0, 16).map((o) => o.id).filter((id) => id !== 1007).slice(0, 15)
+    cartsSlice(sim.state).collects['10001'] = [...favourites]
+  }))
 })
 afterEach(() => app.close())
 
