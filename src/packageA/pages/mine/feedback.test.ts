@@ -4,13 +4,12 @@ import { useSimulator } from '../../../../server/testing'
 import { coreSlice } from '../../../../server/routes/core'
 import { problemsSlice } from '../../../../server/routes/problems'
 import { authenticationFor, issueToken } from '../../../../server/auth'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPagesAs, waitFor } from '@/packageA/testing/pageSuite'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()
-// Page loads make several round trips; a loaded machine needs longer than the default second.
-const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
 vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
@@ -18,11 +17,7 @@ const FEEDBACK = 'packageA/pages/mine/feedback'
 const PRIVACY = 'packageA/pages/mine/privacyBack'
 
 beforeEach(async () => {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages, loginAs } = await import('@/packageA/testing/pages')
-  await loginAs(sim.state, '10001')
-  app = await mountPages({ [FEEDBACK]: () => import('./feedback.vue'), [PRIVACY]: () => import('./privacyBack.vue') })
+  ;({ core, app } = await openPagesAs(sim, { [FEEDBACK]: () => import('./feedback.vue'), [PRIVACY]: () => import('./privacyBack.vue') }, '10001'))
 })
 afterEach(() => app.close())
 

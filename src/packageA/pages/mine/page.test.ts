@@ -3,21 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { coreSlice } from '../../../../server/routes/core'
 import { contentSlice } from '../../../../server/routes/content'
-import { loadCoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPages, waitFor } from '@/packageA/testing/pageSuite'
 
 const sim = useSimulator()
-// Page loads make several round trips; a loaded machine needs longer than the default second.
-const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
 vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 const ROUTE = 'packageA/pages/mine/page'
 
 beforeEach(async () => {
-  sim.reset()
-  await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages } = await import('@/packageA/testing/pages')
-  app = await mountPages({ [ROUTE]: () => import('./page.vue') })
+  ;({ app } = await openPages(sim, { [ROUTE]: () => import('./page.vue') }))
 })
 afterEach(() => app.close())
 

@@ -5,15 +5,14 @@ import { authSlice } from '../../../../server/auth'
 import { coreSlice } from '../../../../server/routes/core'
 import { smsSlice } from '../../../../server/routes/account'
 import { contentSlice } from '../../../../server/routes/content'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
 import type { FakeUi } from '@/platform/fake/ui'
 import type { FakeWeChat } from '@/platform/fake/services'
 import { passwordError, repeatError, PASSWORD_RULE } from './passwordRules'
 
 const sim = useSimulator()
-// Page loads make several round trips; a loaded machine needs longer than the default second.
-const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
 vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
@@ -26,11 +25,7 @@ const pages = Object.fromEntries(
 )
 
 async function start(uid: string | null) {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages, loginAs } = await import('@/packageA/testing/pages')
-  if (uid) await loginAs(sim.state, uid)
-  app = await mountPages(pages)
+  ;({ core, app } = await openPagesAs(sim, pages, uid))
 }
 // Compiled once up front, so no single test pays for it.
 beforeAll(() => Promise.all(Object.values(pages).map((load) => load())), 30000)

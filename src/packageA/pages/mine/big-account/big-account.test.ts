@@ -3,13 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { coreSlice } from '../../../../../server/routes/core'
 import { contentSlice } from '../../../../../server/routes/content'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()
-// Page loads make several round trips; a loaded machine needs longer than the default second.
-const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
 vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
@@ -17,11 +16,7 @@ const ROUTE = 'packageA/pages/mine/big-account/big-account'
 const load = () => import('./big-account.vue')
 
 async function start(uid: string | null) {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages, loginAs } = await import('@/packageA/testing/pages')
-  if (uid) await loginAs(sim.state, uid)
-  app = await mountPages({ [ROUTE]: load })
+  ;({ core, app } = await openPagesAs(sim, { [ROUTE]: load }, uid))
 }
 beforeAll(() => load(), 30000)
 afterEach(() => app?.close())

@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { loadCoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { openPages, waitFor } from '@/packageA/testing/pageSuite'
 
 const sim = useSimulator()
-// Page loads make several round trips; a loaded machine needs longer than the default second.
-const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
 vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 const ROUTE = 'packageA/pages/mine/budget/budget'
@@ -17,10 +15,7 @@ afterEach(() => app?.close())
 
 describe('budget order page', () => {
   it('starts on the first category, shows no made-up prices, and keeps the chosen grade per row', async () => {
-    sim.reset()
-    await loadCoreContext(sim.restBase, sim.cloudBase)
-    const { mountPages } = await import('@/packageA/testing/pages')
-    app = await mountPages({ [ROUTE]: load })
+    ;({ app } = await openPages(sim, { [ROUTE]: load }))
     await app.open(`/${ROUTE}`)
     await waitFor(() => expect(app.wrapper.findAll('.jqd-budget-item').length).toBeGreaterThan(0))
     expect(app.wrapper.findAll('.brn-tabs [role="tab"]').map((t) => t.text()).slice(0, 2)).toEqual(['我常用', '玫瑰'])

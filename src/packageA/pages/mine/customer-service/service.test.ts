@@ -2,13 +2,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { coreSlice } from '../../../../../server/routes/core'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
+import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()
-// Page loads make several round trips; a loaded machine needs longer than the default second.
-const waitFor = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = { timeout: 5000 }) => vi.waitFor(fn, opts)
 vi.setConfig({ testTimeout: 20000 })
 let app: PagesUnderTest
 let core: CoreContext
@@ -19,11 +18,7 @@ const pages = {
 }
 
 async function start(uid: string | null) {
-  sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
-  const { mountPages, loginAs } = await import('@/packageA/testing/pages')
-  if (uid) await loginAs(sim.state, uid)
-  app = await mountPages(pages)
+  ;({ core, app } = await openPagesAs(sim, pages, uid))
 }
 beforeAll(() => Promise.all(Object.values(pages).map((load) => load())), 30000)
 afterEach(() => app?.close())
