@@ -229,8 +229,12 @@ describe('account security', () => {
 
   it('binds only after signing in to WeChat on the device, and says nothing when that fails', async () => {
     await start('10001')
+    // a slow record: the row must not be tapped before it arrives
+    await sim.fault({ path: '/v1/users/10001', method: 'GET', delayMs: 600 })
     await open('account-safety')
-    await waitFor(() => expect(row('绑定微信').text()).toContain('未绑定'))
+    // "未绑定" is also what the row reads before the record arrives
+    await waitFor(() => expect(page().showLoading).toBe(false))
+    expect(row('绑定微信').text()).toContain('未绑定')
     await row('绑定微信').trigger('click')
     await app.wrapper.find('[data-testid="confirm-popup-confirm"]').trigger('click')
     await waitFor(() => expect(page().show).toBe(false))
