@@ -4,10 +4,9 @@
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageRuntime from '@/platform/router/PageRuntime.vue'
-import { startPageRuntime, stopPageRuntime } from '@/platform/router/start'
-import { setPageLoader } from '@/platform/router/loader'
+import { startPageRuntime } from '@/platform/router/start'
 import { getCurrentPages, navigateTo } from '@/platform/router/stack'
-import { createHookLog, fixtureLoader, type HookLog } from '@/platform/router/testing'
+import { createHookLog, fixtureLoader, type HookLog, retireRuntime } from '@/platform/router/testing'
 
 export interface PagesUnderTest {
   wrapper: VueWrapper
@@ -49,9 +48,7 @@ export async function mountPages(pages: Record<string, () => Promise<{ default: 
     stack: () => getCurrentPages().map((p) => p.route),
     top: () => getCurrentPages().at(-1)?.$vm,
     close() {
-      stopPageRuntime()
-      setPageLoader(null)
-      wrapper.unmount()
+      retireRuntime(wrapper)
     },
   }
 }

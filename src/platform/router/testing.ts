@@ -82,6 +82,19 @@ export async function mountRuntime(opts: Omit<RuntimeOptions, 'loader'> = {}): P
   return { log, wrapper }
 }
 
+const Retired = defineComponent({ name: 'RetiredPage', render: () => null })
+
+/**
+ * Takes a test's runtime down for good. A navigation still in flight from the ending test
+ * then loads a blank page instead of a real page file, whose import would otherwise run on
+ * into the next test's freshly reset modules (and can hang that test's own imports).
+ */
+export function retireRuntime(wrapper: VueWrapper | null): void {
+  stopPageRuntime()
+  setPageLoader(() => Retired)
+  wrapper?.unmount()
+}
+
 /** Takes down what `mountRuntime` set up, so the next test starts from an empty stack. */
 export function unmountRuntime(wrapper: VueWrapper | null): void {
   stopPageRuntime()

@@ -8,9 +8,8 @@ import { installPlatform, type HttpRequestOptions } from '@/platform'
 import { createFakeHttp, createFakePlatform } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/router'
 import PageRuntime from '@/platform/router/PageRuntime.vue'
-import { startPageRuntime, stopPageRuntime } from '@/platform/router/start'
-import { setPageLoader } from '@/platform/router/loader'
-import { createHookLog, fixtureLoader } from '@/platform/router/testing'
+import { startPageRuntime } from '@/platform/router/start'
+import { createHookLog, fixtureLoader, retireRuntime } from '@/platform/router/testing'
 import { useStore } from '@/store'
 
 export type Envelope = { code: number; message?: string; data?: unknown }
@@ -60,9 +59,7 @@ export function createAccountKit() {
   }
 
   function close() {
-    stopPageRuntime()
-    setPageLoader(null)
-    wrapper?.unmount()
+    retireRuntime(wrapper)
     wrapper = null
     useStore().set({ name: 'token', value: {} })
     useStore().set({ name: 'authentication', value: '' })
