@@ -28,6 +28,11 @@ describe('serviceCenter', () => {
     expect(w.findAll('.service-center__chip').map((c) => c.text())).toEqual(['400-800-0000', '在线客服'])
   })
 
+  it('before the picture host is known asks for no picture at a broken address', () => {
+    useStore().set({ name: 'api_configs', value: { kfTel: '400-800-0000' } })
+    expect(mount(ServiceCenter).findAll('img').map((i) => i.attributes('src'))).toEqual([])
+  })
+
   it('the phone chip dials and does not open the centre; any other tap opens it', async () => {
     const w = mount(ServiceCenter)
     await w.get('button.service-center__chip').trigger('click')
