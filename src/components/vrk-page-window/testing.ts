@@ -43,3 +43,11 @@ export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {})
     restore: () => spy.mockRestore(),
   }
 }
+
+/** The drawn page boxes under `root`, in order: each page's index and its rows' texts. */
+export function drawnPages(root: Element, rowSelector: string): Array<{ page: number; rows: string[] }> {
+  return Array.from(root.querySelectorAll<HTMLElement>('.vrk-page-window__page')).map((box) => ({
+    page: Number(box.dataset.page),
+    rows: Array.from(box.querySelectorAll(rowSelector)).map((r) => r.textContent ?? ''),
+  }))
+}
