@@ -33,6 +33,11 @@ export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {})
       Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => y, set: (v: number) => (y = v) })
       Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => viewHeight })
       Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 1e9 })
+      // the page's own scrolling (a tab switch going back to where it was) moves the same position
+      el.scrollTo = ((o: ScrollToOptions) => {
+        y = o.top ?? y
+        el.dispatchEvent(new Event('scroll'))
+      }) as typeof el.scrollTo
       el.dispatchEvent(new Event('scroll'))
     },
     async reachBottom() {
