@@ -93,6 +93,18 @@ export function viewport(): { height: number; scrollTop: number } {
   return { height: typeof window !== 'undefined' ? window.innerHeight : 0, scrollTop: 0 }
 }
 
+/**
+ * The part of the page's scrolling box that lies over `el`, in px from the
+ * element's top edge (negative while the element starts below the box's top).
+ */
+export function visibleSpan(el: Element): { top: number; bottom: number } {
+  const box = el.closest('[data-page-scroll]')
+  const r = el.getBoundingClientRect()
+  const view = box ? box.getBoundingClientRect() : { top: 0, height: typeof window !== 'undefined' ? window.innerHeight : 0 }
+  const top = view.top - r.top
+  return { top, bottom: top + view.height }
+}
+
 export interface IntersectionInfo {
   target: Element
   isIntersecting: boolean

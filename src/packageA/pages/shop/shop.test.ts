@@ -1,6 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
+import { catalogueSlice } from '../../../../server/catalogue/slice'
+import { withLongRoseList } from '../../../../server/seed/long-lists'
+import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'
 import { bootPages, closePages } from '../pageTestKit'
 import { sellerIdFromLink, shopLinks } from './shop'
 
@@ -148,6 +151,42 @@ describe('seller shop', () => {
       // and it can be asked again
       await page().find('.shop-comment__retry').trigger('click')
       await until(() => page().findAll('.brn-comment').length === 10)
+    }
+  })
+})
+
+describe('shop offers tab', () => {
+  it('pages through a long run of offers with at most four pages of six drawn, the rows of the pages in view', async () => {
+    const kit = await boot()
+    Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
+    const layout = fakeLayout({ rowPx: 150, listTop: 300 })
+    try {
+      const page = await openShop(kit, '?id=13')
+      await until(() => page().findAll('.shop-pros__row').length === 6)
+      const asked = () => sim.log('/v1/pros').filter((e) => e.query.user_id === '13').length
+      for (let n = 6; ; n += 6) {
+        await layout.scrollTo(300 + n * 150 - 667)
+        const before = asked()
+        await layout.reachBottom()
+        await flushPromises()
+        if (!(await vi.waitUntil(() => asked() > before, { timeout: 1500 }).catch(() => false))) break
+        await flushPromises()
+        expect(page().findAll('.shop-pros__row').length).toBeLessThanOrEqual(24)
+      }
+      const total = Number(sim.log('/v1/pros').at(-1)!.query.page_current)
+      expect(total).toBeGreaterThanOrEqual(5)
+
+      // the offers the server gives for pages 4 and 5 are the ones drawn there
+      await layout.scrollTo(300 + 26 * 150)
+      await flushPromises()
+      const drawn = drawnPages(page().element, '.qv-pro-item__title')
+      expect(drawn.map((p) => p.page)).toContain(4)
+      expect(page().findAll('.shop-pros__row').length).toBeLessThanOrEqual(24)
+      const res = await fetch(`${sim.restBase}/pros?user_id=13&page_size=200`, { headers: { authentication: kit.store.state.authentication } })
+      const all = ((await res.json()) as { data: { list: Array<{ hua: { name: string } }> } }).data.list
+      for (const { page: k, rows } of drawn) rows.forEach((t, i) => expect(t).toContain(all[k * 6 + i]!.hua.name))
+    } finally {
+      layout.restore()
     }
   })
 })

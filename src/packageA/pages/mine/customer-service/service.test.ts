@@ -2,6 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { coreSlice } from '../../../../../server/routes/core'
+import { catalogueSlice } from '../../../../../server/catalogue/slice'
+import { HELP_CATEGORY } from '../../../../../server/seed/content'
+import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'
 import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
 import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
@@ -93,6 +96,45 @@ describe('service mode page', () => {
     expect(app.wrapper.findAll('.show-contact [role="tab"]').map((t) => t.text())).toEqual(['怎样下单', '支付与发票'])
     expect($('.show-contact__btn').text()).toBe('问题反馈')
     expect(sim.log('/v1/waiters/0')).toEqual([])
+  })
+})
+
+describe('help articles', () => {
+  const TOPICS = ['如何修改收货地址', '订单发货后多久到货', '花材到货有损坏怎么办', '怎样申请开具发票', '如何成为大客户', '余额提现多久到账', '怎样联系卖家补发', '团购订单如何退款']
+
+  it('page through a long help column with at most four pages drawn, each page with its own articles', async () => {
+    await start('10001')
+    coreSlice(sim.state).apiConfigs.qwWaiter = '1'
+    const start0 = Date.UTC(2026, 11, 20, 9, 0, 0)
+    const added = Array.from({ length: 96 }, (_, i) => ({
+      id: 900 + i,
+      category_id: HELP_CATEGORY,
+      title: `${TOPICS[i % TOPICS.length]}（${Math.floor(i / TOPICS.length) + 1}）`,
+      date_time: new Date(start0 - i * 86_400_000).toISOString().replace('T', ' ').slice(0, 19),
+    }))
+    catalogueSlice(sim.state).articles.push(...added)
+    const layout = fakeLayout({ rowPx: 60, listTop: 900 })
+    try {
+      await app.open('/packageA/pages/mine/customer-service/mp-session')
+      const items = () => app.wrapper.findAll('.show-contact__news .qv-article')
+      await waitFor(() => expect(items().length).toBe(20))
+      for (let n = 20; n < 96; n += 20) {
+        await layout.scrollTo(900 + n * 60 - 667)
+        await layout.reachBottom()
+        await waitFor(() => expect(sim.log('/v1/articles').length).toBe(n / 20 + 1))
+        await flushPromises()
+        expect(items().length).toBeLessThanOrEqual(80)
+      }
+      await layout.scrollTo(900 + 50 * 60)
+      await flushPromises()
+      const root = app.wrapper.get('.show-contact__news').element
+      const drawn = drawnPages(root, '.qv-article')
+      expect(drawn.map((p) => p.page)).toEqual([1, 2, 3, 4])
+      // newest first, twenty to a page
+      for (const p of drawn) expect(p.rows).toEqual(added.slice(p.page * 20, p.page * 20 + 20).map((a) => expect.stringContaining(a.title)))
+    } finally {
+      layout.restore()
+    }
   })
 })
 

@@ -1,0 +1,58 @@
+// Test-only: a stand-in layout for the DOM emulator, which lays nothing out.
+// Every row is `rowPx` high, the list starts `listTop` px down the page, and
+// the page's scrolling box is `viewHeight` high and scrolled to `y`.
+import { vi } from 'vitest'
+
+export interface FakeLayout {
+  /** Scrolls the top page's box to `y` and lets the page hear it. */
+  scrollTo(y: number): Promise<void>
+  /** The page bottom as the page runtime reports it. */
+  reachBottom(): Promise<void>
+  restore(): void
+}
+
+const rect = (top: number, height: number) =>
+  ({ top, left: 0, width: 375, height, right: 375, bottom: top + height, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
+
+export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {}): FakeLayout {
+  let y = 0
+  const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.hasAttribute('data-page-scroll')) return rect(0, viewHeight)
+    if (this.classList.contains('vrk-page-window')) return rect(listTop - y, 0)
+    if ((this as HTMLElement).dataset?.page !== undefined) return rect(0, this.children.length * rowPx)
+    return rect(0, 0)
+  })
+  // the page runtime of the core context loaded for this test, not one imported earlier
+  const topPage = async () => (await import('@/platform/router/stack')).getCurrentPages().at(-1)
+  return {
+    async scrollTo(to) {
+      y = to
+      const el = (await topPage())?.scrollEl
+      if (!el) return
+      // far from the end, so a scroll never counts as reaching the bottom
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => y, set: (v: number) => (y = v) })
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => viewHeight })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 1e9 })
+      // the page's own scrolling (a tab switch going back to where it was) moves the same position
+      el.scrollTo = ((o: ScrollToOptions) => {
+        y = o.top ?? y
+        el.dispatchEvent(new Event('scroll'))
+      }) as typeof el.scrollTo
+      el.dispatchEvent(new Event('scroll'))
+    },
+    async reachBottom() {
+      const { callHook } = await import('@/platform/router/page')
+      const top = await topPage()
+      if (top) callHook(top, 'reachBottom')
+    },
+    restore: () => spy.mockRestore(),
+  }
+}
+
+/** The drawn page boxes under `root`, in order: each page's index and its rows' texts. */
+export function drawnPages(root: Element, rowSelector: string): Array<{ page: number; rows: string[] }> {
+  return Array.from(root.querySelectorAll<HTMLElement>('.vrk-page-window__page')).map((box) => ({
+    page: Number(box.dataset.page),
+    rows: Array.from(box.querySelectorAll(rowSelector)).map((r) => r.textContent ?? ''),
+  }))
+}
