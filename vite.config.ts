@@ -2,16 +2,20 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
-import { aheadOfImport, chunkOf } from './build/chunks'
-import { noOutsideLinks, ownIconFont, preloadAfterConsent } from './build/shell'
+import { aheadOfImport, chunkOf, PAGE_ROOTS } from './build/chunks'
+import { noOutsideLinks, ownIconFont, preloadAfterConsent, rootFileList } from './build/shell'
+
+// The app, and the entry page, which nearly every start draws first.
+const AFTER_CONSENT = ['/src/bootstrap.ts', '/src/pages/home/index.vue']
 
 export default defineConfig({
   plugins: [
     vue(),
     ownIconFont(),
     noOutsideLinks(),
-    // The app, and the entry page, which nearly every start draws first.
-    preloadAfterConsent(['/src/bootstrap.ts', '/src/pages/home/index.vue']),
+    preloadAfterConsent(AFTER_CONSENT),
+    // what a root's preload fetches in the background (and does not run)
+    rootFileList(PAGE_ROOTS, AFTER_CONSENT),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

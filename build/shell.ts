@@ -44,6 +44,54 @@ export function preloadTags(bundle: OutputBundle, wanted: string[], html: string
   ]
 }
 
+/** Where the page runtime finds each root's files (the list is read, never run). */
+export const ROOT_FILES_ID = 'px-root-files'
+
+/**
+ * The files each sub-package root needs (its chunks, what they import, their styles), less
+ * those `loaded` has already: what the root's preload fetches without running. Only chunks
+ * loaded lazily count, so a root page built from its own entry stays out.
+ */
+export function rootFiles(bundle: OutputBundle, roots: readonly string[], loaded: (file: string) => boolean): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const lazy = new Set(chunks.flatMap((c) => c.dynamicImports))
+  const out: Record<string, string[]> = {}
+  for (const root of roots) {
+    const files = new Set<string>()
+    const visit = (chunk: OutputChunk | undefined): void => {
+      if (!chunk || files.has(chunk.fileName)) return
+      files.add(chunk.fileName)
+      for (const f of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) files.add(f)
+      for (const f of chunk.imports) visit(byFile.get(f))
+    }
+    for (const c of chunks) if (lazy.has(c.fileName) && c.moduleIds.some((id) => id.includes(`/src/${root}/`))) visit(c)
+    out[root] = [...files].filter((f) => !loaded(f)).sort()
+  }
+  return out
+}
+
+/** Writes the roots' file lists into the page (a JSON block: `index.html` is never cached, the chunks are). */
+export function rootFileList(roots: readonly string[], preloaded: string[]): Plugin {
+  return {
+    name: 'petalix:root-file-list',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
+        const base = ctx.server?.config.base ?? '/'
+        const ahead = new Set(preloadTags(ctx.bundle, preloaded, html, base).map((t) => String(t.attrs!.href)))
+        const list = rootFiles(ctx.bundle, roots, (f) => html.includes(`/${f}"`) || ahead.has(base + f))
+        // `<` cannot end the block early, whatever a file is called
+        const withBase = Object.fromEntries(Object.entries(list).map(([root, files]) => [root, files.map((f) => base + f)]))
+        const json = JSON.stringify(withBase).replaceAll('<', '\\u003c')
+        return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: ROOT_FILES_ID }, children: json, injectTo: 'body' }] }
+      },
+    },
+  }
+}
+
 const KIT_ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
 const EMBEDDED_FONT = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)((,url\([^)]*\) format\("[a-z]+"\))*)/
 
