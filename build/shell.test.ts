@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { ResolvedConfig } from 'vite'
 import { aheadOfImport, chunkOf, type ModuleGraph } from './chunks'
-import { ownIconFont, preloadTags, rootFiles } from './shell'
+import { ownIconFont, pageFiles, preloadTags, rootFiles, startPageScript } from './shell'
 
 describe('chunks', () => {
   it.each([
@@ -143,6 +143,45 @@ describe("the files of a root's preload", () => {
       packageB: ['assets/root-packageB-1.js'],
       walletPackage: [],
     })
+  })
+
+  it('lists the files of each main page the same way', () => {
+    expect(pageFiles(bundle, (f) => f.startsWith('assets/vendor-'))).toEqual({ 'pages/home/index': ['assets/pages-home-1.css', 'assets/pages-home-1.js', 'assets/shared-1.css', 'assets/shared-1.js'] })
+  })
+})
+
+describe("the start page's files", () => {
+  const pages = { 'pages/home/index': ['/assets/home-1.js', '/assets/home-1.css'], 'pages/deal/index': ['/assets/deal-1.js'] }
+  // runs the page's script against a stand-in for the page it is parsed in
+  function run(script: string, hash: string, pathname = '/'): Array<Record<string, string>> {
+    const head: Array<Record<string, string>> = []
+    const document = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => head.push(l) } }
+    new Function('location', 'document', script)({ hash, pathname }, document)
+    return head
+  }
+
+  it.each([
+    ['no address: the entry page', '', '/', 'pages/home/index'],
+    ['a hash address, with its query', '#/pages/deal/index?category_id=3', '/', 'pages/deal/index'],
+    ['a path-style address', '', '/pages/deal/index/', 'pages/deal/index'],
+    ['a page of a sub-package: nothing ahead', '#/packageA/pages/deal/details?id=1', '/', undefined],
+  ])('%s', (_what, hash, pathname, route) => {
+    const links = run(startPageScript(pages, 'pages/home/index'), hash, pathname)
+    expect(links.map((l) => l.href)).toEqual(route ? pages[route as keyof typeof pages] : [])
+  })
+
+  it('fetches scripts as module imports ask for them and styles without applying them', () => {
+    expect(run(startPageScript(pages, 'pages/home/index'), '')).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/home-1.js' },
+      { rel: 'preload', as: 'style', href: '/assets/home-1.css' },
+    ])
+  })
+
+  it('cannot be ended early by a file name, and a broken page only loses the head start', () => {
+    const script = startPageScript({ 'pages/home/index': ['/assets/</script><script>alert(1)//.js'] }, 'pages/home/index')
+    expect(script).not.toMatch(/<\//)
+    expect(run(script, '').map((l) => l.href)).toEqual(['/assets/</script><script>alert(1)//.js'])
+    expect(() => new Function('location', 'document', script)({ hash: '' }, {})).not.toThrow()
   })
 })
 
