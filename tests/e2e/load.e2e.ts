@@ -9,9 +9,10 @@ const app = useApp()
 
 /**
  * JS the first view may send, packed: a guard against growth at today's size with the real home
- * page (about 128 KB). The aim is 70 KB, which the shell alone met before the home page came in.
+ * page (about 110 KB: Vue, the app core, the page runtime and the home page's widgets). The aim
+ * is 70 KB, which the app core and page runtime alone nearly fill.
  */
-const FIRST_VIEW_JS_BUDGET = 135 * 1024
+const FIRST_VIEW_JS_BUDGET = 118 * 1024
 
 describe('first load', () => {
   it('sends packed, cacheable files, fails no request and keeps the first view small', async () => {

@@ -91,7 +91,8 @@ function prefetch(href: string): void {
 
 /** Fetches the files of a root in the background without running them; once per root. */
 export function preloadRoot(root: PageRoot): void {
-  if (override || preloaded.has(root)) return
+  // no page to link from (a test in Node, where the idle callback may come after it ended)
+  if (override || preloaded.has(root) || typeof document === 'undefined') return
   preloaded.add(root)
   const linked = new Set([...document.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
   for (const href of filesOf(root)) if (!linked.has(href)) prefetch(href)
