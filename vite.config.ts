@@ -2,16 +2,20 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
-import { aheadOfImport, chunkOf } from './build/chunks'
-import { noOutsideLinks, ownIconFont, preloadAfterConsent } from './build/shell'
+import { aheadOfImport, chunkOf, PAGE_ROOTS } from './build/chunks'
+import { fileLists, noOutsideLinks, ownIconFont, preloadAfterConsent } from './build/shell'
+
+// The app; the page a start opens at is fetched by the start itself, from the page list.
+const AFTER_CONSENT = ['/src/bootstrap.ts']
 
 export default defineConfig({
   plugins: [
     vue(),
     ownIconFont(),
     noOutsideLinks(),
-    // The app, and the entry page, which nearly every start draws first.
-    preloadAfterConsent(['/src/bootstrap.ts', '/src/pages/home/index.vue']),
+    preloadAfterConsent(AFTER_CONSENT),
+    // what a root's preload and the start fetch ahead (and do not run)
+    fileLists({ roots: PAGE_ROOTS, entry: 'pages/home/index', preloaded: AFTER_CONSENT }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

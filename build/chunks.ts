@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 
 // Each sub-package root is its own lazily loaded chunk, like the native sub-packages.
-const PAGE_ROOTS = ['packageA', 'packageB', 'walletPackage'] as const
+export const PAGE_ROOTS = ['packageA', 'packageB', 'walletPackage'] as const
 
 // What runs before the privacy consent: the platform services the prompt uses, and the prompt.
 const BEFORE_CONSENT = /\/src\/(app\.settings\.ts|platform\/((index|types|intercept|location-convert|base64|random|first-draw)\.ts|browser\/|privacy\/|ui\/store\.ts|shell\.css))/
@@ -45,7 +45,8 @@ function byPath(id: string): string | undefined {
   // The loading widget is registered globally at start, so it belongs to the app chunk.
   // The rich-text renderer and its node tree draw each other, so they share one chunk.
   if (widget) return widget[1] === 'qv-loading-git' ? 'app' : widget[1] === 'trees' ? 'w-parser' : `w-${widget[1]}`
-  if (id.startsWith('\0')) return 'vendor'
+  // Build helpers go with Vue; a library's module wrappers go where the library goes.
+  if (id.startsWith('\0') && !id.includes('/node_modules/')) return 'vendor'
   // Page-only libraries get chunks of their own, so no shared chunk takes them in.
   if (/\/node_modules\/(echarts|zrender)\//.test(id)) return 'lib-chart'
   if (id.includes('/node_modules/cropperjs/')) return 'lib-cropper'
@@ -111,6 +112,8 @@ function loadersOf(id: string, graph: ModuleGraph, memo: Map<string, Set<string>
 function isAppModule(id: string): boolean {
   const path = byPath(id)
   if (path === 'runtime') return /\/src\/platform\/.+\.ts$/.test(id)
+  // widgets and kit parts too: a first view of one chunk per widget waits on dozens of round trips
+  if (path?.startsWith('w-') || path?.startsWith('kit-')) return true
   return path === 'app' && !/\/node_modules\/|\/src\/platform\/|\/src\/components\//.test(id)
 }
 

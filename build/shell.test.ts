@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { ResolvedConfig } from 'vite'
 import { aheadOfImport, chunkOf, type ModuleGraph } from './chunks'
-import { ownIconFont, preloadTags } from './shell'
+import { ownIconFont, pageFiles, preloadTags, rootFiles, startPageScript } from './shell'
 
 describe('chunks', () => {
   it.each([
@@ -58,6 +58,8 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/mixins/cartsMixin.ts': ['/p/src/components/cart-bar/cart-bar.vue'],
       '/p/src/components/cart-bar/cart-bar.vue': ['/p/src/packageA/pages/deal/details.vue'],
       '/p/src/utils/date.ts': ['/p/src/packageA/pages/deal/details.vue', '/p/src/components/cart-bar/cart-bar.vue'],
+      '/p/src/components/hua-item/hua-item.vue': ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/deal/details.vue'],
+      '/p/node_modules/vant/es/swipe/Swipe.mjs': ['/p/src/components/hua-item/hua-item.vue'],
       '/p/src/utils/cycle-a.ts': ['/p/src/utils/cycle-b.ts', '/p/src/pages/deal/index.vue'],
       '/p/src/utils/cycle-b.ts': ['/p/src/utils/cycle-a.ts'],
     },
@@ -72,9 +74,13 @@ describe('app modules follow the pages that load them', () => {
     // used by one page only, also through that page's own helper
     ['/p/src/pages/deal/use-deal-hall.ts', 'pages-deal-index'],
     ['/p/src/data/varieties.ts', 'pages-deal-index'],
-    // through a widget, the page's chunk would and the widget's would import each other
-    ['/p/src/mixins/cartsMixin.ts', /^shared-[0-9a-f]{8}$/],
-    ['/p/src/utils/date.ts', /^shared-[0-9a-f]{8}$/],
+    // a widget, and what it imports, go in with the one root that draws it
+    ['/p/src/components/cart-bar/cart-bar.vue', 'root-packageA'],
+    ['/p/src/mixins/cartsMixin.ts', 'root-packageA'],
+    ['/p/src/utils/date.ts', 'root-packageA'],
+    // a widget and its kit part drawn by two pages: shared by them
+    ['/p/src/components/hua-item/hua-item.vue', /^shared-[0-9a-f]{8}$/],
+    ['/p/node_modules/vant/es/swipe/Swipe.mjs', /^shared-[0-9a-f]{8}$/],
     // lazily imported: a chunk of its own
     ['/p/src/utils/chart.ts', 'lazy-chart'],
   ])('puts %s in %s', (id, chunk) => {
@@ -83,19 +89,20 @@ describe('app modules follow the pages that load them', () => {
   })
 
   it('shares a chunk among the same pages only', () => {
-    // both are loaded by the offer detail alone; the offers by the hall too
-    expect(chunkOf('/p/src/mixins/cartsMixin.ts', graph)).toBe(chunkOf('/p/src/utils/date.ts', graph))
-    expect(chunkOf('/p/src/data/offers.ts', graph)).toMatch(/^shared-/)
-    expect(chunkOf('/p/src/data/offers.ts', graph)).not.toBe(chunkOf('/p/src/utils/date.ts', graph))
+    // the hall and the offer detail load the offers, the row widget and its kit part: one chunk, not three
+    const shared = chunkOf('/p/src/data/offers.ts', graph)
+    expect(shared).toMatch(/^shared-/)
+    expect(chunkOf('/p/src/components/hua-item/hua-item.vue', graph)).toBe(shared)
+    expect(chunkOf('/p/node_modules/vant/es/swipe/Swipe.mjs', graph)).toBe(shared)
+    expect(chunkOf('/p/src/utils/date.ts', graph)).not.toBe(shared)
   })
 
   it('ends at an import cycle and keeps the pair together', () => {
     expect(chunkOf('/p/src/utils/cycle-a.ts', graph)).toBe(chunkOf('/p/src/utils/cycle-b.ts', graph))
   })
 
-  it('keeps the platform, widgets and libraries where their paths put them', () => {
+  it('keeps the platform and libraries where their paths put them', () => {
     expect(chunkOf('/p/src/platform/router/stack.ts', graph)).toBe('runtime')
-    expect(chunkOf('/p/src/components/cart-bar/cart-bar.vue', graph)).toBe('w-cart-bar')
     expect(chunkOf('/p/node_modules/htmlparser2/dist/esm/index.js', graph)).toBeUndefined()
   })
 
@@ -106,8 +113,77 @@ describe('app modules follow the pages that load them', () => {
   })
 })
 
-const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], moduleIds: string[] = []): OutputChunk =>
-  ({ type: 'chunk', fileName, name, imports, moduleIds, viteMetadata: { importedCss: new Set(css) } }) as unknown as OutputChunk
+const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], moduleIds: string[] = [], dynamicImports: string[] = []): OutputChunk =>
+  ({ type: 'chunk', fileName, name, imports, moduleIds, dynamicImports, viteMetadata: { importedCss: new Set(css) } }) as unknown as OutputChunk
+
+describe("the files of a root's preload", () => {
+  const bundle = Object.fromEntries(
+    [
+      // the route table imports each page lazily
+      chunk('assets/runtime-1.js', 'runtime', ['assets/vendor-1.js'], [], [], ['assets/root-packageA-1.js', 'assets/pages-home-1.js', 'assets/root-packageB-1.js']),
+      chunk('assets/vendor-1.js', 'vendor', []),
+      chunk('assets/pages-home-1.js', 'pages-home', ['assets/vendor-1.js', 'assets/shared-1.js'], ['assets/pages-home-1.css'], ['/p/src/pages/home/index.vue']),
+      chunk('assets/root-packageA-1.js', 'root-packageA', ['assets/vendor-1.js', 'assets/shared-1.js', 'assets/shared-2.js'], ['assets/root-packageA-1.css'], ['/p/src/packageA/pages/deal/details.vue'], ['assets/lib-chart-1.js']),
+      chunk('assets/shared-1.js', 'shared-1', ['assets/vendor-1.js'], ['assets/shared-1.css']),
+      chunk('assets/shared-2.js', 'shared-2', ['assets/shared-1.js', 'assets/kit-1.js']),
+      chunk('assets/kit-1.js', 'kit', []),
+      // loaded only when a chart is drawn
+      chunk('assets/lib-chart-1.js', 'lib-chart', []),
+      // a root page built from an entry of its own
+      chunk('assets/map-1.js', 'map', ['assets/map-picker-1.js']),
+      chunk('assets/map-picker-1.js', 'map-picker', ['assets/vendor-1.js'], [], ['/p/src/packageA/pages/map/map-select-location.vue']),
+      chunk('assets/root-packageB-1.js', 'root-packageB', ['assets/vendor-1.js'], [], ['/p/src/packageB/pages/a.vue']),
+    ].map((c) => [c.fileName, c]),
+  ) as OutputBundle
+  const atStart = new Set(['assets/runtime-1.js', 'assets/vendor-1.js', 'assets/pages-home-1.js', 'assets/shared-1.js', 'assets/shared-1.css'])
+
+  it("lists each root's chunks, their static imports and styles, once each, less what the start loads", () => {
+    expect(rootFiles(bundle, ['packageA', 'packageB', 'walletPackage'], (f) => atStart.has(f))).toEqual({
+      packageA: ['assets/kit-1.js', 'assets/root-packageA-1.css', 'assets/root-packageA-1.js', 'assets/shared-2.js'],
+      packageB: ['assets/root-packageB-1.js'],
+      walletPackage: [],
+    })
+  })
+
+  it('lists the files of each main page the same way', () => {
+    expect(pageFiles(bundle, (f) => f.startsWith('assets/vendor-'))).toEqual({ 'pages/home/index': ['assets/pages-home-1.css', 'assets/pages-home-1.js', 'assets/shared-1.css', 'assets/shared-1.js'] })
+  })
+})
+
+describe("the start page's files", () => {
+  const pages = { 'pages/home/index': ['/assets/home-1.js', '/assets/home-1.css'], 'pages/deal/index': ['/assets/deal-1.js'] }
+  // runs the page's script against a stand-in for the page it is parsed in
+  function run(script: string, hash: string, pathname = '/'): Array<Record<string, string>> {
+    const head: Array<Record<string, string>> = []
+    const document = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => head.push(l) } }
+    new Function('location', 'document', script)({ hash, pathname }, document)
+    return head
+  }
+
+  it.each([
+    ['no address: the entry page', '', '/', 'pages/home/index'],
+    ['a hash address, with its query', '#/pages/deal/index?category_id=3', '/', 'pages/deal/index'],
+    ['a path-style address', '', '/pages/deal/index/', 'pages/deal/index'],
+    ['a page of a sub-package: nothing ahead', '#/packageA/pages/deal/details?id=1', '/', undefined],
+  ])('%s', (_what, hash, pathname, route) => {
+    const links = run(startPageScript(pages, 'pages/home/index'), hash, pathname)
+    expect(links.map((l) => l.href)).toEqual(route ? pages[route as keyof typeof pages] : [])
+  })
+
+  it('fetches scripts as module imports ask for them and styles without applying them', () => {
+    expect(run(startPageScript(pages, 'pages/home/index'), '')).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/home-1.js' },
+      { rel: 'preload', as: 'style', href: '/assets/home-1.css' },
+    ])
+  })
+
+  it('cannot be ended early by a file name, and a broken page only loses the head start', () => {
+    const script = startPageScript({ 'pages/home/index': ['/assets/</script><script>alert(1)//.js'] }, 'pages/home/index')
+    expect(script).not.toMatch(/<\//)
+    expect(run(script, '').map((l) => l.href)).toEqual(['/assets/</script><script>alert(1)//.js'])
+    expect(() => new Function('location', 'document', script)({ hash: '' }, {})).not.toThrow()
+  })
+})
 
 describe('preloading what starts after consent', () => {
   const bundle = Object.fromEntries(

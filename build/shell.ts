@@ -44,6 +44,98 @@ export function preloadTags(bundle: OutputBundle, wanted: string[], html: string
   ]
 }
 
+/** Where the page runtime finds each root's files (the list is read, never run). */
+export const ROOT_FILES_ID = 'px-root-files'
+
+type Chunks = { byFile: Map<string, OutputChunk>; chunks: OutputChunk[] }
+
+function chunksOf(bundle: OutputBundle): Chunks {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  return { chunks, byFile: new Map(chunks.map((c) => [c.fileName, c])) }
+}
+
+/** The chunks, what they import and their styles, once each, sorted, less what `loaded` has. */
+function filesFrom(start: OutputChunk[], { byFile }: Chunks, loaded: (file: string) => boolean): string[] {
+  const files = new Set<string>()
+  const visit = (chunk: OutputChunk | undefined): void => {
+    if (!chunk || files.has(chunk.fileName)) return
+    files.add(chunk.fileName)
+    for (const f of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) files.add(f)
+    for (const f of chunk.imports) visit(byFile.get(f))
+  }
+  start.forEach(visit)
+  return [...files].filter((f) => !loaded(f)).sort()
+}
+
+/**
+ * The files each sub-package root needs, less those `loaded` has already: what the root's
+ * preload fetches without running. Only chunks loaded lazily count, so a root page built
+ * from its own entry stays out.
+ */
+export function rootFiles(bundle: OutputBundle, roots: readonly string[], loaded: (file: string) => boolean): Record<string, string[]> {
+  const all = chunksOf(bundle)
+  const lazy = new Set(all.chunks.flatMap((c) => c.dynamicImports))
+  return Object.fromEntries(
+    roots.map((root) => [root, filesFrom(all.chunks.filter((c) => lazy.has(c.fileName) && c.moduleIds.some((id) => id.includes(`/src/${root}/`))), all, loaded)]),
+  )
+}
+
+/** The files of each page of the main root ("pages/deal/index"), less those `loaded` has already. */
+export function pageFiles(bundle: OutputBundle, loaded: (file: string) => boolean): Record<string, string[]> {
+  const all = chunksOf(bundle)
+  const out: Record<string, string[]> = {}
+  for (const c of all.chunks) {
+    for (const id of c.moduleIds) {
+      const route = /\/src\/(pages\/.+)\.vue$/.exec(id)?.[1]
+      if (route) out[route] = filesFrom([c], all, loaded)
+    }
+  }
+  return out
+}
+
+/**
+ * A script of the page itself, run while the page is parsed: fetches the files of the main page
+ * the address opens at (its hash, else a path-style address, else `entry`), without running
+ * them, beside the app's own. Any failure only loses the head start.
+ */
+export function startPageScript(pages: Record<string, string[]>, entry: string): string {
+  const body = `var a=location.hash.replace(/^#\\/?/,"")||location.pathname.replace(/^\\/+/,"").replace(/^index\\.html$/,"");
+var r=a.split("?")[0].replace(/\\/+$/,"")||e;
+(p[r]||[]).forEach(function(f){var l=document.createElement("link"),js=/\\.js$/.test(f);l.rel=js?"modulepreload":"preload";if(js)l.crossOrigin="";else l.as="style";l.href=f;document.head.appendChild(l)})`
+  // `<` cannot end the script early, whatever a file is called
+  return `(function(p,e){try{${body.replaceAll('\n', '')}}catch(_){}})(${JSON.stringify(pages).replaceAll('<', '\\u003c')},${JSON.stringify(entry)})`
+}
+
+/**
+ * Writes into the page (`index.html` is never cached, the chunks are) the files of each root,
+ * which its preload fetches in the background, as a JSON block, and the script that fetches
+ * the start page's files.
+ */
+export function fileLists(opts: { roots: readonly string[]; entry: string; preloaded: string[] }): Plugin {
+  return {
+    name: 'petalix:file-lists',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html
+        const base = ctx.server?.config.base ?? '/'
+        const ahead = new Set(preloadTags(ctx.bundle, opts.preloaded, html, base).map((t) => String(t.attrs!.href)))
+        const loaded = (f: string): boolean => html.includes(`/${f}"`) || ahead.has(base + f)
+        const withBase = (list: Record<string, string[]>) => Object.fromEntries(Object.entries(list).map(([k, files]) => [k, files.map((f) => base + f)]))
+        const roots = JSON.stringify(withBase(rootFiles(ctx.bundle, opts.roots, loaded))).replaceAll('<', '\\u003c')
+        return {
+          html,
+          tags: [
+            { tag: 'script', children: startPageScript(withBase(pageFiles(ctx.bundle, loaded)), opts.entry), injectTo: 'head' },
+            { tag: 'script', attrs: { type: 'application/json', id: ROOT_FILES_ID }, children: roots, injectTo: 'body' },
+          ],
+        }
+      },
+    },
+  }
+}
+
 const KIT_ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
 const EMBEDDED_FONT = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)((,url\([^)]*\) format\("[a-z]+"\))*)/
 

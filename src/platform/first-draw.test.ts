@@ -43,3 +43,49 @@ describe('first request after the first draw', () => {
     expect(done).toBe(true)
   })
 })
+
+describe('background work after the first requests', () => {
+  it('waits for the first draw and for the requests to be answered, then for a quiet spell', async () => {
+    vi.useFakeTimers()
+    const { afterFirstRequests, pageDrawn, requestStarted } = await fresh()
+    const pending: Array<{ ok: () => void; fail: () => void }> = []
+    const fetch = vi.fn(
+      () =>
+        new Promise((resolve, reject) =>
+          pending.push({ ok: () => resolve({ status: 200, text: async () => '{}', headers: new Headers() }), fail: () => reject(new TypeError('offline')) }),
+        ),
+    ) as unknown as typeof globalThis.fetch
+    const http = createBrowserHttp({ fetch, track: requestStarted })
+    let done = false
+    void afterFirstRequests(500, 8000).then(() => (done = true))
+    const token = http.request({ url: '/v1/token' })
+    pageDrawn()
+    await vi.advanceTimersByTimeAsync(2000)
+    // the token is still on its way
+    expect(done).toBe(false)
+    pending[0]!.ok()
+    await token
+    await vi.advanceTimersByTimeAsync(300)
+    // a request that follows the answer starts the quiet spell again; a failed one counts as over
+    const configs = http.request({ url: '/v1/api_configs' }).catch(() => 'failed')
+    pending[1]!.fail()
+    expect(await configs).toBe('failed')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(done).toBe(true)
+  })
+
+  it('gives up waiting after the cap, even with a request that never ends', async () => {
+    vi.useFakeTimers()
+    const { afterFirstRequests, pageDrawn, requestStarted } = await fresh()
+    requestStarted()
+    pageDrawn()
+    let done = false
+    void afterFirstRequests(500, 8000).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+  })
+})

@@ -22,3 +22,44 @@ export function afterFirstDraw(capMs = 300): Promise<void> {
   gate ??= Promise.race([drawn.then(nextFrame), new Promise<void>((resolve) => setTimeout(resolve, capMs))])
   return gate
 }
+
+// Requests in flight, and when one last started or ended: the first view is done once they settle.
+let inFlight = 0
+let lastChange = 0
+
+/** Counts a request from its start; the returned call marks it answered (or failed). */
+export function requestStarted(): () => void {
+  inFlight++
+  lastChange = Date.now()
+  let open = true
+  return () => {
+    if (open) inFlight--
+    open = false
+    lastChange = Date.now()
+  }
+}
+
+/**
+ * Resolves once the first page is drawn and no request has been in flight for `quietMs`,
+ * or at the latest after `capMs`: background work then no longer competes with the first view.
+ */
+export function afterFirstRequests(quietMs = 500, capMs = 8000): Promise<void> {
+  let over = false
+  const cap = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      over = true
+      resolve()
+    }, capMs),
+  )
+  const quiet = (async () => {
+    await afterFirstDraw()
+    // the first requests leave just after the draw
+    lastChange = Math.max(lastChange, Date.now())
+    while (!over) {
+      const left = lastChange + quietMs - Date.now()
+      if (inFlight === 0 && left <= 0) return
+      await new Promise((resolve) => setTimeout(resolve, inFlight > 0 ? quietMs : left))
+    }
+  })()
+  return Promise.race([quiet, cap])
+}

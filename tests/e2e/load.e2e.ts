@@ -3,15 +3,16 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, it } from 'node:test'
 import { MIN_PACK_BYTES } from '../../server/static'
-import { useApp } from './setup'
+import { passFirstStart, useApp } from './setup'
 
 const app = useApp()
 
 /**
  * JS the first view may send, packed: a guard against growth at today's size with the real home
- * page (about 128 KB). The aim is 70 KB, which the shell alone met before the home page came in.
+ * page (about 110 KB: Vue, the app core, the page runtime and the home page's widgets). The aim
+ * is 70 KB, which the app core and page runtime alone nearly fill.
  */
-const FIRST_VIEW_JS_BUDGET = 135 * 1024
+const FIRST_VIEW_JS_BUDGET = 118 * 1024
 
 describe('first load', () => {
   it('sends packed, cacheable files, fails no request and keeps the first view small', async () => {
@@ -49,6 +50,34 @@ describe('first load', () => {
     }
     const total = (await Promise.all(scripts.filter((s) => s.firstView).map((s) => s.size))).reduce((a, b) => a + b, 0)
     assert.ok(total <= FIRST_VIEW_JS_BUDGET, `first view sends ${total} bytes of JS`)
+  })
+
+  it("fetches the sub-package's files in the background without running them, and its page fetches none again", async () => {
+    const page = await app.newPage()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    // what came over the network, not out of the browser's cache
+    const fromNetwork: string[] = []
+    cdp.on('Network.responseReceived', (e) => {
+      if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) fromNetwork.push(new URL(e.response.url).pathname)
+    })
+    const background = page.waitForRequest((r) => /\/assets\/root-packageA-[\w-]+\.js$/.test(r.url()), { timeout: 20_000 })
+    await page.goto(app.url())
+    await passFirstStart(page)
+    const root = await background
+    // fetched as a prefetch, not run as a script
+    assert.notEqual(root.resourceType(), 'script')
+    const file = new URL(root.url()).pathname
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(fromNetwork.filter((p) => p === file), [file])
+
+    // by the keyboard: the location tip may lie over the search bar
+    await page.locator('.home').getByRole('button', { name: /搜索/ }).first().press('Enter')
+    await page.locator('section.px-page--active[data-route="packageA/pages/home/search"]').waitFor()
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(fromNetwork.filter((p) => p === file), [file], 'the page fetched its code again')
+    const twice = fromNetwork.filter((p, i) => p.startsWith('/assets/') && fromNetwork.indexOf(p) !== i)
+    assert.deepEqual(twice, [])
   })
 
   it('serves the icon font, the favicon and the manifest icons from its own origin', async () => {

@@ -67,6 +67,39 @@ describe('home first load', () => {
     expect(home.submallMenusTg.value).toHaveLength(1)
   })
 
+  it('draws the sections under the banner together, once the slowest first part is in or has failed', async () => {
+    const { home } = await start()
+    sim.fault({ path: '/v1/price_data', delayMs: 600 })
+    sim.fault({ path: '/v1/carts_day', code: 0, message: '服务繁忙' })
+    home.onLoad({})
+    await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
+    // the menus are in, the prices not yet: nothing under the banner is drawn to be pushed down later
+    expect(home.firstView.value).toBe(false)
+    await settled(() => expect(home.firstView.value).toBe(true))
+    expect(Object.keys(home.price_data.value).length).toBeGreaterThan(0)
+    expect(home.carts_day.value).toEqual([])
+  })
+
+  it('draws what there is when a first part hangs, or the start-up check fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    try {
+      const { home } = await start()
+      sim.fault({ path: '/v1/hua_categorys', timeout: true })
+      home.onLoad({})
+      await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
+      expect(home.firstView.value).toBe(false)
+      const { FIRST_VIEW_MAX_MS } = await import('./use-home')
+      await vi.advanceTimersByTimeAsync(FIRST_VIEW_MAX_MS)
+      expect(home.firstView.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+    const { home } = await start()
+    sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 5 })
+    home.onLoad({})
+    await settled(() => expect(home.firstView.value).toBe(true))
+  })
+
   it('checks the location 1250 ms after the first load started', async () => {
     const { home, core } = await start({ locationEnabled: false })
     vi.useFakeTimers({ toFake: ['setTimeout'] })

@@ -33,6 +33,8 @@ type Row = LinkItem & Rec
 export const SPECIALS_MS = 2000000
 export const LOCATION_CHECK_MS = 1250
 const CHANNEL_REPORT_MS = 10000
+// a slow part holds back the others no longer than this
+export const FIRST_VIEW_MAX_MS = 3000
 
 export interface HomeParts {
   swiper: Ref<{ setData(list: GradientBanner[], start: number): void } | null>
@@ -69,6 +71,12 @@ export function useHome(parts: HomeParts) {
   const Topbg = ref('')
   const downTime = ref(SPECIALS_MS)
   const showProBox = ref(false)
+  // The sections under the banner are drawn together once their first data is in, so that
+  // none pushes the others down as it arrives.
+  const firstView = ref(false)
+  const showFirstView = (): void => {
+    firstView.value = true
+  }
   const autoplay = ref(true)
   const couponShow = ref(false)
   const searchHeight = ref(rpx2px(64))
@@ -89,22 +97,22 @@ export function useHome(parts: HomeParts) {
 
   /* ---------- requests; none shows a message, a failed part keeps what it showed ---------- */
 
-  function _forSale(): void {
-    get_pros_attributes(undefined, 'state1_cun').then((n) => (forSaleNum.value = Number(n) > 0 ? Number(n) : 0), swallow)
+  function _forSale(): Promise<unknown> {
+    return get_pros_attributes(undefined, 'state1_cun').then((n) => (forSaleNum.value = Number(n) > 0 ? Number(n) : 0), swallow)
   }
-  function _carts_day(): void {
-    get_carts_day({ page_size: 10 }).then((list) => (carts_day.value = Array.isArray(list) ? (list as DealRow[]) : []), swallow)
+  function _carts_day(): Promise<unknown> {
+    return get_carts_day({ page_size: 10 }).then((list) => (carts_day.value = Array.isArray(list) ? (list as DealRow[]) : []), swallow)
   }
-  function _price_data(): void {
-    get_price_data_nopage({ page_size: 6, sort: 'sort', order: 'ASC' }).then((d) => (price_data.value = filled(d) ? (d as PriceData) : {}), swallow)
+  function _price_data(): Promise<unknown> {
+    return get_price_data_nopage({ page_size: 6, sort: 'sort', order: 'ASC' }).then((d) => (price_data.value = filled(d) ? (d as PriceData) : {}), swallow)
   }
-  function _notice(): void {
+  function _notice(): Promise<unknown> | undefined {
     const notice = configs().notice as Rec | undefined
     if (!notice) return
-    get_article_nopage({ page_size: 3, category_id: notice.category_id }).then((list) => (articlesNotice.value = Array.isArray(list) ? list : []), swallow)
+    return get_article_nopage({ page_size: 3, category_id: notice.category_id }).then((list) => (articlesNotice.value = Array.isArray(list) ? list : []), swallow)
   }
-  function _menu_banners(type: '1,2,30,40' | '30,40'): void {
-    get_menu_banners({ type, sort: 'sort', order: 'ASC' }).then((d) => {
+  function _menu_banners(type: '1,2,30,40' | '30,40'): Promise<unknown> {
+    return get_menu_banners({ type, sort: 'sort', order: 'ASC' }).then((d) => {
       if (Array.isArray(d) || !filled(d)) return
       const g = d as Record<string, Row[] | undefined>
       const rows = (k: string) => (Array.isArray(g[k]) ? g[k]! : [])
@@ -116,8 +124,8 @@ export function useHome(parts: HomeParts) {
       submallMenusTg.value = rows('index_t')
     }, swallow)
   }
-  function _specials(): void {
-    get_pro({ is_pages: 0, is_spe: 1, sort: 'buyer_money', order: 'ASC', tag: configs().xstj }).then((d) => {
+  function _specials(): Promise<unknown> {
+    return get_pro({ is_pages: 0, is_spe: 1, sort: 'buyer_money', order: 'ASC', tag: configs().xstj }).then((d) => {
       pro_data.value = d as typeof pro_data.value
       showProBox.value = Array.isArray(d.list) && d.list.length > 0
       initOnShow.value = true
@@ -176,15 +184,21 @@ export function useHome(parts: HomeParts) {
     try {
       await checkApi()
     } catch {
+      showFirstView()
       return
     }
-    _forSale()
-    _carts_day()
-    _price_data()
-    _notice()
-    _menu_banners('1,2,30,40')
-    _specials()
-    void tabs._hua_categorys()
+    const firstLoads = [
+      _forSale(),
+      _carts_day(),
+      _price_data(),
+      _notice(),
+      _menu_banners('1,2,30,40'),
+      // the specials box's code comes with its rows, so that it is drawn with the rest
+      _specials().then(() => (showProBox.value ? import('@/components/jqd-pro-list-scroll-y/jqd-pro-list-scroll-y.vue') : undefined)),
+      tabs._hua_categorys(),
+    ]
+    void Promise.allSettled(firstLoads).then(showFirstView)
+    later(showFirstView, FIRST_VIEW_MAX_MS)
     tabs.firstRows()
     _popup()
     checkLocation()
@@ -311,7 +325,7 @@ export function useHome(parts: HomeParts) {
 
   return {
     option, pageLoadingShow, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
-    showPrivacyBox, initOnShow, defCurrent, current, noLocationErr, noLocationErrPop, isLocationPop, today, Topbg, heavyLoad, downTime, showProBox,
+    showPrivacyBox, firstView, initOnShow, defCurrent, current, noLocationErr, noLocationErrPop, isLocationPop, today, Topbg, heavyLoad, downTime, showProBox,
     autoplay, couponShow, searchHeight, accHeight,
     ...tabs,
     dataLoadOnce, dataLoad, reloadRenderer, switchCityUpdate, checkLocation, showLocation, closeLocationPop, refresh, onPageScroll, specialsFinish,

@@ -13,6 +13,8 @@ export interface HttpDeps {
   XMLHttpRequest?: typeof XMLHttpRequest | null
   /** Awaited before a request is sent (the app's first draw); none by default. */
   ready?: () => Promise<void>
+  /** Told when a request is sent; the call it returns, when the request is over. */
+  track?: () => () => void
 }
 
 function fail(errMsg: string): HttpTransportError {
@@ -117,6 +119,7 @@ export function createBrowserHttp(deps: HttpDeps = {}): HttpApi {
     const url = inQuery ? withQuery(opts.url, opts.data) : opts.url
     const body = inQuery ? undefined : encodeBody(opts.data, headers)
     if (deps.ready) await deps.ready()
+    const done = deps.track?.()
     return withTimeout('request', opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await doFetch(url, { method, headers, body, signal })
       const text = await res.text()
@@ -129,7 +132,7 @@ export function createBrowserHttp(deps: HttpDeps = {}): HttpApi {
         }
       }
       return { statusCode: res.status, data: data as T, header: readHeaders(res.headers) }
-    })
+    }).finally(done)
   }
 
   function uploadFile(opts: UploadOptions): UploadTask {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { networkTimeout, routes, type PageRoot } from '@/pages.config'
+import { networkTimeout, type PageRoot } from '@/pages.config'
 import PageBuilding from './PageBuilding.vue'
 import NativeFrame from './NativeFrame.vue'
 import { NATIVE_PAGE_ENTRIES } from './native-frame'
@@ -58,13 +58,42 @@ export function loadPageComponent(route: string): Promise<Component> {
 
 const preloaded = new Set<PageRoot>()
 
-/** Fetches the pages of a root in the background; failures wait for the real navigation. */
-export function preloadRoot(root: PageRoot): void {
-  if (override || preloaded.has(root)) return
-  preloaded.add(root)
-  for (const r of routes) {
-    if (r.root !== root) continue
-    const load = fileOf(r.path)
-    if (load) load().catch(() => preloaded.delete(root))
+// The build lists each root's files in the page under this id.
+const ROOT_FILES_ID = 'px-root-files'
+
+function filesOf(root: PageRoot): string[] {
+  const block = document.getElementById(ROOT_FILES_ID)
+  if (!block?.textContent) return []
+  try {
+    const list = (JSON.parse(block.textContent) as Record<string, unknown>)[root]
+    return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : []
+  } catch {
+    return []
   }
+}
+
+// Into the HTTP cache only: the root's code runs when one of its pages is opened.
+function prefetch(href: string): void {
+  const link = document.createElement('link')
+  link.rel = 'prefetch'
+  if (href.endsWith('.js')) {
+    link.as = 'script'
+    // as a module import asks for it, so that the import finds this copy
+    link.crossOrigin = ''
+  } else {
+    link.as = 'style'
+  }
+  link.href = href
+  // a failed fetch leaves nothing behind: the page's own import tries again
+  link.addEventListener('error', () => link.remove())
+  document.head.append(link)
+}
+
+/** Fetches the files of a root in the background without running them; once per root. */
+export function preloadRoot(root: PageRoot): void {
+  // no page to link from (a test in Node, where the idle callback may come after it ended)
+  if (override || preloaded.has(root) || typeof document === 'undefined') return
+  preloaded.add(root)
+  const linked = new Set([...document.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
+  for (const href of filesOf(root)) if (!linked.has(href)) prefetch(href)
 }
