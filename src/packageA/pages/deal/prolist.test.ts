@@ -131,7 +131,8 @@ describe('slow network', () => {
   it('after 5000 ms still loading offers "重新加载", which loads again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      sim.fault({ path: '/v1/pros', delayMs: 400 })
+      // real time on the simulator's side: long enough that the answer cannot beat the page's 5000 fake ms
+      sim.fault({ path: '/v1/pros', delayMs: 3000 })
       await app.open(`/${ROUTE}?hua_id=101`)
       await vi.advanceTimersByTimeAsync(4900)
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
