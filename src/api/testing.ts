@@ -1,9 +1,10 @@
 // Test helpers: a fresh script context of the app core (store, gates, clients)
 // talking to a running simulator over loopback HTTP, and small async tools.
-import { beforeEach, vi } from 'vitest'
+import { beforeEach } from 'vitest'
 import type { Platform } from '@/platform'
 import type { Simulator } from '../../server/index'
 import { liveHandle } from '../../server/liveHandle'
+import { resetModules } from './lib/resetModules'
 
 export interface CoreContextOptions {
   /** Share one storage between two contexts (the map picker's case). */
@@ -19,7 +20,7 @@ export interface CoreContextOptions {
  * exactly as they do in a new script context.
  */
 export async function loadCoreContext(restBase: string, cloudBase: string, opts: CoreContextOptions = {}) {
-  vi.resetModules()
+  await resetModules()
   const platformMod = await import('@/platform')
   const { createFakePlatform, createFakeStorage } = await import('@/platform/fake')
   const { createBrowserHttp } = await import('@/platform/browser/http')

@@ -7,6 +7,7 @@ import type { LogEntry } from '../../../server/log'
 import { createBrowserHttp } from '@/platform/browser/http'
 import { createFakePlatform } from '@/platform/fake'
 import type { AuthorizeState } from '@/platform'
+import { resetModules } from './resetModules'
 
 export interface BootOptions {
   /** The persisted entry "storageData". */
@@ -18,7 +19,7 @@ export interface BootOptions {
 }
 
 export async function bootCore(sim: Simulator, o: BootOptions = {}) {
-  vi.resetModules()
+  await resetModules()
   sim.reset()
   const fake = createFakePlatform({ http: createBrowserHttp() })
   if (o.storage) fake.storage.setStorageSync('storageData', o.storage)

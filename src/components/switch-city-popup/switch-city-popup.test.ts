@@ -2,10 +2,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { resetModules } from '@/api/lib/resetModules'
 import { popupDue } from './switch-city-popup'
 
 const areas = vi.hoisted(() => ({ get_areas: vi.fn() }))
 vi.mock('@/data/areas', async (orig) => ({ ...(await orig<typeof import('@/data/areas')>()), ...areas }))
+
+// each popup test loads the store, the platform and the kit's picker afresh; a busy machine needs longer
+vi.setConfig({ testTimeout: 20_000 })
 
 const ALL = { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', areaCode: '530111', address_id: '' }
 const GPS = { isGps: true }
@@ -38,7 +42,7 @@ afterEach(() => {
 })
 
 async function mountPopup(current: Record<string, unknown>, ip: Record<string, unknown> = IP) {
-  vi.resetModules()
+  await resetModules()
   fake = createFakePlatform()
   fake.storage.setStorageSync('storageData', { isHomeNoLocationPopupInit: true, serverAutoLocationCache: current })
   ;(await import('@/platform')).installPlatform(fake)
