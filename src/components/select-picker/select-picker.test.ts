@@ -98,4 +98,13 @@ describe('a failed area read', () => {
     await choose(0, '云南省')
     expect(rowsOf(1).map((r) => r.text())).toContain('昆明市')
   })
+
+  it('a failed start-up check ends the loading with the retry, and the retry fills it', async () => {
+    await mountPicker({ level: 2 }, { beforeMount: () => sim.fault({ path: '/v1/api_configs', code: 500, message: '服务繁忙', times: 3 }) })
+    expect(w!.find('[role="alert"]').exists()).toBe(true)
+    expect(sim.log('/v1/areas')).toHaveLength(0)
+    await w!.find('.select-picker__retry').trigger('click')
+    await vi.waitUntil(() => rowsOf(0).length > 0 && !(w!.vm as any).loading, { timeout: 10_000 })
+    expect(w!.find('[role="alert"]').exists()).toBe(false)
+  })
 })
