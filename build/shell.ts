@@ -26,21 +26,17 @@ export function preloadAfterConsent(chunks: string[]): Plugin {
 }
 
 export function preloadTags(bundle: OutputBundle, wanted: string[], html: string, base = '/'): HtmlTagDescriptor[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const visit = (chunk: OutputChunk | undefined): void => {
-    if (!chunk || js.has(chunk.fileName)) return
-    js.add(chunk.fileName)
-    for (const f of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f)
-    for (const f of chunk.imports) visit(byFile.get(f))
-  }
-  for (const w of wanted) visit(chunks.find((c) => c.name === w || c.moduleIds.some((id) => id.endsWith(w))))
+  const all = chunksOf(bundle)
+  const files = reach(
+    wanted.flatMap((w) => all.chunks.find((c) => c.name === w || c.moduleIds.some((id) => id.endsWith(w))) ?? []),
+    all,
+  )
   const fresh = (file: string): boolean => !html.includes(`/${file}"`)
+  const js = files.filter((f) => all.byFile.has(f) && fresh(f))
+  const css = files.filter((f) => !all.byFile.has(f) && fresh(f))
   return [
-    ...[...js].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-    ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+    ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+    ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
   ]
 }
 
@@ -54,8 +50,8 @@ function chunksOf(bundle: OutputBundle): Chunks {
   return { chunks, byFile: new Map(chunks.map((c) => [c.fileName, c])) }
 }
 
-/** The chunks, what they import and their styles, once each, sorted, less what `loaded` has. */
-function filesFrom(start: OutputChunk[], { byFile }: Chunks, loaded: (file: string) => boolean): string[] {
+/** The chunks, what they import and their styles, once each, in the order first reached. */
+function reach(start: OutputChunk[], { byFile }: Chunks): string[] {
   const files = new Set<string>()
   const visit = (chunk: OutputChunk | undefined): void => {
     if (!chunk || files.has(chunk.fileName)) return
@@ -64,7 +60,14 @@ function filesFrom(start: OutputChunk[], { byFile }: Chunks, loaded: (file: stri
     for (const f of chunk.imports) visit(byFile.get(f))
   }
   start.forEach(visit)
-  return [...files].filter((f) => !loaded(f)).sort()
+  return [...files]
+}
+
+/** The same files sorted, less what `loaded` has. */
+function filesFrom(start: OutputChunk[], all: Chunks, loaded: (file: string) => boolean): string[] {
+  return reach(start, all)
+    .filter((f) => !loaded(f))
+    .sort()
 }
 
 /**

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { areaNode, distanceM, domestic, overseas, placesAround, type AreaNode, type AreaTree } from '../geo'
 import { withToken } from './core'
 import { locationSlice } from './location'
-import type { ServicePoi } from './mapsvc'
+import { servicePoi, type ServicePoi } from './mapsvc'
 import type { SimRequest, SimRouter, SimState } from '../types'
 
 interface AreaItem {
@@ -49,23 +49,16 @@ function generatedOfCity(city: AreaNode): ServicePoi[] {
       const adcode = g.area.district?.code ?? `${g.area.city.code}00`
       if (seen.has(g.id) || !adcode.startsWith(city.code)) continue
       seen.add(g.id)
-      pool.push(poiOf(g.id, g.name, g.type, g.location, g.address, adcode))
+      pool.push(servicePoi(g, adcode))
     }
   }
   generatedPool.set(city.code, pool)
   return pool
 }
 
-function poiOf(id: string, name: string, type: string, location: string, address: string, adcode: string): ServicePoi {
-  const p = areaNode(adcode.slice(0, 2))
-  const c = areaNode(adcode.slice(0, 4))
-  const d = areaNode(adcode)
-  return { id, name, type, location, address, pname: p?.name ?? '', cityname: c?.name ?? '', adname: d?.name ?? '', pcode: p ? `${p.code}0000` : '', citycode: c?.code ?? '', adcode, distance: '' }
-}
-
 function searchPool(state: SimState, region: string): ServicePoi[] {
   const city = areaNode(region.slice(0, 4))
-  const seeded = locationSlice(state).places.map((s) => poiOf(s.id, s.name, s.type, s.location, s.address, s.adcode))
+  const seeded = locationSlice(state).places.map((s) => servicePoi(s, s.adcode))
   // without a known city only the seeded places are found
   if (!city || city.code.length !== 4) return seeded
   const at = (p: ServicePoi) => p.location.split(',').map(Number) as [number, number]

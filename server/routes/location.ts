@@ -74,13 +74,15 @@ export function areaRecord(s: LocationSlice, code: string) {
   }
 }
 
+// The answer for a visitor or address with no known area.
+const NO_AREA = { region: '', region_id: '', city: '', city_id: '', district: '', district_id: '', ptlx_area: '', ptlx_partner: '' }
+
 export function locationRoutes(r: SimRouter, _state: SimState): void {
   // Open path: the visitor's area from the request address, before any token exists.
   r.add('rest', 'GET', '/common/area', (_req, state) => {
     const s = locationSlice(state)
     const rec = s.ipDistrict ? areaRecord(s, s.ipDistrict) : null
-    const empty = { region: '', region_id: '', city: '', city_id: '', district: '', district_id: '', ptlx_area: '', ptlx_partner: '' }
-    const { partner_name: _n, ...area } = rec ?? { ...empty, partner_name: '' }
+    const { partner_name: _n, ...area } = rec ?? { ...NO_AREA, partner_name: '' }
     return ok({ ...area, address: '', street_short: '', area: '', country: rec ? '中国' : '', country_id: rec ? 'CN' : '', ip: '127.0.0.1', isp: '', long_ip: '2130706433' })
   })
 
@@ -95,7 +97,7 @@ export function locationRoutes(r: SimRouter, _state: SimState): void {
     const areaCode = String(req.query.areaCode ?? '')
     const rec = areaCode ? areaRecord(s, areaCode) : null
     // an unknown area answers without ids; the client then asks again next time
-    if (!rec) return ok({ region: '', region_id: '', city: '', city_id: '', district: '', district_id: '', ptlx_area: '', ptlx_partner: '' })
+    if (!rec) return ok({ ...NO_AREA })
     const address = String(req.query.address ?? '')
     return ok({ ...rec, address, street_short: address, address_id: '' })
   }))

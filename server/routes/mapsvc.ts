@@ -58,18 +58,15 @@ function areaFields(area: Located | null, adcode: string) {
   return { pname: province?.name ?? '', cityname: city?.name ?? '', adname: district?.name ?? '', pcode: province ? `${province.code}0000` : '', citycode: city?.code ?? '' }
 }
 
+type PlaceFields = Pick<ServicePoi, 'id' | 'name' | 'type' | 'location' | 'address'>
+
+/** A place as the service sends it, its area names taken from its area code. */
+export function servicePoi(p: PlaceFields, adcode: string, distance = ''): ServicePoi {
+  return { id: p.id, name: p.name, type: p.type, location: p.location, address: p.address, ...areaFields(null, adcode), adcode, distance }
+}
+
 function seededPoi(p: SeedPlace, from: LonLat | null): ServicePoi {
-  const at = parseLonLat(p.location)!
-  return {
-    id: p.id,
-    name: p.name,
-    type: p.type,
-    location: p.location,
-    address: p.address,
-    ...areaFields(null, p.adcode),
-    adcode: p.adcode,
-    distance: from ? String(Math.round(distanceM(from, at))) : '',
-  }
+  return servicePoi(p, p.adcode, from ? String(Math.round(distanceM(from, parseLonLat(p.location)!))) : '')
 }
 
 const adcodeOf = (area: Located): string => area.district?.code ?? `${area.city.code}00`

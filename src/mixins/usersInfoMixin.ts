@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onShow } from '@/platform/router'
 import { useStore } from '@/store'
 import type { HeaderRecord } from '@/api/lib/client'
-import { getData, getPageData, setTabBarBadge, type PagedList, type Query } from '@/data/_pub'
+import { getPageData, setTabBarBadge, type PagedList, type Query } from '@/data/_pub'
 import { get_menu_banners } from '@/data/config'
 import { get_users_info } from '@/data/users'
 
@@ -13,7 +13,6 @@ export function useUsersInfoMixin() {
   const articlesNotice = ref<PagedList>({})
   const menuBanner = ref<unknown[]>([])
   const pageLoadingShow = ref(true)
-  const waitersInfo = ref<unknown>('')
 
   onShow(() => setTabBarBadge(store.state.cartsNum))
 
@@ -32,10 +31,5 @@ export function useUsersInfoMixin() {
     pageLoadingShow.value = false
   }
 
-  async function _waitersInfo(params: Query = {}): Promise<void> {
-    const { id, ...query } = params
-    waitersInfo.value = await getData(`/waiters/${encodeURIComponent(String(id ?? ''))}`, query)
-  }
-
-  return { userInfo, articlesNotice, menuBanner, pageLoadingShow, waitersInfo, _users_info, _articles, _menu_banners, _waitersInfo }
+  return { userInfo, articlesNotice, menuBanner, pageLoadingShow, _users_info, _articles, _menu_banners }
 }

@@ -74,6 +74,12 @@ describe('background work after the first requests', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(600)
     expect(done).toBe(true)
+    // a page shown again later, with requests in flight, does not wait a second quiet spell
+    void http.request({ url: '/v1/cart' })
+    let again = false
+    void afterFirstRequests(500, 8000).then(() => (again = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(again).toBe(true)
   })
 
   it('gives up waiting after the cap, even with a request that never ends', async () => {

@@ -26,6 +26,7 @@ export function afterFirstDraw(capMs = 300): Promise<void> {
 // Requests in flight, and when one last started or ended: the first view is done once they settle.
 let inFlight = 0
 let lastChange = 0
+let firstRequests: Promise<void> | null = null
 
 /** Counts a request from its start; the returned call marks it answered (or failed). */
 export function requestStarted(): () => void {
@@ -44,6 +45,12 @@ export function requestStarted(): () => void {
  * or at the latest after `capMs`: background work then no longer competes with the first view.
  */
 export function afterFirstRequests(quietMs = 500, capMs = 8000): Promise<void> {
+  // the first view ends once: a page shown again later waits for nothing
+  firstRequests ??= firstRequestsSettled(quietMs, capMs)
+  return firstRequests
+}
+
+function firstRequestsSettled(quietMs: number, capMs: number): Promise<void> {
   let over = false
   const cap = new Promise<void>((resolve) =>
     setTimeout(() => {
