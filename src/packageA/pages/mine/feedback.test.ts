@@ -99,6 +99,17 @@ describe('feedback page', () => {
     expect(sim.log('/v1/api_configs').find((e) => e.query.scope === 'userBackType')!.headers['ptlx-area']).toBe('530114')
   })
 
+  it('says why the types could not be read, and a retry fills the chooser', async () => {
+    // the start-up reads its own settings first; the fault is for the type list
+    await (await import('@/api/lib/checkApi')).checkApi()
+    await sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙' })
+    await app.open(`/${FEEDBACK}`)
+    await waitFor(() => expect($('[role="alert"]').text()).toContain('服务繁忙'))
+    await $('.feedback__retry').trigger('click')
+    await waitFor(() => expect(Object.keys(page().typeMap)).toHaveLength(4))
+    expect($('[role="alert"]').exists()).toBe(false)
+  })
+
   it('keeps the form after a refused post and says why', async () => {
     await open()
     page().choose('1')

@@ -55,6 +55,8 @@ export function useFeedback() {
   const selectType = ref<string | number | ''>('')
   const intro = ref('')
   const showTypes = ref(false)
+  /** why the types could not be read */
+  const typesFailed = ref<string | null>(null)
   const uploadHeader = ref<HeaderRecord>({})
   const { btnLoading, post } = usePostProblem(() => requestHeaders.value)
 
@@ -71,13 +73,24 @@ export function useFeedback() {
     }
     const pre = opened.appOptData.value.selectType
     if (typeof pre === 'string' || typeof pre === 'number') selectType.value = pre
-    await checkApi(requestHeaders.value)
-    const value = await get_api_configs({ scope: 'userBackType' }, requestHeaders.value)
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
-      typeMap.value = Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
-      const keys = Object.keys(typeMap.value)
-      if (keys.length === 1) selectType.value = keys[0]!
-      else if (keys.length === 0) selectType.value = '1'
+    await loadTypes()
+  }
+
+  /** The types, then the compression settings; a failure is shown with a retry instead of an empty chooser. */
+  async function loadTypes(): Promise<void> {
+    typesFailed.value = null
+    try {
+      await checkApi(requestHeaders.value)
+      const value = await get_api_configs({ scope: 'userBackType' }, requestHeaders.value)
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        typeMap.value = Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
+        const keys = Object.keys(typeMap.value)
+        if (keys.length === 1) selectType.value = keys[0]!
+        else if (keys.length === 0) selectType.value = '1'
+      }
+    } catch (e) {
+      typesFailed.value = failureText(e, '反馈类型加载失败')
+      return
     }
     await imgCompressConfig().catch(() => undefined)
   }
@@ -105,6 +118,8 @@ export function useFeedback() {
   return {
     ...opened,
     typeMap,
+    typesFailed,
+    loadTypes,
     selectType,
     intro,
     showTypes,
