@@ -143,6 +143,11 @@ export function chunkOf(id: string, graph?: ModuleGraph, seen: string[] = []): s
 function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, seen: string[]): string {
   const loaders = [...loadersOf(id, graph, memo)].sort()
   if (loaders.length === 0 || loaders[0] === 'app') return 'app'
+  // Over HTTP/1.1 each file of a first view costs a round trip on one of six connections: what the
+  // main root's pages draw goes with the one page that uses it, or into one chunk they share.
+  const main = loaders.filter((l) => l.startsWith('pages-'))
+  if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
+  if (main.length === 1 && loaders.length > 1) return main[0]!
   const [only] = loaders as [string]
   if (loaders.length === 1 && only.startsWith('lazy:')) return `lazy-${only.slice(5).split('/').pop()!.replace(/\.\w+$/, '')}`
   // A helper that only its page's own modules import goes in with that page; one that a widget

@@ -60,6 +60,9 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/utils/date.ts': ['/p/src/packageA/pages/deal/details.vue', '/p/src/components/cart-bar/cart-bar.vue'],
       '/p/src/components/hua-item/hua-item.vue': ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/deal/details.vue'],
       '/p/node_modules/vant/es/swipe/Swipe.mjs': ['/p/src/components/hua-item/hua-item.vue'],
+      '/p/src/components/qv-nav/qv-nav.vue': ['/p/src/pages/deal/index.vue', '/p/src/pages/home/index.vue', '/p/src/packageA/pages/deal/details.vue'],
+      '/p/node_modules/vant/es/sticky/Sticky.mjs': ['/p/src/components/qv-nav/qv-nav.vue'],
+      '/p/src/components/addr-row/addr-row.vue': ['/p/src/packageA/pages/mine/address.vue', '/p/src/packageB/pages/order.vue'],
       '/p/src/utils/cycle-a.ts': ['/p/src/utils/cycle-b.ts', '/p/src/pages/deal/index.vue'],
       '/p/src/utils/cycle-b.ts': ['/p/src/utils/cycle-a.ts'],
     },
@@ -78,9 +81,13 @@ describe('app modules follow the pages that load them', () => {
     ['/p/src/components/cart-bar/cart-bar.vue', 'root-packageA'],
     ['/p/src/mixins/cartsMixin.ts', 'root-packageA'],
     ['/p/src/utils/date.ts', 'root-packageA'],
-    // a widget and its kit part drawn by two pages: shared by them
-    ['/p/src/components/hua-item/hua-item.vue', /^shared-[0-9a-f]{8}$/],
-    ['/p/node_modules/vant/es/swipe/Swipe.mjs', /^shared-[0-9a-f]{8}$/],
+    // a widget and its kit part drawn by one tab page and a sub-package page: in with the tab page
+    ['/p/src/components/hua-item/hua-item.vue', 'pages-deal-index'],
+    ['/p/node_modules/vant/es/swipe/Swipe.mjs', 'pages-deal-index'],
+    // drawn by two tab pages: one chunk of theirs, whoever else draws it
+    ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
+    // drawn by pages of the sub-packages only: shared by them
+    ['/p/src/components/addr-row/addr-row.vue', /^shared-[0-9a-f]{8}$/],
     // lazily imported: a chunk of its own
     ['/p/src/utils/chart.ts', 'lazy-chart'],
   ])('puts %s in %s', (id, chunk) => {
@@ -89,12 +96,13 @@ describe('app modules follow the pages that load them', () => {
   })
 
   it('shares a chunk among the same pages only', () => {
-    // the hall and the offer detail load the offers, the row widget and its kit part: one chunk, not three
-    const shared = chunkOf('/p/src/data/offers.ts', graph)
-    expect(shared).toMatch(/^shared-/)
-    expect(chunkOf('/p/src/components/hua-item/hua-item.vue', graph)).toBe(shared)
-    expect(chunkOf('/p/node_modules/vant/es/swipe/Swipe.mjs', graph)).toBe(shared)
-    expect(chunkOf('/p/src/utils/date.ts', graph)).not.toBe(shared)
+    // the two tab pages' bar and its kit part: one chunk, not two
+    const main = chunkOf('/p/src/components/qv-nav/qv-nav.vue', graph)
+    expect(chunkOf('/p/node_modules/vant/es/sticky/Sticky.mjs', graph)).toBe(main)
+    // the hall's own widgets stay with the hall, apart from what the home page draws too
+    expect(chunkOf('/p/src/data/offers.ts', graph)).toBe('pages-deal-index')
+    expect(main).not.toBe('pages-deal-index')
+    expect(chunkOf('/p/src/utils/date.ts', graph)).not.toBe(chunkOf('/p/src/components/addr-row/addr-row.vue', graph))
   })
 
   it('ends at an import cycle and keeps the pair together', () => {

@@ -9,30 +9,18 @@ async function fresh() {
 
 afterEach(() => vi.useRealTimers())
 
-describe('first request after the first draw', () => {
-  it('holds requests until a page is drawn and its frame painted, then sends them all', async () => {
-    vi.useFakeTimers()
-    const { afterFirstDraw, pageDrawn } = await fresh()
-    const sent: string[] = []
-    const fetch = vi.fn(async (url: string | URL | Request) => {
-      sent.push(String(url))
-      return new Response('{}')
-    }) as unknown as typeof globalThis.fetch
-    const http = createBrowserHttp({ fetch, ready: afterFirstDraw })
-    const replies = Promise.all([http.request({ url: '/v1/token' }), http.request({ url: '/v1/common/timestamp' })])
-    await vi.advanceTimersByTimeAsync(100)
-    expect(sent).toEqual([])
-    pageDrawn()
-    await vi.advanceTimersByTimeAsync(50)
-    expect(sent).toEqual(['/v1/token', '/v1/common/timestamp'])
-    await replies
-    // later requests do not wait
-    void http.request({ url: '/v1/api_configs' })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(sent).toHaveLength(3)
+describe('first draw', () => {
+  it('sends the start-up requests at once, while the first page is still being made', async () => {
+    // the start-up requests take several round trips: they run beside the page's code, not after its draw
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}'))
+    await fresh()
+    const { createBrowserPlatform } = await import('./browser')
+    const http = createBrowserPlatform().http
+    void http.request({ url: 'http://127.0.0.1:9/v1/token' })
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1), { timeout: 100, interval: 5 })
   })
 
-  it('lets requests go after a short wait when no page is drawn', async () => {
+  it('counts the first draw as done after a short wait when no page is drawn', async () => {
     vi.useFakeTimers()
     const { afterFirstDraw } = await fresh()
     let done = false

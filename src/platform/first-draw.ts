@@ -1,5 +1,5 @@
-// The first page is painted before the app's first request leaves: the start-up requests
-// then wait one frame, instead of the first view waiting for the start-up requests.
+// When the first page is on screen and its first requests are answered: background work
+// (a root's preload) waits for that, so that it does not compete with the first view.
 
 let markDrawn: () => void = () => undefined
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve))

@@ -48,7 +48,7 @@ describe('privacy prompt before consent', () => {
 
     await page.getByRole('button', { name: '同意并继续' }).click()
     await page.locator('section.px-page--active[data-route="pages/home/index"]').waitFor()
-    // the first requests leave once the first page is painted, so they may land just after it shows
+    // the first requests leave beside the first page's code, so they may land just after it shows
     const deadline = Date.now() + 5000
     while ((await simLog()).length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50))
     assert.notEqual((await simLog()).length, 0, 'the app sent no request after consent')

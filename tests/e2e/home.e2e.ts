@@ -69,6 +69,30 @@ describe('home tab', () => {
     assert.equal(await home.getByRole('tab', { name: '玫瑰' }).getAttribute('aria-selected'), 'true')
   })
 
+  it('asks to confirm an area guessed from the network once the location prompt has been answered, fetching its code only then', async () => {
+    const page = await app.newPage()
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (/switch-city-popup/.test(r.url())) fetched.push(r.url())
+    })
+    await page.goto(app.url())
+    await page.getByRole('button', { name: '我同意' }).click()
+    await active(page, HOME).getByRole('button', { name: '源头鲜花 产地直供' }).first().waitFor()
+    // the location prompt was never answered on this device: nothing to confirm yet
+    assert.deepEqual(fetched, [])
+    // a later start on a device where it was
+    await page.evaluate(() => {
+      const data = JSON.parse(localStorage.getItem('storageData') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('storageData', JSON.stringify({ ...data, isHomeNoLocationPopupInit: true }))
+    })
+    await page.reload()
+    const dialog = page.getByRole('dialog', { name: '请确认您所在的地区' })
+    await dialog.waitFor()
+    assert.notDeepEqual(fetched, [])
+    await dialog.getByRole('button', { name: /^确定/ }).click()
+    await dialog.waitFor({ state: 'hidden' })
+  })
+
   it('a delivery place chosen from the area label reloads the home tab for the new area', async () => {
     const page = await app.newPage()
     const banners = watch(page, '/menu_banners')

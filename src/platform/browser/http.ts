@@ -11,8 +11,6 @@ export interface HttpDeps {
   fetch?: typeof fetch
   /** Defaults to the global `XMLHttpRequest`; without one, uploads go through fetch with no progress steps. */
   XMLHttpRequest?: typeof XMLHttpRequest | null
-  /** Awaited before a request is sent (the app's first draw); none by default. */
-  ready?: () => Promise<void>
   /** Told when a request is sent; the call it returns, when the request is over. */
   track?: () => () => void
 }
@@ -118,7 +116,6 @@ export function createBrowserHttp(deps: HttpDeps = {}): HttpApi {
     const inQuery = method === 'GET' || method === 'HEAD'
     const url = inQuery ? withQuery(opts.url, opts.data) : opts.url
     const body = inQuery ? undefined : encodeBody(opts.data, headers)
-    if (deps.ready) await deps.ready()
     const done = deps.track?.()
     return withTimeout('request', opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await doFetch(url, { method, headers, body, signal })

@@ -2,7 +2,7 @@ import type { Platform } from '../types'
 import { createStoreUi, uiStore } from '../ui/store'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserHttp } from './http'
-import { afterFirstDraw, requestStarted } from '../first-draw'
+import { requestStarted } from '../first-draw'
 import { createBrowserLocation } from './location'
 import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
@@ -26,7 +26,7 @@ export { createBrowserStorage } from './storage'
 export function createBrowserPlatform(): Platform {
   return {
     storage: createBrowserStorage(),
-    http: createBrowserHttp({ ready: afterFirstDraw, track: requestStarted }),
+    http: createBrowserHttp({ track: requestStarted }),
     ui: createStoreUi(uiStore),
     system: createBrowserSystem(),
     network: createBrowserNetwork(),
