@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
 import { aheadOfImport, chunkOf, PAGE_ROOTS } from './build/chunks'
-import { fileLists, noOutsideLinks, ownIconFont, preloadAfterConsent } from './build/shell'
+import { fileLists, inlineSmallCss, noOutsideLinks, ownIconFont, preloadAfterConsent } from './build/shell'
 
 // The app; the page a start opens at is fetched by the start itself, from the page list.
 const AFTER_CONSENT = ['/src/bootstrap.ts']
@@ -16,6 +16,7 @@ export default defineConfig({
     preloadAfterConsent(AFTER_CONSENT),
     // what a root's preload and the start fetch ahead (and do not run)
     fileLists({ roots: PAGE_ROOTS, entry: 'pages/home/index', preloaded: AFTER_CONSENT }),
+    inlineSmallCss(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -40,7 +40,8 @@ function byPath(id: string): string | undefined {
   const kit = /\/node_modules\/vant\/es\/([^/]+)\//.exec(id)
   // the picker and its group import each other, so they share one chunk
   if (kit && !['utils', 'composables', 'style', 'locale', 'config-provider'].includes(kit[1]!)) return `kit-${kit[1] === 'picker-group' ? 'picker' : kit[1]}`
-  if (/\/node_modules\/(vant|@vant)\//.test(id)) return 'kit'
+  // the kit's shared helpers too: with the pages that draw a kit part, not a file of their own
+  if (/\/node_modules\/(vant|@vant)\//.test(id)) return 'kit-base'
   const widget = /\/src\/components\/([^/]+)\//.exec(id)
   // The loading widget is registered globally at start, so it belongs to the app chunk.
   // The rich-text renderer and its node tree draw each other, so they share one chunk.

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { ResolvedConfig } from 'vite'
 import { aheadOfImport, chunkOf, type ModuleGraph } from './chunks'
-import { ownIconFont, pageFiles, preloadTags, rootFiles, startPageScript } from './shell'
+import { INLINE_CSS_BYTES, inlineSmallCss, ownIconFont, pageFiles, preloadTags, rootFiles, startPageScript } from './shell'
 
 describe('chunks', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('chunks', () => {
     ['/p/src/components/qv-list/qv-list.vue', 'w-qv-list'],
     ['/p/node_modules/vant/es/popup/Popup.mjs', 'kit-popup'],
     ['/p/node_modules/vant/es/picker-group/PickerGroup.mjs', 'kit-picker'],
-    ['/p/node_modules/vant/es/utils/basic.mjs', 'kit'],
+    ['/p/node_modules/vant/es/utils/basic.mjs', 'kit-base'],
     ['/p/src/packageA/pages/deal/details.vue', 'root-packageA'],
     // each page of the main root (the tabs) is a chunk of its own
     ['/p/src/pages/deal/index.vue', 'pages-deal-index'],
@@ -60,6 +60,7 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/utils/date.ts': ['/p/src/packageA/pages/deal/details.vue', '/p/src/components/cart-bar/cart-bar.vue'],
       '/p/src/components/hua-item/hua-item.vue': ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/deal/details.vue'],
       '/p/node_modules/vant/es/swipe/Swipe.mjs': ['/p/src/components/hua-item/hua-item.vue'],
+      '/p/node_modules/vant/es/utils/basic.mjs': ['/p/node_modules/vant/es/swipe/Swipe.mjs'],
       '/p/src/components/qv-nav/qv-nav.vue': ['/p/src/pages/deal/index.vue', '/p/src/pages/home/index.vue', '/p/src/packageA/pages/deal/details.vue'],
       '/p/node_modules/vant/es/sticky/Sticky.mjs': ['/p/src/components/qv-nav/qv-nav.vue'],
       '/p/src/components/addr-row/addr-row.vue': ['/p/src/packageA/pages/mine/address.vue', '/p/src/packageB/pages/order.vue'],
@@ -84,6 +85,8 @@ describe('app modules follow the pages that load them', () => {
     // a widget and its kit part drawn by one tab page and a sub-package page: in with the tab page
     ['/p/src/components/hua-item/hua-item.vue', 'pages-deal-index'],
     ['/p/node_modules/vant/es/swipe/Swipe.mjs', 'pages-deal-index'],
+    // and the kit's helpers that part needs
+    ['/p/node_modules/vant/es/utils/basic.mjs', 'pages-deal-index'],
     // drawn by two tab pages: one chunk of theirs, whoever else draws it
     ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
     // drawn by pages of the sub-packages only: shared by them
@@ -237,5 +240,25 @@ describe('the icon font', () => {
     expect(await readFile(join('/p/node_modules/vant/es/icon', url))).toEqual(font)
     expect(plugin.transform('.x{}', '/p/src/a.css')).toBeNull()
     await rm(dir, { recursive: true, force: true })
+  })
+})
+
+describe('small stylesheets of the page', () => {
+  it('go inside it; a big one, or one that could end the style element, stays a link', () => {
+    const asset = (source: string) => ({ type: 'asset', source }) as unknown as OutputBundle[string]
+    const bundle = {
+      'assets/platform-1.css': asset('.px-privacy{inset:0}'),
+      'assets/big-1.css': asset(`.a{b:c}${' '.repeat(INLINE_CSS_BYTES)}`),
+      'assets/odd-1.css': asset('.a{content:"</style><script>"}'),
+    } as unknown as OutputBundle
+    const hook = (inlineSmallCss() as unknown as { transformIndexHtml: { handler(html: string, ctx: { bundle: OutputBundle }): string } }).transformIndexHtml
+    const html = ['platform-1', 'big-1', 'odd-1', 'gone-1'].map((f) => `<link rel="stylesheet" crossorigin href="/assets/${f}.css">`).join('\n')
+    expect(hook.handler(html, { bundle }).split('\n')).toEqual([
+      // the disabled link is never fetched: it tells the style loader that the file is in
+      '<style>.px-privacy{inset:0}</style><link rel="stylesheet" href="/assets/platform-1.css" disabled>',
+      '<link rel="stylesheet" crossorigin href="/assets/big-1.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/odd-1.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/gone-1.css">',
+    ])
   })
 })

@@ -40,6 +40,35 @@ export function preloadTags(bundle: OutputBundle, wanted: string[], html: string
   ]
 }
 
+/** Below this size a stylesheet that blocks the first draw goes inside the page. */
+export const INLINE_CSS_BYTES = 4096
+
+/**
+ * Writes the small stylesheets that `index.html` links (the prompt's and the shell's) into the
+ * page itself: over HTTP/1.1 each one would hold one of six connections for a round trip
+ * while the scripts wait.
+ */
+export function inlineSmallCss(): Plugin {
+  return {
+    name: 'petalix:inline-small-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const bundle = ctx.bundle
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, file: string) => {
+          const asset = bundle[file]
+          const css = asset?.type === 'asset' ? String(asset.source) : undefined
+          if (css === undefined || css.length > INLINE_CSS_BYTES || /<\/style/i.test(css)) return link
+          // the disabled link is never fetched; it tells the app's style loader the file is in
+          return `<style>${css}</style><link rel="stylesheet" href="/${file}" disabled>`
+        })
+      },
+    },
+  }
+}
+
 /** Where the page runtime finds each root's files (the list is read, never run). */
 export const ROOT_FILES_ID = 'px-root-files'
 
