@@ -12,7 +12,7 @@ const app = useApp()
  * page (about 110 KB: Vue, the app core, the page runtime and the home page's widgets). The aim
  * is 70 KB, which the app core and page runtime alone nearly fill.
  */
-const FIRST_VIEW_JS_BUDGET = 118 * 1024
+const FIRST_VIEW_JS_BUDGET = 110 * 1024
 
 describe('first load', () => {
   it('sends packed, cacheable files, fails no request and keeps the first view small', async () => {
