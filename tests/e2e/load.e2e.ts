@@ -9,7 +9,7 @@ const app = useApp()
 
 /**
  * JS the first view may send, packed: a guard against growth at today's size with the real home
- * page (about 110 KB: Vue, the app core, the page runtime and the home page's widgets). The aim
+ * page (about 105 KB: Vue, the app core, the page runtime and the home page's widgets). The aim
  * is 70 KB, which the app core and page runtime alone nearly fill.
  */
 const FIRST_VIEW_JS_BUDGET = 110 * 1024
