@@ -70,6 +70,15 @@ describe('vrkErrorEmpty', () => {
     expect(router.redirectTo).not.toHaveBeenCalled()
   })
 
+  it("the button runs the page's reload action when it passes one", async () => {
+    router.pages = [{ fullPath: '/packageA/pages/shop/index?id=11' }]
+    const reload = vi.fn()
+    const w = mount(VrkErrorEmpty, { props: { isShowLoad: true, reload } })
+    await w.get('button').trigger('click')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(router.redirectTo).not.toHaveBeenCalled()
+  })
+
   it('isShowLoad offers a reload button unless the page fills the load slot', async () => {
     router.pages = [{ fullPath: '/packageA/pages/mine/page?slug=a' }]
     const w = mount(VrkErrorEmpty, { props: { isShowLoad: true } })

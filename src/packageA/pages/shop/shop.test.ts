@@ -113,7 +113,7 @@ describe('seller shop', () => {
     await until(() => page().text().includes('店铺信息加载失败'))
     expect(page().find('.qv-loading-git').exists()).toBe(false)
     expect(page().find('.qv-nav__back').exists()).toBe(true)
-    await page().find('.page-failed__retry').trigger('click')
+    await page().find('.page-failed button').trigger('click')
     await until(() => page().text().includes('斗南鲜花坊'))
   })
 
@@ -149,7 +149,7 @@ describe('seller shop', () => {
     if (failure) {
       expect(kit.fake.ui.toasts.at(-1)).toMatchObject({ title: failure, duration: 3000 })
       // and it can be asked again
-      await page().find('.shop-comment__retry').trigger('click')
+      await page().find('.shop-comment .vrk-error-empty__reload').trigger('click')
       await until(() => page().findAll('.brn-comment').length === 10)
     }
   })
@@ -215,7 +215,7 @@ describe('merchant page', () => {
     const page = await kit.open(`/${MERCHANT}?id=13`)
     await until(() => page().text().includes('商家信息加载失败'))
     expect(page().find('.qv-loading-git').exists()).toBe(false)
-    await page().find('.page-failed__retry').trigger('click')
+    await page().find('.page-failed button').trigger('click')
     await until(() => page().text().includes('通海滇花源头农业发展有限公司'))
     expect(page().find('.page-failed').exists()).toBe(false)
   })
