@@ -15,6 +15,11 @@ export function popupDue(flag: unknown, ipLocation: Rec | undefined, current: Re
   return flag === true && noAddress && (guessed || incomplete)
 }
 
+/** `popupDue` of the store's own records. */
+export function popupDueNow(state: { isHomeNoLocationPopupInit?: unknown; ipLocation?: unknown; currentLocation?: unknown }): boolean | null {
+  return popupDue(state.isHomeNoLocationPopupInit, state.ipLocation as Rec | undefined, state.currentLocation as Rec | undefined)
+}
+
 // Kept for the whole run, outside any one popup, so a home page made again does not ask again.
 let shownThisRun = false
 export const shownOnce = {
