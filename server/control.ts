@@ -16,6 +16,16 @@ export interface SimControls {
   mergeState(slice: string, value: unknown): void
 }
 
+/** A control of one feature: takes the JSON body, changes the state, answers JSON; a throw is a 400. */
+export type FeatureControl = (body: Record<string, unknown>, state: SimState) => unknown
+
+const featureControls = new Map<string, FeatureControl>()
+
+/** Adds a control under the control prefix, e.g. "POST /__sim/points_orders/ship". */
+export function registerControl(route: string, control: FeatureControl): void {
+  featureControls.set(route, control)
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -93,8 +103,12 @@ export async function handleControl(
         controls.mergeState(body.slice, body.value)
         return sendJson(res, 200, { ok: true })
       }
-      default:
-        return sendJson(res, 404, { error: `no control ${route}` })
+      default: {
+        const control = featureControls.get(route)
+        if (!control) return sendJson(res, 404, { error: `no control ${route}` })
+        const body = await json()
+        return sendJson(res, 200, control(isRecord(body) ? body : {}, state) ?? { ok: true })
+      }
     }
   } catch (e) {
     sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) })

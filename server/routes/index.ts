@@ -18,6 +18,7 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
+import { pointsRoutes } from './points'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,
+  pointsRoutes,
 ]
