@@ -1,6 +1,6 @@
 // The points mall's data: the balance, the tabs from the categories, the tab shown and the
 // swiper's timing, and the share card that follows the tab.
-import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { checkApi } from '@/api/lib/checkApi'
 import { checkLogin } from '@/app/entry'
 import type { Query } from '@/data/_pub'
@@ -50,10 +50,11 @@ export function usePointsMall() {
   const tabScroll = ref(false)
   let jumpTimer: ReturnType<typeof setTimeout> | undefined
 
+  const share = computed<ShareCard>(() => ({ title: '积分兑换', path: `${MALL_PATH}?tabIndex=${current.value}`, imageUrl: '' }))
   watch(
-    current,
-    (i) => {
-      if (vm) vm.share = { title: '积分兑换', path: `${MALL_PATH}?tabIndex=${i}`, imageUrl: '' }
+    share,
+    (card) => {
+      if (vm) vm.share = card
     },
     { immediate: true },
   )
@@ -129,6 +130,7 @@ export function usePointsMall() {
     opt,
     duration,
     tabScroll,
+    share,
     init,
     getUsersInfo,
     getTabs,
