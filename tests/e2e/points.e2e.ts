@@ -98,7 +98,8 @@ describe('points mall', () => {
     const calendar = page.getByRole('dialog', { name: '选择日期' })
     const today = String(Number(new Date(Date.now() + 8 * 3600_000).toISOString().slice(8, 10)))
     await calendar.getByRole('button', { name: new RegExp(`年\\d+月${today}日$`) }).click()
-    await calendar.getByRole('button', { name: new RegExp(`年\\d+月${today}日$`) }).click()
+    // once picked, the day's name carries its mark "开始"
+    await calendar.getByRole('button', { name: new RegExp(`年\\d+月${today}开始$`) }).click()
     await calendar.getByRole('button', { name: '确认' }).click()
     await ledger.getByText('兑换：SK5钢修枝花剪').waitFor({ state: 'detached' })
     assert.equal(await ledger.locator('.points-details__row').count(), 2)
