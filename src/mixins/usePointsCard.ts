@@ -2,12 +2,12 @@
 // check the balance before a redemption, and send it. Page 1 carries the page size of the later
 // pages, so the second page neither repeats nor skips products.
 import { nextTick, onMounted, ref, type Ref } from 'vue'
-import type QvList from '@/components/qv-list/qv-list.vue'
 import type { Query } from '@/data/_pub'
 import { platform } from '@/platform'
 import type { PointsOrderBody, PointsProduct } from '@/types/records'
 import { usePointsMixin } from './pointsMixin'
 import { usePointsOrdersMixin } from './pointsOrdersMixin'
+import { useListAction } from './useListAction'
 
 export const POINTS_PAGE_SIZE = 10
 const TOAST_MS = 3000
@@ -27,23 +27,10 @@ const messageOf = (e: unknown): string => {
 export function usePointsCard(o: PointsCardOptions) {
   const { pointsPros, _points_pros } = usePointsMixin()
   const { _swap_points_orders } = usePointsOrdersMixin()
-  const list: Ref<InstanceType<typeof QvList> | null> = ref(null)
+  const { list, listFailed, onAction } = useListAction(_points_pros, () => pointsPros.value)
   const swapPro: Ref<Partial<PointsProduct>> = ref({})
   const show = ref(false)
   const swapLoading = ref(false)
-  /** the first page could not be read: the card offers to read it again */
-  const listFailed = ref(false)
-
-  async function onAction(params: Query): Promise<void> {
-    try {
-      await _points_pros(params)
-      listFailed.value = false
-    } catch {
-      // a later page that fails keeps the rows; the next scroll asks again
-      listFailed.value = !pointsPros.value.list?.length
-    }
-  }
-
   function getDataList(): void {
     list.value?.actionData({ ...o.optKey(), page_size: POINTS_PAGE_SIZE })
   }

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
+import { demoLogIn } from './demo-login'
 import { useApp } from './setup'
 
 const app = useApp()
-const LOGIN = 'packageA/pages/mine/login'
 const MINE = 'pages/mine/index'
 const MALL = 'packageA/pages/mine/integral/points-mall'
 const LIST = 'packageA/pages/mine/address-list'
@@ -18,13 +18,7 @@ async function simGet<T>(path: string): Promise<T> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.goto(app.url(`#/${LOGIN}?backtype=2&backpage=${encodeURIComponent(`/${MINE}`)}`))
-  const login = active(page, LOGIN)
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.locator('.jqd-mobile__input').fill('13800138000')
-  await login.getByRole('checkbox').click()
-  await login.locator('input[type="password"]').fill('petalix2024')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await demoLogIn(page, app, `/${MINE}`, '2')
   await active(page, MINE).getByText('拥有积分: 320').waitFor()
 }
 

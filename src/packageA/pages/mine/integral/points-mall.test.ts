@@ -118,6 +118,29 @@ describe('tabs', () => {
   })
 })
 
+describe('paging and refreshing', () => {
+  it('the bottom asks page 2 of the same size, holding the goods left; a pull-down reloads the balance and page 1', async () => {
+    const kit = await boot()
+    const { page } = await firstGoods(kit)
+    const { callHook } = await import('@/platform/router/page')
+    const top = () => kit.router.getCurrentPages().at(-1)!
+    callHook(top(), 'reachBottom')
+    await until(() => page().findAll('.kind-card-item').length === 12)
+    expect(requests('/v1/points_pros').at(-1)!.query).toEqual({ category_id: '1', page_current: '2', page_size: '10' })
+    const names = page().findAll('.kind-card-item__name').map((n) => n.text())
+    expect(new Set(names).size).toBe(12)
+
+    const users = requests('/v1/users/10001').length
+    authSlice(sim.state).users[BUYER]!.point_pay = 999
+    callHook(top(), 'pullDownRefresh')
+    await until(() => page().find('.points-mall__num').text() === '999')
+    await until(() => requests('/v1/points_pros').length === 3)
+    expect(requests('/v1/users/10001').length).toBe(users + 1)
+    expect(requests('/v1/points_pros').at(-1)!.query).toEqual({ category_id: '1', page_size: '10' })
+    await until(() => page().findAll('.kind-card-item').length === 10)
+  })
+})
+
 describe('redeeming goods', () => {
   it.each([
     ['the balance exactly', 200, true],
