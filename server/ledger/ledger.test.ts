@@ -205,7 +205,7 @@ const sequences: Array<[string, (c: Ctx) => void]> = [
       if (!out.ok || !back.ok || !tl.ok) throw new Error('refused')
       expect(balance(c.state, account.cash(BUYER))).toBe(15000)
       expect(completeWithdrawal(c.state, out.value.id).ok).toBe(true)
-      expect(failWithdrawal(c.state, back.value.id, -3, '户名不符').value).toMatchObject({ state: -3, state_remark: '户名不符' })
+      expect(failWithdrawal(c.state, back.value.id, -3, '户名不符')).toMatchObject({ ok: true, value: { state: -3, state_remark: '户名不符' } })
       expect(completeWithdrawal(c.state, back.value.id).ok).toBe(false)
       expect(failWithdrawal(c.state, tl.value.id, -2).ok).toBe(true)
       expect(ymoney(c)).toBe(c.ymoney0 - 10000)
