@@ -10,6 +10,7 @@ import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet
 import { enterpriseId } from '../wallet/members'
 import type { SimState } from '../types'
 import { account, balance, balances, ledgerProblems, ledgerSlice, ledgerSum, post } from './index'
+import { billsOf, billTotals } from './bills'
 
 describe('amounts in cents', () => {
   it.each([
@@ -255,5 +256,30 @@ describe('ledger sequences', () => {
     shipOrder(c.state, c.order.record.id)
     expect(receiveOrder(c.state, BUYER, String(c.order.record.id)).ok).toBe(true)
     expect(held(c)).toBe(c.due)
+  })
+})
+
+describe('bills', () => {
+  it("show each move of the user's money with the account after it, frozen moves marked", () => {
+    const state = defaultSeed()
+    const bills = billsOf(state, BUYER)
+    const platform = bills.filter((b) => b.wallet === 'ptlx' && b.isdong === 0)
+    expect(platform[0]!.balance).toBe('500.00')
+    expect(platform.map((b) => b.type)).toEqual(expect.arrayContaining(['充值', '订单支付', '订单结算', '提现', '提现退回']))
+    // Newest first, and each balance is the one before it plus the move.
+    expect(platform.map((b) => b.created_at)).toEqual([...platform.map((b) => b.created_at)].sort().reverse())
+    platform.slice(0, -1).forEach((b, i) => expect(toCents(b.balance)).toBe(toCents(platform[i + 1]!.balance) + toCents(b.num)))
+    // The enterprise member's pending withdrawal: out of the available amount, into the frozen one.
+    const [frozen, out] = bills.filter((b) => b.wallet === 'tl' && b.biz_user_type === 2).slice(0, 2)
+    expect([frozen, out]).toMatchObject([
+      { isdong: 1, num: '800.00', balance: '800.00' },
+      { isdong: 0, num: '-800.00', balance: '4830.00' },
+    ])
+    expect(billsOf(state, '10051')).toEqual([])
+  })
+
+  it('add up income and expense', () => {
+    const mk = (num: string) => ({ num }) as Parameters<typeof billTotals>[0][number]
+    expect(billTotals([mk('12.50'), mk('-3.20'), mk('0.10'), mk('-100.00')])).toEqual({ add_num: '12.60', diff_num: '103.20' })
   })
 })

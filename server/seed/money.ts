@@ -111,6 +111,7 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   couponsSlice(state).nextId = 5
   onboard(state)
 
+  // In the order it happened, so that the journal reads as a history.
   at(state, 40)
   post(state, account.providers, account.realAmount('10001'), 126840, 'opening', 'member:10001', '期初余额')
   post(state, account.providers, account.realAmount(enterpriseId('10001')), 563000, 'opening', `member:${enterpriseId('10001')}`, '期初余额')
@@ -126,9 +127,6 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   ok(shipOrder(state, settled, { flight_text: 'MU5727' }))
   at(state, 10, 16)
   ok(receiveOrder(state, DEMO_BUYER, String(settled)))
-  const [l1, l2, l3] = findOrder(state, settled)!.record.seller.flatMap((g) => g.goods)
-  at(state, 8, 11)
-  ok(settleOrder(state, settled, { lines: [{ id: l1!.id, check_num: 10 }, { id: l2!.id, check_num: 0 }, { id: l3!.id, check_num: 6, check_pro_ji: 'B', check_buyer_money: 3000 }], real_other: -350 }))
 
   // Received from the balance, waiting for reviews.
   at(state, 9, 14)
@@ -136,24 +134,28 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   ok(payFromBalance(state, DEMO_BUYER, 'platform', toReview, findOrder(state, toReview)!.record.order_amount))
   at(state, 8, 7)
   ok(shipOrder(state, toReview, { carrier: '德邦快递', shipping_name: '陆运冷链' }))
-  at(state, 6, 18)
-  ok(receiveOrder(state, DEMO_BUYER, String(toReview)))
+
+  at(state, 8, 11)
+  const [l1, l2, l3] = findOrder(state, settled)!.record.seller.flatMap((g) => g.goods)
+  ok(settleOrder(state, settled, { lines: [{ id: l1!.id, check_num: 10 }, { id: l2!.id, check_num: 0 }, { id: l3!.id, check_num: 6, check_pro_ji: 'B', check_buyer_money: 3000 }], real_other: -350 }))
 
   at(state, 7, 15)
   const done = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '300.00', bank_card_no: '6222020502012345678' }))
   ok(completeWithdrawal(state, done.id))
   const refused = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '150.00', bank_card_no: '6222020502012345678' }))
   ok(failWithdrawal(state, refused.id, -3, '开户名与实名信息不一致'))
-  at(state, 5, 10)
-  const personal = ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '200.00', bank_card_no: '6222020502012345678' }))
-  ok(completeWithdrawal(state, personal.id))
 
   // Paid and refunded before dispatch.
   at(state, 6, 11)
   const refunded = place(state, [[1008, 5]], { fee_shipping: 2500, fee_pack: 800 })
   payByProvider(state, refunded, 'ali')
+  at(state, 6, 18)
+  ok(receiveOrder(state, DEMO_BUYER, String(toReview)))
   at(state, 5, 9)
   ok(refundOrder(state, refunded))
+  at(state, 5, 10)
+  const personal = ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '200.00', bank_card_no: '6222020502012345678' }))
+  ok(completeWithdrawal(state, personal.id))
 
   // Cancelled before payment: coupon and stock went back.
   at(state, 4, 20)
