@@ -29,7 +29,6 @@ export interface SimUser {
   openid?: string
   sale_notice?: number
   point_pay?: number
-  order_num?: number
   [key: string]: unknown
 }
 
