@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { validateFault, type FaultRule, type FaultTable } from './faults'
 import { readBody, sendJson, type Target } from './http'
 import type { LogEntry, RequestLog } from './log'
+import { moneyControls } from './moneyControls'
+import { pointsControls } from './routes/points'
 import type { SimState } from './types'
 
 export interface SimControls {
@@ -14,16 +16,6 @@ export interface SimControls {
   setState(slice: string, value: unknown): void
   /** Merges a partial value into a slice: records key by key, anything else replaced. */
   mergeState(slice: string, value: unknown): void
-}
-
-/** A control of one feature: takes the JSON body, changes the state, answers JSON; a throw is a 400. */
-export type FeatureControl = (body: Record<string, unknown>, state: SimState) => unknown
-
-const featureControls = new Map<string, FeatureControl>()
-
-/** Adds a control under the control prefix, e.g. "POST /__sim/points_orders/ship". */
-export function registerControl(route: string, control: FeatureControl): void {
-  featureControls.set(route, control)
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -104,10 +96,11 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true })
       }
       default: {
-        const control = featureControls.get(route)
-        if (!control) return sendJson(res, 404, { error: `no control ${route}` })
-        const body = await json()
-        return sendJson(res, 200, control(isRecord(body) ? body : {}, state) ?? { ok: true })
+        const extra = moneyControls[route] ?? pointsControls[route]
+        if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
+        const parsed = await json()
+        const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+        return sendJson(res, 200, { ok: true, ...(extra(state, body) as object) })
       }
     }
   } catch (e) {

@@ -1,15 +1,17 @@
-// The server keeps money in whole cents and writes it out as the API's two-decimal text.
+// Money inside the simulator is whole cents; texts with two decimals only at the edges.
 
-/** Whole cents of a yuan amount given as text or number ("12.5" → 1250); NaN for what is no amount. */
+/** Cents of an amount given as a number or a decimal text; NaN when it is no amount. */
 export function toCents(v: string | number): number {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? v.toFixed(2) : '') : v.trim()
-  const m = /^(-)?(\d+)(?:\.(\d{1,2}))?$/.exec(text)
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : NaN
+  const m = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(v)
   if (!m) return NaN
-  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
-  return m[1] ? -cents : cents
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  // Decided on the text, not on a double: "0.125" rounds up like 0.125 does on paper.
+  const cents = Number(m[2]) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' && cents !== 0 ? -cents : cents
 }
 
-/** The API's text of an amount in cents (1250 → "12.50"). */
+/** "12.50", "-3.50", "0.00". */
 export function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : ''
   const abs = Math.abs(Math.round(cents))

@@ -19,6 +19,8 @@ import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
+import { orderRoutes } from './orders'
+import { paymentRoutes } from './payments'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -44,4 +46,6 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   addressRoutes,
   pointsRoutes,
+  orderRoutes,
+  paymentRoutes,
 ]

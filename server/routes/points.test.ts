@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
 import { authSlice, authenticationFor, issueToken } from '../auth'
-import { userCouponsSlice } from '../coupons/userCoupons'
+import { couponsSlice } from '../orders/coupons'
 import { pointsSlice } from './points'
 
 let sim: Simulator
@@ -92,10 +92,11 @@ describe('points orders', () => {
     ['more points than held', { points_pro_id: 102, address: { id: 501 } }, '积分不足，兑换失败'],
   ])('refuses %s and changes nothing', async (_, body, message) => {
     const before = structuredClone(pointsSlice(sim.state))
+    const coupons = structuredClone(couponsSlice(sim.state))
     expect(await call('POST', '/points_orders', as(BUYER), body)).toMatchObject({ code: 0, message })
     expect(balance()).toBe(320)
     expect(pointsSlice(sim.state)).toEqual(before)
-    expect(userCouponsSlice(sim.state).list).toEqual([])
+    expect(couponsSlice(sim.state)).toEqual(coupons)
   })
 
   it('takes the balance exactly, then refuses one point more', async () => {
@@ -110,11 +111,11 @@ describe('points orders', () => {
     const res = await call('POST', '/points_orders', auth, { points_pro_id: 201 })
     expect(res.code).toBe(1)
     expect(balance()).toBe(270)
-    const [coupon] = userCouponsSlice(sim.state).list
-    expect(coupon).toMatchObject({ uid: BUYER, name: '5元无门槛券', moneyCents: 500, doorCents: 0, state: 0, expire_type: 2 })
-    // seven days from today
-    const days = (Date.parse(coupon!.enable_time) - Date.parse(coupon!.useable_at)) / 86_400_000
-    expect(days).toBe(7)
+    const coupon = couponsSlice(sim.state).list.at(-1)!
+    expect(coupon).toMatchObject({ uid: BUYER, name: '5元无门槛券', money: '5.00', door: '0.00', state: 0, order_id: 0, useable_at: '' })
+    // usable at once, for seven days
+    const today = Date.parse(new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10))
+    expect((Date.parse(coupon.enable_time.slice(0, 10)) - today) / 86_400_000).toBe(7)
     expect((await ledger(auth)).list[0]).toMatchObject({ type: '3', points: -50, note: '兑换：5元无门槛券', order: { id: res.data.id, state_shipping: 10, state_shipping_text: '已发放' } })
   })
 

@@ -1,11 +1,11 @@
 // The points mall: categories, products, the ledger, and orders that spend points.
 import { authSlice, requireToken, requireUser } from '../auth'
 import { serverTimeText } from '../clock'
-import { registerControl } from '../control'
-import { addUserCoupon } from '../coupons/userCoupons'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { centsText } from '../money'
+import type { ControlHandler } from '../moneyControls'
+import { addUserCoupon } from '../orders/coupons'
 import * as seed from '../seed/points'
 import type { PointsProduct, PointsRecord, PointsShippingState } from '../../src/types/records'
 import type { SimRouter, SimState } from '../types'
@@ -92,7 +92,10 @@ export function shipPointsOrder(state: SimState, id: number, to: number): seed.S
   return order
 }
 
-registerControl('POST /__sim/points_orders/ship', (body, state) => shipPointsOrder(state, Number(body.id), Number(body.state_shipping)))
+/** Controls under the simulator's prefix. */
+export const pointsControls: Record<string, ControlHandler> = {
+  'POST /__sim/points_orders/ship': (state, body) => ({ order: shipPointsOrder(state, Number(body.id), Number(body.state_shipping)) }),
+}
 
 export function pointsRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'GET', '/points_pro_categorys', (req, state) => {
@@ -172,5 +175,5 @@ export function pointsRoutes(r: SimRouter, _state: SimState): void {
 
 function grantCoupon(state: SimState, uid: string, c: seed.SeedPointsCoupon): number {
   const validity = c.expire_type === 1 ? { expire_type: 1 as const, useable_at: c.useable_at, enable_time: c.enable_time } : { expire_type: 2 as const, enable_day: c.enable_day }
-  return addUserCoupon(state, uid, { name: c.name, moneyCents: c.moneyCents, doorCents: c.doorCents, note: '积分商城兑换', validity }).id
+  return addUserCoupon(state, uid, { name: c.name, moneyCents: c.moneyCents, doorCents: c.doorCents, validity }).id
 }

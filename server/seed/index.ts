@@ -4,7 +4,7 @@ import { seedAuthSlice } from '../auth'
 import { seedCoreSlice } from '../routes/core'
 import { seedLocationSlice } from '../routes/location'
 import { seedPointsSlice } from '../routes/points'
-import { seedUserCouponsSlice } from '../coupons/userCoupons'
+import { seedMoneySlices } from './money'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
 export function defaultSeed(): SimState {
@@ -17,7 +17,7 @@ export function defaultSeed(): SimState {
     location: seedLocationSlice(),
     entry: { areaSyncs: [] },
     points: seedPointsSlice(),
-    userCoupons: seedUserCouponsSlice(),
+    ...seedMoneySlices(),
     catalogue: {
       categories: catalogue.categories,
       grades: catalogue.grades,

@@ -1,13 +1,14 @@
-// What both tab cards of the points mall do: page the tab's products through the list driver,
-// check the balance before a redemption, and send it. Page 1 carries the page size of the later
-// pages, so the second page neither repeats nor skips products.
+// What both tab cards of the points mall do: page the tab's products, check the balance before a
+// redemption, and send it. Page 1 carries the page size of the later pages, so the second page
+// neither repeats nor skips products.
 import { nextTick, onMounted, ref, type Ref } from 'vue'
+import { failureText } from '@/api/errors'
 import type { Query } from '@/data/_pub'
 import { platform } from '@/platform'
 import type { PointsOrderBody, PointsProduct } from '@/types/records'
+import { usePagedList } from './usePagedList'
 import { usePointsMixin } from './pointsMixin'
 import { usePointsOrdersMixin } from './pointsOrdersMixin'
-import { useListAction } from './useListAction'
 
 export const POINTS_PAGE_SIZE = 10
 const TOAST_MS = 3000
@@ -19,24 +20,22 @@ export interface PointsCardOptions {
   onSwapped: () => void
 }
 
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' ? m : ''
-}
-
 export function usePointsCard(o: PointsCardOptions) {
   const { pointsPros, _points_pros } = usePointsMixin()
   const { _swap_points_orders } = usePointsOrdersMixin()
-  const { list, listFailed, onAction } = useListAction(_points_pros, () => pointsPros.value)
+  // the mixin keeps the record, merging later pages into it
+  const products = usePagedList<PointsProduct>({ load: (q) => _points_pros(q).then(() => undefined), external: true, record: pointsPros, pageSize: POINTS_PAGE_SIZE })
   const swapPro: Ref<Partial<PointsProduct>> = ref({})
   const show = ref(false)
   const swapLoading = ref(false)
-  function getDataList(): void {
-    list.value?.actionData({ ...o.optKey(), page_size: POINTS_PAGE_SIZE })
+
+  /** Page 1 of the tab's list: its first load, or again keeping the rows shown (rejects on failure). */
+  function getDataList(): Promise<void> {
+    return products.page.value > 0 ? products.refresh() : products.start({ ...o.optKey() })
   }
 
-  function loadMore(): void {
-    list.value?.loadMore()
+  function loadMore(): Promise<void> {
+    return products.more()
   }
 
   /** False, with the toast, when the item costs more than the balance held. */
@@ -56,7 +55,7 @@ export function usePointsCard(o: PointsCardOptions) {
       platform.ui.showToast({ title: '兑换成功', icon: 'none', duration: TOAST_MS })
       o.onSwapped()
     } catch (e) {
-      const text = messageOf(e)
+      const text = failureText(e, '')
       if (text) platform.ui.showToast({ title: text, icon: 'none', duration: TOAST_MS })
     } finally {
       swapLoading.value = false
@@ -65,5 +64,5 @@ export function usePointsCard(o: PointsCardOptions) {
 
   onMounted(() => void nextTick(getDataList))
 
-  return { list, pointsPros, swapPro, show, swapLoading, listFailed, onAction, getDataList, loadMore, affordable, swap }
+  return { products, pointsPros, swapPro, show, swapLoading, getDataList, loadMore, affordable, swap }
 }

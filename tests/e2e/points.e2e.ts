@@ -55,11 +55,9 @@ describe('points mall', () => {
     await dialog.getByText('兑换将花费50积分，是否确认兑换').waitFor()
     await dialog.getByRole('button', { name: '兑换', exact: true }).click()
     await mall.locator('.points-mall__num', { hasText: '270' }).waitFor()
-    const coupons = await simGet<{ list: Array<{ uid: string; name: string; state: number }> }>('/__sim/state?slice=userCoupons')
-    assert.deepEqual(
-      coupons.list.map((c) => [c.uid, c.name, c.state]),
-      [['10001', '5元无门槛券', 0]],
-    )
+    // the buyer's coupons, which "我的优惠券" lists, hold it unused
+    const coupons = await simGet<{ list: Array<{ uid: string; name: string; money: string; state: number }> }>('/__sim/state?slice=coupons')
+    assert.deepEqual(coupons.list.at(-1), { ...coupons.list.at(-1), uid: '10001', name: '5元无门槛券', money: '5.00', state: 0 })
 
     await mall.getByRole('tab', { name: '鲜花好物' }).click()
     await mall.getByRole('button', { name: '兑换玻璃直筒花瓶（高20cm）' }).click()

@@ -26,7 +26,7 @@ type Kit = Awaited<ReturnType<typeof boot>>
 async function openLedger(kit: Kit) {
   const page = await kit.open(`/${LEDGER}`)
   const vm = () => kit.router.getCurrentPages().find((p) => p.route === LEDGER)!.$vm
-  await until(() => page().findAll('.points-details__row').length > 0 || page().find('[data-testid="error-empty"]').exists())
+  await until(() => page().findAll('.points-details__row').length > 0 || page().find('[data-testid="load-state-failed"]').exists())
   return { page, vm }
 }
 
@@ -128,9 +128,13 @@ describe('filters', () => {
     await kit.start.checkApi()
     sim.fault({ path: '/v1/api_configs', code: 0, message: '' })
     const { page, vm } = await openLedger(kit)
-    await until(() => page().find('[data-testid="error-empty"]').exists())
-    expect(page().find('[data-testid="error-empty"]').text()).toContain('获取分类错误')
+    await until(() => page().find('[data-testid="load-state-failed"]').exists())
+    expect(page().find('[data-testid="load-state-failed"]').text()).toContain('获取分类错误')
     expect(vm().typeRange).toEqual([{ id: 'all', text: '全部' }])
+    // its retry reads the types again, and only once each
+    await page().find('.vrk-retry-button').trigger('click')
+    await until(() => vm().typeRange.length === 7)
+    expect(vm().typeRange.map((t: { id: string }) => t.id)).toEqual(['all', '1', '2', '3', '4', '5', 'sys'])
   })
 
   it('a visitor logs in first and comes back to the points mall', async () => {

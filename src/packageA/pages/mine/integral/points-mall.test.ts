@@ -136,7 +136,7 @@ describe('paging and refreshing', () => {
     await until(() => page().find('.points-mall__num').text() === '999')
     await until(() => requests('/v1/points_pros').length === 3)
     expect(requests('/v1/users/10001').length).toBe(users + 1)
-    expect(requests('/v1/points_pros').at(-1)!.query).toEqual({ category_id: '1', page_size: '10' })
+    expect(requests('/v1/points_pros').at(-1)!.query).toEqual({ category_id: '1', page_current: '1', page_size: '10' })
     await until(() => page().findAll('.kind-card-item').length === 10)
   })
 })
@@ -165,10 +165,11 @@ describe('redeeming goods', () => {
 
   it('before the balance has loaded every priced item is out of reach', async () => {
     const kit = await boot()
-    sim.fault({ path: '/v1/users/10001', code: 0, message: '' })
+    // the balance is held back past the end of this test
+    sim.fault({ path: '/v1/users/10001', delayMs: 5000 })
     const { page, vm } = await openMall(kit)
-    await until(() => page().text().includes('获取个人积分错误'))
     await until(() => page().findAll('.kind-card-item').length === 10)
+    expect(vm().pageLoadingShow).toBe(true)
     await vm().cards.listItem0.redeem({ id: 112, points: 75, name: '牛皮纸包花纸（30张）' })
     expect(toasts(kit)).toEqual([['积分不足~', 3000]])
     expect(requests('/v1/user_address/0')).toEqual([])
@@ -289,10 +290,12 @@ describe('the page', () => {
     const kit = await boot()
     sim.fault({ path, code: 0, message })
     const { page } = await openMall(kit)
-    await until(() => page().find('[data-testid="error-empty"]').exists())
-    expect(page().find('[data-testid="error-empty"]').text()).toContain(shown)
-    await page().find('.vrk-error-empty__reload').trigger('click')
-    await until(() => !page().find('[data-testid="error-empty"]').exists() && page().findAll('.kind-card-item').length === 10)
+    await until(() => page().find('[data-testid="load-state-failed"]').exists())
+    expect(page().find('[data-testid="load-state-failed"]').text()).toContain(shown)
+    // the bar with its way back stays usable over the failure
+    expect(page().find('.qv-nav__back').exists()).toBe(true)
+    await page().find('.vrk-retry-button').trigger('click')
+    await until(() => !page().find('[data-testid="load-state-failed"]').exists() && page().findAll('.kind-card-item').length === 10)
   })
 
   it('a visitor is sent to the login page, which brings the user back to the mall', async () => {

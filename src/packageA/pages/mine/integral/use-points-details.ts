@@ -1,11 +1,15 @@
 // The points ledger's data: the change types, the two filters and the list query they make.
-import { computed, ref, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
+// It loads through the page layer; the rows are a paged list of their own.
+import { computed, nextTick, ref, type Ref } from 'vue'
+import { failureText } from '@/api/errors'
 import { checkLogin } from '@/app/entry'
 import { get_api_configs } from '@/data/config'
 import type { Query } from '@/data/_pub'
 import type { SelectChoice } from '@/components/u-select/u-select.vue'
-import { failureText } from '../feedback'
+import { usePageLoad } from '@/mixins/usePageLoad'
+import { usePagedList } from '@/mixins/usePagedList'
+import { usePointsRecordsMixin } from '@/mixins/pointsRecordsMixin'
+import type { PointsRecord } from '@/types/records'
 import { MALL_PATH } from './use-points-mall'
 
 export const LEDGER_PAGE_SIZE = 20
@@ -25,27 +29,47 @@ export function usePointsDetails() {
   const typeRange: Ref<TypeEntry[]> = ref([{ ...ALL }])
   const selectType: Ref<Partial<SelectChoice>> = ref({})
   const optKey: Ref<Query> = ref({ page_size: LEDGER_PAGE_SIZE })
-  const pageLoadingShow = ref(true)
-  const error = ref('')
+  const { pointsRecords, _points_records } = usePointsRecordsMixin()
+  // a new `optKey` asks page 1; the mixin keeps the record, merging later pages into it
+  const records = usePagedList<PointsRecord>({
+    load: (q) => _points_records(q).then(() => undefined),
+    external: true,
+    record: pointsRecords,
+    filter: optKey,
+    pageSize: LEDGER_PAGE_SIZE,
+  })
 
   /** What the two filter buttons show in place of "日期" and "类型"; "" for their own titles. */
   const dateTitle = computed(() => (dateRange.value.length ? `${dateRange.value[0]}-${dateRange.value[dateRange.value.length - 1]}` : ''))
   const typeTitle = computed(() => (selectType.value.value === undefined || selectType.value.value === ALL.id ? '' : String(selectType.value.label ?? '')))
 
+  /** The types behind "全部"; rejects with the text to show, leaving "全部" alone. */
   async function getType(): Promise<void> {
-    error.value = ''
+    typeRange.value = [{ ...ALL }]
+    let types: unknown
     try {
-      const types = (await get_api_configs({ scope: 'pointsRecordsType' })) as unknown
-      // an object's own key order: whole-number keys rising, then the others as received
-      if (types && typeof types === 'object' && !Array.isArray(types)) {
-        for (const [id, text] of Object.entries(types as Record<string, unknown>)) typeRange.value.push({ id, text: String(text) })
-      }
+      types = await get_api_configs({ scope: 'pointsRecordsType' })
     } catch (e) {
-      error.value = failureText(e, '获取分类错误')
-    } finally {
-      pageLoadingShow.value = false
+      throw { message: failureText(e, '获取分类错误') }
+    }
+    // an object's own key order: whole-number keys rising, then the others as received
+    if (types && typeof types === 'object' && !Array.isArray(types)) {
+      for (const [id, text] of Object.entries(types as Record<string, unknown>)) typeRange.value.push({ id, text: String(text) })
     }
   }
+
+  const getList = () => records.start()
+
+  const page = usePageLoad({
+    load: async ({ fresh }) => {
+      // back to the points mall after a login, not to the ledger
+      if (!checkLogin(MALL_PATH, '1')) return
+      selectType.value = { label: ALL.text }
+      void nextTick(getList)
+      await fresh(getType())
+    },
+    pullDown: () => records.refresh(),
+  })
 
   function update(): void {
     const next: Query = { ...optKey.value }
@@ -76,23 +100,6 @@ export function usePointsDetails() {
     update()
   }
 
-  /** True when the page may load: the start-up check passed and a user is logged in. */
-  async function start(): Promise<boolean> {
-    try {
-      await checkApi()
-    } catch (e) {
-      // nothing can load without the start-up check: say why and offer the retry
-      error.value = failureText(e, '请求错误')
-      pageLoadingShow.value = false
-      return false
-    }
-    // back to the points mall after a login, not to the ledger
-    if (!checkLogin(MALL_PATH, '1')) return false
-    selectType.value = { label: ALL.text }
-    void getType()
-    return true
-  }
-
   return {
     endDate,
     dateRange,
@@ -101,14 +108,19 @@ export function usePointsDetails() {
     typeRange,
     selectType,
     optKey,
-    pageLoadingShow,
-    error,
+    pointsRecords,
+    records,
+    pageLoadingShow: page.pageLoadingShow,
+    error: page.failure,
+    state: page.state,
+    heavyLoad: page.heavyLoad,
+    manuRefresh: page.manuRefresh,
     dateTitle,
     typeTitle,
     getType,
+    getList,
     update,
     changeDate,
     confirm,
-    start,
   }
 }

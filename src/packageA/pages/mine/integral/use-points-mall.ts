@@ -1,17 +1,18 @@
 // The points mall's data: the balance, the tabs from the categories, the tab shown and the
-// swiper's timing, and the share card that follows the tab.
+// swiper's timing, and the share card that follows the tab. It loads through the page layer.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
+import { failureText } from '@/api/errors'
 import { checkLogin } from '@/app/entry'
 import type { Query } from '@/data/_pub'
 import type { UserAddress } from '@/data/user_address'
+import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePointsMixin } from '@/mixins/pointsMixin'
 import { useUsersInfoMixin } from '@/mixins/usersInfoMixin'
 import type { ShareCard } from '@/mixins/shareMixin'
+import { platform } from '@/platform'
 import type { Rect } from '@/platform/dom'
 import { useStore } from '@/store'
 import type { PointsCategory } from '@/types/records'
-import { failureText } from '../feedback'
 
 export const MALL_PATH = '/packageA/pages/mine/integral/points-mall'
 export const SWIPE_MS = 150
@@ -33,7 +34,7 @@ export function tabsOverflow(items: Rect[], stripWidth: number): boolean {
   return stripWidth <= items.reduce((sum, r) => sum + r.width, 0)
 }
 
-export function usePointsMall() {
+export function usePointsMall(o: { reloadList: () => Promise<void> | undefined }) {
   const store = useStore()
   const vm = getCurrentInstance()?.proxy as unknown as { share: ShareCard } | undefined
   const { userInfo, _users_info } = useUsersInfoMixin()
@@ -42,10 +43,7 @@ export function usePointsMall() {
   const tabs: Ref<MallTab[]> = ref([])
   const current = ref(-1)
   const user_addressInfo: Ref<Partial<UserAddress>> = ref({})
-  const pageLoadingShow = ref(false)
-  const error = ref('')
   const lineAnimation = ref(false)
-  const opt: Ref<Record<string, string>> = ref({})
   const duration = ref(SWIPE_MS)
   const tabScroll = ref(false)
   let jumpTimer: ReturnType<typeof setTimeout> | undefined
@@ -59,40 +57,46 @@ export function usePointsMall() {
     { immediate: true },
   )
 
+  /** The balance; rejects with the text to show. */
   async function getUsersInfo(): Promise<void> {
-    error.value = ''
     try {
       await _users_info(store.state.token?.client?.uid as string | number, { scope: 'center' })
     } catch (e) {
-      error.value = failureText(e, '获取个人积分错误')
+      throw { message: failureText(e, '获取个人积分错误') }
     }
   }
 
+  /** The tabs from the categories; rejects with the text to show. */
   async function getTabs(): Promise<void> {
-    error.value = ''
     try {
       const got = await _points_pro_categorys({ is_pages: 0 })
       const list = Array.isArray(got.list) ? got.list : []
       if (current.value === -1) current.value = tabIndexOf(opt.value.tabIndex, list.length)
       if (list.length) tabs.value = list.map((c, i) => ({ ...c, optKey: { category_id: c.id }, ref: `listItem${i}` }))
     } catch (e) {
-      error.value = failureText(e, '获取个人分类错误')
+      throw { message: failureText(e, '获取个人分类错误') }
     }
   }
 
-  async function init(): Promise<void> {
-    pageLoadingShow.value = true
-    try {
-      await checkApi()
-    } catch (e) {
-      // nothing can load without the start-up check: say why and offer the retry
-      error.value = failureText(e, '请求错误')
-      pageLoadingShow.value = false
-      return
-    }
-    if (!checkLogin(MALL_PATH, '1')) return
-    await Promise.all([getUsersInfo(), getTabs()])
-    pageLoadingShow.value = false
+  const page = usePageLoad({
+    load: async ({ fresh }) => {
+      if (!checkLogin(MALL_PATH, '1')) return
+      // both run to the end; when both fail, the one that failed last is told
+      let failed: unknown = null
+      const keep = (e: unknown) => void (failed = e)
+      await fresh(Promise.all([getUsersInfo().catch(keep), getTabs().catch(keep)]))
+      if (failed) throw failed
+    },
+    pullDown: async () => {
+      await getUsersInfo()
+      await o.reloadList()
+    },
+  })
+  const { option: opt, pageLoadingShow, failure: error } = page
+
+  /** After a redemption: the balance again; a failure is only told, the page stays. */
+  function load(): void {
+    getUsersInfo().catch((e: unknown) => platform.ui.showToast({ title: failureText(e), icon: 'none', duration: 3000 }))
   }
 
   /** A tab was tapped: the swiper jumps there instead of sliding. */
@@ -131,7 +135,10 @@ export function usePointsMall() {
     duration,
     tabScroll,
     share,
-    init,
+    state: page.state,
+    heavyLoad: page.heavyLoad,
+    manuRefresh: page.manuRefresh,
+    load,
     getUsersInfo,
     getTabs,
     change,
