@@ -18,6 +18,8 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
+import { groupBuyRoutes } from './groupBuys'
+import { articleRoutes } from './articles'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -42,4 +44,6 @@ export const routeModules: RouteModule[] = [
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,
+  groupBuyRoutes,
+  articleRoutes,
 ]
