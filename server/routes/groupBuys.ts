@@ -43,6 +43,12 @@ export const STATE_OPEN: GroupBuyStates = { state: 1, state_text: '我要开团'
 export const STATE_HOSTING: GroupBuyStates = { state: -3, state_text: '继续开团' }
 export const STATE_CLOSED: GroupBuyStates = { state: 0, state_text: '已截团' }
 
+/** 20:00 local time, `days` days from the day of `now`. */
+function cutOff(now: number, days: number): number {
+  const d = new Date(now)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 20, 0, 0).getTime()
+}
+
 export function seedGroupBuySlice(now = Date.now()): GroupBuySlice {
   const hostOf = (id: number): GroupBuyHost => {
     if (id === 10001) return { id, avatar: '/sim-static/shop.svg', nice_name: '花店老板' }
@@ -50,10 +56,10 @@ export function seedGroupBuySlice(now = Date.now()): GroupBuySlice {
     return { id, avatar: h?.avatar ?? '', nice_name: h?.nice_name ?? `用户${id}` }
   }
   return {
-    campaigns: seed.campaigns.map(({ publishedIn, endsIn, hosts, ...c }) => ({
+    campaigns: seed.campaigns.map(({ publishedIn, endsOnDay, hosts, ...c }) => ({
       ...c,
-      state1_at: timeText(now + publishedIn),
-      end_at: timeText(now + endsIn),
+      state1_at: timeText(Math.floor((now + publishedIn) / 60_000) * 60_000),
+      end_at: timeText(cutOff(now, endsOnDay)),
       hosts: hosts.map(hostOf),
     })),
     collects: structuredClone(seed.collects),

@@ -37,7 +37,8 @@ export interface CampaignSeed {
   xcx_original_id: string
   /** ms from the seeding moment; negative in the past */
   publishedIn: number
-  endsIn: number
+  /** days from the seeding day; the cut-off is at 20:00 of that day */
+  endsOnDay: number
   view_num: number
   /** host user ids, newest first */
   hosts: number[]
@@ -53,12 +54,12 @@ export const campaigns: CampaignSeed[] = [
     publisher: 11,
     sug_start_cents: toCents('49.90'),
     sug_end_cents: toCents('59.90'),
-    pic: [pic('rose'), pic('banner'), pic('rose')],
+    pic: [pic('rose'), pic('rose'), pic('rose')],
     content: material('斗南花市当天采摘的卡罗拉，20枝一扎，保水包装冷链发出。', ['建议按扎开团，整扎起订', '下单截止后统一发货', '到货后请尽快醒花']),
     link: '/packageA/pages/deal/prolist?group_buy_id=8',
     xcx_original_id: '',
     publishedIn: -2 * HOUR,
-    endsIn: 3 * DAY,
+    endsOnDay: 3,
     view_num: 1286,
     hosts: [20001, 20002, 20003, 20004, 20005, 20006],
   },
@@ -73,7 +74,7 @@ export const campaigns: CampaignSeed[] = [
     link: '/packageA/pages/deal/prolist?group_buy_id=6',
     xcx_original_id: '',
     publishedIn: -5 * HOUR,
-    endsIn: 5 * DAY,
+    endsOnDay: 5,
     view_num: 0,
     hosts: [],
   },
@@ -88,7 +89,7 @@ export const campaigns: CampaignSeed[] = [
     link: '/packageA/pages/deal/prolist?group_buy_id=7',
     xcx_original_id: '',
     publishedIn: -DAY - 3 * HOUR,
-    endsIn: 2 * DAY,
+    endsOnDay: 2,
     view_num: 532,
     hosts: [10001, 20007, 20008],
   },
@@ -103,7 +104,7 @@ export const campaigns: CampaignSeed[] = [
     link: '/packageA/pages/deal/prolist?hua_id=201',
     xcx_original_id: '',
     publishedIn: -3 * DAY,
-    endsIn: 6 * DAY,
+    endsOnDay: 6,
     view_num: 214,
     hosts: [20003],
   },
@@ -113,12 +114,12 @@ export const campaigns: CampaignSeed[] = [
     publisher: 14,
     sug_start_cents: toCents('35.00'),
     sug_end_cents: toCents('42.00'),
-    pic: [pic('eustoma'), pic('eustoma'), pic('banner'), pic('eustoma')],
+    pic: [pic('eustoma'), pic('eustoma'), pic('eustoma'), pic('eustoma')],
     content: material('呈贡花农合作社统一分级的紫边洋桔梗。', ['在小程序内开团，可直接分享给团员']),
     link: 'pages/group/detail?id=3',
     xcx_original_id: 'gh_5e3c1f0a9b27',
     publishedIn: -10 * DAY,
-    endsIn: DAY,
+    endsOnDay: 1,
     view_num: 877,
     hosts: [20004, 20001],
   },
@@ -133,7 +134,7 @@ export const campaigns: CampaignSeed[] = [
     link: '/packageA/pages/deal/prolist?group_buy_id=4',
     xcx_original_id: '',
     publishedIn: -40 * DAY,
-    endsIn: -DAY,
+    endsOnDay: -1,
     view_num: 2046,
     hosts: [20002, 20005, 20006, 20008],
   },
