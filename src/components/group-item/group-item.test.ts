@@ -61,13 +61,15 @@ describe('groupItem', () => {
     expect(w.find('.group-item__state').exists() ? w.get('.group-item__state').text() : null).toBe(text)
   })
 
-  it('the card opens the campaign page, "采购" at its goods list; the collect button only reports', async () => {
+  it('the card and its pictures open the campaign page, "采购" at its goods list; the collect button only reports', async () => {
     typeExternalLink.mockClear()
     const w = card()
     await w.trigger('click')
+    await w.get('.brn-imglist__cell').trigger('click')
     await w.findAll('.group-item__btns button')[0]!.trigger('click')
     await w.get('.vrk-btn-collect').trigger('click')
     expect(typeExternalLink.mock.calls.map((c) => c[0])).toEqual([
+      { app_link: '/packageA/pages/group-buying/details?id=8' },
       { app_link: '/packageA/pages/group-buying/details?id=8' },
       { app_link: '/packageA/pages/group-buying/details?id=8&tab=pros-list' },
     ])
