@@ -1,13 +1,17 @@
-// Money as whole cents, the way the server keeps it; texts only at the edge.
+// Money inside the simulator is whole cents; texts with two decimals only at the edges.
 
-/** "38.5", 38.5 or "38.50" to 3850; anything that is no amount throws. */
+/** Cents of an amount given as a number or a decimal text; NaN when it is no amount. */
 export function toCents(v: string | number): number {
-  const n = typeof v === 'number' ? v : Number(String(v).trim())
-  if (String(v).trim() === '' || !Number.isFinite(n)) throw new Error(`not an amount: ${String(v)}`)
-  return Math.round(n * 100)
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : NaN
+  const m = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(v)
+  if (!m) return NaN
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  // Decided on the text, not on a double: "0.125" rounds up like 0.125 does on paper.
+  const cents = Number(m[2]) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' && cents !== 0 ? -cents : cents
 }
 
-/** 3850 to "38.50". */
+/** "12.50", "-3.50", "0.00". */
 export function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : ''
   const abs = Math.abs(Math.round(cents))

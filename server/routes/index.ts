@@ -20,6 +20,8 @@ import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
+import { orderRoutes } from './orders'
+import { paymentRoutes } from './payments'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -46,4 +48,6 @@ export const routeModules: RouteModule[] = [
   addressRoutes,
   groupBuyRoutes,
   articleRoutes,
+  orderRoutes,
+  paymentRoutes,
 ]

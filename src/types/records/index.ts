@@ -1,1 +1,3 @@
 export * from './community'
+export * from './orders'
+export * from './wallet'
