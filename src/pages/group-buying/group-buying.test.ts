@@ -210,18 +210,18 @@ describe('campaign cards on the page', () => {
   it('a failed first page shows the error placeholder, whose retry loads again', async () => {
     kit.answers.set('GET /group_buys', { code: 0, message: '服务繁忙' })
     await open()
-    expect($('[data-testid="error-empty"]')?.textContent).toContain('服务繁忙')
+    expect($('[data-testid="load-state-failed"]')?.textContent).toContain('服务繁忙')
     expect(useStore().state.listLoadingShow).toBe(false)
     answerAll()
     await click(Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '重新加载'))
     expect(cards()).toHaveLength(3)
   })
 
-  it('the categories failing on the first load leave an error placeholder with a retry instead of a bare strip', async () => {
+  it('the categories failing on the first load show the failure with a retry instead of a bare strip', async () => {
     kit.answers.set('GET /article_categorys', { code: 0, message: '分类读取失败' })
     await open()
-    expect($('.group-buying [data-testid="error-empty"]')?.textContent).toContain('分类读取失败')
-    expect($('[data-testid="loading"]:not(.qv-loading--inline)')).toBeNull()
+    expect($('.group-buying [data-testid="load-state-failed"]')?.textContent).toContain('分类读取失败')
+    expect($('[data-testid="load-state-loading"]')).toBeNull()
     answerAll()
     await click(Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '重新加载'))
     expect(strip()).toHaveLength(5)

@@ -1,11 +1,11 @@
 // What the group-buy tab loads and how it picks its tab: the tab records, the
-// banners, the selected index, the slow-network panel and the rebuilds.
+// banners, the selected index and the rebuilds, on the page-data layer.
 import { computed, ref, watch } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
 import { checkLogin } from '@/app/entry'
 import { setTabBarBadge } from '@/data/_pub'
-import { useHeavyCheck } from '@/mixins/useHeavyCheck'
 import { useIsCheckCity } from '@/mixins/isCheckCity'
+import { usePageLoad, type LoadContext } from '@/mixins/usePageLoad'
+import { onShow } from '@/platform/router/hooks'
 import { useStore } from '@/store'
 import { typeExternalLink } from '@/utils/links'
 import type { BannerRow } from '@/components/qv-color-swiper/qv-color-swiper.vue'
@@ -15,11 +15,6 @@ export const GROUP_BUY_PAGE = '/pages/group-buying/index'
 /** The first data of this tab waits this long before the slow-network panel. */
 export const HEAVY_MS = 5000
 
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m !== '' ? m : '请求错误'
-}
-
 export function useGroupBuying() {
   const store = useStore()
   const { _menu_banners, _article_categorys } = useGroupBuyTabsMixin()
@@ -28,14 +23,10 @@ export function useGroupBuying() {
   const optIdx = ref(-1)
   const banner = ref<BannerRow[]>([])
   const navBg = ref('#612B49')
-  const pageLoadingShow = ref(true)
   const openWatch = ref(false)
   const isDestroy = ref(false)
   /** bumped by a refresh, so the tab's list is made anew from page 1 */
   const renderKey = ref(0)
-  /** no tabs could be read: why, shown with a retry */
-  const loadFailed = ref('')
-  const { heavyLoad, heavyCheck, stopHeavyCheck } = useHeavyCheck(pageLoadingShow, HEAVY_MS)
   const { isCheckCity } = useIsCheckCity()
 
   const selected = computed<GroupBuyTab | undefined>(() => tabsData.value[tabIndex.value])
@@ -70,30 +61,32 @@ export function useGroupBuying() {
     tabChange(index < 0 ? findLegalIndex() : index)
   }
 
-  async function initData(index: number): Promise<void> {
-    try {
-      await checkApi()
-    } catch {
-      // the page keeps its loading cover; the slow-network panel offers the reload
-      return
-    }
-    const [cats, menus] = await Promise.allSettled([_article_categorys(), _menu_banners()])
-    if (cats.status === 'fulfilled' && menus.status === 'fulfilled') {
-      tabsData.value = [...campaignTabs(store.state.group_buy_config), ...cats.value, ...menus.value.tabNav]
-      banner.value = menus.value.banner
-      openWatch.value = true
-      loadFailed.value = ''
-      setTabIndexChange(index)
-    } else if (!tabsData.value.length) {
-      loadFailed.value = messageOf(cats.status === 'rejected' ? cats.reason : menus.status === 'rejected' ? menus.reason : null)
-    }
-    pageLoadingShow.value = false
+  function queryIndex(query: Record<string, string | undefined>): number {
+    const raw = query.tabIndex
+    const n = Number(raw)
+    return raw !== undefined && raw !== '' && Number.isInteger(n) && n >= 0 ? n : -1
   }
+
+  /**
+   * The tabs after the start-up check: both reads, or the tabs and banners stay as
+   * they were. A first load or a reload selects the query's index, a refresh the one shown.
+   */
+  async function initData({ query, mode, fresh }: LoadContext): Promise<void> {
+    if (mode !== 'refresh') optIdx.value = queryIndex(query)
+    const index = mode === 'refresh' ? tabIndex.value : optIdx.value
+    const [tabs, menus] = await fresh(Promise.all([_article_categorys(), _menu_banners()]))
+    tabsData.value = [...campaignTabs(store.state.group_buy_config), ...tabs, ...menus.tabNav]
+    banner.value = menus.banner
+    openWatch.value = true
+    setTabIndexChange(index)
+  }
+
+  const load = usePageLoad({ heavyDelay: HEAVY_MS, load: initData, pullDown: () => refresh() })
 
   async function refresh(): Promise<void> {
     isDestroy.value = true
     try {
-      await initData(tabIndex.value)
+      await load.refresh()
     } finally {
       // also when the start-up check failed: the tab gets its list back
       isDestroy.value = false
@@ -101,37 +94,20 @@ export function useGroupBuying() {
     }
   }
 
-  function manuRefresh(): Promise<void> {
-    heavyCheck()
-    return initData(optIdx.value)
-  }
-
-  function retryLoad(): Promise<void> {
-    loadFailed.value = ''
-    pageLoadingShow.value = true
-    return manuRefresh()
-  }
-
-  function onLoad(query: Record<string, string | undefined>): Promise<void> {
-    const n = Number(query.tabIndex)
-    optIdx.value = query.tabIndex !== undefined && query.tabIndex !== '' && Number.isInteger(n) && n >= 0 ? n : -1
-    return initData(optIdx.value)
-  }
-
-  function onShow(): void {
-    if (heavyLoad.value) void manuRefresh()
+  onShow(() => {
+    if (load.heavyLoad.value) void load.manuRefresh()
     else {
       if (isCheckCity()) void refresh()
-      heavyCheck()
+      load.heavyCheck()
     }
     setTabBarBadge(store.state.cartsNum)
-  }
+  })
 
   // The campaign tabs follow the group-buy configuration, which may arrive after the tabs were built.
   watch(
     () => JSON.stringify(campaignTabs(store.state.group_buy_config)),
     (now, before) => {
-      if (now !== before && openWatch.value) void initData(tabIndex.value)
+      if (now !== before && openWatch.value) void load.refresh()
     },
   )
 
@@ -141,24 +117,20 @@ export function useGroupBuying() {
     optIdx,
     banner,
     navBg,
-    pageLoadingShow,
-    heavyLoad,
     openWatch,
     isDestroy,
     renderKey,
-    loadFailed,
     selected,
     showSwiper,
+    state: load.state,
+    failure: load.failure,
+    pageLoadingShow: load.pageLoadingShow,
+    heavyLoad: load.heavyLoad,
+    manuRefresh: load.manuRefresh,
     findLegalIndex,
     tabChange,
     setTabIndexChange,
     initData,
     refresh,
-    manuRefresh,
-    retryLoad,
-    heavyCheck,
-    stopHeavyCheck,
-    onLoad,
-    onShow,
   }
 }
