@@ -24,6 +24,14 @@ describe('vrkGroupBuyingPup', () => {
     expect(w.html()).toBe('<!--v-if-->')
   })
 
+  it('opens when it is made while asked to show, as when it arrives after the tap', async () => {
+    const w = mount(VrkGroupBuyingPup, { props: { showPup: true, pupInfo: info, states: { state: 1, state_text: '我要开团' } }, attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    expect(w.find('[data-testid="group-pup-open"]').exists()).toBe(true)
+    w.unmount()
+  })
+
   it('keeps the content 300 ms after closing, and a new opening cancels its removal', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await opened({ state: 1, state_text: '我要开团' })

@@ -300,6 +300,8 @@ describe('the intro in front of an open', () => {
     await open()
     await click(card(0).querySelector('[data-testid="group-open"]'))
     expect(asked('PUT /group_buys/8')).toEqual([])
+    // the popup's code comes on demand
+    await vi.waitFor(() => expect($('[data-testid="group-pup-body"]')).not.toBeNull())
     const body = $('[data-testid="group-pup-body"]')!
     expect(body.textContent).toContain('团长发起团购')
     expect(body.innerHTML).not.toContain('onerror')
