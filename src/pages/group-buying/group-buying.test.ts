@@ -14,6 +14,8 @@ const { triggerPageHook, tabBarState, topPage } = await import('@/platform/route
 const { $emit } = await import('@/platform/events')
 const { setCurrentLocation } = await import('@/api/lib/getLocationRegeo')
 const GroupBuying = (await import('./index.vue')).default
+// the intro popup's code is fetched on demand; held here, it comes without a wait
+await import('@/components/vrk-group-buying-pup/vrk-group-buying-pup.vue')
 const pages = { 'pages/group-buying/index': GroupBuying }
 const TAB = '/pages/group-buying/index'
 const USER = { access_token: 't-user', refresh_token: 'r', expires_time: 4102444800, time_diff: 0, client: { uid: 10001, appid: 'petalix_app' } }
@@ -300,8 +302,6 @@ describe('the intro in front of an open', () => {
     await open()
     await click(card(0).querySelector('[data-testid="group-open"]'))
     expect(asked('PUT /group_buys/8')).toEqual([])
-    // the popup's code comes on demand
-    await vi.waitFor(() => expect($('[data-testid="group-pup-body"]')).not.toBeNull())
     const body = $('[data-testid="group-pup-body"]')!
     expect(body.textContent).toContain('团长发起团购')
     expect(body.innerHTML).not.toContain('onerror')

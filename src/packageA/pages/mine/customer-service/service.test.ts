@@ -122,6 +122,8 @@ describe('help articles', () => {
         await layout.scrollTo(900 + n * 60 - 667)
         await layout.reachBottom()
         await waitFor(() => expect(sim.log('/v1/articles').length).toBe(n / 20 + 1))
+        // and its answer drawn: a bottom reached while it is on its way asks nothing
+        await waitFor(() => expect(app.wrapper.find('.show-contact__news [data-testid="list-loading-more"]').exists()).toBe(false))
         await flushPromises()
         expect(items().length).toBeLessThanOrEqual(80)
       }
