@@ -167,6 +167,6 @@ describe('search keywords, pop-ups and notices', () => {
   it('lists notice articles newest first', async () => {
     const { data } = await get('/articles', { category_id: 3, page_size: 3 })
     expect(data.list.map((a: any) => a.id)).toEqual([31, 32, 33])
-    expect(data.list[0]).toEqual({ id: 31, title: expect.any(String), date_time: expect.any(String) })
+    expect(data.list[0]).toMatchObject({ id: 31, title: expect.any(String), date_time: expect.any(String) })
   })
 })

@@ -116,13 +116,15 @@ export const offers = [
 
 /** Fields an offer record carries beyond the lot itself, by offer id; absent ids take `offerDefaults`. */
 export const offerDetails: Record<number, Partial<OfferExtra>> = {
-  1001: { sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
-  1002: { sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
+  1001: { group_buy_id: 8, sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
+  1002: { group_buy_id: 8, sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
   1003: { sold_count: 64, limit_num: 20, tag_ids: [3] },
+  1004: { group_buy_id: 7 },
   1005: { sold_count: 410, group_buy_id: 7, tag_ids: [1] },
   1007: { sold_count: 300 },
-  1008: { sold_count: 42, video_exist: 0 },
-  1009: { sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1008: { sold_count: 42, video_exist: 0, group_buy_id: 4 },
+  1009: { group_buy_id: 6, sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1010: { group_buy_id: 3 },
 }
 
 export interface OfferExtra {
@@ -219,13 +221,8 @@ function moreComments() {
   })
 }
 
-/** Notice articles; category 3 is the notice column of the configuration. */
-export const articles = [
-  { id: 31, category_id: 3, title: '元旦期间物流安排通知', date_time: '2026-12-26 10:00:00' },
-  { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00' },
-  { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00' },
-  { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00' },
-]
+/** Articles, the notices (category 3, the notice column of the configuration) among them. */
+export { articles } from './articles'
 
 /** Activity pop-ups; the one with `match` is offered once per user. */
 export const popups = [{ id: 5, pic: pic('banner'), link: '/pages/deal/index?soldnumSort=DESC', xcx_original_id: '', shareType: 0, match: 1 }]

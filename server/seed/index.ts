@@ -4,6 +4,7 @@ import { seedAuthSlice } from '../auth'
 import { seedCoreSlice } from '../routes/core'
 import { seedLocationSlice } from '../routes/location'
 import { seedPointsSlice } from '../routes/points'
+import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedMoneySlices } from './money'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
@@ -17,6 +18,7 @@ export function defaultSeed(): SimState {
     location: seedLocationSlice(),
     entry: { areaSyncs: [] },
     points: seedPointsSlice(),
+    groupBuys: seedGroupBuySlice(),
     ...seedMoneySlices(),
     catalogue: {
       categories: catalogue.categories,

@@ -43,7 +43,7 @@ export function sessionBody(params: SessionParams): Record<string, unknown> {
   return { ...body, ...signed, sign: getSign(signed) }
 }
 
-const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
+export const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
 
 /** Keeps a new session; afterwards the login counts as done whatever the start-up check says. */
 async function storeSession(record: TokenRecord): Promise<void> {

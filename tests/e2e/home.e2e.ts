@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page, Request } from 'playwright-core'
-import { passFirstStart, useApp } from './setup'
+import { passFirstStart, passwordLogIn, useApp } from './setup'
 
 const app = useApp()
 const HOME = 'pages/home/index'
@@ -132,12 +132,7 @@ describe('mine tab', () => {
     await active(page, LOGIN).waitFor()
     assert.match(page.url(), /backpage=%2FpackageA%2Fpages%2Fmine%2Fmy-attention/)
     await page.goto(app.url(`#/${LOGIN}?backtype=3&backpage=${encodeURIComponent('/' + MINE)}`))
-    const login = active(page, LOGIN)
-    await login.getByRole('button', { name: '密码登录' }).click()
-    await login.locator('.jqd-mobile__input').fill('13800138000')
-    await login.getByRole('checkbox').click()
-    await login.locator('input[type="password"]').fill('petalix2024')
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await passwordLogIn(active(page, LOGIN))
 
     const back = active(page, MINE)
     await back.getByText('花店老板').waitFor()

@@ -117,11 +117,14 @@ describe('help articles', () => {
     try {
       await app.open('/packageA/pages/mine/customer-service/mp-session')
       const items = () => app.wrapper.findAll('.show-contact__news .qv-article')
+      const helpRows = () => (app.wrapper.findComponent({ name: 'show-contact' }).vm as unknown as { articles: { list?: unknown[] } }).articles.list?.length
       await waitFor(() => expect(items().length).toBe(20))
       for (let n = 20; n < 96; n += 20) {
         await layout.scrollTo(900 + n * 60 - 667)
         await layout.reachBottom()
         await waitFor(() => expect(sim.log('/v1/articles').length).toBe(n / 20 + 1))
+        // and its answer in: a bottom reached while it is on its way asks nothing
+        await waitFor(() => expect(helpRows()).toBe(Math.min(n + 20, added.length)))
         await flushPromises()
         expect(items().length).toBeLessThanOrEqual(80)
       }
