@@ -6,6 +6,7 @@ import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
+import { cartLinesOf, cartsSlice } from '../../server/routes/carts'
 import { deferred, useCoreContext } from '@/api/testing'
 import type { FakeStats, FakeUi } from '@/platform/fake'
 
@@ -175,6 +176,22 @@ describe('after a login', () => {
     // the counts and lists of the user are fetched afresh
     expect(core.store.state.userFollowSeller).toEqual([11, 12])
     expect(core.store.state.userFollowUserNum).toBe(1)
+  })
+
+  it('reads the cart count once the visitor goods are in, even when the merge is slow', async () => {
+    loginAs('10001')
+    const before = cartLinesOf(sim.state, '10001').length
+    cartsSlice(sim.state).lines.v0visitor = {
+      '9': { pro_id: 9, num: 2, added_at: 1 },
+      '15': { pro_id: 15, num: 1, added_at: 2 },
+    }
+    sim.fault({ path: '/v1/merge_carts', delayMs: 150 })
+    const { after } = await sequence()
+    await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts: 2 })
+    await vi.waitFor(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
+    await settle()
+    expect(core.store.state.cartsNum).toBe(cartLinesOf(sim.state, '10001').length)
+    expect(core.store.state.cartsNum).toBeGreaterThan(before)
   })
 
   it('a refused merge is told for 2000 ms and the user still goes back', async () => {
