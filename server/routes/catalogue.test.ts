@@ -120,6 +120,17 @@ describe('market prices', () => {
     expect(data.list[0]).toMatchObject({ c_name: '玫瑰', h_name: expect.any(String), hua_mk: expect.any(String), diff: expect.stringMatching(/^-?\d+\.\d{2}$/), diff_zd: expect.stringMatching(/%$/) })
   })
 
+  it('answers the home grid, asked without a category, with one row per category at its own average', async () => {
+    const { data } = await get('/price_data', { page_size: 6, sort: 'sort', order: 'ASC' })
+    expect(data.title).toBe('今日鲜花批发价')
+    const names = data.list.map((r: any) => r.c_name)
+    expect(names).toEqual(['玫瑰', '康乃馨', '百合', '满天星', '洋桔梗', '绣球'])
+    for (const row of data.list) {
+      const info = (await get('/price_data/info', { category_mk: row.category_mk })).data
+      expect([row.c_name, row.price_avg, row.diff]).toEqual([info.c_name, info.price_avg, info.diff])
+    }
+  })
+
   it('sums a category and names a variety summary by its variety', async () => {
     const cat = (await get('/price_data/info', { category_mk: 'baihe' })).data
     expect(cat).toMatchObject({ c_name: '百合', category_mk: 'baihe', seller_num: expect.any(Number), vol: expect.any(Number) })
