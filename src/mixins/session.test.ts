@@ -182,8 +182,8 @@ describe('after a login', () => {
     loginAs('10001')
     const before = cartLinesOf(sim.state, '10001').length
     cartsSlice(sim.state).lines.v0visitor = {
-      '9': { pro_id: 9, num: 2, added_at: 1 },
-      '15': { pro_id: 15, num: 1, added_at: 2 },
+      '1004': { pro_id: 1004, num: 2, added_at: 1 },
+      '1009': { pro_id: 1009, num: 1, added_at: 2 },
     }
     sim.fault({ path: '/v1/merge_carts', delayMs: 150 })
     const { after } = await sequence()
