@@ -35,7 +35,7 @@ export interface CatalogueSlice {
   popupsDone?: Record<string, number[]>
 }
 
-const seedParts = () => ({
+export const seedCatalogueSlice = () => ({
   categories: seed.categories,
   grades: seed.grades,
   varieties: seed.varieties,
@@ -59,7 +59,7 @@ const seedParts = () => ({
 // out gets them from the default catalogue on first use.
 export function catalogueSlice(state: SimState): CatalogueSlice {
   const held = (state.catalogue ?? {}) as Record<string, unknown>
-  const parts = seedParts() as Record<string, unknown>
+  const parts = seedCatalogueSlice() as Record<string, unknown>
   for (const key of Object.keys(parts)) {
     if (!(key in held)) held[key] = structuredClone(parts[key])
   }

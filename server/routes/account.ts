@@ -68,8 +68,10 @@ export function accountSlice(state: SimState): AccountSlice {
   return state.account as AccountSlice
 }
 
+export const seedSmsSlice = (): SmsSlice => ({ codes: {}, daily: {} })
+
 export function smsSlice(state: SimState): SmsSlice {
-  if (!state.sms) state.sms = { codes: {}, daily: {} } satisfies SmsSlice
+  if (!state.sms) state.sms = seedSmsSlice()
   return state.sms as SmsSlice
 }
 

@@ -24,8 +24,10 @@ interface OfferStock {
   is_state?: number | string
 }
 
+export const seedCartsSlice = (): CartsSlice => ({ lines: {}, collects: {} })
+
 export function cartsSlice(state: SimState): CartsSlice {
-  if (!state.carts) state.carts = { lines: {}, collects: {} } satisfies CartsSlice
+  if (!state.carts) state.carts = seedCartsSlice()
   return state.carts as CartsSlice
 }
 
