@@ -102,7 +102,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
   const d = s.offerDetails[o.id] ?? {}
   const price = Number(o.buyer_money)
   const tagIds = d.tag_ids ?? (o.id % 4 === 0 ? [2] : [])
-  const pics = [o.pic]
+  const pics = d.pics ?? [o.pic]
   return {
     id: o.id,
     hua_id: o.hua_id,
@@ -126,7 +126,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
     pic: pics,
     pic_sale: pics,
     pic_order: pics,
-    video: [] as string[],
+    video: d.video ?? [],
     video_exist: d.video_exist ?? 0,
     opt: d.opt ?? [{ type: '枝长', name: v?.standard ?? '' }],
     content: d.content ?? '',

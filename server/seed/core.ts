@@ -42,7 +42,7 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ start_rate: 0.8, end_rate: 0.95, color: '#B35C00' }),
     j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
-  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
+  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '0.5', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
   areaCodeConfig: [
     j({ name: '中国大陆', code: 86 }),
