@@ -256,12 +256,13 @@ export function useHome(parts: HomeParts) {
     later(() => (downTime.value = SPECIALS_MS), 100)
   }
 
-  let popupReported = false
+  // Each pop-up is reported once by its own id: a later one (a new area) is reported too.
+  const popupsReported = new Set<string>()
   function popupTap(): void {
     const p = popup_data.value
     typeExternalLink(p as Row, 'link')
-    if (!popupReported && p.id !== undefined) {
-      popupReported = true
+    if (p.id !== undefined && !popupsReported.has(String(p.id))) {
+      popupsReported.add(String(p.id))
       set_popup_complete(p.id, { scope: 'done' }).catch(swallow)
     }
     couponShow.value = false
