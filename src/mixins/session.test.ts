@@ -123,12 +123,13 @@ describe('logging out', () => {
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']), { timeout: 5000 })
   })
 
-  it('changes nothing and sends nothing when the gear refresh fails', async () => {
+  it('changes nothing and sends nothing when the gear refresh fails, and says why', async () => {
     loginAs('10001')
     seeded()
-    sim.fault({ path: '/v1/users/10001', code: 0, message: 'x' })
+    sim.fault({ path: '/v1/users/10001', code: 0, message: '服务繁忙，请稍后再试' })
     const m = await session()
     await m._session_out()
+    expect(ui().toasts.map((t) => t.title)).toEqual(['服务繁忙，请稍后再试'])
     expect(sim.log().filter((e) => e.method === 'DELETE')).toEqual([])
     expect(core.store.state.cartsNum).toBe(5)
     expect(core.store.getters.isLogin).toBe(true)
@@ -136,7 +137,8 @@ describe('logging out', () => {
 
   it.each([
     ['another code', { code: -4001, message: '店铺已关闭' }, { toast: '店铺已关闭', res: {} }],
-    ['a refusal', { code: 0, message: '退出失败' }, { toast: undefined, res: { code: 0, message: '退出失败' } }],
+    ['a refusal', { code: 0, message: '退出失败' }, { toast: '退出失败', res: { code: 0, message: '退出失败' } }],
+    ['a dropped connection', { drop: true }, { toast: expect.any(String), res: {} }],
   ])('on %s keeps everything', async (_n, answer, want) => {
     const t = loginAs('10001')
     seeded()
