@@ -99,7 +99,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
   '5': [row('花友圈活动', '/pages/circle/index')],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [row('社区团购', '/pages/group-buying/index')],
-  '32': [row('团购规则', '/packageA/pages/mine/rule-page')],
+  '32': [row('团购规则', '/packageA/pages/mine/rule-page?type=group_buy_intro')],
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
   '41': [row('花艺好物', '/packageB/pages/main/main')],
   '42': [row('精选资材', '/packageB/pages/main/main')],
