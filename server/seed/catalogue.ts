@@ -228,6 +228,11 @@ export const articles = [
   { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00' },
   { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00' },
   { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00' },
+  // the help centre's "新手帮助" (article category 109)
+  { id: 41, category_id: 109, title: '第一次下单：从选品种到确认收货', date_time: '2026-11-30 10:00:00' },
+  { id: 42, category_id: 109, title: '花材到货后如何醒花与保鲜', date_time: '2026-11-22 09:00:00' },
+  { id: 43, category_id: 109, title: '花材破损怎么申请售后', date_time: '2026-11-15 14:30:00' },
+  { id: 44, category_id: 109, title: '等级A、B、C、D有什么区别', date_time: '2026-11-08 16:00:00' },
 ]
 
 /** Activity pop-ups; the one with `match` is offered once per user. */

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { findRoute } from '../../src/pages.config'
 import { defaultSeed } from './index'
 import { apiConfigScopes, menuBanners } from './core'
+import { HELP_CATEGORY } from './content'
 import { planCompress } from '../../src/components/compress/compress-size'
 
 type Row = Record<string, unknown>
@@ -47,6 +48,11 @@ describe('default seed', () => {
     const prices = (cat.offers ?? []).map((o) => o.buyer_money)
     expect(prices.length).toBeGreaterThan(10)
     for (const p of prices) expect(p).toMatch(/^\d+\.\d{2}$/)
+  })
+
+  it("links the key-account page from the mine tab's menu and fills the help centre's 新手帮助", () => {
+    expect(menuBanners['3']!.map((r) => r.app_link)).toContain('/packageA/pages/mine/big-account/big-account')
+    expect((cat.articles ?? []).filter((a) => a.category_id === HELP_CATEGORY).length).toBeGreaterThanOrEqual(3)
   })
 
   it('gives a fresh copy each time', () => {
