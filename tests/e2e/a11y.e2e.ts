@@ -60,3 +60,55 @@ describe('keyboard, screen reader and zoom', () => {
     assert.deepEqual(await seriousViolations(page), [])
   })
 })
+
+describe('dialogs and the keyboard', () => {
+  /** Where focus is: inside the dialog named, and how far the page behind has scrolled. */
+  const focusIn = (page: import('playwright-core').Page, dialog: string) =>
+    page.evaluate((name) => {
+      const box = [...document.querySelectorAll('[role="dialog"]')].find((d) => (d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent ?? '').includes(name))
+      const page = document.querySelector('section.px-page--active')
+      return { inside: !!box && box.contains(document.activeElement), scrolled: (page?.scrollTop ?? 0) + window.scrollY }
+    }, dialog)
+
+  it('keeps Tab inside the terms dialog, which Escape does not close, with the page behind still', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    const terms = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+    await terms.waitFor()
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab')
+      assert.deepEqual(await focusIn(page, '服务协议和隐私政策'), { inside: true, scrolled: 0 })
+    }
+    await page.keyboard.press('Escape')
+    assert.equal(await terms.isVisible(), true)
+    await passFirstStart(page)
+  })
+
+  it('the logout dialog takes the keyboard, Escape cancels it, and focus returns to the button', async () => {
+    const page = await app.newPage()
+    const login = 'packageA/pages/mine/login'
+    const settings = 'packageA/pages/mine/user-set'
+    await page.goto(app.url(`#/${login}?backtype=1&backpage=${encodeURIComponent(`/${settings}`)}`))
+    const form = page.locator(`section.px-page--active[data-route="${login}"]`)
+    await form.getByRole('button', { name: '密码登录' }).click()
+    await form.locator('.jqd-mobile__input').fill('13800138000')
+    await form.getByRole('checkbox').click()
+    await form.locator('input[type="password"]').fill('petalix2024')
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    const logout = page.locator(`section.px-page--active[data-route="${settings}"]`).getByRole('button', { name: '退出登录' })
+    await logout.focus()
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '确认退出？' })
+    await dialog.waitFor()
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab')
+      assert.equal((await focusIn(page, '确认退出？')).inside, true)
+    }
+    assert.equal(await page.locator('section.px-page--active').evaluate((el) => el.closest('[inert]') !== null), true)
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached' })
+    assert.equal(await logout.evaluate((el) => el === document.activeElement), true)
+    // cancelled: still logged in, still on the settings page
+    assert.equal(await logout.isVisible(), true)
+  })
+})
