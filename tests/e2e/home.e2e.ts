@@ -38,6 +38,48 @@ async function freshStart(page: Page): Promise<void> {
 describe('home tab', () => {
   beforeEach(() => app.resetSimulator())
 
+  it('shows the start-up dialogs one at a time, in order, each answered before the next', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await active(page, HOME).waitFor()
+    const kinds = {
+      terms: () => page.getByRole('dialog', { name: '服务协议和隐私政策' }),
+      location: () => page.locator('.vrk-lpt__pop'),
+      area: () => page.getByRole('dialog', { name: '请确认您所在的地区' }),
+      activity: () => page.getByTestId('popup-image'),
+    }
+    const answer = {
+      terms: () => page.getByRole('button', { name: '我同意' }).click(),
+      location: () => page.locator('.vrk-lpt__pop').getByRole('button', { name: '取消' }).click(),
+      area: () => kinds.area().getByRole('button', { name: /^确定/ }).click(),
+      activity: () => kinds.activity().getByRole('button', { name: '关闭' }).click(),
+    }
+    const seen: string[] = []
+    let quiet = 0
+    while (quiet < 15) {
+      const up: Array<keyof typeof kinds> = []
+      for (const k of Object.keys(kinds) as Array<keyof typeof kinds>) if (await kinds[k]().isVisible()) up.push(k)
+      assert.ok(up.length <= 1, `more than one dialog at once: ${up.join(', ')}`)
+      if (up.length === 0) {
+        quiet++
+        await page.waitForTimeout(100)
+        continue
+      }
+      quiet = 0
+      seen.push(up[0]!)
+      // the dialog on screen is all there: nothing covers its text
+      const box = await kinds[up[0]!]().boundingBox()
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="dialog"], [data-testid="popup-image"]') !== null, [box!.x + box!.width / 2, box!.y + 12])
+      assert.ok(hit, `${up[0]} is covered`)
+      await page.waitForTimeout(300)
+      await answer[up[0]!]()
+      await kinds[up[0]!]().waitFor({ state: 'hidden' })
+    }
+    const order = ['terms', 'location', 'area', 'activity']
+    assert.deepEqual(seen, order.filter((k) => seen.includes(k)), `in order: ${seen.join(' → ')}`)
+    assert.ok(seen.includes('terms') && seen.includes('activity'), seen.join(' → '))
+  })
+
   it('a fresh start lands on the home tab drawn from the simulator; a category tab pages on at the bottom', async () => {
     const page = await app.newPage()
     const huas = watch(page, '/huas')
