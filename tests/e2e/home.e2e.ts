@@ -78,6 +78,12 @@ describe('home tab', () => {
     const order = ['terms', 'location', 'area', 'activity']
     assert.deepEqual(seen, order.filter((k) => seen.includes(k)), `in order: ${seen.join(' → ')}`)
     assert.ok(seen.includes('terms') && seen.includes('activity'), seen.join(' → '))
+    // what is left (the location tips) covers no control: the search box answers taps
+    for (const control of [active(page, HOME).locator('.qv-nav-search').first()]) {
+      const b = (await control.boundingBox())!
+      const own = await control.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)), [b.x + b.width / 2, b.y + b.height / 2])
+      assert.ok(own, 'a control is covered')
+    }
   })
 
   it('a fresh start lands on the home tab drawn from the simulator; a category tab pages on at the bottom', async () => {
