@@ -194,3 +194,49 @@ describe('mine tab', () => {
     assert.deepEqual(await back.locator('.mine__badge').allInnerTexts(), ['1', '2', '3'])
   })
 })
+
+describe('the satisfaction badge', () => {
+  beforeEach(() => app.resetSimulator())
+
+  /** Contrast of an element's text with the first opaque background behind it. */
+  async function ownContrast(page: Page, selector: string): Promise<number> {
+    // the colours are read in the page, the ratio worked out here
+    const [text, back] = await page.locator(selector).first().evaluate((el) => {
+      let bg = 'rgb(255, 255, 255)'
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const c = getComputedStyle(n).backgroundColor
+        const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(c)
+        if (c !== 'transparent' && (!alpha || Number(alpha[1]) > 0.5)) {
+          bg = c
+          break
+        }
+      }
+      return [getComputedStyle(el).color, bg]
+    })
+    const lum = (c: string) => {
+      const [r, g, b] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const x = Number(v) / 255
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+    }
+    const [hi, lo] = [lum(text), lum(back)].sort((x, y) => y - x)
+    return (hi! + 0.05) / (lo! + 0.05)
+  }
+
+  it('reads whole on the home specials and legibly on the green shop header', async () => {
+    const page = await app.newPage()
+    await freshStart(page)
+    const badge = active(page, HOME).locator('.jqd-item .vrk-like').first()
+    await badge.scrollIntoViewIfNeeded()
+    assert.match((await badge.textContent()) ?? '', /满意度\s*\d+(\.\d)?%/)
+    assert.ok(await badge.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right + 1), 'the badge is cut')
+
+    await page.goto(app.url('#/packageA/pages/shop/index?id=13'))
+    const shop = page.locator('section.px-page--active[data-route="packageA/pages/shop/index"]')
+    await shop.locator('.vrk-like__rate').first().waitFor()
+    assert.equal(await shop.locator('.vrk-like__rate').first().textContent(), '99.3%')
+    const ratio = await ownContrast(page, 'section.px-page--active .vrk-like__rate')
+    assert.ok(ratio >= 4.5, `the rate reads at ${ratio.toFixed(2)}:1`)
+  })
+})
