@@ -112,3 +112,42 @@ describe('dialogs and the keyboard', () => {
     assert.equal(await logout.isVisible(), true)
   })
 })
+
+describe('targets a finger can hit', () => {
+  /** The box of points around the element's centre where a tap reaches it. */
+  const hitBox = (page: import('playwright-core').Page, selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity]
+      for (let dx = -40; dx <= 40; dx += 2) {
+        for (let dy = -40; dy <= 40; dy += 2) {
+          if (!el.contains(document.elementFromPoint(cx + dx, cy + dy))) continue
+          x0 = Math.min(x0, dx)
+          x1 = Math.max(x1, dx)
+          y0 = Math.min(y0, dy)
+          y1 = Math.max(y1, dy)
+        }
+      }
+      return { width: x1 - x0 + 2, height: y1 - y0 + 2, mark: [Math.round(r.width), Math.round(r.height)] }
+    })
+
+  it('the stepper buttons, the back arrow and the agreement tick take a 44 × 44 px tap', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url('#/packageA/pages/deal/details?id=1004'))
+    const details = page.locator('section.px-page--active[data-route="packageA/pages/deal/details"]')
+    await details.getByRole('button', { name: '加入购物车' }).click()
+    await details.locator('.qv-num-btn__minus').waitFor()
+    const targets = ['.qv-num-btn__minus', '.qv-num-btn__plus', '.qv-nav__back']
+    const boxes = []
+    for (const t of targets) boxes.push([t, await hitBox(page, `section.px-page--active ${t}`)] as const)
+    // the number between them still takes its own tap, to type a quantity
+    const num = details.locator('button.qv-num-btn__num')
+    assert.ok(await num.evaluate((el) => { const r = el.getBoundingClientRect(); return el === document.elementFromPoint(r.left + 5, r.top + r.height / 2) }), 'the number is covered')
+    await page.goto(app.url('#/packageA/pages/mine/login'))
+    await page.locator('section.px-page--active .login__tick').waitFor()
+    boxes.push(['.login__tick', await hitBox(page, 'section.px-page--active .login__tick')] as const)
+    for (const [t, b] of boxes) assert.ok(b.width >= 44 && b.height >= 44, `${t}: ${JSON.stringify(b)}`)
+  })
+})
