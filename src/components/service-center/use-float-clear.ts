@@ -40,7 +40,7 @@ const boxOf = (el: Element): Box => {
 }
 
 /** A shift in px for the element, kept up to date as the page scrolls and its content changes. */
-export function useFloatClear(el: Ref<HTMLElement | null>): Ref<number> {
+export function useFloatClear(el: Ref<HTMLElement | null>, enabled: () => boolean = () => true): Ref<number> {
   const shift = ref(0)
   let frame = 0
   let observer: ResizeObserver | null = null
@@ -57,6 +57,7 @@ export function useFloatClear(el: Ref<HTMLElement | null>): Ref<number> {
     shift.value = clearShift(home, actions, view.top, view.bottom)
   }
   function later(): void {
+    if (!enabled()) return
     cancelAnimationFrame(frame)
     frame = requestAnimationFrame(place)
   }
@@ -64,6 +65,7 @@ export function useFloatClear(el: Ref<HTMLElement | null>): Ref<number> {
   onPageScroll(later)
   onShow(later)
   onMounted(() => {
+    if (!enabled()) return
     void nextTick(later)
     const content = el.value?.closest('section')?.firstElementChild
     if (content && typeof ResizeObserver !== 'undefined') {
