@@ -12,18 +12,36 @@ export interface TrapOptions {
   inert?: boolean
   /** Focuses the first control now and the one that had focus when released (default true). */
   moveFocus?: boolean
+  /** Dialogs drawn above the pages' own (the app's message box) take the keyboard first. */
+  layer?: number
 }
 
 interface Trap {
   box: HTMLElement
   onEscape?: () => void
-  /** elements this trap made inert, to be given back in reverse order */
-  inerted: HTMLElement[]
+  inert: boolean
+  layer: number
   restore: Element | null
 }
 
-// Dialogs can stack (a confirm over a sheet): only the top one answers the keyboard.
+// Dialogs can stack (a message over the terms box): only the top one answers the keyboard, and
+// only what lies beside the top one is inert, so a dialog opened later is never cut off.
 const traps: Trap[] = []
+let inerted: HTMLElement[] = []
+
+/** The highest layer's latest trap. */
+function topTrap(): Trap | undefined {
+  let top: Trap | undefined
+  for (const t of traps) if (!top || t.layer >= top.layer) top = t
+  return top
+}
+
+function refreshInert(): void {
+  for (const el of inerted.reverse()) el.removeAttribute('inert')
+  inerted = []
+  const top = topTrap()
+  if (top?.inert) inerted = inertAround(top.box)
+}
 
 export function focusableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
@@ -34,12 +52,12 @@ const focusables = focusableIn
 
 // Focus that lands outside the top dialog (a click behind, the end of a framed page) comes back.
 function onFocusIn(e: FocusEvent): void {
-  const top = traps[traps.length - 1]
+  const top = topTrap()
   if (top && e.target instanceof Node && !top.box.contains(e.target)) (focusables(top.box)[0] ?? top.box).focus()
 }
 
 function onKeydown(e: KeyboardEvent): void {
-  const top = traps[traps.length - 1]
+  const top = topTrap()
   if (!top) return
   if (e.key === 'Escape') {
     if (top.onEscape) {
@@ -85,13 +103,13 @@ function inertAround(box: HTMLElement): HTMLElement[] {
 
 export function trapFocus(box: HTMLElement, opts: TrapOptions = {}): () => void {
   const moveFocus = opts.moveFocus ?? true
-  const trap: Trap = { box, onEscape: opts.onEscape, inerted: [], restore: moveFocus ? document.activeElement : null }
+  const trap: Trap = { box, onEscape: opts.onEscape, inert: opts.inert ?? true, layer: opts.layer ?? 0, restore: moveFocus ? document.activeElement : null }
   if (traps.length === 0) {
     document.addEventListener('keydown', onKeydown, true)
     document.addEventListener('focusin', onFocusIn, true)
   }
   traps.push(trap)
-  if (opts.inert ?? true) trap.inerted = inertAround(box)
+  refreshInert()
   if (moveFocus) {
     if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
     ;(focusables(box)[0] ?? box).focus({ preventScroll: true })
@@ -100,9 +118,9 @@ export function trapFocus(box: HTMLElement, opts: TrapOptions = {}): () => void 
   return () => {
     if (released) return
     released = true
-    for (const el of trap.inerted.reverse()) el.removeAttribute('inert')
     const i = traps.indexOf(trap)
     if (i >= 0) traps.splice(i, 1)
+    refreshInert()
     if (traps.length === 0) {
       document.removeEventListener('keydown', onKeydown, true)
       document.removeEventListener('focusin', onFocusIn, true)
