@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-globals -- a test of the DOM helper itself */
 import { afterEach, describe, expect, it } from 'vitest'
 import { trapFocus } from './focus-trap'
 
