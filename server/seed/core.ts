@@ -46,7 +46,7 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ start_rate: 0.8, end_rate: 0.95, color: '#B35C00' }),
     j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
-  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
+  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '0.5', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
   areaCodeConfig: [
     j({ name: '中国大陆', code: 86 }),
@@ -103,7 +103,7 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
   '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') })],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') })],
   '5': [row('花友圈活动', '/pages/circle/index')],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [
