@@ -43,7 +43,7 @@ export interface OrderSellerGroup {
   goods: OrderLine[]
 }
 
-/** One event of a shipment's track, newest first. */
+/** One event of a shipment's track, in the order the logistics page shows them (newest first). */
 export interface ShippingTrackEvent {
   status: string
   time: string
@@ -167,6 +167,27 @@ export interface OrderCounts {
 
 /** The order list's filters. */
 export type OrderScope = 'all' | 'dfu' | 'dfh' | 'dsh' | 'dpj'
+
+/** How the logistics page reads a shipment: the carrier's track, the service partner's, or a pickup point's. */
+export type ShipmentScope = 'track' | 'tackByPartner' | 'tackByAutoSite'
+
+/** The shipment as the logistics page reads it (`info` of GET /order_shippings/{id}). */
+export interface OrderShipmentInfo {
+  order_sn: string
+  name: string
+  mobile: string
+  provinces: { province: string }
+  citys: { city: string }
+  districts: { district: string }
+  street: string
+  /** the carrier */
+  shipping: { name: string }
+  shipping_no: string
+  track?: ShippingTrack
+}
+
+/** A buyer's verdict on an offer of one of their orders: "1" recommend, "0" dislike, "" none. */
+export type OfferVerdict = '1' | '0' | ''
 
 /** Reply of a created order. */
 export interface OrderCreated {
