@@ -8,7 +8,7 @@ import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList, type ListFilter } from '@/mixins/usePagedList'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/events'
-import { onReachBottom } from '@/platform/router/hooks'
+import { onLoad, onReachBottom } from '@/platform/router/hooks'
 import { useStore } from '@/store'
 import type { OrderRecord, OrderScope } from '@/types/records'
 import { editCompletionsList } from '@/utils/text'
@@ -34,10 +34,15 @@ export function useOrderList() {
   const optKey = ref<ListFilter>({})
   const list = usePagedList<OrderRecord>({ load: m._orders, pageSize: String(PAGE_SIZE), record: m.orders, filter: optKey })
   const tabFilter = (i = tabIndex.value) => ({ scope: tabsData[i]!.scope })
+  // a tab tapped while the start-up check runs is the tab to show
+  let tapped = false
 
+  onLoad((query) => {
+    tabIndex.value = tabOf(query.tabIndex)
+  })
   const page = usePageLoad({
-    load: async ({ query, mode, fresh }) => {
-      if (mode === 'first') tabIndex.value = tabOf(query.tabIndex)
+    load: async ({ mode, fresh }) => {
+      if (mode === 'first' && tapped) return
       await fresh(list.start({ ...tabFilter(), timestamp: Date.now() }))
     },
     // a new timestamp, and the cards stay until the new page is in
@@ -49,6 +54,7 @@ export function useOrderList() {
 
   /** The shown tab tapped again loads it again too. */
   async function clickTab(i: number): Promise<void> {
+    tapped = true
     tabIndex.value = i
     store.set({ name: 'listLoadingShow', value: true })
     store.setIsRefresh(false)
