@@ -22,6 +22,10 @@ export interface PinEntry {
 export const AUTO_SITES_PAGE = '/packageA/pages/mine/auto-sites/index'
 const PIN_TOAST_MS = 3000
 
+/** The changes a buyer confirms first, with the question asked. */
+export type OrderChange = 'receive' | 'cancel' | 'del'
+export const CHANGE_QUESTION: Record<OrderChange, string> = { receive: '确认收货？', cancel: '确认取消？', del: '确认删除？' }
+
 export const isWriteOk = (r: WriteResult | null | undefined): boolean => Number(r?.code) >= 1
 
 function message(e: unknown): string {
@@ -49,6 +53,16 @@ export function useOrdersWriteMixin() {
 
   async function _orders_del(id: number | string, body: { scope: string }): Promise<void> {
     orders_del_res.value = await settle(del_orders(id, body))
+  }
+
+  /** Sends a change and gives its reply or failure, as kept in its field. */
+  async function changeOrder(kind: OrderChange, id: number | string): Promise<WriteResult> {
+    if (kind === 'receive') {
+      await _orders_post_edit(id, { scope: 'yes' })
+      return orders_post_edit_res.value
+    }
+    await _orders_del(id, { scope: kind })
+    return orders_del_res.value
   }
 
   /** Rejects with the failure; the caller does nothing more then. */
@@ -98,5 +112,5 @@ export function useOrdersWriteMixin() {
     }
   }
 
-  return { ...autoSites, orders_post_edit_res, orders_del_res, pindanModel, pindanLoading, pinEntry, _orders_post_edit, _orders_del, _add_orders, _orders_put, pindan }
+  return { ...autoSites, orders_post_edit_res, orders_del_res, pindanModel, pindanLoading, pinEntry, _orders_post_edit, _orders_del, _add_orders, _orders_put, changeOrder, pindan }
 }

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { seriousFindings } from './axe'
+import { demoLogIn } from './demo-login'
 import { useApp } from './setup'
 
 const app = useApp()
-const LOGIN = 'packageA/pages/mine/login'
 const MINE = 'pages/mine/index'
 const LIST = 'packageA/pages/mine/order/order-list'
 const DETAIL = 'packageA/pages/mine/order/order-detail'
@@ -27,16 +27,6 @@ interface SeedOrder {
 async function orders(): Promise<SeedOrder[]> {
   const res = await fetch(new URL('/__sim/state?slice=orders', app.url()))
   return ((await res.json()) as { list: SeedOrder[] }).list.filter((o) => o.uid === '10001')
-}
-
-async function logIn(page: Page, backpage: string): Promise<void> {
-  await page.goto(app.url(`#/${LOGIN}?backtype=1&backpage=${encodeURIComponent(backpage)}`))
-  const login = active(page, LOGIN)
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.locator('.jqd-mobile__input').fill('13800138000')
-  await login.getByRole('checkbox').click()
-  await login.locator('input[type="password"]').fill('petalix2024')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** The cashier's part, with the app's own REST client: a payment request, answered with its data. */
@@ -65,7 +55,7 @@ async function confirm(page: Page, question: string): Promise<void> {
 describe('following an order', () => {
   it('a balance-paid order waits under "待发货", ships, is tracked and received; its lines are recommended and collected', async () => {
     const page = await app.newPage()
-    await logIn(page, `/${MINE}`)
+    await demoLogIn(page, app, `/${MINE}`)
     const unpaid = (await orders()).find((o) => o.record.status === 0 && o.record.status_pay === 0)!
     const sn = unpaid.record.order_sn
 
@@ -118,7 +108,7 @@ describe('following an order', () => {
 
   it('an unpaid order is cancelled and then deleted; "补单" leads to the hall, which asks for the goods', async () => {
     const page = await app.newPage()
-    await logIn(page, `/${LIST}?tabIndex=1`)
+    await demoLogIn(page, app, `/${LIST}?tabIndex=1`)
     const unpaid = (await orders()).find((o) => o.record.status === 0 && o.record.status_pay === 0)!
     const sn = unpaid.record.order_sn
     await card(page, sn).getByRole('button', { name: '取消' }).click()

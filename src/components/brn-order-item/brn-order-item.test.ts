@@ -6,6 +6,7 @@ import { allowSimulatorOrigin, loginAs } from '@/packageA/testing/pages'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderRecord } from '@/types/records'
 import { decodeNum } from '@/utils/money'
+import { legible } from '../legible'
 import { useSimulator } from '../../../server/testing'
 import { findOrder, orderListRecord, shipOrder, userOrders, type StoredOrder } from '../../../server/orders/store'
 
@@ -74,7 +75,8 @@ describe('an order card', () => {
   ])('%s', (_n, state, change, label, color, shown) => {
     mountCard({ ...row(stored(state)), ...change })
     expect(stateLabel().text()).toBe(label)
-    expect((stateLabel().element as HTMLElement).style.color.toLowerCase()).toBe(color.toLowerCase())
+    // the state's colour, darkened where white would not let it read
+    expect((stateLabel().element as HTMLElement).style.color.toLowerCase()).toBe(legible(color).toLowerCase())
     expect(buttons()).toEqual(shown)
   })
 

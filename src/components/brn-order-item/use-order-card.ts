@@ -2,7 +2,7 @@
 // A change that succeeds tells the list through `update`; a refusal keeps the card.
 import { computed, ref, watch, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
-import { useOrdersWriteMixin, isWriteOk, type WriteResult } from '@/mixins/ordersWriteMixin'
+import { CHANGE_QUESTION, isWriteOk, useOrdersWriteMixin, type OrderChange, type WriteResult } from '@/mixins/ordersWriteMixin'
 import { $emit } from '@/platform/events'
 import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router/stack'
@@ -28,7 +28,8 @@ export function logisticsUrl(shipmentId: unknown, o: Pick<OrderRecord, 'orders_d
   return `${LOGISTICS}?id=${shipmentId}${o.orders_details?.partner_id ? '&scope=tackByPartner' : ''}`
 }
 
-async function confirmed(content: string): Promise<boolean> {
+/** The platform's question with confirm and cancel; anything but a confirm is a no. */
+export async function confirmed(content: string): Promise<boolean> {
   try {
     return (await platform.ui.showModal({ content })).confirm
   } catch {
@@ -81,38 +82,23 @@ export function useOrderCard(order: Ref<OrderRecord>, onChanged: (o: OrderRecord
     else writeFailed(res)
   }
 
-  async function cancelOrder(): Promise<void> {
-    if (!(await confirmed('确认取消？'))) return
-    cancelLoading.value = true
-    await write._orders_del(order.value.id, { scope: 'cancel' })
-    cancelLoading.value = delLoading.value = false
-    done(write.orders_del_res.value)
-  }
-
-  async function deleteOrder(): Promise<void> {
-    if (!(await confirmed('确认删除？'))) return
-    delLoading.value = true
-    await write._orders_del(order.value.id, { scope: 'del' })
-    cancelLoading.value = delLoading.value = false
-    done(write.orders_del_res.value)
-  }
-
-  async function yesOrder(): Promise<void> {
-    if (!(await confirmed('确认收货？'))) return
-    conLoading.value = true
-    await write._orders_post_edit(order.value.id, { scope: 'yes' })
-    conLoading.value = false
-    done(write.orders_post_edit_res.value)
+  /** Cancel and delete share one reply field, and so one busy row. */
+  async function change(kind: OrderChange, busyFlag: Ref<boolean>): Promise<void> {
+    if (!(await confirmed(CHANGE_QUESTION[kind]))) return
+    busyFlag.value = true
+    const res = await write.changeOrder(kind, order.value.id)
+    busyFlag.value = false
+    done(res)
   }
 
   const run: Record<CardAction, () => unknown> = {
     pin: () => (write.pindanLoading.value ? undefined : write.pindan(order.value, pin.value)),
     view: () => go(`${ORDER_DETAIL}?id=${order.value.id}`),
-    cancel: cancelOrder,
+    cancel: () => change('cancel', cancelLoading),
     pay: () => go(cashierUrl(order.value)),
-    del: deleteOrder,
+    del: () => change('del', delLoading),
     logistics: () => go(logisticsUrl(order.value.order_shipping_easy?.id, order.value)),
-    receive: yesOrder,
+    receive: () => change('receive', conLoading),
     comment: () => go(`${ORDER_DETAIL}?id=${order.value.id}`),
     add: () => startAddOrder(write, order.value.id),
   }

@@ -56,15 +56,19 @@ export interface ShippingTrack {
   result: { list: ShippingTrackEvent[] }
 }
 
-/** The shipment of an order and its consignee (detail only). */
-export interface OrderShipping {
-  id: number
+/** Who receives a shipment, and where. */
+export interface Consignee {
   name: string
   mobile: string
   provinces: { province: string }
   citys: { city: string }
   districts: { district: string }
   street: string
+}
+
+/** The shipment of an order and its consignee (detail only). */
+export interface OrderShipping extends Consignee {
+  id: number
   shipping_name: string
   shipping_at: string
   shipping_no: string
@@ -172,14 +176,8 @@ export type OrderScope = 'all' | 'dfu' | 'dfh' | 'dsh' | 'dpj'
 export type ShipmentScope = 'track' | 'tackByPartner' | 'tackByAutoSite'
 
 /** The shipment as the logistics page reads it (`info` of GET /order_shippings/{id}). */
-export interface OrderShipmentInfo {
+export interface OrderShipmentInfo extends Consignee {
   order_sn: string
-  name: string
-  mobile: string
-  provinces: { province: string }
-  citys: { city: string }
-  districts: { district: string }
-  street: string
   /** the carrier */
   shipping: { name: string }
   shipping_no: string

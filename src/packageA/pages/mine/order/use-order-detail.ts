@@ -1,9 +1,9 @@
 // The order detail: one order read on every show, its seller groups drawn two at a
 // time, the state header and the action bar, both taken from each load.
 import { computed, ref, watch } from 'vue'
-import { writeFailed, cashierUrl, logisticsUrl, startAddOrder } from '@/components/brn-order-item/use-order-card'
+import { cashierUrl, confirmed, logisticsUrl, startAddOrder, writeFailed } from '@/components/brn-order-item/use-order-card'
 import { ORDER_FAILED_TEXT, useOrdersMixin } from '@/mixins/ordersMixin'
-import { isWriteOk, useOrdersWriteMixin, type WriteResult } from '@/mixins/ordersWriteMixin'
+import { CHANGE_QUESTION, isWriteOk, useOrdersWriteMixin, type OrderChange } from '@/mixins/ordersWriteMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
 import { afterRedraw } from '@/platform/dom'
@@ -16,14 +16,6 @@ import { detailActions, detailStateOf, totalDiscount, totalDiscountReal, type De
 
 export const ORDER_LIST = '/packageA/pages/mine/order/order-list'
 const CHUNK = 2
-
-async function confirmed(content: string): Promise<boolean> {
-  try {
-    return (await platform.ui.showModal({ content })).confirm
-  } catch {
-    return false
-  }
-}
 
 export function useOrderDetail() {
   const m = useOrdersMixin()
@@ -97,26 +89,16 @@ export function useOrderDetail() {
     void getIsOpenPageBack(ORDER_LIST)
   }
 
-  function after(res: WriteResult): void {
+  /** The page keeps no busy state: each confirmed change sends its own request. */
+  async function change(kind: OrderChange, id: number | string): Promise<void> {
+    if (!(await confirmed(CHANGE_QUESTION[kind]))) return
+    const res = await write.changeOrder(kind, id)
     if (isWriteOk(res)) toOrBack()
     else writeFailed(res)
   }
-
-  async function yesOrder(id: number | string): Promise<void> {
-    if (!(await confirmed('确认收货？'))) return
-    await write._orders_post_edit(id, { scope: 'yes' })
-    after(write.orders_post_edit_res.value)
-  }
-  async function cancelOrder(id: number | string): Promise<void> {
-    if (!(await confirmed('确认取消？'))) return
-    await write._orders_del(id, { scope: 'cancel' })
-    after(write.orders_del_res.value)
-  }
-  async function deleteOrder(id: number | string): Promise<void> {
-    if (!(await confirmed('确认删除？'))) return
-    await write._orders_del(id, { scope: 'del' })
-    after(write.orders_del_res.value)
-  }
+  const yesOrder = (id: number | string) => change('receive', id)
+  const cancelOrder = (id: number | string) => change('cancel', id)
+  const deleteOrder = (id: number | string) => change('del', id)
   const insertOrder = (id: number | string) => startAddOrder(write, id)
   const payment = (id: number | string, amount: OrderRecord['order_amount']) => void navigateTo({ url: cashierUrl({ id: Number(id), order_amount: amount }) }).catch(() => undefined)
   const checkShipping = (id: number | string) => void navigateTo({ url: logisticsUrl(id, info.value) }).catch(() => undefined)
