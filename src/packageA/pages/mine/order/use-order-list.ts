@@ -9,7 +9,6 @@ import { usePagedList, type ListFilter } from '@/mixins/usePagedList'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/events'
 import { onLoad, onReachBottom } from '@/platform/router/hooks'
-import { useStore } from '@/store'
 import type { OrderRecord, OrderScope } from '@/types/records'
 import { editCompletionsList } from '@/utils/text'
 
@@ -28,7 +27,6 @@ export function tabOf(query: unknown): number {
 }
 
 export function useOrderList() {
-  const store = useStore()
   const m = useOrdersMixin()
   const tabIndex = ref(0)
   const optKey = ref<ListFilter>({})
@@ -52,12 +50,10 @@ export function useOrderList() {
     },
   })
 
-  /** The shown tab tapped again loads it again too. */
+  /** The shown tab tapped again loads it again too; the list shows its own loading meanwhile. */
   async function clickTab(i: number): Promise<void> {
     tapped = true
     tabIndex.value = i
-    store.set({ name: 'listLoadingShow', value: true })
-    store.setIsRefresh(false)
     await nextTick()
     m.orders.value = {}
     await nextTick()
