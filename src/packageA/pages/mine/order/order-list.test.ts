@@ -119,12 +119,15 @@ describe('the refill after an order changed', () => {
     await waitLong(() => expect(shownIds()).toHaveLength(13))
     const before = shownIds()
     const gone = before[11]!
+    // an older order turns up unpaid meanwhile: only a page read again can show it
+    const revived = userOrders(sim.state, '10001').find((o) => o.record.status === 2)!
+    revived.record.status = 0
     const card = $$('.brn-order-item')[11]!
     expect(card.text()).toContain('取消')
     await card.findAll('.brn-order-item__btn').find((b) => b.text() === '取消')!.trigger('click')
-    await waitLong(() => expect(shownIds()).toEqual(before.filter((id) => id !== gone)))
+    await waitLong(() => expect(shownIds()).toEqual(serverIds(unpaid)))
+    expect(shownIds()).toEqual([...before.filter((id) => id !== gone), revived.record.id])
     expect(asked().slice(2)).toEqual([{ scope: 'dfu', page_size: '10', page_current: '2' }])
-    expect(serverIds(unpaid)).toEqual(shownIds())
     expect((core.platform as unknown as FakePlatform).ui.modals.map((m) => m.content)).toEqual(['确认取消？'])
   })
 
