@@ -3,6 +3,7 @@ import { requireToken, requireUser } from '../auth'
 import { fail, ok } from '../envelope'
 import type { SimRequest, SimRouter, SimState } from '../types'
 import { catalogueSlice } from '../catalogue/slice'
+import { verdictReply } from './orders'
 
 export interface CartLine {
   pro_id: number
@@ -152,6 +153,7 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'PUT', '/pros/:id', (req, state) => {
     const check = requireUser(req, state)
     if (check.reply) return check.reply
+    if (req.body.scope === 'rec') return verdictReply(req, state, check.session)
     if (req.body.scope !== 'collect') return fail(0, '不支持的操作')
     const offer = offerOf(state, req.params.id)
     if (!offer) return fail(0, '商品不存在')

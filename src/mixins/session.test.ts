@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
@@ -98,6 +98,9 @@ describe('logging in', () => {
 })
 
 describe('logging out', () => {
+  // the mine tab's page file is transformed once here, so that no case pays for it on a busy machine
+  beforeAll(() => import('@/pages/mine/index.vue').then(() => undefined), 60_000)
+
   const seeded = () => {
     core.store.setCartsNum({ isChange: false, num: 5 })
     core.store.setUserFollowUserNum({ isChange: false, num: 2 })

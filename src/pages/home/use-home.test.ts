@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, type EffectScope } from 'vue'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
@@ -40,6 +40,9 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
 const settled = (fn: () => void) => vi.waitFor(fn, { timeout: 4000, interval: 20 })
 
 describe('home first load', () => {
+  // the home tab's modules are transformed once here, so that the first case does not pay for it on a busy machine
+  beforeAll(() => import('./use-home').then(() => undefined), 60_000)
+
   it('after the start-up check sends the first-load requests in order, with their parameters, and fills the page', async () => {
     const { home, rest, handed } = await start()
     home.onLoad({})
