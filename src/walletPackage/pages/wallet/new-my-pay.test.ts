@@ -384,6 +384,21 @@ describe('cashier: the outcome of a platform payment', () => {
   })
 })
 
+describe('cashier: the Alipay link page', () => {
+  it('gets the order and the balance part, not the sign-in, which it does not need', async () => {
+    const kit = await boot({ before: () => { setSwitch({ tlAlipay: '1' }); setBalance(1000) } })
+    const id = unpaidOrder(3000)
+    const c = await kit.open(forOrder(id, '30.00'))
+    await c.method('支付宝')
+    await c.useBalance()
+    await c.pay()
+    await until(() => kit.stack().at(-1)!.startsWith('/walletPackage/pages/wallet/alin-ali-pay?'))
+    const data = JSON.parse(new URLSearchParams(kit.stack().at(-1)!.split('?')[1]).get('data')!)
+    expect(data).toEqual({ total_fee: '20.00', uid: 10001, pay_type: '2', order_id: String(id), use_money: '10.00' })
+    expect(sim.log('/v1/pay')).toEqual([])
+  })
+})
+
 describe('cashier: back from a mini-program', () => {
   /** The mini-program paid through the gateway, as its own pay-bill for the order or the recharge. */
   function gatewayPaid(o: { order_id?: number; uuid?: string }) {

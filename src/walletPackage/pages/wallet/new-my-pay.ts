@@ -346,7 +346,9 @@ export function useNewMyPay() {
     if (pay.pay_func === 'wx_app') alinPayStrategy(data)
     else if (pay.pay_func === 'ali') {
       if (sw('tlAlipay') !== 1) return _pay(pay)
-      void navigateTo({ url: `${ALI_PAY_PAGE}?data=${encodeURIComponent(JSON.stringify(data))}` }).catch(() => undefined)
+      // The Alipay page pays under the app's own sign-in; a page's query shows in the address and its history.
+      const { authentication: _own, ...forPage } = data
+      void navigateTo({ url: `${ALI_PAY_PAGE}?data=${encodeURIComponent(JSON.stringify(forPage))}` }).catch(() => undefined)
     }
     // the other app has the payment now; the button is free whatever became of the hand-off
     clearTimeout(freeTimer)
