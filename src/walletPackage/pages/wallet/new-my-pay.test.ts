@@ -328,6 +328,19 @@ describe('cashier: the outcome of a platform payment', () => {
     expect(balance(sim.state, account.ymoney('10001'))).toBe(0)
   })
 
+  it('a balance payment answered without a result is no payment: the cashier stays and the button is free', async () => {
+    const kit = await boot()
+    const id = unpaidOrder(3000)
+    const c = await kit.open(forOrder(id, '30.00'))
+    await c.useBalance()
+    sim.fault({ path: '/v1/pay', body: { code: 1, message: '', data: null } })
+    await c.pay()
+    await until(() => sim.log('/v1/pay').length === 1 && !c.vm.btnDisabled)
+    await flushPromises()
+    expect(kit.stack().at(-1)).toContain(CASHIER)
+    expect(paid(id)).toBe(false)
+  })
+
   it('a 500 on the query is no payment: the cashier stays and the button is free', async () => {
     const kit = await boot()
     const id = unpaidOrder(3000)

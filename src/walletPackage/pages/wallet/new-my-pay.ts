@@ -4,7 +4,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/events'
 import { isPaymentCancel } from '@/platform/payment'
-import { navigateTo, onHide, onShow, onUnload } from '@/platform/router'
+import { navigateTo, onShow, onUnload } from '@/platform/router'
 import { paySettings } from '@/app.settings'
 import { checkLogin } from '@/app/entry'
 import { useUiKit } from '@/app/u'
@@ -499,10 +499,6 @@ export function useNewMyPay() {
     const how = sw('tlWxPay')
     if (how === 1) alinPayAfterOnShowOneself()
     else if (how === 8) gatewayReturn()
-  })
-
-  onHide(() => {
-    showKeyBoard.value = false
   })
 
   onUnload(() => {
