@@ -18,6 +18,7 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
+import { pointsRoutes } from './points'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,
+  pointsRoutes,
   orderRoutes,
   paymentRoutes,
 ]

@@ -58,6 +58,9 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
   waiterCenter,
   wxWaiterGroup,
+  points: { matterTips: '积分兑换的资材从昆明斗南发出，3个工作日内发货，偏远地区顺延；兑换后不退不换。' },
+  // the server lists its text keys first; a reader puts the whole-number keys ahead of them
+  pointsRecordsType: { sys: '系统赠送', '1': '下单奖励', '2': '评价奖励', '3': '积分兑换', '4': '退款扣回', '5': '积分过期' },
 }
 
 export interface BannerRow {

@@ -3,6 +3,7 @@ import * as catalogue from './catalogue'
 import { seedAuthSlice } from '../auth'
 import { seedCoreSlice } from '../routes/core'
 import { seedLocationSlice } from '../routes/location'
+import { seedPointsSlice } from '../routes/points'
 import { seedMoneySlices } from './money'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
@@ -15,6 +16,7 @@ export function defaultSeed(): SimState {
     core: seedCoreSlice(),
     location: seedLocationSlice(),
     entry: { areaSyncs: [] },
+    points: seedPointsSlice(),
     ...seedMoneySlices(),
     catalogue: {
       categories: catalogue.categories,

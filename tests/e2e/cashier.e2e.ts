@@ -3,10 +3,10 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { encodeNum } from '../../src/utils/money'
 import { seriousFindings } from './axe'
+import { demoLogIn } from './demo-login'
 import { useApp } from './setup'
 
 const app = useApp()
-const LOGIN = 'packageA/pages/mine/login'
 const CASHIER = 'walletPackage/pages/wallet/new-my-pay'
 const ORDER_LIST = 'packageA/pages/mine/order/order-list'
 
@@ -30,17 +30,6 @@ async function order(id: number) {
 
 const cashierFor = (o: { order_id: number; total_fee: string }) => `/${CASHIER}?pay_type=2&order_id=${o.order_id}&total_fee=${encodeURIComponent(encodeNum(o.total_fee))}`
 
-/** The demo buyer logs in by password and lands on `backpage`. */
-async function loginTo(page: Page, backpage: string) {
-  await page.goto(app.url(`#/${LOGIN}?backtype=1&backpage=${encodeURIComponent(backpage)}`))
-  const login = active(page, LOGIN)
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.locator('.jqd-mobile__input').fill('13800138000')
-  await login.getByRole('checkbox').click()
-  await login.locator('input[type="password"]').fill('petalix2024')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 describe('cashier', () => {
   it('pays an order from the balance; another one by WeChat stays unpaid, the balance untouched and the button usable', async () => {
     const page = await app.newPage()
@@ -49,7 +38,7 @@ describe('cashier', () => {
     const before = await balanceCents()
     assert.equal(before, 50000)
 
-    await loginTo(page, cashierFor(first))
+    await demoLogIn(page, app, cashierFor(first))
     const cashier = active(page, CASHIER)
     await cashier.getByText(`可用余额：500.00`).waitFor()
     assert.deepEqual(await seriousFindings(page, `section[data-route="${CASHIER}"]`), [])
