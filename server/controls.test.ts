@@ -206,13 +206,14 @@ describe('request log', () => {
 describe('state and reset', () => {
   it('sets, reads and reseeds a slice in place', async () => {
     const state = sim.state
-    expect((await control('/__sim/state', { slice: 'carts', value: { visitor: [1001] } })).status).toBe(200)
-    expect(await (await at('/__sim/state?slice=carts')).json()).toEqual({ visitor: [1001] })
+    // a slice the seed does not hold, so what is read is exactly what was set
+    expect((await control('/__sim/state', { slice: 'scratch', value: { visitor: [1001] } })).status).toBe(200)
+    expect(await (await at('/__sim/state?slice=scratch')).json()).toEqual({ visitor: [1001] })
     ;(state.catalogue as { offers: unknown[] }).offers.length = 0
 
     expect((await control('/__sim/reset', {})).status).toBe(200)
     expect(sim.state).toBe(state)
-    expect(state.carts).toBeUndefined()
+    expect(state.scratch).toBeUndefined()
     expect((state.catalogue as { offers: unknown[] }).offers.length).toBeGreaterThan(0)
     expect(sim.log()).toEqual([])
   })

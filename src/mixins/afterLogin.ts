@@ -5,8 +5,7 @@ import { platform } from '@/platform'
 import { useStore, type TokenRecord } from '@/store'
 import type { UiKit } from '@/app/u'
 import type { CheckResult } from '@/components/vrk-check-unionid/vrk-check-unionid.vue'
-import { post_z_merge_carts } from '@/data/z_carts'
-import { useCartsEdit, useCartsLen } from './cartsMixin'
+import { useCartsEdit, useCartsMixin } from './cartsMixin'
 import { useCouponsMixin } from './couponsMixin'
 import { useFollowSyncMixin } from './followSyncMixin'
 import { useWxBindMixin } from './wxBindMixin'
@@ -36,14 +35,9 @@ export interface LoginOutcome {
 
 const toast = (title: string, duration = 2000) => platform.ui.showToast({ title, icon: 'none', duration })
 
-/** Nobody waits for the sub-mall's merge, and its failure changes nothing. */
-function _merge_submall_carts(body: { user_id: unknown; vis_user_id: unknown }): void {
-  post_z_merge_carts(body).catch(() => undefined)
-}
-
 export function useAfterLogin(opts: AfterLoginOptions) {
   const store = useStore()
-  const carts = { ...useCartsEdit(), ...useCartsLen(), _merge_submall_carts }
+  const carts = { ...useCartsEdit(), ...useCartsMixin() }
   const follow = useFollowSyncMixin()
   const wx = useWxBindMixin()
   const coupons = useCouponsMixin()
@@ -68,7 +62,8 @@ export function useAfterLogin(opts: AfterLoginOptions) {
 
   async function afterLogin({ record, mobile, oldUid, visitorCarts }: LoginOutcome): Promise<void> {
     const uid = record.client?.uid
-    carts._carts_len()
+    // nobody waits for the count; the badge keeps what it had
+    carts._carts_len().catch(() => undefined)
     follow._user_follow_users_num()
     follow._user_follow_users_all()
     follow._user_follow_sellers_all()
