@@ -129,6 +129,16 @@ describe('cart read mixin', () => {
     await expect(m._carts({})).rejects.toMatchObject({ code })
   })
 
+  it('the discount follows the latest question: an answer for an earlier quantity that comes late is dropped', async () => {
+    const m = await read()
+    sim.fault({ path: '/v1/discount_pools/0', delayMs: 300 })
+    const early = m._num_discount({ num: 19, scope: 'num' })
+    const late = m._num_discount({ num: 50, scope: 'num' })
+    await Promise.all([early, late])
+    expect(sim.log('/v1/discount_pools/0').map((e) => e.query.num)).toEqual(['19', '50'])
+    expect(m.carts_discount.value).toEqual({ current: { price: '30.00' }, next: { price: '60.00' }, num_for_next: 50 })
+  })
+
   it('keeps the cart badge on the count: shown above 0, removed at 0', async () => {
     const { tabBarState } = await import('@/platform/router')
     await read()

@@ -116,8 +116,12 @@ export function useCartsMixin() {
     store.setCartsNum({ isChange: false, num: Number(num) || 0 })
   }
 
+  // Quantities change faster than the server answers: only the latest question's answer is shown.
+  let discountAsked = 0
   async function _num_discount(params: Query = {}): Promise<void> {
-    carts_discount.value = cartRead(await get_num_discont(params))
+    const mine = ++discountAsked
+    const pool = cartRead(await get_num_discont(params))
+    if (mine === discountAsked) carts_discount.value = pool
   }
 
   onShow(() => setTabBarBadge(store.state.cartsNum))
