@@ -1,26 +1,19 @@
-// Money in the simulator is whole cents; texts with two decimals only at the edge.
+// Money inside the simulator is whole cents; texts with two decimals only at the edges.
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-/** Cents of an amount given as a number or a decimal text; half a cent rounds away from zero. */
+/** Cents of an amount given as a number or a decimal text; NaN when it is no amount. */
 export function toCents(v: string | number): number {
-  const text = typeof v === 'number' ? String(v) : v.trim()
-  const m = DECIMAL.exec(text)
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
-    // exponent forms and the like; anything not a number is no money
-    const n = Number(text)
-    return Number.isFinite(n) ? Math.round(n * 100) : 0
-  }
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : NaN
+  const m = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(v)
+  if (!m) return NaN
   const frac = (m[3] ?? '').padEnd(3, '0')
-  let cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2))
-  if (Number(frac[2]) >= 5) cents += 1
+  // Decided on the text, not on a double: "0.125" rounds up like 0.125 does on paper.
+  const cents = Number(m[2]) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
   return m[1] === '-' && cents !== 0 ? -cents : cents
 }
 
-/** The amount of `cents` as a text with two decimals. */
+/** "12.50", "-3.50", "0.00". */
 export function centsText(cents: number): string {
-  const whole = Math.round(cents)
-  const abs = Math.abs(whole)
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-  return whole < 0 ? `-${text}` : text
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }

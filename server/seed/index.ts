@@ -4,6 +4,7 @@ import { seedAuthSlice } from '../auth'
 import { seedCoreSlice } from '../routes/core'
 import { seedLocationSlice } from '../routes/location'
 import { seedCartsSlice } from './carts'
+import { seedMoneySlices } from './money'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
 export function defaultSeed(): SimState {
@@ -16,6 +17,7 @@ export function defaultSeed(): SimState {
     location: seedLocationSlice(),
     entry: { areaSyncs: [] },
     carts: seedCartsSlice(),
+    ...seedMoneySlices(),
     catalogue: {
       categories: catalogue.categories,
       grades: catalogue.grades,

@@ -1,1 +1,3 @@
 export * from './cart'
+export * from './orders'
+export * from './wallet'
