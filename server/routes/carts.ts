@@ -1,13 +1,14 @@
 // The cart of each user and visitor, keyed by the session uid, and offer favourites.
 // Amounts are whole cents and every line is priced by the price gear of the
 // token's user; the gear inside the `authentication` header is never read.
-import { requireToken, requireUser, type Session } from '../auth'
+import { requireUser, type Session } from '../auth'
 import { catalogueSlice, gearPrices, isOnSale, offerRecord, type CatalogueSlice, type Offer } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
 import { seedCartsSlice } from '../seed/carts'
-import type { SimRequest, SimRouter, SimState } from '../types'
+import type { SimRouter, SimState } from '../types'
+import { withToken } from './core'
 import type { CartGroup, CartLine, CartPro, DiscountPool } from '../../src/types/records'
 
 export interface StoredCartLine {
@@ -153,19 +154,12 @@ export function discountFor(steps: CartsSlice['discountSteps'], num: number): Di
 
 const isWholeNumber = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isInteger(Number(v))
 
-function withSession(handler: (req: SimRequest, state: SimState, session: Session) => ReturnType<typeof ok>) {
-  return (req: SimRequest, state: SimState) => {
-    const check = requireToken(req, state)
-    return check.reply ?? handler(req, state, check.session)
-  }
-}
-
 export function cartRoutes(r: SimRouter, _state: SimState): void {
   r.add(
     'rest',
     'POST',
     '/carts',
-    withSession((req, state, session) => {
+    withToken((req, state, session) => {
       const { pro_id, num } = req.body
       const offer = offerOf(state, pro_id)
       if (!offer) return fail(0, '商品不存在')
@@ -197,7 +191,7 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'DELETE',
     '/carts/del',
-    withSession((req, state, session) => {
+    withToken((req, state, session) => {
       const ids = req.body.pro_id
       if (!Array.isArray(ids) || ids.length === 0) return fail(0, '请选择要删除的商品')
       const lines = ownLines(state, session.uid)
@@ -218,7 +212,7 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'PUT',
     '/carts/:id',
-    withSession((req, state, session) => {
+    withToken((req, state, session) => {
       if (req.params.id !== '0' || req.body.scope !== 'auto_update') return fail(0, '不支持的操作')
       const lines = ownLines(state, session.uid)
       const key = String(req.body.pro_id ?? '')
@@ -240,14 +234,14 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/carts_index',
-    withSession((req, state, session) => ok(paginate(cartView(state, session).groups, req.query))),
+    withToken((req, state, session) => ok(paginate(cartView(state, session).groups, req.query))),
   )
 
   r.add(
     'rest',
     'GET',
     '/carts_price',
-    withSession((_req, state, session) => {
+    withToken((_req, state, session) => {
       const { groups, lines } = cartView(state, session)
       const cents = lines.reduce((sum, p) => sum + p.cents, 0)
       return ok({ price: centsText(cents), pro_id: groups.flatMap((g) => g.carts.map((l) => l.pro_id)) })
@@ -258,21 +252,21 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/carts_len',
-    withSession((_req, state, session) => ok({ num: cartLinesOf(state, session.uid).reduce((n, l) => n + l.num, 0) })),
+    withToken((_req, state, session) => ok({ num: cartLinesOf(state, session.uid).reduce((n, l) => n + l.num, 0) })),
   )
 
   r.add(
     'rest',
     'GET',
     '/carts_num',
-    withSession((_req, state, session) => ok({ num: cartLinesOf(state, session.uid).length })),
+    withToken((_req, state, session) => ok({ num: cartLinesOf(state, session.uid).length })),
   )
 
   r.add(
     'rest',
     'GET',
     '/carts',
-    withSession((_req, state, session) => {
+    withToken((_req, state, session) => {
       const lines = cartLinesOf(state, session.uid).reverse()
       return ok({ list: lines.map((l) => ({ pro_id: l.pro_id, num: l.num })), num: lines.reduce((n, l) => n + l.num, 0) })
     }),
@@ -282,7 +276,7 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/discount_pools/:id',
-    withSession((req, state) => {
+    withToken((req, state) => {
       if (req.params.id !== '0' || req.query.scope !== 'num') return fail(0, '不支持的查询')
       const num = Number(req.query.num ?? 0)
       if (!Number.isInteger(num) || num < 0) return fail(0, '数量不合法')

@@ -21,3 +21,15 @@ export interface LinePlace {
   fl_index: number
   c_index: number
 }
+
+/** What a cart line reports, each with its place. */
+export type LineEvents = {
+  /** the server took a new quantity (0 comes as updateCartData) */
+  changedNum: [e: LinePlace & { num: number; setNum: number }]
+  /** the stepper deleted the line */
+  updateCartData: [e: LinePlace]
+  /** "换购" or "加购" */
+  tapPurchased: [e: LinePlace & { proId: number }]
+  /** the delete icon */
+  deletePro: [e: LinePlace & { proId: number }]
+}

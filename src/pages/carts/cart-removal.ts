@@ -1,6 +1,7 @@
 // Deleting on the cart tab: lines leave the page in place and the totals move by
 // their amounts; a group emptied on the page brings up one more page of groups.
 import { nextTick } from 'vue'
+import { failureText } from '@/api/errors'
 import type { useCartsEdit, useCartsMixin } from '@/mixins/cartsMixin'
 import { navigateTo } from '@/platform/router'
 import { useStore } from '@/store'
@@ -15,18 +16,17 @@ export interface RemovalNeeds {
   read: ReturnType<typeof useCartsMixin>
   edit: ReturnType<typeof useCartsEdit>
   refresh: () => Promise<void>
-  /** the load now drawing; a page read for an earlier one is dropped */
+  /** the read of page 1 now drawing; a page read for an earlier one is dropped */
   currentLoad: () => number
   cartsNum: () => number
   toast: (title: string) => void
-  messageOf: (e: unknown) => string
 }
 
 const isDone = (out: { code?: unknown } | null | undefined) => Number(out?.code) >= 1
 
 export function useCartRemoval(s: CartState, choice: CartChoice, needs: RemovalNeeds) {
   const store = useStore()
-  const { cartList, optKey, pageMax, proId, isAll, totalGoodsNum, listLoadingShow } = s
+  const { cartList, listRecord, optKey, proId, isAll, totalGoodsNum, refilling } = s
   const { read, edit } = needs
 
   /** The stepper deleted a line. */
@@ -54,21 +54,26 @@ export function useCartRemoval(s: CartState, choice: CartChoice, needs: RemovalN
     // the emptied group is no longer drawn once the screen has caught up
     await nextTick()
     const seq = needs.currentLoad()
-    listLoadingShow.value = true
+    refilling.value = true
     const p = Math.floor(choice.listEmpty() / PAGE_SIZE) + 1
-    if (p > optKey.value.page_current) optKey.value.page_current = p
     try {
-      const res = await read._carts({ ...optKey.value, page_current: p })
+      const res = await read._carts({ ...optKey.value, page_current: p, page_size: PAGE_SIZE })
       if (seq !== needs.currentLoad()) return
       const groups = (Array.isArray(res.list) ? res.list : []) as CartGroupView[]
       choice.setStatus(groups)
       const shown = new Set(cartList.value.map((g) => g.seller.id))
-      cartList.value = [...cartList.value, ...groups.filter((g) => !shown.has(g.seller.id))]
-      pageMax.value = Number(res.page_max) || 0
+      const held = Number(listRecord.value.page_current) || 1
+      listRecord.value = {
+        ...listRecord.value,
+        list: [...cartList.value, ...groups.filter((g) => !shown.has(g.seller.id))],
+        // the next page at the bottom is the one after the last read
+        page_current: Math.max(held, p),
+        page_max: Number(res.page_max) || 0,
+      }
     } catch (err) {
-      needs.toast(needs.messageOf(err))
+      needs.toast(failureText(err))
     } finally {
-      if (seq === needs.currentLoad()) listLoadingShow.value = false
+      refilling.value = false
     }
   }
 

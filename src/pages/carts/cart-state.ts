@@ -1,5 +1,6 @@
 // The cart tab's data keys, shared by its loading, its choosing and its deleting.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import type { PagedList } from '@/data/_pub'
 import type { Amount } from '@/utils/money'
 import type { CartGroupView } from '@/components/cart-list-item/cart-group'
 
@@ -8,11 +9,22 @@ export const PAGE_SIZE = 10
 export const without = (ids: number[], drop: number[]) => ids.filter((id) => !drop.includes(id))
 
 export function createCartState() {
+  /** the pages of seller groups read so far, as the paged list holds them */
+  const listRecord = ref<PagedList<CartGroupView>>({})
   return {
+    listRecord,
     /** the seller groups loaded so far */
-    cartList: ref<CartGroupView[]>([]),
-    optKey: ref({ is_pages: 1, page_size: PAGE_SIZE, page_current: 1 }),
-    pageMax: ref(0),
+    cartList: computed<CartGroupView[]>({
+      get: () => (listRecord.value.list ?? []) as CartGroupView[],
+      set: (list) => {
+        listRecord.value = { ...listRecord.value, list }
+      },
+    }),
+    /** the query of the group pages; the paging keys go with each request */
+    optKey: ref({ is_pages: 1 }),
+    pageMax: computed(() => Number(listRecord.value.page_max) || 0),
+    /** a page read for a group emptied on the page is running */
+    refilling: ref(false),
     /** the whole cart's amount, kept up to date by difference */
     cartsTotalPrice: ref<Amount>(0),
     /** every offer id in the cart */
@@ -26,8 +38,6 @@ export function createCartState() {
     totalGoodsNum: ref(0),
     editDefault: ref(false),
     editTxt: ref('编辑'),
-    pageLoading: ref(true),
-    listLoadingShow: ref(false),
     entryShowList: ref(true),
     btnDisabled: ref(false),
     cartsActivity: ref<{ title?: string; content?: string }>({}),

@@ -113,14 +113,14 @@ describe('loading', () => {
   it.each([
     ['a refusal', { code: 0, message: '购物车服务繁忙' }, '购物车服务繁忙'],
     ['a closed-shop code', { code: -4001, message: '' }, '数据异常，请稍后重试'],
-  ])('a first page met by %s offers the reload at once, and the reload loads', async (_name, fault, message) => {
+  ])('a first page met by %s says so at once with its reload, and the reload loads', async (_name, fault, message) => {
     await openCart('10001', () => sim.fault({ path: '/v1/carts_index', ...fault }))
-    expect(cart().get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
-    expect(cart().get('.heavy-load').text()).toContain(message)
-    expect(cart().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(cart().get('[data-testid="load-state-failed"]').text()).toContain(message)
+    expect(cart().find('[data-testid="load-state-loading"]').exists()).toBe(false)
+    expect(cart().find('.carts__bar').exists()).toBe(false)
     await button('重新加载')!.trigger('click')
     await waitLong(() => expect(cart().findAll('section.cart-list-item')).toHaveLength(10))
-    expect(cart().find('.heavy-load').exists()).toBe(false)
+    expect(cart().find('[data-testid="load-state-failed"]').exists()).toBe(false)
   })
 
   it('a first page that does not come shows the slow-network panel after 10000 ms, and "重新加载" loads again', async () => {
@@ -136,20 +136,22 @@ describe('loading', () => {
     })
     await vi.advanceTimersByTimeAsync(9000)
     expect(cart().find('.heavy-load').exists()).toBe(false)
-    expect(cart().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(cart().find('[data-testid="load-state-loading"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(cart().get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
-    // the late page still lands; the panel stays until its reload
-    await vi.advanceTimersByTimeAsync(2000)
-    await waitLong(() => expect(vm().pageLoading).toBe(false))
-    expect(cart().find('.heavy-load').exists()).toBe(true)
-    vi.useRealTimers()
     await button('重新加载')!.trigger('click')
-    await waitLong(() => expect(pagesRead()).toEqual([1, 1]))
-    await loaded()
-    expect(cart().findAll('section.cart-list-item')).toHaveLength(10)
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0)
+      expect(vm().pageLoading).toBe(false)
+    })
+    expect(pagesRead()).toEqual([1, 1])
     expect(cart().find('.heavy-load').exists()).toBe(false)
+    expect(cart().findAll('section.cart-list-item')).toHaveLength(10)
+    // the first answer still comes, and changes nothing
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(cart().findAll('section.cart-list-item')).toHaveLength(10)
   })
 
   it('draws the activity text through the rich-text renderer, without what the server should not run', async () => {

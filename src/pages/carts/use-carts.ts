@@ -1,19 +1,19 @@
-// The cart tab's loading: seller groups read ten at a time, the whole cart's
-// amount and ids from one request, the slow-network panel, and a fresh start on
+// The cart tab's loading, on the page-data layer: seller groups read ten at a
+// time, the whole cart's amount and ids from one request, and a fresh start on
 // every show. Choosing and deleting live beside it.
-import { ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
-import { setTabBarBadge } from '@/data/_pub'
+import { computed } from 'vue'
+import { setTabBarBadge, type PagedList } from '@/data/_pub'
 import { get_sys_intros } from '@/data/sys_intros'
 import { useCartsEdit, useCartsMixin } from '@/mixins/cartsMixin'
-import { useHeavyCheck } from '@/mixins/useHeavyCheck'
+import { usePageLoad, type LoadContext, type LoadState } from '@/mixins/usePageLoad'
+import { usePagedList } from '@/mixins/usePagedList'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { useStore } from '@/store'
 import type { CartGroupView } from '@/components/cart-list-item/cart-group'
 import { useCartChoice } from './cart-choice'
 import { useCartRemoval } from './cart-removal'
-import { createCartState } from './cart-state'
+import { createCartState, PAGE_SIZE } from './cart-state'
 
 export const CHECKOUT_PAGE = '/packageA/pages/carts/checkout'
 export const LOGIN_PAGE = '/packageA/pages/mine/login'
@@ -22,20 +22,16 @@ export const HEAVY_MS = 10000
 const TOAST_MS = 5000
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: TOAST_MS })
-const messageOf = (e: unknown) => String((e as { message?: unknown } | null)?.message ?? '') || '网络连接失败,请检查你的网络!'
 
 export function useCartsPage() {
   const store = useStore()
   const read = useCartsMixin()
   const edit = useCartsEdit()
   const s = createCartState()
-  const { cartList, optKey, pageMax, cartsProId, proId, isAll, computPrice, totalGoodsNum, cartsTotalPrice, editDefault, editTxt, pageLoading, listLoadingShow, entryShowList, btnDisabled, cartsActivity } = s
-  /** the text of a first load that failed, shown on the slow-network panel */
-  const loadMessage = ref('')
-  const { heavyLoad, heavyCheck: startHeavyTimer, stopHeavyCheck } = useHeavyCheck(pageLoading, HEAVY_MS)
+  const { cartList, cartsProId, proId, isAll, computPrice, totalGoodsNum, cartsTotalPrice, editDefault, editTxt, entryShowList, btnDisabled, cartsActivity, refilling } = s
   const cartsNum = () => Number(store.state.cartsNum) || 0
 
-  // Only the latest load may draw: a show, a pull-down or a reload makes the one before stale.
+  // Each read of page 1 starts over; a refill read for an earlier one is dropped.
   let loadSeq = 0
 
   const choice = useCartChoice(s, {
@@ -43,78 +39,55 @@ export function useCartsPage() {
     askDiscount: (num) => void read._num_discount({ num, scope: 'num' }).catch(() => undefined),
     refresh,
   })
-  const removal = useCartRemoval(s, choice, { read, edit, refresh, currentLoad: () => loadSeq, cartsNum, toast, messageOf })
+  const removal = useCartRemoval(s, choice, { read, edit, refresh, currentLoad: () => loadSeq, cartsNum, toast })
 
-  async function getPageCarts(seq = loadSeq): Promise<void> {
-    listLoadingShow.value = true
-    const page = optKey.value.page_current
-    try {
-      const res = await read._carts({ ...optKey.value })
-      if (seq !== loadSeq) return
-      const groups = (Array.isArray(res.list) ? res.list : []) as CartGroupView[]
-      choice.setStatus(groups)
-      pageMax.value = Number(res.page_max) || 0
-      cartList.value = page === 1 ? groups : [...cartList.value, ...groups]
-    } finally {
-      if (seq === loadSeq) listLoadingShow.value = false
-    }
-  }
+  const groups = usePagedList<CartGroupView>({
+    record: s.listRecord,
+    filter: s.optKey,
+    pageSize: PAGE_SIZE,
+    async load(params) {
+      const res = await read._carts(params)
+      // marked before they are drawn: chosen by "全选" or by id
+      choice.setStatus((Array.isArray(res.list) ? res.list : []) as CartGroupView[])
+      return res as PagedList<CartGroupView>
+    },
+  })
 
-  async function reqApifun(seq: number): Promise<void> {
-    optKey.value.page_current = 1
+  const page = usePageLoad({
+    start: 'manual',
+    heavyDelay: HEAVY_MS,
+    load: reqApifun,
+    pullDown: async () => {
+      await refresh()
+      await getIntros()
+    },
+  })
+
+  const pageLoading = computed(() => page.pageLoadingShow.value)
+  const listLoadingShow = computed(() => groups.loading.value || refilling.value)
+  /** The line under the groups: a later page on its way, or its failure with the retry. */
+  const listState = computed<LoadState>(() => {
+    if (groups.failedPhase.value === 'more' && groups.failure.value) return 'failed'
+    return groups.phase.value === 'more' || refilling.value ? 'loading' : 'ready'
+  })
+
+  async function reqApifun(ctx: LoadContext): Promise<void> {
+    loadSeq++
     // page 1 first, so the unavailable group is known when the amounts come
-    await getPageCarts(seq)
-    await Promise.all([read._carts_price(), read._carts_len()])
-    if (seq !== loadSeq) return
+    await ctx.fresh(groups.refresh())
+    await ctx.fresh(Promise.all([read._carts_price(), read._carts_len()]))
     choice.onCartsPrice(read.carts_price.value)
-    pageLoading.value = false
     entryShowList.value = true
     if (isAll.value) totalGoodsNum.value = cartsNum() - choice.unavailableCount()
-  }
-
-  /** Loads page 1 and the amounts, with the slow-network panel if it takes too long. */
-  async function heavyCheck(): Promise<void> {
-    const seq = ++loadSeq
-    pageLoading.value = true
-    listLoadingShow.value = true
-    loadMessage.value = ''
-    startHeavyTimer()
-    try {
-      await reqApifun(seq)
-    } catch (e) {
-      // a failed first load offers its reload at once instead of spinning until the timer
-      if (seq !== loadSeq) return
-      listLoadingShow.value = false
-      loadMessage.value = messageOf(e)
-      heavyLoad.value = true
-      return
-    }
-    if (seq === loadSeq) choice.calculateTotalNum()
+    choice.calculateTotalNum()
   }
 
   function onReachBottom(): void {
-    if (pageLoading.value || listLoadingShow.value || !(pageMax.value > optKey.value.page_current)) return
-    optKey.value.page_current += 1
-    getPageCarts().catch((e) => {
-      // the same page is asked again at the next bottom
-      optKey.value.page_current -= 1
-      toast(messageOf(e))
-    })
+    if (pageLoading.value || refilling.value) return
+    void groups.more()
   }
 
-  /** The start-up check; when it fails the page offers its reload with the reason. */
-  async function startUp(): Promise<boolean> {
-    try {
-      await checkApi()
-      return true
-    } catch (e) {
-      loadMessage.value = messageOf(e)
-      heavyLoad.value = true
-      return false
-    }
-  }
-
-  /** Reads page 1 again; edit mode stays as it is. */
+  /** Reads page 1 again keeping what is shown; edit mode stays as it is. */
   async function refresh(): Promise<void> {
     if (!isAll.value) {
       proId.value = []
@@ -123,14 +96,13 @@ export function useCartsPage() {
       computPrice.value = '0.00'
       totalGoodsNum.value = 0
     }
-    if (!(await startUp())) return
-    await heavyCheck()
+    await page.refresh()
     setTabBarBadge(store.state.cartsNum)
   }
 
   function reset(): void {
     isAll.value = true
-    cartList.value = []
+    s.listRecord.value = {}
     cartsProId.value = []
     proId.value = []
     cartsTotalPrice.value = 0
@@ -166,37 +138,36 @@ export function useCartsPage() {
   }
 
   /** Every show starts over: page 1, everything chosen, edit mode off. */
-  async function show(): Promise<void> {
-    if (!(await startUp())) return
+  function show(): void {
     reset()
-    void heavyCheck()
-    void getIntros()
+    // the activity's type comes with the configuration the start-up check reads
+    void page.run().then(getIntros)
   }
 
   function hide(): void {
     entryShowList.value = false
-    stopHeavyCheck()
   }
 
-  async function pullDown(): Promise<void> {
-    await refresh()
-    await getIntros()
-  }
-
+  /** "重新加载" of the slow-network panel and of a failed load. */
   function reload(): void {
-    heavyLoad.value = false
-    void show()
+    reset()
+    void page.manuRefresh().then(getIntros)
   }
 
   return {
     ...s,
     ...choice,
     ...removal,
-    heavyLoad,
+    pageLoading,
+    listLoadingShow,
+    listState,
+    loadState: page.state,
+    failure: page.failure,
+    heavyLoad: page.heavyLoad,
+    groupsFailure: groups.failure,
+    retryList: groups.retry,
     carts_discount: read.carts_discount,
-    loadMessage,
-    heavyCheck,
-    getPageCarts,
+    heavyCheck: page.manuRefresh,
     onReachBottom,
     refresh,
     reset,
@@ -204,8 +175,6 @@ export function useCartsPage() {
     tapOrder,
     show,
     hide,
-    pullDown,
     reload,
-    stopHeavyCheck,
   }
 }
