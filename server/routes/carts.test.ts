@@ -185,7 +185,7 @@ describe('GET /carts_index', () => {
         full_money: '0.70',
         pic_order: ['/sim-static/rose.svg'],
         ji: 'A',
-        tag: '今日特价',
+        tag: '限量',
         hua: { id: 101, name: '卡罗拉', standard: '50cm', unit: '扎' },
       },
     })

@@ -183,7 +183,8 @@ export const offerDetails: Record<number, Partial<OfferExtra>> = {
     full_num: 10,
     full_money: '0.70',
     buyer_money_full: '2.70',
-    tag_ids: [1],
+    // a lot of leftovers, not one of the day's specials
+    tag_ids: [3],
     content: '八街当天下午尾货，花头略小，20枝一扎。',
     gear_prices: { 2: { buyer_money: '3.00', buyer_money_full: '2.50' } },
   },

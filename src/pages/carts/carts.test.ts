@@ -66,6 +66,7 @@ describe('loading', () => {
     expect(total()).toBe('2359.62')
     expect(vm().proId).not.toContain(1320)
     expect(vm().proId).toHaveLength(27)
+    await waitLong(() => expect(cart().find('.carts__banner').exists()).toBe(true))
     expect(poolAsked()).toEqual([124])
     expect(cart().get('.carts__banner').text().replace(/\s+/g, '')).toBe('当前优惠60.00元，再多买76扎可优惠150.00元去凑单')
     expect(core.store.state.cartsNum).toBe(141)
@@ -261,6 +262,7 @@ describe('choosing and totals', () => {
 describe('edit mode and deleting', () => {
   it('entering cancels all, an empty choice says so, leaving chooses all available again; the banner keeps its room unseen', async () => {
     await openCart()
+    await waitLong(() => expect(cart().find('.carts__banner').exists()).toBe(true))
     await cart().get('.carts__edit').trigger('click')
     expect(cart().get('.carts__edit').text()).toBe('完成')
     expect(vm().proId).toEqual([])
@@ -323,7 +325,7 @@ describe('edit mode and deleting', () => {
     await waitLong(() => expect(pagesRead().length).toBe(reads + 1))
     await loaded()
     expect(pagesRead().at(-1)).toBe(1)
-    expect(own('/v1/carts_price').length).toBe(2)
+    await waitLong(() => expect(own('/v1/carts_price')).toHaveLength(2))
   })
 
   it('a refused deletion toasts its message for 5000 ms and changes nothing', async () => {
