@@ -248,9 +248,16 @@ describe('choosing and totals', () => {
     expect(core.store.state.cartsNum).toBe(139)
   })
 
-  it('the banner: one sentence without a current step, none of "去凑单" without a next, and "去凑单" goes to the hall', async () => {
+  it('the banner: one sentence without a current step and "去凑单" to the hall; without a next step no "去凑单"', async () => {
     await openCart('10001', () => sim.fault({ path: '/v1/discount_pools/0', times: 2, body: { code: 1, message: '', data: { next: { price: '10.00' }, num_for_next: 6 } } }))
+    await waitLong(() => expect(cart().find('.carts__pool').exists()).toBe(true))
     expect(cart().get('.carts__pool').text().replace(/\s+/g, '')).toBe('再多买6扎可优惠10.00元')
+    await button('去凑单')!.trigger('click')
+    await waitLong(() => expect(app.stack()).toEqual(['pages/deal/index']))
+    const { switchTab } = await import('@/platform/router/stack')
+    await switchTab({ url: `/${CART}` })
+    await waitLong(() => expect(pagesRead()).toEqual([1, 1]))
+    await loaded()
     sim.fault({ path: '/v1/discount_pools/0', times: 0, body: { code: 1, message: '', data: { current: { price: '150.00' }, num_for_next: 0 } } })
     await cart().get('.carts__all').trigger('click')
     await cart().get('.carts__all').trigger('click')
