@@ -7,6 +7,8 @@ import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
 import { seedCartsSlice } from '../seed/carts'
+
+export { seedCartsSlice }
 import type { SimRouter, SimState } from '../types'
 import { withToken } from './core'
 import type { CartGroup, CartLine, CartPro, DiscountPool } from '../../src/types/records'
@@ -46,6 +48,9 @@ export function cartsSlice(state: SimState): CartsSlice {
 function offerOf(state: SimState, id: unknown): Offer | undefined {
   return catalogueSlice(state).offers.find((o) => String(o.id) === String(id))
 }
+
+/** The purchase limit of a lot, 0 for none; it lives with the lot's details. */
+const limitOf = (state: SimState, o: Offer): number => Number(catalogueSlice(state).offerDetails[o.id]?.limit_num) || 0
 
 /** The lines of one uid's cart, oldest first; other modules and tests read carts through this. */
 export function cartLinesOf(state: SimState, uid: string | number): StoredCartLine[] {
@@ -175,6 +180,8 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
         if (!isOnSale(catalogueSlice(state), offer)) return fail(0, '商品已下架', unchanged)
         if (stock <= 0) return fail(0, '商品已售罄', unchanged)
         if (next > stock) return fail(0, `库存不足，仅剩${stock}扎`, unchanged)
+        const limit = limitOf(state, offer)
+        if (limit > 0 && next > limit) return fail(0, `该商品限购${limit}扎`, unchanged)
       }
       if (next <= 0) {
         delete lines[key]
@@ -299,10 +306,12 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     const into = ownLines(state, uid)
     for (const [key, line] of Object.entries(from)) {
       const held = into[key]?.num ?? 0
-      const stock = Number(offerOf(state, key)?.cun) || 0
-      // Joined lines stop at the stock but never drop below what the user already had;
-      // a sold-out line is kept whole so the cart can show it as such.
-      const num = stock > 0 ? Math.max(held, Math.min(held + line.num, stock)) : held + line.num
+      const offer = offerOf(state, key)
+      const stock = Number(offer?.cun) || 0
+      const cap = Math.min(stock, (offer && limitOf(state, offer)) || Infinity)
+      // Joined lines stop at the stock and the purchase limit but never drop below what the
+      // user already had; a sold-out line is kept whole so the cart can show it as such.
+      const num = stock > 0 ? Math.max(held, Math.min(held + line.num, cap)) : held + line.num
       into[key] = { pro_id: line.pro_id, num, added_at: into[key]?.added_at ?? line.added_at }
     }
     delete slice.lines[visitor]

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { useStore, type TokenRecord } from '@/store'
 import type { UiKit } from '@/app/u'
 import type { CheckResult } from '@/components/vrk-check-unionid/vrk-check-unionid.vue'
+import { setTabBarBadge } from '@/data/_pub'
 import { useCartsEdit, useCartsMixin } from './cartsMixin'
 import { useCouponsMixin } from './couponsMixin'
 import { useFollowSyncMixin } from './followSyncMixin'
@@ -62,8 +63,9 @@ export function useAfterLogin(opts: AfterLoginOptions) {
 
   async function afterLogin({ record, mobile, oldUid, visitorCarts }: LoginOutcome): Promise<void> {
     const uid = record.client?.uid
+    // With visitor goods to merge, the count is read once they are in the user's cart.
     // nobody waits for the count; the badge keeps what it had
-    carts._carts_len().catch(() => undefined)
+    if (visitorCarts <= 0) carts._carts_len().catch(() => undefined)
     follow._user_follow_users_num()
     follow._user_follow_users_all()
     follow._user_follow_sellers_all()
@@ -74,6 +76,8 @@ export function useAfterLogin(opts: AfterLoginOptions) {
       } catch {
         // shown by the watcher of merge_carts_res
       }
+      // The page shown next may already have drawn the tab badge from the old count.
+      carts._carts_len().then(() => setTabBarBadge(store.state.cartsNum)).catch(() => undefined)
     }
     opts.loginBack()
     const couponId = store.state.couponHistoryid

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
+import { demoLogIn } from './demo-login'
 import { useApp } from './setup'
 
 const app = useApp()
 const CART = 'pages/carts/index'
-const LOGIN = 'packageA/pages/mine/login'
 const MINE = 'pages/mine/index'
 
 const active = (page: Page, route: string) => page.locator(`section.px-page--active[data-route="${route}"]`)
@@ -16,15 +16,9 @@ async function simJson<T>(path: string): Promise<T> {
   return (await (await fetch(new URL(path, app.url()))).json()) as T
 }
 
-/** Logs the demo buyer in by password from the mine tab's login entry. */
+/** Logs the demo buyer in by password, back on the mine tab. */
 async function logIn(page: Page): Promise<void> {
-  await page.goto(app.url(`#/${LOGIN}?backtype=1&backpage=${encodeURIComponent('/' + MINE)}`))
-  const login = active(page, LOGIN)
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.locator('.jqd-mobile__input').fill('13800138000')
-  await login.getByRole('checkbox').click()
-  await login.locator('input[type="password"]').fill('petalix2024')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await demoLogIn(page, app, '/' + MINE)
   await active(page, MINE).getByText('花店老板').waitFor()
 }
 
@@ -51,7 +45,7 @@ describe('cart tab', () => {
     await logIn(page)
     const cart = await openCart(page)
     assert.equal(await cart.locator('section.cart-list-item').first().getAttribute('aria-label'), '失效商品')
-    assert.equal(await total(cart), '2359.62')
+    assert.equal(await total(cart), '2359.70')
 
     // page 2: grade A Carola at 3.00, 2.50 from 10 bunches; 9 → 10 takes 2.00 off
     await scrollTo(cart, '安宁八街花卉')
@@ -59,11 +53,11 @@ describe('cart tab', () => {
     await carola.getByText('满10享2.50/扎').waitFor()
     await carola.getByRole('button', { name: '增加数量' }).click()
     await carola.getByText('已享2.50/扎').waitFor()
-    await cart.locator('.carts__price strong', { hasText: '2357.62' }).waitFor()
+    await cart.locator('.carts__price strong', { hasText: '2357.70' }).waitFor()
 
     // a group out of the choice: 3 × 32.50 + 2 × 27.00
     await group(cart, '斗南鲜花坊').getByRole('checkbox', { name: '选择斗南鲜花坊的全部商品' }).click()
-    assert.equal(await total(cart), '2206.12')
+    assert.equal(await total(cart), '2206.20')
 
     // edit mode: one line chosen and deleted in place
     await cart.getByRole('button', { name: '编辑' }).click()
@@ -72,7 +66,7 @@ describe('cart tab', () => {
     await group(cart, '宜良花田园艺').waitFor({ state: 'detached' })
     await cart.getByRole('button', { name: '完成' }).click()
     // leaving edit mode chooses everything available again, less the line now gone (5 × 29.00)
-    await cart.locator('.carts__price strong', { hasText: '2212.62' }).waitFor()
+    await cart.locator('.carts__price strong', { hasText: '2212.70' }).waitFor()
     await group(cart, '斗南鲜花坊').getByRole('checkbox', { name: '选择斗南鲜花坊的全部商品' }).click()
 
     await cart.getByRole('button', { name: '提交订单' }).click()

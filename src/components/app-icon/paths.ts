@@ -20,6 +20,12 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-dingwei': 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z',
   // a waste bin
   'icon-shanchu': 'M9 3h6l1 2h4v2H4V5h4zM6 8h12l-1 13H7zm3 2v9h2v-9zm4 0v9h2v-9z',
+  // speech bubble with two lines
+  'icon-feedback': 'M4 3h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-4 4v-4H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v10h3v1.2L8.2 15H20V5zm3 3h10v1.6H7zm0 3.4h7V13H7z',
+  // flag on its pole
+  'icon-report': 'M5 2h2v20H5zm3 1h12l-3 4.5 3 4.5H8z',
+  // shop front under an awning, with its door
+  'icon-dianpu': 'M3 3h18l1 6H2zm1 7.5h2V19h4v-5h4v5h4v-8.5h2V21H4z',
   'icon-bianji': 'M3 17.3V21h3.7L17.8 9.9l-3.7-3.7zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7z',
 }
 

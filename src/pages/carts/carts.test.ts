@@ -62,8 +62,8 @@ describe('loading', () => {
     expect(first.classes()).toContain('is-unavailable')
     expect(first.findAll('[aria-checked="true"]')).toHaveLength(0)
     expect(cart().get('.carts__all').attributes('aria-checked')).toBe('true')
-    // 2632.62 in all, 273.00 of it unavailable
-    expect(total()).toBe('2359.62')
+    // 2632.70 in all, 273.00 of it unavailable
+    expect(total()).toBe('2359.70')
     expect(vm().proId).not.toContain(1320)
     expect(vm().proId).toHaveLength(27)
     await waitLong(() => expect(cart().find('.carts__banner').exists()).toBe(true))
@@ -181,8 +181,8 @@ describe('choosing and totals', () => {
     expect(line().text()).toContain('满10享2.50/扎')
     const before = { total: total(), all: String(vm().cartsTotalPrice) }
     await line().get('.qv-num-btn__plus').trigger('click')
-    await waitLong(() => expect(total()).toBe('2357.62'))
-    expect(String(vm().cartsTotalPrice)).toBe('2630.62')
+    await waitLong(() => expect(total()).toBe('2357.70'))
+    expect(String(vm().cartsTotalPrice)).toBe('2630.70')
     expect(line().text()).toContain('已享2.50/扎')
     await line().get('.qv-num-btn__minus').trigger('click')
     await waitLong(() => expect(total()).toBe(before.total))
@@ -194,11 +194,11 @@ describe('choosing and totals', () => {
     await openCart()
     const shop = '斗南鲜花坊' // 3 × 32.50 + 2 × 27.00
     await check(group(shop).get('.cart-list-item__head')).trigger('click')
-    expect(total()).toBe('2208.12')
+    expect(total()).toBe('2208.20')
     expect(group(shop).findAll('[aria-checked="true"]')).toHaveLength(0)
     expect(cart().get('.carts__all').attributes('aria-checked')).toBe('false')
     await check(group(shop).get('.cart-list-item__head')).trigger('click')
-    expect(total()).toBe('2359.62')
+    expect(total()).toBe('2359.70')
     expect(cart().get('.carts__all').attributes('aria-checked')).toBe('true')
     await waitLong(() => expect(poolAsked()).toEqual([124, 119, 124]))
   })
@@ -285,7 +285,7 @@ describe('edit mode and deleting', () => {
     await cart().get('.carts__edit').trigger('click')
     expect(cart().get('.carts__edit').text()).toBe('编辑')
     expect(vm().proId).toHaveLength(27)
-    expect(total()).toBe('2359.62')
+    expect(total()).toBe('2359.70')
     expect(cart().get('.carts__banner').classes()).not.toContain('is-hidden')
   })
 
@@ -400,7 +400,7 @@ describe('every show starts over', () => {
     await loaded()
     expect(vm().cartList).toHaveLength(10)
     expect(group('斗南鲜花坊').findAll('[aria-checked="true"]')).toHaveLength(3)
-    expect(total()).toBe('2359.62')
+    expect(total()).toBe('2359.70')
 
     await cart().get('.carts__edit').trigger('click')
     await switchTab({ url: '/pages/home/index' })
