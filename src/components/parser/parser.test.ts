@@ -13,6 +13,8 @@ import { typeExternalLink } from '@/utils/links'
 import { pageScrollTo } from '@/platform/router'
 
 let fake: FakePlatform
+// the renderer's heavy half, which the widget loads once it comes near the view
+await import('./engine')
 
 beforeEach(() => {
   fake = createFakePlatform()

@@ -1,7 +1,5 @@
 import type { Component } from 'vue'
 import { networkTimeout, type PageRoot } from '@/pages.config'
-import PageBuilding from './PageBuilding.vue'
-import NativeFrame from './NativeFrame.vue'
 import { NATIVE_PAGE_ENTRIES } from './native-frame'
 
 type ModuleLoader = () => Promise<unknown>
@@ -43,11 +41,16 @@ function bounded<T>(work: Promise<T>, route: string): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
+// The stand-ins for pages not built yet and for pages with a script context of their own load
+// only when such a page is opened.
+const pageBuilding = async (): Promise<Component> => (await import('./PageBuilding.vue')).default
+const nativeFrame = async (): Promise<Component> => (await import('./NativeFrame.vue')).default
+
 async function loadUnbounded(route: string): Promise<Component> {
-  if (override) return (await override(route)) ?? PageBuilding
-  if (NATIVE_PAGE_ENTRIES[route]) return NativeFrame
+  if (override) return (await override(route)) ?? pageBuilding()
+  if (NATIVE_PAGE_ENTRIES[route]) return nativeFrame()
   const load = fileOf(route)
-  if (!load) return PageBuilding
+  if (!load) return pageBuilding()
   const mod = (await load()) as { default: Component }
   return mod.default
 }
@@ -76,13 +79,9 @@ function filesOf(root: PageRoot): string[] {
 function prefetch(href: string): void {
   const link = document.createElement('link')
   link.rel = 'prefetch'
-  if (href.endsWith('.js')) {
-    link.as = 'script'
-    // as a module import asks for it, so that the import finds this copy
-    link.crossOrigin = ''
-  } else {
-    link.as = 'style'
-  }
+  link.as = href.endsWith('.js') ? 'script' : 'style'
+  // as a module import and the style loader ask for it, so that they find this copy
+  link.crossOrigin = ''
   link.href = href
   // a failed fetch leaves nothing behind: the page's own import tries again
   link.addEventListener('error', () => link.remove())
