@@ -36,7 +36,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['tests/unit-setup.ts'],
     // Vant's per-part style imports are CSS files; let Vite process them in tests.
     server: { deps: { inline: ['vant'] } },
   },
