@@ -51,7 +51,7 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
 
 /** The groups of a root that the entry page's background preload fetches: those the home page links to. */
 export const PRELOADED_GROUPS: Readonly<Record<string, readonly string[]>> = {
-  packageA: ['deal', 'search', 'price'],
+  packageA: ['deal', 'offer', 'search', 'price'],
 }
 
 /** The group of a sub-package route ("packageA/pages/deal/prolist"); none for the main root's pages. */
@@ -201,9 +201,9 @@ const sharedSets = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, string[
 const sharedSizes = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, number>>()
 
 /**
- * Below this much code, a chunk shared by some groups of pages joins the shared chunk of the first
- * of those groups (in the order of `PAGE_GROUPS`): a first view of a dozen files of a few hundred
- * bytes each waits on round trips, not on bytes.
+ * Below this much code, a chunk shared by some groups of pages (and drawn by nothing else) joins
+ * the shared chunk of the first of those groups (in the order of `PAGE_GROUPS`): a first view of a
+ * dozen files of a few hundred bytes each waits on round trips, not on bytes.
  */
 export const SMALL_SHARED_BYTES = 8 * 1024
 
@@ -222,8 +222,9 @@ export function chunkOf(id: string, graph?: ModuleGraph): string | undefined {
       if (c?.startsWith('shared-')) sizes.set(c, (sizes.get(c) ?? 0) + (graph.getModuleInfo(m)?.code?.length ?? 0))
     }
   }
-  if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES) return chunk
   const loaders = sets.get(chunk) ?? []
+  // what a lazy import draws stays apart: merged, the import would fetch what the groups share
+  if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES || !loaders.every((l) => l.startsWith('group-'))) return chunk
   const first = GROUP_ORDER.find((g) => loaders.includes(groupChunk(g)))
   return first ? `shared-${first}` : chunk
 }

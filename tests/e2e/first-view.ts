@@ -66,6 +66,7 @@ export function readBuild(dist = 'dist'): BuiltApp {
     if (!files) throw new Error(`no page file for ${route}`)
     return files
   }
+  const packed = new Map<string, number>()
   const entry = 'pages/home/index'
   const tabs = new Set([...pages.keys()].filter((r) => /^pages\/[^/]+\/index$/.test(r)))
   return {
@@ -73,6 +74,6 @@ export function readBuild(dist = 'dist'): BuiltApp {
     routes: [...pages.keys()],
     pageImport,
     firstView: (route) => closure([...start, ...(tabs.has(route) ? [] : pageImport(entry)), ...pageImport(route)]),
-    brotli: (f) => brotliCompressSync(readFileSync(join(dist, f))).length,
+    brotli: (f) => packed.get(f) ?? packed.set(f, brotliCompressSync(readFileSync(join(dist, f))).length).get(f)!,
   }
 }

@@ -130,8 +130,8 @@ interface UrlArg {
   url: string
 }
 
-async function doNavigateTo(loc: PageLocation, silent = false): Promise<PageEntry> {
-  const entry = createEntry(loc, await componentFor(loc.route))
+async function doNavigateTo(loc: PageLocation, silent = false, component: Promise<Component> = componentFor(loc.route)): Promise<PageEntry> {
+  const entry = createEntry(loc, await component)
   const previous = topPage()
   mount(entry)
   state.stack = [...state.stack, entry]
@@ -264,8 +264,10 @@ export function openAt(path: string): Promise<readonly PageEntry[]> {
     if (loc && loc.config.isTabBar) {
       await doReLaunch(loc)
     } else {
+      // the page's code is asked for beside the entry page's, not after it
+      const top = loc ? componentFor(loc.route) : null
       await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
-      if (loc) await doNavigateTo(loc, true)
+      if (loc && top) await doNavigateTo(loc, true, top)
     }
     await nextTick()
     // An address that names no page (an old link, a typo) still opens the app, and says so.
