@@ -30,6 +30,12 @@ export default defineConfig({
       // The map picker runs in a script context of its own, from its own page.
       input: { index: 'index.html', map: 'map.html' },
       output: { manualChunks: (id, meta) => chunkOf(id, meta) },
+      // A module imported both ways that lands beside its lazy importer is loaded with it after all:
+      // the build fails instead of shipping a lazy import that saves nothing.
+      onwarn(warning, warn) {
+        if (/dynamic import will not move module into another chunk/.test(warning.message)) throw new Error(warning.message)
+        warn(warning)
+      },
     },
   },
   test: {

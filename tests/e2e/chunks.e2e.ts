@@ -1,5 +1,6 @@
 // The built app's chunk graph, read from the built files: what a page's first view fetches.
 import assert from 'node:assert/strict'
+import { readdirSync, statSync } from 'node:fs'
 import { describe, it } from 'node:test'
 import { readBuild } from './first-view'
 
@@ -18,7 +19,16 @@ const TAB_BUDGETS: Record<string, number> = {
   'pages/mine/index': 79 * KB,
 }
 
+// The build's own limit for one file (it warns past it): a file that long takes a phone long to
+// fetch and compile in one go.
+const FILE_LIMIT = 500 * 1000
+
 describe('the chunk graph', () => {
+  it('has no script file over the build limit', () => {
+    const big = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && statSync(`dist/assets/${f}`).size > FILE_LIMIT)
+    assert.deepEqual(big, [])
+  })
+
   const subPages = build.routes.filter((r) => !r.startsWith('pages/'))
 
   it('opens the offer list and the detail with their own group of pages and no other', () => {

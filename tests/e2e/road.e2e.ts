@@ -29,7 +29,7 @@ describe('the main road from a cold cache', () => {
     await page.goto(app.url())
     await passFirstStart(page)
     await active(page, 'pages/home/index').waitFor()
-    await page.getByRole('navigation').getByText('交易大厅').click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '交易大厅' }).click()
     await active(page, 'pages/deal/index').locator('.hua-item').first().click()
     await active(page, 'packageA/pages/deal/prolist').locator('.qv-pro-item__title').first().click()
     await active(page, 'packageA/pages/deal/details').locator('.details__section').first().waitFor()
@@ -38,20 +38,20 @@ describe('the main road from a cold cache', () => {
     assert.deepEqual(seen.preloads, [])
   })
 
-  it('a link to an offer opens its detail over the home page, fetching the detail group and no other', async () => {
+  it('a link to an offer opens its detail over the home page, running the detail group and no other', async () => {
     const page = await app.newPage()
     const seen = watch(page)
     const groups = new Set<string>()
     page.on('request', (r) => {
       const g = /\/assets\/group-([a-z-]+)-[\w-]{8}\.js$/.exec(r.url())?.[1]
-      if (g) groups.add(g)
+      // what runs; the idle background fetches of later pages come as prefetches
+      if (g && r.resourceType() === 'script') groups.add(g)
     })
     await page.goto(app.url('#/packageA/pages/deal/details?id=1001'))
     await active(page, 'packageA/pages/deal/details').locator('.details__section').first().waitFor()
     await page.waitForLoadState('networkidle')
     assert.deepEqual(seen.failed, [])
     assert.deepEqual(seen.preloads, [])
-    // the home page under it is not shown, so its background preload does not run
     assert.deepEqual([...groups], ['offer'])
   })
 })
