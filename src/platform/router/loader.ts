@@ -43,8 +43,18 @@ function bounded<T>(work: Promise<T>, route: string): Promise<T> {
 
 // The stand-ins for pages not built yet and for pages with a script context of their own load
 // only when such a page is opened.
-const pageBuilding = async (): Promise<Component> => (await import('./PageBuilding.vue')).default
-const nativeFrame = async (): Promise<Component> => (await import('./NativeFrame.vue')).default
+let building: Promise<Component> | null = null
+let frame: Promise<Component> | null = null
+const standIn = (load: () => Promise<{ default: Component }>) =>
+  load().then(
+    (m) => m.default,
+    (err: unknown) => {
+      building = frame = null
+      throw err
+    },
+  )
+const pageBuilding = (): Promise<Component> => (building ??= standIn(() => import('./PageBuilding.vue')))
+const nativeFrame = (): Promise<Component> => (frame ??= standIn(() => import('./NativeFrame.vue')))
 
 async function loadUnbounded(route: string): Promise<Component> {
   if (override) return (await override(route)) ?? pageBuilding()
