@@ -1,9 +1,9 @@
-// Recent deals of the home ticker and the order counts of the mine tab.
-import { fail, ok } from '../envelope'
+// Recent deals of the home ticker.
+import { ok } from '../envelope'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
-import { orderNums, recentDeals } from '../seed/home'
+import { recentDeals } from '../seed/home'
 import type { SimRouter, SimState } from '../types'
 import { withToken } from './core'
 
@@ -35,23 +35,11 @@ function dealRows(state: SimState) {
   })
 }
 
-const ZERO = { dfu: 0, dfh: 0, dsh: 0, dpj: 0, sh: 0 }
-
 export function homeRoutes(r: SimRouter, _state: SimState): void {
   r.add(
     'rest',
     'GET',
     '/carts_day',
     withToken((req, state) => ok(paginate(dealRows(state), req.query))),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/order_nums',
-    withToken((_req, _state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
-      return ok({ info: { ...ZERO, ...orderNums[session.uid] } })
-    }),
   )
 }

@@ -18,6 +18,8 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
+import { orderRoutes } from './orders'
+import { paymentRoutes } from './payments'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -42,4 +44,6 @@ export const routeModules: RouteModule[] = [
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,
+  orderRoutes,
+  paymentRoutes,
 ]

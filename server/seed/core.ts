@@ -51,7 +51,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ name: '中国台湾', code: 886 }),
   ],
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
-  paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
+  // Every gateway path off: the browser pays through the platform wallet and the balance.
+  paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },

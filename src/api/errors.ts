@@ -70,3 +70,21 @@ export function serverFailure(env: RestEnvelope): ServerFailure {
 export function isServerFailure(e: unknown): e is ServerFailure {
   return typeof e === 'object' && e !== null && 'code' in e && 'data' in e
 }
+
+/** Shown when a failure carries no text of its own. */
+export const LOAD_FAILED_TEXT = '加载失败，请重试'
+
+/**
+ * The text a page shows for a failure: the server's `message`, else the
+ * transport's text, else `fallback`. A script error's own text is never shown.
+ */
+export function failureText(e: unknown, fallback = LOAD_FAILED_TEXT): string {
+  if (typeof e !== 'object' || e === null || e instanceof Error) return fallback
+  const { message, statusCode, errMsg } = e as { message?: unknown; statusCode?: unknown; errMsg?: unknown }
+  if (typeof message === 'string' && message.trim()) return message
+  // a raw transport rejection that no client turned into a failure yet
+  if (typeof statusCode === 'number' || typeof errMsg === 'string') {
+    return transportText({ statusCode: typeof statusCode === 'number' ? statusCode : undefined, errMsg: typeof errMsg === 'string' ? errMsg : undefined })
+  }
+  return fallback
+}

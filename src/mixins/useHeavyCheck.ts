@@ -1,23 +1,27 @@
-// The slow-network check of pages with a first list. One timer is shared by all
+// The slow-network check of a page's first load. One timer is shared by all
 // pages (store key `heavyTimer`), so opening a page stops the check of the page below.
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, toRaw, type Ref } from 'vue'
 import { useStore } from '@/store'
 
-export function useHeavyCheck(pageLoadingShow: Ref<boolean>, delayMs = 10000) {
+export function useHeavyCheck(pageLoadingShow: Readonly<Ref<boolean>>, delayMs = 10000) {
   const store = useStore()
   const heavyLoad = ref(false)
   let own: ReturnType<typeof setTimeout> | null = null
 
-  function stop(): void {
-    const held = store.state.heavyTimer
-    if (held) clearTimeout(held as ReturnType<typeof setTimeout>)
-    if (own) clearTimeout(own)
+  /** Stops this page's timer; the shared one too when it is this page's. */
+  function stopHeavyCheck(): void {
+    if (!own) return
+    clearTimeout(own)
+    if (toRaw(store.state.heavyTimer) === own) store.set({ name: 'heavyTimer', value: 0 })
     own = null
   }
 
   function heavyCheck(): void {
-    stop()
+    const held = toRaw(store.state.heavyTimer)
+    if (held) clearTimeout(held as ReturnType<typeof setTimeout>)
+    stopHeavyCheck()
     heavyLoad.value = false
+    if (!(delayMs > 0)) return
     own = setTimeout(() => {
       own = null
       if (pageLoadingShow.value) heavyLoad.value = true
@@ -25,5 +29,7 @@ export function useHeavyCheck(pageLoadingShow: Ref<boolean>, delayMs = 10000) {
     store.set({ name: 'heavyTimer', value: own })
   }
 
-  return { heavyLoad, heavyCheck, stopHeavyCheck: stop }
+  if (getCurrentScope()) onScopeDispose(stopHeavyCheck)
+
+  return { heavyLoad, heavyCheck, stopHeavyCheck }
 }

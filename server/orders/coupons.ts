@@ -1,0 +1,53 @@
+// The buyer's coupons as orders use them: 0 unused, 1 used, -1 expired.
+import type { SimState } from '../types'
+
+export interface UserCoupon {
+  id: number
+  uid: string
+  name: string
+  /** the discount, decimal text */
+  money: string
+  /** the goods amount it needs, decimal text; "0.00" for none */
+  door: string
+  /** start of use; "" for at once */
+  useable_at: string
+  /** end of use */
+  enable_time: string
+  note: string
+  state: 0 | 1 | -1
+  /** the order that used it */
+  order_id: number
+}
+
+export interface CouponsSlice {
+  list: UserCoupon[]
+  nextId: number
+}
+
+export function couponsSlice(state: SimState): CouponsSlice {
+  if (!state.coupons) state.coupons = { list: [], nextId: 1 } satisfies CouponsSlice
+  return state.coupons as CouponsSlice
+}
+
+export function couponOf(state: SimState, uid: string, id: number | string): UserCoupon | undefined {
+  return couponsSlice(state).list.find((c) => c.uid === uid && String(c.id) === String(id))
+}
+
+/** Marks an unused coupon of the user as used by an order; false when it cannot be. */
+export function takeCoupon(state: SimState, uid: string, id: number | string, orderId: number): boolean {
+  const c = couponOf(state, uid, id)
+  if (!c || c.state !== 0) return false
+  c.state = 1
+  c.order_id = orderId
+  return true
+}
+
+/** A cancelled order gives its coupon back. */
+export function releaseCoupon(state: SimState, orderId: number): void {
+  for (const c of couponsSlice(state).list) {
+    if (c.order_id === orderId && c.state === 1) {
+      c.state = 0
+      c.order_id = 0
+    }
+  }
+}
