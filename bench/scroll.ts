@@ -2,7 +2,8 @@
 // varieties and the offer list through 1,200 offers, to the end. Prints the long tasks, the main-thread
 // cost of each appended page (at 100 and 1,000 rows), the rows in the DOM and the JS heap, and the
 // time from a tap on a variety in the hall to the offer list's first rows, with the offer list's code
-// not yet cached. Run after a build: `npm run bench:scroll [-- --dist DIR]`. Not part of npm test.
+// not yet cached. Run after a build: `npm run bench:scroll [-- --dist DIR --only tap|hall|offers]`.
+// Not part of npm test.
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startSimulator, type Simulator } from '../server/index'
 import { launchChromium } from '../tests/e2e/browser'
@@ -26,10 +27,12 @@ interface ListRun {
   heapAfter: number
 }
 
-function dist(): string {
-  const i = process.argv.indexOf('--dist')
-  return i > 0 ? process.argv[i + 1] ?? 'dist' : 'dist'
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i > 0 ? process.argv[i + 1] : undefined
 }
+const dist = (): string => option('--dist') ?? 'dist'
+const only = option('--only')
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -158,12 +161,13 @@ async function main(): Promise<void> {
     console.log(`Chromium ${PHONE.viewport.width}x${PHONE.viewport.height}, ${THROTTLE}x CPU throttling, ${SCROLL_ROWS} rows per list`)
     sim.reset()
     withScrollSeed(sim.state)
-    await tapToFirstRows(sim, server.wsEndpoint())
+    if (!only || only === 'tap') await tapToFirstRows(sim, server.wsEndpoint())
 
-    for (const [name, hash, route, row, path] of [
-      ['trading hall', 'pages/deal/index', 'pages/deal/index', '.hua-item', /^\/v1\/huas$/],
-      ['offer list', `packageA/pages/deal/prolist?hua_id=${DEEP_VARIETY}`, 'packageA/pages/deal/prolist', '.qv-pro-item', /^\/v1\/pros$/],
+    for (const [key, name, hash, route, row, path] of [
+      ['hall', 'trading hall', 'pages/deal/index', 'pages/deal/index', '.hua-item', /^\/v1\/huas$/],
+      ['offers', 'offer list', `packageA/pages/deal/prolist?hua_id=${DEEP_VARIETY}`, 'packageA/pages/deal/prolist', '.qv-pro-item', /^\/v1\/pros$/],
     ] as const) {
+      if (only && only !== key) continue
       sim.reset()
       withScrollSeed(sim.state)
       const { page, cdp, close } = await newPage(server.wsEndpoint())
