@@ -3,6 +3,7 @@ import { validateFault, type FaultRule, type FaultTable } from './faults'
 import { readBody, sendJson, type Target } from './http'
 import type { LogEntry, RequestLog } from './log'
 import { moneyControls } from './moneyControls'
+import { pointsControls } from './routes/points'
 import type { SimState } from './types'
 
 export interface SimControls {
@@ -95,7 +96,7 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true })
       }
       default: {
-        const extra = moneyControls[route]
+        const extra = moneyControls[route] ?? pointsControls[route]
         if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
         const parsed = await json()
         const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}

@@ -35,7 +35,7 @@ export interface CatalogueSlice {
   popupsDone?: Record<string, number[]>
 }
 
-const seedParts = () => ({
+export const seedCatalogueSlice = () => ({
   categories: seed.categories,
   grades: seed.grades,
   varieties: seed.varieties,
@@ -59,7 +59,7 @@ const seedParts = () => ({
 // out gets them from the default catalogue on first use.
 export function catalogueSlice(state: SimState): CatalogueSlice {
   const held = (state.catalogue ?? {}) as Record<string, unknown>
-  const parts = seedParts() as Record<string, unknown>
+  const parts = seedCatalogueSlice() as Record<string, unknown>
   for (const key of Object.keys(parts)) {
     if (!(key in held)) held[key] = structuredClone(parts[key])
   }
@@ -102,7 +102,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
   const d = s.offerDetails[o.id] ?? {}
   const price = Number(o.buyer_money)
   const tagIds = d.tag_ids ?? (o.id % 4 === 0 ? [2] : [])
-  const pics = [o.pic]
+  const pics = d.pics ?? [o.pic]
   return {
     id: o.id,
     hua_id: o.hua_id,
@@ -126,7 +126,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
     pic: pics,
     pic_sale: pics,
     pic_order: pics,
-    video: [] as string[],
+    video: d.video ?? [],
     video_exist: d.video_exist ?? 0,
     opt: d.opt ?? [{ type: '枝长', name: v?.standard ?? '' }],
     content: d.content ?? '',

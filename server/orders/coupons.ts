@@ -1,4 +1,6 @@
 // The buyer's coupons as orders use them: 0 unused, 1 used, -1 expired.
+import { chinaTimeText, serverNowMs } from '../clock'
+import { centsText } from '../money'
 import type { SimState } from '../types'
 
 export interface UserCoupon {
@@ -31,6 +33,37 @@ export function couponsSlice(state: SimState): CouponsSlice {
 
 export function couponOf(state: SimState, uid: string, id: number | string): UserCoupon | undefined {
   return couponsSlice(state).list.find((c) => c.uid === uid && String(c.id) === String(id))
+}
+
+/** What a new coupon is: its amounts in cents and one of the two kinds of validity. */
+export interface CouponGrant {
+  name: string
+  moneyCents: number
+  doorCents: number
+  validity: { expire_type: 1; useable_at: string; enable_time: string } | { expire_type: 2; enable_day: number }
+}
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** Puts a new unused coupon into the user's account; a validity in days starts at once. */
+export function addUserCoupon(state: SimState, uid: string, grant: CouponGrant): UserCoupon {
+  const slice = couponsSlice(state)
+  const v = grant.validity
+  const door = centsText(grant.doorCents)
+  const coupon: UserCoupon = {
+    id: slice.nextId++,
+    uid,
+    name: grant.name,
+    money: centsText(grant.moneyCents),
+    door,
+    useable_at: v.expire_type === 1 ? `${v.useable_at} 00:00:00` : '',
+    enable_time: `${v.expire_type === 1 ? v.enable_time : chinaTimeText(serverNowMs(state) + v.enable_day * DAY_MS).slice(0, 10)} 23:59:59`,
+    note: grant.doorCents > 0 ? `满${door}元可用` : '无门槛使用',
+    state: 0,
+    order_id: 0,
+  }
+  slice.list.push(coupon)
+  return coupon
 }
 
 /** Marks an unused coupon of the user as used by an order; false when it cannot be. */

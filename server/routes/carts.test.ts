@@ -56,7 +56,8 @@ describe('POST /carts', () => {
   })
 
   it.each([
-    ['beyond the stock of 40', 1003, 41, '库存不足，仅剩40扎'],
+    ['beyond the stock of 30', 1008, 31, '库存不足，仅剩30扎'],
+    ['beyond the purchase limit of 20', 1003, 21, '该商品限购20扎'],
     ['a sold-out offer', 1007, 1, '商品已售罄'],
     ['an unknown offer', 99999, 1, '商品不存在'],
     ['a zero change', 1001, 0, '数量不合法'],
@@ -71,8 +72,10 @@ describe('POST /carts', () => {
 
   it('a refusal carries the quantity the cart still holds', async () => {
     const v = visitor()
-    await post(v, 1003, 39)
-    expect(await post(v, 1003, 2)).toMatchObject({ code: 0, data: { total_num: 39, num: 0 } })
+    await post(v, 1008, 29)
+    expect(await post(v, 1008, 2)).toMatchObject({ code: 0, data: { total_num: 29, num: 0 } })
+    await post(v, 1003, 20)
+    expect(await post(v, 1003, 1)).toMatchObject({ code: 0, message: '该商品限购20扎', data: { total_num: 20, num: 0 } })
   })
 
   it('lowers a line that holds more than the stock left', async () => {
@@ -128,19 +131,20 @@ describe('GET /carts_len', () => {
 })
 
 describe('POST /merge_carts', () => {
-  it("moves the visitor's lines into the user's cart, adding up quantities within the stock", async () => {
+  it("moves the visitor's lines into the user's cart, adding up quantities within the stock and the limit", async () => {
     const v = visitor()
     const u = user()
     await post(v, 1001, 3)
-    await post(v, 1003, 30)
-    await post(v, 1008, 2)
+    await post(v, 1003, 15)
+    await post(v, 1008, 25)
     await post(u, 1001, 1)
-    await post(u, 1003, 20)
+    await post(u, 1003, 10)
+    await post(u, 1008, 20)
     const reply = await call('POST', '/merge_carts', u.auth, { user_id: 10001, vis_user_id: v.uid })
     expect(reply.code).toBe(1)
     const lines = Object.fromEntries(cartLinesOf(sim.state, u.uid).map((l) => [l.pro_id, l.num]))
-    // 1003 has 40 in stock: 20 + 30 stops there
-    expect(lines).toEqual({ 1001: 4, 1003: 40, 1008: 2 })
+    // 1008 has 30 in stock and 1003 a limit of 20: the sums stop there
+    expect(lines).toEqual({ 1001: 4, 1003: 20, 1008: 30 })
     expect(cartLinesOf(sim.state, v.uid)).toEqual([])
     // a second merge finds nothing left to move
     await call('POST', '/merge_carts', u.auth, { user_id: 10001, vis_user_id: v.uid })

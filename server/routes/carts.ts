@@ -2,6 +2,8 @@
 import { requireToken, requireUser } from '../auth'
 import { fail, ok } from '../envelope'
 import type { SimRequest, SimRouter, SimState } from '../types'
+import { catalogueSlice } from '../catalogue/slice'
+import { verdictReply } from './orders'
 
 export interface CartLine {
   pro_id: number
@@ -24,14 +26,20 @@ interface OfferStock {
   is_state?: number | string
 }
 
+export const seedCartsSlice = (): CartsSlice => ({ lines: {}, collects: {} })
+
 export function cartsSlice(state: SimState): CartsSlice {
-  if (!state.carts) state.carts = { lines: {}, collects: {} } satisfies CartsSlice
+  if (!state.carts) state.carts = seedCartsSlice()
   return state.carts as CartsSlice
 }
 
+/** The offer with what its detail record adds: the purchase limit and the shelf state live there. */
 function offerOf(state: SimState, id: unknown): OfferStock | undefined {
-  const offers = (state.catalogue as { offers?: OfferStock[] } | undefined)?.offers ?? []
-  return offers.find((o) => String(o.id) === String(id))
+  const s = catalogueSlice(state)
+  const offer = s.offers.find((o) => String(o.id) === String(id))
+  if (!offer) return undefined
+  const d = s.offerDetails[offer.id] ?? {}
+  return { id: offer.id, cun: offer.cun, limit_num: d.limit_num ?? 0, is_state: d.is_state ?? 1 }
 }
 
 /** The lines of one uid's cart, oldest first; other modules and tests read carts through this. */
@@ -130,10 +138,12 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
     const into = ownLines(state, uid)
     for (const [key, line] of Object.entries(from)) {
       const held = into[key]?.num ?? 0
-      const stock = Number(offerOf(state, key)?.cun) || 0
-      // Joined lines stop at the stock but never drop below what the user already had;
-      // a sold-out line is kept whole so the cart can show it as such.
-      const num = stock > 0 ? Math.max(held, Math.min(held + line.num, stock)) : held + line.num
+      const offer = offerOf(state, key)
+      const stock = Number(offer?.cun) || 0
+      const cap = Math.min(stock, Number(offer?.limit_num) || Infinity)
+      // Joined lines stop at the stock and the purchase limit but never drop below what the
+      // user already had; a sold-out line is kept whole so the cart can show it as such.
+      const num = stock > 0 ? Math.max(held, Math.min(held + line.num, cap)) : held + line.num
       into[key] = { pro_id: line.pro_id, num, added_at: into[key]?.added_at ?? line.added_at }
     }
     delete slice.lines[visitor]
@@ -143,6 +153,7 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'PUT', '/pros/:id', (req, state) => {
     const check = requireUser(req, state)
     if (check.reply) return check.reply
+    if (req.body.scope === 'rec') return verdictReply(req, state, check.session)
     if (req.body.scope !== 'collect') return fail(0, '不支持的操作')
     const offer = offerOf(state, req.params.id)
     if (!offer) return fail(0, '商品不存在')

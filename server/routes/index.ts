@@ -18,6 +18,9 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
+import { pointsRoutes } from './points'
+import { groupBuyRoutes } from './groupBuys'
+import { articleRoutes } from './articles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 
@@ -44,6 +47,9 @@ export const routeModules: RouteModule[] = [
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,
+  pointsRoutes,
+  groupBuyRoutes,
+  articleRoutes,
   orderRoutes,
   paymentRoutes,
 ]

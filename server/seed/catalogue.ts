@@ -103,26 +103,28 @@ export const sellerProfiles: Record<number, { sale_name: string; about: string; 
 export const offers = [
   { id: 1001, hua_id: 101, user_id: 11, ji: 'A', buyer_money: '38.00', cun: 120, pic: pic('rose') },
   { id: 1002, hua_id: 101, user_id: 13, ji: 'B', buyer_money: '29.50', cun: 80, pic: pic('rose') },
-  { id: 1003, hua_id: 102, user_id: 11, ji: 'A', buyer_money: 45, cun: 40, pic: pic('rose') },
+  { id: 1003, hua_id: 102, user_id: 11, ji: 'A', buyer_money: '45.00', cun: 40, pic: pic('rose') },
   { id: 1004, hua_id: 103, user_id: 12, ji: 'A', buyer_money: '36.00', cun: 65, pic: pic('rose') },
-  { id: 1005, hua_id: 103, user_id: 13, ji: 'C', buyer_money: 18.8, cun: 200, pic: pic('rose') },
+  { id: 1005, hua_id: 103, user_id: 13, ji: 'C', buyer_money: '18.80', cun: 200, pic: pic('rose') },
   { id: 1006, hua_id: 201, user_id: 12, ji: 'A', buyer_money: '26.00', cun: 90, pic: pic('carnation') },
   { id: 1007, hua_id: 202, user_id: 12, ji: 'B', buyer_money: '21.00', cun: 0, pic: pic('carnation') },
   { id: 1008, hua_id: 301, user_id: 11, ji: 'A', buyer_money: '58.00', cun: 30, pic: pic('lily') },
   { id: 1009, hua_id: 401, user_id: 13, ji: 'A', buyer_money: '32.00', cun: 150, pic: pic('gypsophila') },
-  { id: 1010, hua_id: 501, user_id: 11, ji: 'B', buyer_money: 27, cun: 75, pic: pic('eustoma') },
+  { id: 1010, hua_id: 501, user_id: 11, ji: 'B', buyer_money: '27.00', cun: 75, pic: pic('eustoma') },
   ...moreOffers(),
 ]
 
 /** Fields an offer record carries beyond the lot itself, by offer id; absent ids take `offerDefaults`. */
 export const offerDetails: Record<number, Partial<OfferExtra>> = {
-  1001: { sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
-  1002: { sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
-  1003: { sold_count: 64, limit_num: 20, tag_ids: [3] },
+  1001: { group_buy_id: 8, pics: [pic('rose'), pic('rose-bunch'), pic('rose-box')], video: ['/sim-static/rose-field.webm'], video_exist: 1, sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
+  1002: { group_buy_id: 8, sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
+  1003: { pics: [pic('rose'), pic('rose-bunch')], sold_count: 64, limit_num: 20, tag_ids: [3] },
+  1004: { group_buy_id: 7, pics: [pic('rose-bunch'), pic('rose'), pic('rose-box')] },
   1005: { sold_count: 410, group_buy_id: 7, tag_ids: [1] },
   1007: { sold_count: 300 },
-  1008: { sold_count: 42, video_exist: 0 },
-  1009: { sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1008: { sold_count: 42, video_exist: 0, group_buy_id: 4 },
+  1009: { group_buy_id: 6, sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1010: { group_buy_id: 3 },
 }
 
 export interface OfferExtra {
@@ -138,6 +140,9 @@ export interface OfferExtra {
   content: string
   is_state: number
   video_exist: number
+  /** the offer's pictures, first one the cover; without it the lot's one picture */
+  pics: string[]
+  video: string[]
 }
 
 /** Offer tags (the `tag_c` chips of cards). */
@@ -153,7 +158,7 @@ function moreOffers() {
   const base: Record<string, number> = { meigui: 30, kangnaixin: 22, baihe: 52, mantianxing: 30, yangjiegeng: 28, xiuqiu: 12, xiangrikui: 35 }
   const gradeSteps = ['A', 'B', 'C', 'D']
   const sellerIds = [11, 12, 13, 14, 15]
-  const rows: Array<{ id: number; hua_id: number; user_id: number; ji: string; buyer_money: string | number; cun: number; pic: string }> = []
+  const rows: Array<{ id: number; hua_id: number; user_id: number; ji: string; buyer_money: string; cun: number; pic: string }> = []
   let id = 1011
   varieties.forEach((v, i) => {
     const lots = v.id < 104 || v.id === 201 || v.id === 202 || v.id === 301 || v.id === 401 || v.id === 501 ? 1 : 3
@@ -165,8 +170,7 @@ function moreOffers() {
         hua_id: v.id,
         user_id: sellerIds[(i + k * 2) % sellerIds.length]!,
         ji,
-        // every third lot as a number, the rest as text, like the real server
-        buyer_money: k % 3 === 1 ? Math.round(price * 10) / 10 : price.toFixed(2),
+        buyer_money: price.toFixed(2),
         cun: (v.id * 13 + k * 37) % 5 === 0 ? 0 : 20 + ((v.id * 11 + k * 29) % 180),
         pic: v.pic_list,
       })
@@ -219,13 +223,8 @@ function moreComments() {
   })
 }
 
-/** Notice articles; category 3 is the notice column of the configuration. */
-export const articles = [
-  { id: 31, category_id: 3, title: '元旦期间物流安排通知', date_time: '2026-12-26 10:00:00' },
-  { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00' },
-  { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00' },
-  { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00' },
-]
+/** Articles, the notices (category 3, the notice column of the configuration) among them. */
+export { articles } from './articles'
 
 /** Activity pop-ups; the one with `match` is offered once per user. */
 export const popups = [{ id: 5, pic: pic('banner'), link: '/pages/deal/index?soldnumSort=DESC', xcx_original_id: '', shareType: 0, match: 1 }]

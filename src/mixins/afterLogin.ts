@@ -6,6 +6,7 @@ import { useStore, type TokenRecord } from '@/store'
 import type { UiKit } from '@/app/u'
 import type { CheckResult } from '@/components/vrk-check-unionid/vrk-check-unionid.vue'
 import { post_z_merge_carts } from '@/data/z_carts'
+import { setTabBarBadge } from '@/data/_pub'
 import { useCartsEdit, useCartsLen } from './cartsMixin'
 import { useCouponsMixin } from './couponsMixin'
 import { useFollowSyncMixin } from './followSyncMixin'
@@ -68,7 +69,8 @@ export function useAfterLogin(opts: AfterLoginOptions) {
 
   async function afterLogin({ record, mobile, oldUid, visitorCarts }: LoginOutcome): Promise<void> {
     const uid = record.client?.uid
-    carts._carts_len()
+    // With visitor goods to merge, the count is read once they are in the user's cart.
+    if (visitorCarts <= 0) void carts._carts_len()
     follow._user_follow_users_num()
     follow._user_follow_users_all()
     follow._user_follow_sellers_all()
@@ -79,6 +81,8 @@ export function useAfterLogin(opts: AfterLoginOptions) {
       } catch {
         // shown by the watcher of merge_carts_res
       }
+      // The page shown next may already have drawn the tab badge from the old count.
+      void carts._carts_len().then(() => setTabBarBadge(store.state.cartsNum))
     }
     opts.loginBack()
     const couponId = store.state.couponHistoryid

@@ -57,11 +57,14 @@ export function useCartsEdit() {
 export function useCartsLen() {
   const store = useStore()
 
-  function _carts_len(): void {
-    get_carts_len()
-      .then((num) => store.setCartsNum({ isChange: false, num }))
-      // nobody waits for the count; the badge keeps what it had
-      .catch(() => undefined)
+  /** Settles once the count is stored (or was not read); nobody has to wait for it. */
+  function _carts_len(): Promise<void> {
+    return (
+      get_carts_len()
+        .then((num) => store.setCartsNum({ isChange: false, num }))
+        // the badge keeps what it had
+        .catch(() => undefined)
+    )
   }
 
   onShow(() => setTabBarBadge(store.state.cartsNum))

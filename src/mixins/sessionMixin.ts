@@ -43,7 +43,7 @@ export function sessionBody(params: SessionParams): Record<string, unknown> {
   return { ...body, ...signed, sign: getSign(signed) }
 }
 
-const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
+export const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
 
 /** Keeps a new session; afterwards the login counts as done whatever the start-up check says. */
 async function storeSession(record: TokenRecord): Promise<void> {
@@ -93,11 +93,18 @@ export function useSessionMixin() {
     session_res.value = reply
   }
 
+  /** The account stays logged in; the user is told why. */
+  function outFailed(e: unknown): void {
+    const m = asReply(e).message
+    platform.ui.showToast({ title: typeof m === 'string' && m.trim() ? m : '退出失败，请稍后重试', icon: 'none', duration: 5000 })
+  }
+
   async function _session_out(): Promise<void> {
     try {
       await getUserGear()
-    } catch {
+    } catch (e) {
       // Without a fresh gear the server would refuse the logout's token; nothing changes.
+      outFailed(e)
       return
     }
     let reply: Reply
@@ -105,6 +112,7 @@ export function useSessionMixin() {
       reply = await delete_session(String(getTokenStorage().access_token ?? ''))
     } catch (e) {
       session_out_res.value = asReply(e)
+      outFailed(e)
       return
     }
     if (reply.code !== 1) {

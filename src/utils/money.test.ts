@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { base64Decode, base64Encode } from '@/platform/base64'
-import { accAdd, accDiv, accMul, accSub, decodeNum, encodeNum, randomUuidMd5, to } from './money'
+import { accAdd, accDiv, accMul, accSub, decodeNum, encodeNum, moneyText, randomUuidMd5, to } from './money'
 
 describe('decimal arithmetic: worked examples', () => {
   it.each([
@@ -75,6 +75,26 @@ function roundHalfAway(units: bigint, drop: number): bigint {
   const q = abs / d + ((abs % d) * 2n >= d ? 1n : 0n)
   return neg ? -q : q
 }
+
+describe('amounts on screen', () => {
+  it.each([
+    [45, '45.00'],
+    ['18.8', '18.80'],
+    [18.8, '18.80'],
+    ['38.00', '38.00'],
+    [' 7 ', '7.00'],
+    ['1.005', '1.01'],
+    ['-2.345', '-2.35'],
+    ['-0.001', '0.00'],
+    [0, '0.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('%j shows as %j', (amount, text) => {
+    expect(moneyText(amount)).toBe(text)
+  })
+})
 
 describe('decimal arithmetic agrees with exact decimals', () => {
   const next = rng(20240701)

@@ -1,2 +1,4 @@
+export * from './community'
 export * from './orders'
+export * from './points'
 export * from './wallet'
