@@ -24,6 +24,14 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/map': 'choosers',
   'packageA/pages/mine': 'account',
   'packageA/components': 'account',
+  'packageA/pages/mine/login': 'login',
+  'packageA/pages/mine/code': 'login',
+  'packageA/pages/mine/address-list': 'addresses',
+  'packageA/pages/mine/address-edit': 'addresses',
+  'packageA/pages/mine/feedback': 'feedback',
+  'packageA/pages/mine/privacyBack': 'feedback',
+  'packageA/pages/mine/big-account': 'key-account',
+  'packageA/pages/mine/budget': 'key-account',
   'packageA/pages/mine/page': 'content',
   'packageA/pages/mine/rule-page': 'content',
   'packageA/pages/mine/customer-service': 'content',
@@ -201,9 +209,10 @@ const sharedSets = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, string[
 const sharedSizes = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, number>>()
 
 /**
- * Below this much code, a chunk shared by some groups of pages (and drawn by nothing else) joins
- * the shared chunk of the first of those groups (in the order of `PAGE_GROUPS`): a first view of a
- * dozen files of a few hundred bytes each waits on round trips, not on bytes.
+ * Below this much code, a chunk shared by some groups of pages joins the shared chunk of the first
+ * of those groups (in the order of `PAGE_GROUPS`), and one shared by a tab page and groups the
+ * tab page's shared chunk: a first view of a dozen files of a few hundred bytes each waits on
+ * round trips, not on bytes. What a lazy import draws too stays apart.
  */
 export const SMALL_SHARED_BYTES = 8 * 1024
 
@@ -212,19 +221,21 @@ const GROUP_ORDER = [...new Set(Object.values(PAGE_GROUPS))]
 /** The chunk of a module; with the module graph, app modules go where the pages that load them are. */
 export function chunkOf(id: string, graph?: ModuleGraph): string | undefined {
   const chunk = rawChunkOf(id, graph)
-  if (!graph?.getModuleIds || !chunk?.startsWith('shared-')) return chunk
-  const sets = sharedSets.get(graph.getModuleInfo)!
+  const sets = graph && sharedSets.get(graph.getModuleInfo)
+  const loaders = chunk && sets?.get(chunk)
+  if (!graph?.getModuleIds || !loaders) return chunk
   let sizes = sharedSizes.get(graph.getModuleInfo)
   if (!sizes) {
     sharedSizes.set(graph.getModuleInfo, (sizes = new Map()))
     for (const m of graph.getModuleIds()) {
       const c = isAppModule(m) ? rawChunkOf(m, graph) : undefined
-      if (c?.startsWith('shared-')) sizes.set(c, (sizes.get(c) ?? 0) + (graph.getModuleInfo(m)?.code?.length ?? 0))
+      if (c && sets.has(c)) sizes.set(c, (sizes.get(c) ?? 0) + (graph.getModuleInfo(m)?.code?.length ?? 0))
     }
   }
-  const loaders = sets.get(chunk) ?? []
-  // what a lazy import draws stays apart: merged, the import would fetch what the groups share
-  if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES || !loaders.every((l) => l.startsWith('group-'))) return chunk
+  // what a lazy import draws stays apart: merged, the import would fetch what the pages share
+  if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES || loaders.some((l) => l.startsWith('lazy:'))) return chunk
+  const tab = loaders.find((l) => l.startsWith('pages-'))
+  if (tab) return `${tab}-shared`
   const first = GROUP_ORDER.find((g) => loaders.includes(groupChunk(g)))
   return first ? `shared-${first}` : chunk
 }
@@ -256,8 +267,8 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   const main = loaders.filter((l) => l.startsWith('pages-'))
   if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
   // What one tab page and sub-package pages draw: beside that page, so that those pages do not
-  // fetch (and run) the tab page's own code.
-  if (main.length === 1 && loaders.some((l) => l.startsWith('group-'))) return `${main[0]}-shared`
+  // fetch (and run) the tab page's own code; one chunk for each set of pages, small ones merged.
+  if (main.length === 1 && loaders.some((l) => l.startsWith('group-'))) return shared(`${main[0]}-shared-`, loaders, graph)
   if (main.length === 1 && loaders.length > 1) return main[0]!
   const [only] = loaders as [string]
   if (loaders.length === 1 && only.startsWith('lazy:')) return `lazy-${only.slice(5).split('/').pop()!.replace(/\.\w+$/, '')}`
@@ -265,9 +276,14 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   // imports too goes apart, or the widget's chunk and the page's would import each other.
   if (loaders.length === 1 && graph.getModuleInfo(id)!.importers.every((by) => rawChunkOf(by, graph, [...seen, id]) === only)) return only
   // Otherwise a chunk shared by the pages that use it, fetched with the first of them.
-  const shared = `shared-${createHash('sha256').update(loaders.join('\n')).digest('hex').slice(0, 8)}`
+  return shared('shared-', loaders, graph)
+}
+
+/** The chunk of what exactly these loaders share; small ones are merged later (`chunkOf`). */
+function shared(prefix: string, loaders: string[], graph: ModuleGraph): string {
+  const name = prefix + createHash('sha256').update(loaders.join('\n')).digest('hex').slice(0, 8)
   let sets = sharedSets.get(graph.getModuleInfo)
   if (!sets) sharedSets.set(graph.getModuleInfo, (sets = new Map()))
-  sets.set(shared, loaders)
-  return shared
+  sets.set(name, loaders)
+  return name
 }

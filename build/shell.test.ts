@@ -95,10 +95,10 @@ describe('app modules follow the pages that load them', () => {
     ['/p/src/utils/date.ts', 'group-offer'],
     // a widget and its kit part drawn by one tab page and a sub-package page: beside the tab page,
     // so that the sub-package page does not fetch the tab page's own code
-    ['/p/src/components/hua-item/hua-item.vue', 'pages-deal-index-shared'],
-    ['/p/node_modules/vant/es/swipe/Swipe.mjs', 'pages-deal-index-shared'],
+    ['/p/src/components/hua-item/hua-item.vue', /^pages-deal-index-shared-[0-9a-f]{8}$/],
+    ['/p/node_modules/vant/es/swipe/Swipe.mjs', /^pages-deal-index-shared-[0-9a-f]{8}$/],
     // and the kit's helpers that part needs
-    ['/p/node_modules/vant/es/utils/basic.mjs', 'pages-deal-index-shared'],
+    ['/p/node_modules/vant/es/utils/basic.mjs', /^pages-deal-index-shared-[0-9a-f]{8}$/],
     // drawn by two tab pages: one chunk of theirs, whoever else draws it
     ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
     // drawn by pages of the sub-packages only: shared by them
@@ -116,7 +116,7 @@ describe('app modules follow the pages that load them', () => {
     expect(chunkOf('/p/node_modules/vant/es/sticky/Sticky.mjs', graph)).toBe(main)
     // the hall's own code stays with the hall, apart from what the home page or a sub-package page draws too
     expect(chunkOf('/p/src/data/varieties.ts', graph)).toBe('pages-deal-index')
-    expect(chunkOf('/p/src/data/offers.ts', graph)).toBe('pages-deal-index-shared')
+    expect(chunkOf('/p/src/data/offers.ts', graph)).toMatch(/^pages-deal-index-shared-[0-9a-f]{8}$/)
     expect(main).not.toBe('pages-deal-index')
     expect(chunkOf('/p/src/utils/date.ts', graph)).not.toBe(chunkOf('/p/src/components/addr-row/addr-row.vue', graph))
   })
@@ -145,7 +145,8 @@ describe('groups of sub-package pages', () => {
     // the longest rule wins: a page named on its own, a folder inside a folder
     ['packageA/pages/home/search', 'search'],
     ['packageA/pages/home/search-city', 'choosers'],
-    ['packageA/pages/mine/login', 'account'],
+    ['packageA/pages/mine/login', 'login'],
+    ['packageA/pages/mine/user-set', 'account'],
     ['packageA/pages/mine/order/order-list', 'orders'],
     ['packageA/pages/mine/order/orders-rebate-qrcode', 'group-buying'],
     ['packageA/pages/carts/checkout', 'carts'],
@@ -165,6 +166,9 @@ describe('small chunks shared by groups', () => {
     '/p/src/packageA/pages/deal/prolist.vue': { importers: [], code: '' },
     '/p/src/packageA/pages/shop/index.vue': { importers: [], code: '' },
     '/p/src/packageA/pages/mine/login.vue': { importers: [], code: '' },
+    '/p/src/pages/deal/index.vue': { importers: [], code: '' },
+    // small, drawn by a tab page and a group: beside the tab page, in its one shared chunk
+    '/p/src/components/bar/bar.vue': { importers: ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
     // small, drawn by two groups: joins the shared chunk of the first group
     '/p/src/components/tag/tag.vue': { importers: ['/p/src/packageA/pages/shop/index.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
     '/p/src/components/star/star.vue': { importers: ['/p/src/packageA/pages/mine/login.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
@@ -181,6 +185,7 @@ describe('small chunks shared by groups', () => {
     expect(chunkOf('/p/src/components/tag/tag.vue', graph)).toBe('shared-deal')
     expect(chunkOf('/p/src/components/star/star.vue', graph)).toBe('shared-deal')
     expect(chunkOf('/p/src/components/pin/pin.vue', graph)).toBe('shared-shop')
+    expect(chunkOf('/p/src/components/bar/bar.vue', graph)).toBe('pages-deal-index-shared')
     expect(chunkOf('/p/src/components/rows/rows.vue', graph)).toMatch(/^shared-[0-9a-f]{8}$/)
     // the order of the first group is the rules' own
     expect(Object.values(PAGE_GROUPS).indexOf('deal')).toBeLessThan(Object.values(PAGE_GROUPS).indexOf('shop'))
