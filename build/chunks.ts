@@ -223,7 +223,7 @@ export function chunkOf(id: string, graph?: ModuleGraph): string | undefined {
   const chunk = rawChunkOf(id, graph)
   const sets = graph && sharedSets.get(graph.getModuleInfo)
   const loaders = chunk && sets?.get(chunk)
-  if (!graph?.getModuleIds || !loaders) return chunk
+  if (!graph?.getModuleIds || !sets || !loaders) return chunk
   let sizes = sharedSizes.get(graph.getModuleInfo)
   if (!sizes) {
     sharedSizes.set(graph.getModuleInfo, (sizes = new Map()))
