@@ -21,6 +21,7 @@ import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { promoterRoutes } from './promoter'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   pointsRoutes,
   orderRoutes,
   paymentRoutes,
+  promoterRoutes,
 ]

@@ -1,3 +1,4 @@
 export * from './orders'
 export * from './points'
+export * from './promoter'
 export * from './wallet'
