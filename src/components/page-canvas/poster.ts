@@ -14,6 +14,7 @@ const gradeCell = (text: string, ji: string, height: number): LayoutNode => ({
   size: 28,
   bold: true,
   align: 'center',
+  overflow: true,
   // a grade without a colour is drawn in the default colour
   color: GRADE_COLORS[ji] ?? '#000000',
 })

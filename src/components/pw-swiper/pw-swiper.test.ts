@@ -31,14 +31,18 @@ function fire(el: Element, type: string, x: number, y = 100): Event {
   return e
 }
 
-/** A horizontal drag on the slide shown; gives whether its moves were stopped. */
+/** A horizontal drag on the slide shown; gives whether the touch rule stopped its moves at the slide. */
 async function dragBy(w: VueWrapper, dx: number): Promise<boolean> {
   const slide = w.findAll('.pw-swiper__slide').find((s) => s.attributes('aria-hidden') === 'false')!.element
+  let reachedSwiper = 0
+  const count = () => reachedSwiper++
+  w.element.addEventListener('touchmove', count)
   fire(slide, 'touchstart', 200)
   const moves = [0.3, 0.6, 1].map((f) => fire(slide, 'touchmove', 200 + dx * f))
   fire(slide, 'touchend', 200 + dx)
+  w.element.removeEventListener('touchmove', count)
   await nextTick()
-  return moves.every((m) => m.defaultPrevented)
+  return reachedSwiper === 0 && moves.every((m) => m.defaultPrevented)
 }
 
 /** Lets the slide and the settle step run out. */
