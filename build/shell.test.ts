@@ -66,8 +66,9 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/components/addr-row/addr-row.vue': ['/p/src/packageA/pages/mine/address.vue', '/p/src/packageB/pages/order.vue'],
       '/p/src/utils/cycle-a.ts': ['/p/src/utils/cycle-b.ts', '/p/src/pages/deal/index.vue'],
       '/p/src/utils/cycle-b.ts': ['/p/src/utils/cycle-a.ts'],
+      '/p/src/components/num-step/num-step.vue': ['/p/src/pages/carts/index.vue', '/p/src/components/specials/specials.vue', '/p/src/packageA/pages/deal/details.vue'],
     },
-    ['/p/src/utils/chart.ts'],
+    ['/p/src/utils/chart.ts', '/p/src/components/specials/specials.vue'],
   )
 
   it.each([
@@ -93,6 +94,8 @@ describe('app modules follow the pages that load them', () => {
     ['/p/src/components/addr-row/addr-row.vue', /^shared-[0-9a-f]{8}$/],
     // lazily imported: a chunk of its own
     ['/p/src/utils/chart.ts', 'lazy-chart'],
+    // drawn by one tab page and by what another tab page imports lazily: apart from both
+    ['/p/src/components/num-step/num-step.vue', /^shared-[0-9a-f]{8}$/],
   ])('puts %s in %s', (id, chunk) => {
     if (typeof chunk === 'string') expect(chunkOf(id, graph)).toBe(chunk)
     else expect(chunkOf(id, graph)).toMatch(chunk)

@@ -1,3 +1,5 @@
+export * from './cart'
+export * from './community'
 export * from './orders'
 export * from './points'
 export * from './promoter'
