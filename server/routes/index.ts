@@ -21,6 +21,7 @@ import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
+import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 
@@ -50,6 +51,7 @@ export const routeModules: RouteModule[] = [
   pointsRoutes,
   groupBuyRoutes,
   articleRoutes,
+  circleRoutes,
   orderRoutes,
   paymentRoutes,
 ]

@@ -87,6 +87,8 @@ export const sellers = [
   { id: 14, shop_name: '呈贡花农合作社', star: 4.7, avatar: pic('shop'), address: '云南省昆明市呈贡区', prove: { type: 2 }, is_open: 1 },
   { id: 15, shop_name: '青州百合基地', star: 4.5, avatar: pic('shop'), address: '山东省潍坊市青州市', prove: { type: 1 }, is_open: 1 },
   { id: 16, shop_name: '锦苑花卉', star: 4.2, avatar: pic('shop'), address: '云南省昆明市官渡区', prove: { type: 1 }, is_open: 0 },
+  // the second demo account's own shop: a seller's id is its user id
+  { id: 10002, shop_name: '小王婚庆花材', star: 4.7, avatar: pic('shop'), address: '云南省昆明市官渡区', prove: { type: 1 }, is_open: 1 },
 ]
 
 /** What a shop page shows beyond the offer cards' seller line. */
@@ -97,6 +99,7 @@ export const sellerProfiles: Record<number, { sale_name: string; about: string; 
   14: { sale_name: '昆明市呈贡区花农专业合作社', about: '合作社统一分级包装，A到D级齐全。', type: '合作社', level: 2, pleased_rate: 0.964, tags: [], tag_one: '统一分级' },
   15: { sale_name: '王建国', about: '青州百合、绣球大棚种植。', type: '花农', level: 1, pleased_rate: 0.917, tags: [{ tag: '花农直供', tag_color: '#2A7E35' }], tag_one: '' },
   16: { sale_name: '锦苑花卉经营部', about: '', type: '批发', level: 0, pleased_rate: 0.88, tags: [], tag_one: '' },
+  10002: { sale_name: '王小川', about: '婚庆花材专营，白色系洋桔梗、绣球常年有货。', type: '批发', level: 1, pleased_rate: 0.958, tags: [], tag_one: '婚庆花材' },
 }
 
 /** Offers: one seller's lot of one variety at one grade; `cun` is the bunches in stock. */
@@ -112,6 +115,9 @@ export const offers = [
   { id: 1009, hua_id: 401, user_id: 13, ji: 'A', buyer_money: '32.00', cun: 150, pic: pic('gypsophila') },
   { id: 1010, hua_id: 501, user_id: 11, ji: 'B', buyer_money: 27, cun: 75, pic: pic('eustoma') },
   ...moreOffers(),
+  // the seller demo account's two own offers, which its posts may link
+  { id: 1101, hua_id: 502, user_id: 10002, ji: 'A', buyer_money: '24.00', cun: 60, pic: pic('eustoma') },
+  { id: 1102, hua_id: 602, user_id: 10002, ji: 'B', buyer_money: '9.50', cun: 120, pic: pic('hydrangea') },
 ]
 
 /** Fields an offer record carries beyond the lot itself, by offer id; absent ids take `offerDefaults`. */

@@ -5,6 +5,7 @@ import { seedCoreSlice } from '../routes/core'
 import { seedLocationSlice } from '../routes/location'
 import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
+import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
@@ -19,6 +20,7 @@ export function defaultSeed(): SimState {
     entry: { areaSyncs: [] },
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
+    circles: seedCirclesSlice(),
     ...seedMoneySlices(),
     catalogue: {
       categories: catalogue.categories,
