@@ -1,11 +1,16 @@
 // Which chunk each module of the app goes to.
 import { createHash } from 'node:crypto'
+import { tabBar } from '../src/tabbar.config'
 
 // Each sub-package root is its own lazily loaded chunk, like the native sub-packages.
 export const PAGE_ROOTS = ['packageA', 'packageB', 'walletPackage'] as const
 
 // What runs before the privacy consent: the platform services the prompt uses, and the prompt.
 const BEFORE_CONSENT = /\/src\/(app\.settings\.ts|platform\/((index|types|intercept|location-convert|base64|random|first-draw)\.ts|browser\/|privacy\/|ui\/store\.ts|shell\.css))/
+
+// The main root's pages that are tabs: the first views. Its other pages (the community feed)
+// open from a tab, like a sub-package's pages.
+const TAB_CHUNKS = new Set<string>(tabBar.list.map((t) => `pages-${t.pagePath.replace(/^pages\//, '').replaceAll('/', '-')}`))
 
 /** What Rollup tells of the module graph (the part of its manual-chunk meta used here). */
 export interface ModuleGraph {
@@ -55,7 +60,7 @@ function byPath(id: string): string | undefined {
   if (id.includes('/node_modules/')) return undefined
   if (BEFORE_CONSENT.test(id)) return 'platform'
   // The rest of the platform layer (page runtime, overlays, route table) starts with the app.
-  if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts)/.test(id)) return 'runtime'
+  if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|tabbar\.config\.ts)/.test(id)) return 'runtime'
   if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'
   return undefined
 }
@@ -148,7 +153,8 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   // main root's pages draw goes with the one page that uses it, or into one chunk they share.
   const main = loaders.filter((l) => l.startsWith('pages-'))
   if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
-  if (main.length === 1 && loaders.length > 1) return main[0]!
+  // a tab page keeps what it draws; a page opened from a tab does not pull others into its chunk
+  if (main.length === 1 && loaders.length > 1 && TAB_CHUNKS.has(main[0]!)) return main[0]!
   const [only] = loaders as [string]
   if (loaders.length === 1 && only.startsWith('lazy:')) return `lazy-${only.slice(5).split('/').pop()!.replace(/\.\w+$/, '')}`
   // A helper that only its page's own modules import goes in with that page; one that a widget

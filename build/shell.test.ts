@@ -66,6 +66,9 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/components/addr-row/addr-row.vue': ['/p/src/packageA/pages/mine/address.vue', '/p/src/packageB/pages/order.vue'],
       '/p/src/utils/cycle-a.ts': ['/p/src/utils/cycle-b.ts', '/p/src/pages/deal/index.vue'],
       '/p/src/utils/cycle-b.ts': ['/p/src/utils/cycle-a.ts'],
+      // the community feed is a page of the main root that is no tab
+      '/p/src/components/follow-btn/follow-btn.vue': ['/p/src/pages/circle/index.vue', '/p/src/packageA/pages/shop/index.vue'],
+      '/p/src/components/circle-card/circle-card.vue': ['/p/src/pages/circle/index.vue'],
     },
     ['/p/src/utils/chart.ts'],
   )
@@ -87,6 +90,9 @@ describe('app modules follow the pages that load them', () => {
     ['/p/node_modules/vant/es/swipe/Swipe.mjs', 'pages-deal-index'],
     // and the kit's helpers that part needs
     ['/p/node_modules/vant/es/utils/basic.mjs', 'pages-deal-index'],
+    // drawn by a page opened from a tab and by a sub-package page: shared, so the shop does not fetch the feed
+    ['/p/src/components/follow-btn/follow-btn.vue', /^shared-[0-9a-f]{8}$/],
+    ['/p/src/components/circle-card/circle-card.vue', 'pages-circle-index'],
     // drawn by two tab pages: one chunk of theirs, whoever else draws it
     ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
     // drawn by pages of the sub-packages only: shared by them
