@@ -153,8 +153,10 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   // main root's pages draw goes with the one page that uses it, or into one chunk they share.
   const main = loaders.filter((l) => l.startsWith('pages-'))
   if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
-  // a tab page keeps what it draws; a page opened from a tab does not pull others into its chunk
-  if (main.length === 1 && loaders.length > 1 && TAB_CHUNKS.has(main[0]!)) return main[0]!
+  // A tab page keeps what it draws; a page opened from a tab does not pull others into its chunk.
+  // A lazily imported module may load with another tab page's first view: what it shares with
+  // this one goes apart, or that view would fetch the whole of this page.
+  if (main.length === 1 && loaders.length > 1 && TAB_CHUNKS.has(main[0]!) && !loaders.some((l) => l.startsWith('lazy:'))) return main[0]!
   const [only] = loaders as [string]
   if (loaders.length === 1 && only.startsWith('lazy:')) return `lazy-${only.slice(5).split('/').pop()!.replace(/\.\w+$/, '')}`
   // A helper that only its page's own modules import goes in with that page; one that a widget

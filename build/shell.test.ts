@@ -69,8 +69,9 @@ describe('app modules follow the pages that load them', () => {
       // the community feed is a page of the main root that is no tab
       '/p/src/components/follow-btn/follow-btn.vue': ['/p/src/pages/circle/index.vue', '/p/src/packageA/pages/shop/index.vue'],
       '/p/src/components/circle-card/circle-card.vue': ['/p/src/pages/circle/index.vue'],
+      '/p/src/components/num-step/num-step.vue': ['/p/src/pages/carts/index.vue', '/p/src/components/specials/specials.vue', '/p/src/packageA/pages/deal/details.vue'],
     },
-    ['/p/src/utils/chart.ts'],
+    ['/p/src/utils/chart.ts', '/p/src/components/specials/specials.vue'],
   )
 
   it.each([
@@ -99,6 +100,8 @@ describe('app modules follow the pages that load them', () => {
     ['/p/src/components/addr-row/addr-row.vue', /^shared-[0-9a-f]{8}$/],
     // lazily imported: a chunk of its own
     ['/p/src/utils/chart.ts', 'lazy-chart'],
+    // drawn by one tab page and by what another tab page imports lazily: apart from both
+    ['/p/src/components/num-step/num-step.vue', /^shared-[0-9a-f]{8}$/],
   ])('puts %s in %s', (id, chunk) => {
     if (typeof chunk === 'string') expect(chunkOf(id, graph)).toBe(chunk)
     else expect(chunkOf(id, graph)).toMatch(chunk)

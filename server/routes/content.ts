@@ -18,18 +18,20 @@ export interface ContentSlice {
   userCancels: Array<{ uid: string; at: number }>
 }
 
+export function seedContentSlice(): ContentSlice {
+  return structuredClone({
+    articleCategorys: seed.articleCategorys,
+    pages: seed.contentPages,
+    waiters: seed.waiters,
+    userWaiters: seed.userWaiters,
+    contactQrs: seed.contactQrs,
+    bigUserApplys: [],
+    userCancels: [],
+  })
+}
+
 export function contentSlice(state: SimState): ContentSlice {
-  if (!state.content) {
-    state.content = structuredClone({
-      articleCategorys: seed.articleCategorys,
-      pages: seed.contentPages,
-      waiters: seed.waiters,
-      userWaiters: seed.userWaiters,
-      contactQrs: seed.contactQrs,
-      bigUserApplys: [],
-      userCancels: [],
-    } satisfies ContentSlice)
-  }
+  if (!state.content) state.content = seedContentSlice()
   return state.content as ContentSlice
 }
 

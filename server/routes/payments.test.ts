@@ -258,6 +258,16 @@ describe('controls of the money side', () => {
     expect(ledgerProblems(sim.state)).toEqual([])
   })
 
+  it('creates an unpaid order as a checkout would, priced from the offers, and refuses lines that name nothing', async () => {
+    const made = await control('/__sim/orders/create', { lines: [{ pro_id: 1001, num: 2 }], fee_shipping: '12.00' })
+    expect(made.body).toMatchObject({ ok: true, order_id: expect.any(Number), total_fee: '88.00' })
+    const order = findOrder(sim.state, made.body.order_id as number)!
+    expect(order.record).toMatchObject({ status: 0, status_pay: 0, order_amount: '88.00' })
+    await expect(u.post('/pay', { pay_type: 2, pay_func: 'money', total_fee: '88.00', order_id: order.record.id, trade_type: 'APP', use_money: 0 })).resolves.toMatchObject({ out_trade_no: expect.any(String) })
+    for (const lines of [[], [{ pro_id: 999999, num: 1 }], [{ pro_id: 1001, num: 0 }]]) expect((await control('/__sim/orders/create', { lines })).status).toBe(400)
+    expect(ledgerSum(sim.state)).toBe(0)
+  })
+
   it('reseeds everything on reset', async () => {
     unpaid()
     await control('/__sim/payments/answer', { to: 'query', code: -7001, times: 0 })

@@ -34,6 +34,11 @@ export const articles: ArticleSeed[] = [
   { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00', content: body('12月玫瑰价格随节日临近稳步上涨，A级卡罗拉均价较上月上涨约18%。') },
   { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00', content: body('自12月15日起，新卖家入驻需上传基地或门店实拍照片。') },
   { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00', content: body('冬季室温低，醒花用水宜在15℃至20℃之间，避免花头冻伤。') },
+  // the help centre's "新手帮助" (article category 109)
+  { id: 41, category_id: 109, title: '第一次下单：从选品种到确认收货', date_time: '2026-11-30 10:00:00' },
+  { id: 42, category_id: 109, title: '花材到货后如何醒花与保鲜', date_time: '2026-11-22 09:00:00' },
+  { id: 43, category_id: 109, title: '花材破损怎么申请售后', date_time: '2026-11-15 14:30:00' },
+  { id: 44, category_id: 109, title: '等级A、B、C、D有什么区别', date_time: '2026-11-08 16:00:00' },
 
   { id: 401, category_id: 211, title: '第一次开团怎么选品？从一扎玫瑰开始', date_time: '2026-12-27 09:00:00', pic: pic('rose'), hot: 1, view_num: 1320, love_num: 86, user_id: 1,
     excerpt: '新团长先选周转快、损耗低的品种，玫瑰和满天星最稳妥。',

@@ -19,7 +19,7 @@ export const apiConfigs: Record<string, string> = {
   xstj: '今日特价',
   extQr: j({ qrBtnText: '保存海报' }),
   pleasedRateText: '满意度',
-  cartAct: j({ title: '满300减20', type: 'cart_act' }),
+  cartAct: j({ title: '满扎立减', type: 'cart_act' }),
   checkOutPackFeeAlone: '1',
   noShippingTip: '当前地址暂无可用配送方式',
   orderTipNum: '200',
@@ -46,7 +46,7 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ start_rate: 0.8, end_rate: 0.95, color: '#B35C00' }),
     j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
-  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
+  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '0.5', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
   areaCodeConfig: [
     j({ name: '中国大陆', code: 86 }),
@@ -107,7 +107,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('行情', '/packageA/pages/price/index', { pic: pic('lily') }),
     row('花友圈', '/pages/circle/index', { pic: pic('circle') }),
   ],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') })],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') })],
   '5': [
     row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
     row('斗南行情 每日早知道', '/packageA/pages/price/index', { pic: pic('circle-banner-2') }),
@@ -134,7 +134,7 @@ export const sysIntros: Record<string, { type: string; title: string; content: s
       '<li>团购商品与普通商品一起在购物车结算，按订单统一发货。</li></ul>' +
       '<h2>售后</h2><p>到货后24小时内发现损伤，请在订单页拍照申请售后。</p>',
   },
-  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>满<strong>20扎</strong>立减10元，满<strong>50扎</strong>立减30元，满<strong>100扎</strong>立减60元</p>' },
   send: {
     type: 'send',
     title: '发货说明',

@@ -1,3 +1,4 @@
+import { getCurrentInstance } from 'vue'
 import { platform } from '@/platform'
 import { SecondClient } from '@/api/http2/client'
 import { to } from '@/utils/money'
@@ -7,6 +8,7 @@ import type { JavaAllFamily } from '@/api/families/javaAllM'
 import type { JavaFamily } from '@/api/families/javaM'
 import type { JavaWalletFamily } from '@/api/families/javaWalletM'
 import type { WalletFamily } from '@/api/families/walletM'
+import type { WalletPlugin } from '@/api/families/wallet'
 
 /** The app's utility object `$u`: toast, result pairs, the second client and the API families. */
 export interface UiKit extends KitCore {
@@ -34,3 +36,14 @@ export function createUiKit(client: SecondClient = new SecondClient()): UiKit {
 }
 
 export { cloudSettingsOf, type Pair }
+
+/** A kit with the wallet families, as the app entry installs it. */
+export type WalletKit = UiKit & Required<Pick<UiKit, 'javaWalletM' | 'walletM'>>
+
+/** `$u` and `$wallet` of the calling component's app; call it in `setup`. */
+export function useUiKit(): { u: WalletKit; wallet: WalletPlugin } {
+  const props = getCurrentInstance()?.appContext.config.globalProperties as { $u?: UiKit; $wallet?: WalletPlugin } | undefined
+  const u = props?.$u
+  if (!u?.walletM || !u.javaWalletM || !props?.$wallet) throw new Error('the app entry has not installed $u and $wallet')
+  return { u: u as WalletKit, wallet: props.$wallet }
+}

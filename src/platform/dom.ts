@@ -156,3 +156,11 @@ export function observeIntersection(
     observer = null
   }
 }
+
+/** Resolves once the screen has been drawn again (the next frame, then its paint). */
+export function afterRedraw(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}

@@ -35,4 +35,18 @@ describe('rule text page', () => {
     expect($('.vrk-error-empty').exists()).toBe(false)
     await flushPromises()
   })
+
+  it('without a type asks for nothing and shows the empty state', async () => {
+    await app.open(`/${ROUTE}`)
+    await waitFor(() => expect($('.vrk-error-empty').exists()).toBe(true))
+    expect(sim.log().filter((e) => e.path.startsWith('/v1/sys_intros'))).toEqual([])
+    expect($('.vrk-error-empty__tip').exists()).toBe(false)
+  })
+
+  it('the seeded group-buy rule link names its type', async () => {
+    const { menuBanners } = await import('../../../../server/seed/core')
+    const link = Object.values(menuBanners).flat().find((r) => r.title === '团购规则')!.app_link
+    await app.open(link)
+    await waitFor(() => expect($('.terms-content').text()).toContain('成团后统一发货'))
+  })
 })
