@@ -253,11 +253,11 @@ describe('after a login', () => {
 describe('the sub-mall cart after a login', () => {
   async function kit() {
     const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
-    const { createUiKit } = await import('@/app/u')
+    const { kitOn } = await import('@/app/second-client')
     const { installSubMallFamily } = await import('@/api/families/m')
     const client = new SecondClient()
     installSecondClientHooks(client)
-    const u = createUiKit(client)
+    const u = kitOn(client)
     installSubMallFamily(u)
     return u
   }
