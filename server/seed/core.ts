@@ -107,7 +107,12 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('行情', '/packageA/pages/price/index', { pic: pic('lily') }),
     row('花友圈', '/pages/circle/index', { pic: pic('circle') }),
   ],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') })],
+  '3': [
+    row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }),
+    row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
+    row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
+    row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
+  ],
   '5': [
     row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
     row('斗南行情 每日早知道', '/packageA/pages/price/index', { pic: pic('circle-banner-2') }),
