@@ -55,7 +55,7 @@ export interface AccountSlice {
 export function seedAccountSlice(): AccountSlice {
   return {
     lockouts: {},
-    followUsers: { '10001': [10002] },
+    followUsers: { '10001': [10002], '10002': [20003, 10001] },
     followSellers: { '10001': [11, 12] },
     visitorUnionids: {},
     couponActivations: [],

@@ -21,6 +21,7 @@ import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
+import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { promoterRoutes } from './promoter'
@@ -51,6 +52,7 @@ export const routeModules: RouteModule[] = [
   pointsRoutes,
   groupBuyRoutes,
   articleRoutes,
+  circleRoutes,
   orderRoutes,
   paymentRoutes,
   promoterRoutes,
