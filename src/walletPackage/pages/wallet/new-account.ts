@@ -65,8 +65,9 @@ export function useNewAccount() {
     popupLoading.value = true
     try {
       await u.javaWalletM.bindBankAndName.deleteBankCard({ bizUserId: bizUserId(), cardNo: cardNo.value })
-      platform.ui.showToast({ title: '解绑成功！', icon: 'none', duration: 2000 })
+      // the list's loading indicator would take the toast's place, so the toast comes after it
       await getBankCardList(true).catch(() => undefined)
+      platform.ui.showToast({ title: '解绑成功！', icon: 'none', duration: 2000 })
     } catch {
       // not unbound: the client told why, and the list stays
     } finally {
