@@ -10,7 +10,8 @@ import { javaApiConfig } from '../../src/api/config'
 import { SecondClient } from '../../src/api/http2/client'
 import { installSigners, type SignerDeps } from '../../src/api/signers'
 import { installJavaWalletFamily, type JavaWalletFamily } from '../../src/api/families/javaWalletM'
-import { createUiKit } from '../../src/app/u'
+import { kitOn } from '../../src/app/second-client'
+import type { UiKit } from '../../src/app/u'
 import { randomUuidMd5 } from '../../src/utils/money'
 import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
@@ -50,7 +51,7 @@ beforeEach(() => {
   }
   const client = new SecondClient()
   installSigners(client, deps)
-  const u = createUiKit(client) as ReturnType<typeof createUiKit> & { javaWalletM?: JavaWalletFamily }
+  const u: UiKit = kitOn(client)
   u.apiConfig = { javaApiConfig: { ...javaApiConfig, baseUrl: sim.cloudBase } }
   installJavaWalletFamily(u)
   family = u.javaWalletM!
