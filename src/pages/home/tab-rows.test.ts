@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
@@ -16,8 +16,11 @@ const ROUTE = 'pages/home/index'
 const ROW_PX = 80
 const LIST_TOP = 1400
 
+const load = () => import('./index.vue')
+// Compiled once up front, so the first set-up does not pay for it within its own time.
+beforeAll(load, 60_000)
 beforeEach(async () => {
-  ;({ app } = await openPages(sim, { [ROUTE]: () => import('./index.vue') }, () => {
+  ;({ app } = await openPages(sim, { [ROUTE]: load }, () => {
     Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
   }))
   layout = fakeLayout({ rowPx: ROW_PX, listTop: LIST_TOP })
