@@ -13,6 +13,7 @@ import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedMoneySlices } from './money'
+import { seedCheckoutSlice } from '../orders/checkout'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -35,6 +36,7 @@ export function defaultSeed(): SimState {
     uploads: seedUploadSlice(),
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
+    checkout: seedCheckoutSlice(),
     ...seedMoneySlices(),
   })
 }
