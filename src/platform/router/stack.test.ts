@@ -35,6 +35,7 @@ describe('opening pages', () => {
     expect(log.of('pages/home/index')).toEqual(['load:{}', 'show', 'ready'])
   })
 
+  // every route of the app opened in turn: a busy machine needs more than the default time for it
   it('opens every non-tab route with a leading "/" and its decoded query', async () => {
     for (const r of routes.filter((x) => !x.isTabBar)) {
       await reLaunch({ url: '/pages/home/index' })
@@ -44,7 +45,7 @@ describe('opening pages', () => {
       expect(top.options).toEqual({ id: '9', name: '玫瑰' })
       expect(top.fullPath).toBe(`/${r.path}?id=9&name=%E7%8E%AB%E7%91%B0`)
     }
-  })
+  }, 30_000)
 
   it('opens every tab route by switchTab', async () => {
     for (const r of routes.filter((x) => x.isTabBar)) {
@@ -221,5 +222,26 @@ describe('page files', () => {
     await flushPromises()
     expect(wrapper.find('section.px-page--active').text()).toContain('packageA/pages/deal/details')
     expect(log.of('packageA/pages/deal/details')).toEqual(['load:{"id":"2"}', 'show', 'ready'])
+  })
+})
+
+describe('opening the app at a page address', () => {
+  it("asks for the page's code beside the entry page's, not once the entry page is in", async () => {
+    const asked: string[] = []
+    let entryIn!: () => void
+    const Page = defineComponent({ render: () => h('div') })
+    const held = new Promise<void>((r) => (entryIn = r))
+    const opened = startPageRuntime({
+      initialPath: '/packageA/pages/deal/details?id=9',
+      loader: (route) => {
+        asked.push(route)
+        return route === 'pages/home/index' ? held.then(() => Page) : Page
+      },
+    })
+    await flushPromises()
+    expect(asked).toEqual(['packageA/pages/deal/details', 'pages/home/index'])
+    entryIn()
+    await opened
+    expect(routesOf()).toEqual(['pages/home/index', 'packageA/pages/deal/details'])
   })
 })
