@@ -24,6 +24,7 @@ import { articleRoutes } from './articles'
 import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { checkoutRoutes } from './checkout'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 
@@ -56,6 +57,7 @@ export const routeModules: RouteModule[] = [
   circleRoutes,
   orderRoutes,
   paymentRoutes,
+  checkoutRoutes,
   promoterRoutes,
   gatewayRoutes,
 ]

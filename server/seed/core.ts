@@ -22,8 +22,9 @@ export const apiConfigs: Record<string, string> = {
   cartAct: j({ title: '满扎立减', type: 'cart_act' }),
   checkOutPackFeeAlone: '1',
   noShippingTip: '当前地址暂无可用配送方式',
-  orderTipNum: '200',
-  orderTipMsg: '单品数量超过x扎，请确认是否继续下单',
+  orderTipNum: '10',
+  orderTipMsg: '订单不足x扎时运费占比较高，建议凑单后再下单',
+  areaTips: j({ orderBeforePerfect: '当前收货地址缺少定位信息，请完善收货地址后再提交订单' }),
   cashOpen: '1',
   kfTel: '400-800-0000',
   inTel: '0871-6000000',
@@ -67,6 +68,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   wxWaiterGroup,
   points: { matterTips: '积分兑换的资材从昆明斗南发出，3个工作日内发货，偏远地区顺延；兑换后不退不换。' },
   // the server lists its text keys first; a reader puts the whole-number keys ahead of them
+  // a merge code is six characters; the note shows under the box while it is on
+  autoSite: { mergeCodeLength: '6', tips: j('拼单订单统一送到拼单点，请凭订单号到拼单点自提') },
   pointsRecordsType: { sys: '系统赠送', '1': '下单奖励', '2': '评价奖励', '3': '积分兑换', '4': '退款扣回', '5': '积分过期' },
 }
 

@@ -14,6 +14,7 @@ import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
+import { seedCheckoutSlice } from '../orders/checkout'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -37,6 +38,7 @@ export function defaultSeed(): SimState {
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
+    checkout: seedCheckoutSlice(),
     ...seedMoneySlices(),
   })
 }

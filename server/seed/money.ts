@@ -109,6 +109,29 @@ export const BANK_CODES: Record<string, string> = {
   云南省农村信用社: '14027310',
 }
 
+/**
+ * The rest of the demo buyer's unused coupons (45 with coupons 2 and 3): 5.00 to 50.00, most
+ * with a threshold, some usable only from a later day.
+ */
+function couponBook(): UserCoupon[] {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const day = (offset: number) => {
+    const t = new Date(Date.now() + offset * DAY)
+    return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
+  }
+  const out: UserCoupon[] = []
+  for (let i = 0; i < 43; i++) {
+    const money = 5 + ((i * 7) % 46)
+    const door = i % 4 === 0 ? 0 : Math.ceil((money * (8 + (i % 5) * 3)) / 50) * 50
+    const later = i % 6 === 5
+    const c = coupon(5 + i, door ? `满${door}减${money}` : `${money}元无门槛券`, `${money}.00`, `${door}.00`, 0, 15 + ((i * 11) % 45))
+    if (later) c.useable_at = `${day(2 + (i % 3))} 00:00:00`
+    else if (i % 3 === 1) c.useable_at = `${day(-10)} 00:00:00`
+    out.push(c)
+  }
+  return out
+}
+
 function onboard(state: SimState): void {
   walletSlice(state).dicts.bankCodeTx = { ...BANK_CODES }
   setRealName(state, '10001', '李花语', '530111198805126028')
@@ -183,7 +206,8 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
     coupon(3, '无门槛5元券', '5.00', '0.00', 0, 5),
     coupon(4, '年货节满500减30', '30.00', '500.00', -1, -3),
   )
-  couponsSlice(state).nextId = 5
+  couponsSlice(state).list.push(...couponBook())
+  couponsSlice(state).nextId = couponsSlice(state).list.length + 1
   onboard(state)
 
   // In the order it happened, so that the journal reads as a history.
