@@ -25,6 +25,8 @@ const CONTENT_TYPES: Record<string, string> = {
   mts: 'video/mp2t',
 }
 
+const SUFFIX = /^[A-Za-z0-9_]{1,32}$/
+
 interface StoredFile {
   contentType: string
   data: Buffer
@@ -56,7 +58,10 @@ function handler(kind: 'image' | 'video') {
     const format = kind === 'image' ? imageFormat(file.data) : videoFormat(file.data)
     if (!format) return fail(0, kind === 'image' ? '不支持的图片格式，请上传 JPG、PNG、GIF、WEBP 或 BMP 图片' : '不支持的视频格式，请上传 MP4 视频')
     const slice = uploadSlice(state)
-    const name = `${folder.trim()}/${Date.now().toString(36)}${slice.next++}.${format === 'jpeg' ? 'jpg' : format}`
+    // A claim's slot picture carries its slot's suffix in the stored name, so the slot can be found again.
+    const suffix = String(req.body.file_suffix ?? '')
+    const tag = SUFFIX.test(suffix) ? `${suffix}-` : ''
+    const name = `${folder.trim()}/${tag}${Date.now().toString(36)}${slice.next++}.${format === 'jpeg' ? 'jpg' : format}`
     slice.files[name] = { contentType: CONTENT_TYPES[format]!, data: file.data }
     return ok({ files: UPLOAD_PREFIX + name }, '上传成功')
   }
@@ -65,6 +70,18 @@ function handler(kind: 'image' | 'video') {
 export function uploadRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'POST', '/doc/common_image', handler('image'))
   r.add('rest', 'POST', '/doc/common_video', handler('video'))
+}
+
+/**
+ * The stored name of a file this server issued into one of `folders`, from the URL a
+ * client sends back (with the upload prefix or without it); null for anything else.
+ */
+export function issuedUpload(state: SimState, url: unknown, folders: readonly string[]): string | null {
+  if (typeof url !== 'string') return null
+  const name = url.startsWith(UPLOAD_PREFIX) ? url.slice(UPLOAD_PREFIX.length) : url
+  if (!Object.hasOwn(uploadSlice(state).files, name)) return null
+  const folder = name.slice(0, name.indexOf('/'))
+  return folders.includes(folder) ? name : null
 }
 
 function decoded(path: string): string | null {
