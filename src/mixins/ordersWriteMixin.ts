@@ -28,6 +28,21 @@ export const CHANGE_QUESTION: Record<OrderChange, string> = { receive: '确认�
 
 export const isWriteOk = (r: WriteResult | null | undefined): boolean => Number(r?.code) >= 1
 
+/** The reply body, or the failure in its place: a write's outcome as a page keeps it. */
+export async function settleWrite(p: Promise<RestEnvelope>): Promise<WriteResult> {
+  try {
+    return await p
+  } catch (e) {
+    return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
+  }
+}
+
+/** The text a refused write shows. */
+export function writeMessage(r: WriteResult | null | undefined): string {
+  const m = r?.message
+  return typeof m === 'string' ? m : ''
+}
+
 function message(e: unknown): string {
   const m = (e as { message?: unknown } | null)?.message
   return typeof m === 'string' ? m : ''
@@ -39,13 +54,7 @@ export function useOrdersWriteMixin() {
   const pindanLoading = ref(false)
   const autoSites = useAutoSitesMixin()
 
-  async function settle(p: Promise<RestEnvelope>): Promise<WriteResult> {
-    try {
-      return await p
-    } catch (e) {
-      return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
-    }
-  }
+  const settle = settleWrite
 
   async function _orders_post_edit(id: number | string, body: { scope: string }): Promise<void> {
     orders_post_edit_res.value = await settle(put_orders(id, { scope: body.scope }))
