@@ -88,6 +88,11 @@ describe('writing a review', () => {
     expect(label()).toBe('非常好！')
     await star(2)
     expect(label()).toBe('不好')
+    // by key: a focused star takes Enter, the arrows move by one
+    await $$('[role="radio"]')[2]!.trigger('keydown', { key: 'Enter' })
+    expect(label()).toBe('一般')
+    await $$('[role="radio"]')[2]!.trigger('keydown', { key: 'ArrowRight' })
+    expect(label()).toBe('好')
   })
 
   it('a refusal keeps the text and gives the button back; a success tells the order list only when the reply names the order', async () => {
