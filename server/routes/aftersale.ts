@@ -1,14 +1,9 @@
 // After-sale claims and seller reviews of the buyer's own order lines.
-import { requireUser, type Session } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { claimRecord, claimsIn, createClaim, createReview, editClaim, editReview, ownClaim } from '../orders/aftersale'
-import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
+import type { SimRouter, SimState } from '../types'
+import { byUser } from './orders'
 
 export function aftersaleRoutes(r: SimRouter, _state: SimState): void {
   r.add(

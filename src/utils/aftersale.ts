@@ -17,6 +17,17 @@ export function editConfigOf(value: unknown): { imgConfig: PhotoSlot[]; imgNote:
   return { imgConfig, imgNote: typeof v.imgNote === 'string' ? v.imgNote : '' }
 }
 
+/** An order line handed over in a page query (URI-encoded JSON); a broken one fails with `failText`. */
+export function lineFromQuery<T extends object>(raw: string | undefined, failText: string): T {
+  try {
+    const v: unknown = JSON.parse(decodeURIComponent(raw ?? ''))
+    if (v && typeof v === 'object') return v as T
+  } catch {
+    // told below
+  }
+  throw { message: failText }
+}
+
 export type ClaimLine = Partial<Pick<OrderLine, 'hua' | 'num' | 'check_num'>>
 
 /** Stems of the bunches actually shipped: stems per bunch × the inspected count, else the ordered one. */

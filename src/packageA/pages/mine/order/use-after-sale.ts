@@ -19,6 +19,7 @@ import {
   cleanStemInput,
   editClaimBody,
   imageTiles,
+  lineFromQuery,
   newClaimBody,
   stemApplies,
   stemLimit,
@@ -38,15 +39,6 @@ export interface Grid {
   upload(): void
 }
 
-function decodeLine(raw: string | undefined): Partial<OrderLine> {
-  try {
-    const v = JSON.parse(decodeURIComponent(raw ?? ''))
-    if (v && typeof v === 'object') return v as Partial<OrderLine>
-  } catch {
-    // fall through
-  }
-  throw { message: '售后商品信息有误' }
-}
 
 export function useAfterSale() {
   const store = useStore()
@@ -80,7 +72,7 @@ export function useAfterSale() {
         m._is_standard_num({ scope: 'orderServiceWhyIsStandardNum' }, fresh),
       ]
       if (isEdit.value) reads.push(m._order_servicesInfo(claimId.value, fresh))
-      else m.order_servicesInfo.value = decodeLine(query.order_servicesInfo)
+      else m.order_servicesInfo.value = lineFromQuery<Partial<OrderLine>>(query.order_servicesInfo, '售后商品信息有误')
       await Promise.all(reads)
     },
   })

@@ -13,7 +13,7 @@ import { platform } from '@/platform'
 import { $emit } from '@/platform/events'
 import { useStore } from '@/store'
 import type { OrderLine, ReviewRecord } from '@/types/records'
-import { reviewLabel, stripOss } from '@/utils/aftersale'
+import { lineFromQuery, reviewLabel, stripOss } from '@/utils/aftersale'
 import { getIsOpenPageBack } from '@/utils/layout'
 
 export const ORDER_LIST = '/packageA/pages/mine/order/order-list'
@@ -21,15 +21,6 @@ const WRITE_TOAST_MS = 2000
 
 type Line = Partial<OrderLine> & Partial<ReviewRecord['pro']>
 
-function decodeLine(raw: string | undefined): Line {
-  try {
-    const v = JSON.parse(decodeURIComponent(raw ?? ''))
-    if (v && typeof v === 'object') return v as Line
-  } catch {
-    // fall through
-  }
-  throw { message: '评价商品信息有误' }
-}
 
 const tagsOf = (entry: unknown): ReviewTag[] =>
   Array.isArray(entry) ? entry.filter((t) => t && typeof t === 'object').map((t) => ({ text: String((t as { text?: unknown }).text ?? ''), selected: false })) : []
@@ -68,7 +59,7 @@ export function useEvaluate() {
       // the tags and the review arrive in any order; neither failing says anything of its own
       void read._evaluate({ scope: 'sellerCommentsOpt' }).catch(() => undefined)
       if (query.id) void read._seller_commentsInfo(query.id).catch(() => undefined)
-      else pro.value = decodeLine(query.pro)
+      else pro.value = lineFromQuery<Line>(query.pro, '评价商品信息有误')
     },
   })
 
