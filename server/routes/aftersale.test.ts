@@ -159,9 +159,13 @@ describe('claims move by the seller', () => {
     expect((await call('GET', '/order_services?status=10')).data.list[0].id).toBe(made.data.id)
   })
 
-  it('a video plays only once the storage marks it', async () => {
+  it('a video plays only once the storage marks it, and has a still meanwhile', async () => {
     const { line } = freeLine()
-    const made = await call('POST', '/order_services', await claimBody(line, { video: [await upload('order_service_video', '', 'video')] }))
+    const video = await upload('order_service_video', '', 'video')
+    const made = await call('POST', '/order_services', await claimBody(line, { video: [video] }))
+    // the storage's still of it is a picture, the file itself the video
+    expect((await fetch(new URL(`${video}?x-oss-process=video/snapshot,t_1000,f_jpg`, sim.url))).headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(new URL(video, sim.url))).headers.get('content-type')).toBe('video/mp4')
     expect((await call('GET', `/order_services/${made.data.id}`)).data.info.video_exist).toBe(false)
     await control('/__sim/claims/video', { id: made.data.id })
     expect((await call('GET', `/order_services/${made.data.id}`)).data.info.video_exist).toBe(true)

@@ -92,12 +92,19 @@ function decoded(path: string): string | null {
   }
 }
 
-/** Serves an uploaded file by its URL path below the prefix. */
-export function serveUpload(state: SimState, req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+// The storage's frame snapshot of an uploaded video: the simulator draws no frames, so a plain still.
+const VIDEO_STILL: StoredFile = {
+  contentType: 'image/svg+xml',
+  data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#3a3a3a"/><path d="M48 38v44l36-22z" fill="#fff"/></svg>'),
+}
+
+/** Serves an uploaded file by its URL path below the prefix; `snapshot` asks a video's still. */
+export function serveUpload(state: SimState, req: IncomingMessage, res: ServerResponse, urlPath: string, snapshot = false): void {
   const name = decoded(urlPath)
   const files = uploadSlice(state).files
   const readable = req.method === 'GET' || req.method === 'HEAD'
-  const file = readable && name !== null && Object.hasOwn(files, name) ? files[name] : undefined
+  const stored = readable && name !== null && Object.hasOwn(files, name) ? files[name] : undefined
+  const file = stored && snapshot && stored.contentType.startsWith('video/') ? VIDEO_STILL : stored
   if (!file) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
