@@ -160,6 +160,22 @@ describe('the claim form gate', () => {
   })
 })
 
+describe('photo slots', () => {
+  it('four slots leave room for five pictures from the add tile', async () => {
+    await openNew(() => {
+      const slots = ['bunch', 'box', 'detail', 'label'].map((file_suffix) => ({ file_suffix, must: 0, title: file_suffix }))
+      ;(sim.state.core as { apiConfigScopes: Record<string, Record<string, string>> }).apiConfigScopes.orderServiceEdit = { imgList: JSON.stringify(slots), imgNote: '' }
+    })
+    fake().media.images = Array.from({ length: 9 }, (_, i) => ({ path: `blob:fake/p${i}.jpg`, size: 1000, name: `p${i}.jpg`, type: 'image/jpeg' }))
+    await grids()[1]!.find('[data-testid="upload-add"]').trigger('click')
+    await waitLong(() => expect(grids()[1]!.findAll('[data-testid="upload-tile"]')).toHaveLength(9))
+    expect(grids()[1]!.find('[data-testid="upload-add"]').exists()).toBe(false)
+    // the picker was asked for the five free tiles, not more
+    expect(toasts()).not.toContain('超出最大允许的文件个数')
+    expect(grids()[1]!.findAll('[data-testid="upload-tile"]').slice(4).every((t) => t.find('img').exists())).toBe(true)
+  })
+})
+
 describe('sending a claim', () => {
   it('uploads each slot with its suffix, waits for every upload however long it is held, and sends the claim once', async () => {
     const line = await openNew()
