@@ -3,11 +3,10 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/router'
 import { useStore, type TokenRecord } from '@/store'
-import { apiConfig } from '@/api/config'
 import { checkApi } from '@/api/lib/checkApi'
 import { dyActiveRegister, tryRegisterStatistics } from '@/api/lib/device'
 import { restCurrentLocationTo } from '@/api/lib/getLocationRegeo'
-import { getNewToken, getRandNum, getSign, getTimeStamp, getTokenStorage, getUserGear, setGearId, setHeaderStorage, setPlaceOrderNum, setTokenStorage } from '@/api/lib/tool'
+import { getNewToken, getTokenStorage, getUserGear, setGearId, setHeaderStorage, setPlaceOrderNum, setTokenStorage, signedFields } from '@/api/lib/tool'
 import { delete_session, post_session, post_sms, type SessionType, type SmsType } from '@/data/session'
 
 export type Reply = { code?: number; message?: string; data?: any }
@@ -39,8 +38,7 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function sessionBody(params: SessionParams): Record<string, unknown> {
   const body: Record<string, unknown> = {}
   for (const key of SESSION_KEYS) if (hasValue(params[key])) body[key] = params[key]
-  const signed = { appid: apiConfig.appId, rand: getRandNum(6), timestamp: getTimeStamp() }
-  return { ...body, ...signed, sign: getSign(signed) }
+  return { ...body, ...signedFields() }
 }
 
 export const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })

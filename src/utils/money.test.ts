@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { base64Decode, base64Encode } from '@/platform/base64'
 import { accAdd, accDiv, accMul, accSub, decodeNum, encodeNum, moneyText, randomUuidMd5, to } from './money'
 
@@ -165,11 +165,16 @@ describe('amount codec', () => {
 })
 
 describe('identifiers and pairs', () => {
-  it('makes a fresh 32-digit hex id each call', () => {
-    const a = randomUuidMd5(32, '10001')
-    const b = randomUuidMd5(32, '10001')
-    expect(a).toMatch(/^[0-9a-f]{32}$/)
-    expect(b).not.toBe(a)
+  it('makes a fresh 32-digit hex id each call, also within the same millisecond', () => {
+    vi.useFakeTimers({ now: 1_717_000_000_000 })
+    try {
+      const a = randomUuidMd5(32, '10001')
+      const b = randomUuidMd5(32, '10001')
+      expect(a).toMatch(/^[0-9a-f]{32}$/)
+      expect(b).not.toBe(a)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('turns a success into [null, value] and a failure into [error]', async () => {

@@ -1,7 +1,7 @@
 // Opens real pages on the page runtime against the in-process simulator, with
 // recording fixtures for every other route. Test-only.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import type { Simulator } from '../../../server/index'
 import { issueToken } from '../../../server/auth'
 import { bootCore, type BootOptions } from '@/api/lib/startupTestKit'
@@ -13,6 +13,8 @@ export interface PageBoot extends BootOptions {
   uid?: string
   /** Real page components by route; other routes get fixtures. */
   pages: Record<string, () => Promise<{ default: Component }>>
+  /** Plug-ins of the app the pages run in (the app entry's, for pages that use `$u`). */
+  plugins?: () => Promise<Plugin[]>
 }
 
 export async function bootPages(sim: Simulator, o: PageBoot) {
@@ -30,7 +32,7 @@ export async function bootPages(sim: Simulator, o: PageBoot) {
   const real: Record<string, Component> = {}
   for (const [route, load] of Object.entries(o.pages)) real[route] = (await load()).default
   const fixtures = fixtureLoader(createHookLog())
-  wrapper = mount(router.PageRuntime, { attachTo: 'body' })
+  wrapper = mount(router.PageRuntime, { attachTo: 'body', global: { plugins: (await o.plugins?.()) ?? [] } })
   await router.startPageRuntime({ loader: (route) => real[route] ?? fixtures(route) })
   const pageOf = (route: string) => wrapper!.find(`[data-route="${route}"]`)
   /** Opens a page and waits until its loading cover is gone. */

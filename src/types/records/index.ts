@@ -1,4 +1,5 @@
 export * from './aftersale'
+export * from './cart'
 export * from './community'
 export * from './orders'
 export * from './points'
