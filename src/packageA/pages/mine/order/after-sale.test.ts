@@ -10,6 +10,7 @@ import { openPagesAs, ownRequests, waitLong } from '@/packageA/testing/pageSuite
 import type { FakePlatform } from '@/platform/fake'
 import type { UploadOptions } from '@/platform/types'
 import type { OrderLine } from '@/types/records'
+import { pubConfig } from '@/utils/links'
 
 vi.setConfig({ testTimeout: 30_000 })
 
@@ -108,6 +109,20 @@ async function typeStems(text: string) {
   await input.trigger('blur')
   await flushPromises()
 }
+
+describe('the reason sheet', () => {
+  it('lists the server\u2019s reasons in order; a dismissed sheet keeps the reason chosen before', async () => {
+    await openNew()
+    await chooseReason('数量短少')
+    expect(fake().ui.sheets.at(-1)!.itemList).toEqual(['花头腐烂', '花枝折断', '等级不符', '数量短少'])
+    expect(page().formData).toMatchObject({ why: '4', why_text: '数量短少' })
+    await $('.after-sale__select').trigger('click')
+    await flushPromises()
+    expect(fake().ui.sheets).toHaveLength(2)
+    expect(page().formData).toMatchObject({ why: '4', why_text: '数量短少' })
+    expect($('.after-sale__select').text()).toContain('数量短少')
+  })
+})
 
 describe('the claim form gate', () => {
   it('opens only with a reason, a description, the required slots and a stem count within the limit', async () => {
@@ -238,6 +253,36 @@ describe('sending a claim', () => {
     expect(posted()[0]!.body).not.toHaveProperty('standard_num')
   })
 
+  it('sends the video beside the pictures and waits for the slower of the two groups', async () => {
+    await openNew()
+    await chooseReason('等级不符')
+    await $('#as-note').setValue('等级与订单不符，见视频')
+    await grids()[0]!.find('[data-testid="upload-add"]').trigger('click')
+    await waitLong(() => expect(grids()[0]!.findAll('[data-testid="upload-tile"]')).toHaveLength(1))
+    // one video only: the add tile is gone
+    expect(grids()[0]!.find('[data-testid="upload-add"]').exists()).toBe(false)
+    await fillRequired()
+    await submit().trigger('submit')
+
+    // both groups upload side by side
+    await waitLong(() => expect(held).toHaveLength(2))
+    const video = held.find((h) => h.o.formData?.path === 'order_service_video')!
+    expect(video.o.url).toMatch(/\/doc\/common_video$/)
+    expect(video.o.filePath).toBe('blob:fake/video-1.mp4')
+    held.find((h) => h !== video)!.answer()
+    await waitLong(() => expect(held).toHaveLength(3))
+    held[2]!.answer()
+    await flushPromises()
+    // the pictures are in; the claim waits for the video
+    expect(posted()).toHaveLength(0)
+    expect(page().btnLoading).toBe(true)
+    video.answer()
+    await waitLong(() => expect(app.stack().at(-1)).toBe(DETAIL))
+    expect(posted()).toHaveLength(1)
+    expect(posted()[0]!.body.video).toEqual([expect.stringMatching(/order_service_video\/t\d\.mp4$/)])
+    expect(posted()[0]!.body.pic).toHaveLength(2)
+  })
+
   it('a refusal toasts for 2000 ms and keeps what was entered and uploaded', async () => {
     await openNew()
     await chooseReason('数量短少')
@@ -279,5 +324,54 @@ describe('editing a claim', () => {
     expect(put.method).toBe('PUT')
     expect(Object.keys(put.body)).toEqual(['scope', 'why', 'why_note', 'pic', 'video', 'standard_num'])
     expect(put.body).toMatchObject({ scope: 'edit', pic: ['rose-bunch.svg', 'rose-box.svg'], video: [], standard_num: '8' })
+  })
+
+  it('keeps the stored video and pictures, uploads only a picture added to a free slot, and limits stems by the claim\u2019s line', async () => {
+    ;({ core, app } = await openPagesAs(sim, { [FORM]: () => import('./after-sale.vue'), [DETAIL]: () => import('./after-sale-details.vue') }, '10001'))
+    holdUploads()
+    const claim = aftersaleSlice(sim.state).claims.find((c) => c.status === 0)!
+    const line = userOrders(sim.state, '10001').flatMap((o) => o.record.seller.flatMap((g) => g.goods)).find((l) => l.id === claim.goods_id)!
+    // inspection found one bunch: the limit is one bunch of stems, not the ordered count
+    line.check_num = 1
+    const perBunch = line.hua.standard_num
+    expect(line.num).toBeGreaterThan(1)
+    await app.open(`/${FORM}?id=${claim.id}`)
+    await waitLong(() => expect(page().state).toBe('ready'))
+    await flushPromises()
+
+    const videoTile = grids()[0]!.findAll('[data-testid="upload-tile"]')
+    expect(videoTile).toHaveLength(1)
+    expect(videoTile[0]!.find('img').attributes('src')).toBe('/sim-static/rose-field.webm' + pubConfig.videoPosterCrop)
+
+    await typeStems(String(perBunch + 1))
+    expect(toasts().at(-1)).toBe('支数不能大于实际发货支数')
+    expect(submit().attributes('disabled')).toBeDefined()
+    await typeStems(String(perBunch))
+    expect(submit().attributes('disabled')).toBeUndefined()
+
+    await fillSlot(2)
+    await submit().trigger('submit')
+    await waitLong(() => expect(held).toHaveLength(1))
+    expect(held[0]!.o.formData).toEqual({ path: 'order_service_img', file_suffix: 'detail' })
+    held[0]!.answer()
+    await waitLong(() => expect(app.stack().at(-1)).toBe(DETAIL))
+    expect(held).toHaveLength(1)
+    expect(posted()[0]!.body).toMatchObject({
+      pic: ['rose-bunch.svg', 'rose-box.svg', expect.stringMatching(/order_service_img\/detail-t1\.jpg$/)],
+      video: ['rose-field.webm'],
+      standard_num: String(perBunch),
+    })
+  })
+
+  it('a failed read of the claim offers a retry, which loads the form', async () => {
+    ;({ core, app } = await openPagesAs(sim, { [FORM]: () => import('./after-sale.vue'), [DETAIL]: () => import('./after-sale-details.vue') }, '10001'))
+    const claim = aftersaleSlice(sim.state).claims.find((c) => c.status === 0)!
+    sim.fault({ path: `/v1/order_services/${claim.id}`, method: 'GET', status: 500 })
+    await app.open(`/${FORM}?id=${claim.id}`)
+    await waitLong(() => expect(page().state).toBe('failed'))
+    expect(submit().exists()).toBe(false)
+    await $('.vrk-retry-button').trigger('click')
+    await waitLong(() => expect(page().state).toBe('ready'))
+    expect(page().formData.why_note).toBe(claim.why_note)
   })
 })
