@@ -24,6 +24,7 @@ import { articleRoutes } from './articles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { aftersaleRoutes } from './aftersale'
+import { promoterRoutes } from './promoter'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   aftersaleRoutes,
+  promoterRoutes,
 ]
