@@ -25,6 +25,7 @@ import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { checkoutRoutes } from './checkout'
+import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   checkoutRoutes,
+  aftersaleRoutes,
   promoterRoutes,
   gatewayRoutes,
 ]

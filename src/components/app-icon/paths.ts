@@ -55,7 +55,17 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-jubao': 'M12 2 1 21h22zm0 4 7.5 13h-15zm-1 4v5h2v-5zm0 6v2h2v-2z',
   // the outline of a raised thumb
   'icon-dianzan': 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8zm2-1.8h8.7l1.6-8.4H12.6l1.3-5.2L10 10.6z',
+  // a camera: the empty proof tile
+  'icon-xingji': 'M9 3h6l1.8 2.5H20a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7.5a2 2 0 0 1 2-2h3.2zm3 5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zm0 1.8a2.7 2.7 0 1 1 0 5.4 2.7 2.7 0 0 1 0-5.4z',
+  // a clock face: waiting
+  dengdai: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4zM11.1 6h1.8v5.6l4 2.4-.9 1.5-4.9-2.9z',
+  // a cross on a disc: refused
+  qingchuneirong: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm3.9 6.8L13.3 12l2.6 2.6-1.3 1.3-2.6-2.6-2.6 2.6-1.3-1.3 2.6-2.6-2.6-2.6 1.3-1.3 2.6 2.6 2.6-2.6z',
 }
+// the phone chip draws the hotline's handset
+ICON_PATHS.dianhua3 = ICON_PATHS['icon-dianhua']!
+// a finished claim's tick
+ICON_PATHS.gou = ICON_PATHS['icon-round-check']!
 
 /** The first class of an icon-font class list that names a glyph, e.g. "icon icon-xin2". */
 export function iconName(classes: string | undefined | null): string {

@@ -1,7 +1,6 @@
 // The group-buy tab on the page runtime, against a fake server answering by path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $, createAccountKit, routes, settle, type Envelope } from '@/packageA/pages/mine/pageTestKit'
-import { waitLong } from '@/packageA/testing/pageSuite'
 import type { HttpRequestOptions } from '@/platform'
 import type { GroupBuyingInfo } from '@/types/records'
 
@@ -304,8 +303,8 @@ describe('the intro in front of an open', () => {
     await click(card(0).querySelector('[data-testid="group-open"]'))
     expect(asked('PUT /group_buys/8')).toEqual([])
     const body = $('[data-testid="group-pup-body"]')!
-    // the text comes once the rich-text engine is in: a module of its own, fetched on demand
-    await waitLong(() => expect(body.textContent).toContain('团长发起团购'))
+    // the text comes once the rich-text engine is in
+    await vi.waitFor(() => expect(body.textContent).toContain('团长发起团购'), { timeout: 10_000 })
     expect(body.innerHTML).not.toContain('onerror')
     expect($('[data-testid="group-pup-open"]')?.textContent?.trim()).toBe('我要开团')
     await click($('[data-testid="group-pup-open"]'))

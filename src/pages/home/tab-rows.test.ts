@@ -16,11 +16,10 @@ const ROUTE = 'pages/home/index'
 const ROW_PX = 80
 const LIST_TOP = 1400
 
-const load = () => import('./index.vue')
-// Compiled once up front, so the first set-up does not pay for it within its own time.
-beforeAll(load, 60_000)
+// the home page compiles once here, with the time a busy machine takes, not inside each case's hook
+beforeAll(() => import('./index.vue').then(() => undefined), 60_000)
 beforeEach(async () => {
-  ;({ app } = await openPages(sim, { [ROUTE]: load }, () => {
+  ;({ app } = await openPages(sim, { [ROUTE]: () => import('./index.vue') }, () => {
     Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
   }))
   layout = fakeLayout({ rowPx: ROW_PX, listTop: LIST_TOP })
@@ -29,8 +28,8 @@ beforeEach(async () => {
   await flushPromises()
 })
 afterEach(() => {
-  layout.restore()
-  app.close()
+  layout?.restore()
+  app?.close()
 })
 
 const page = () => app.top()
