@@ -125,6 +125,20 @@ export const offerDetails: Record<number, Partial<OfferExtra>> = {
   1008: { sold_count: 42, video_exist: 0, group_buy_id: 4 },
   1009: { group_buy_id: 6, sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
   1010: { group_buy_id: 3 },
+  // the further lots of each campaign, at other grades and prices
+  1011: { group_buy_id: 8 },
+  1013: { group_buy_id: 7 },
+  1016: { group_buy_id: 4 },
+  1017: { group_buy_id: 6 },
+  1018: { group_buy_id: 3 },
+  1019: { group_buy_id: 7 },
+  1020: { group_buy_id: 7 },
+  1021: { group_buy_id: 7 },
+  1031: { group_buy_id: 7 },
+  1032: { group_buy_id: 7 },
+  1033: { group_buy_id: 7 },
+  1038: { group_buy_id: 7 },
+  1039: { group_buy_id: 7 },
 }
 
 export interface OfferExtra {
