@@ -177,6 +177,13 @@ describe('the bottom bar', () => {
     await flushPromises()
     expect(buy()).toBe(true)
 
+    // new material drawn after a pull-down starts the watch afresh
+    const campaign = groupBuySlice(sim.state).campaigns.find((c) => c.id === 7)!
+    campaign.content += '<p>周五前下单，周六统一到店。</p>'
+    await pullDown()
+    await waitLong(() => expect(observers!.observers).toHaveLength(2))
+    expect(observers.live()).toEqual([observers.observers[1]])
+
     const { navigateBack } = await import('@/platform/router')
     await navigateBack({ delta: 1 }).catch(() => undefined)
     await flushPromises()
