@@ -9,7 +9,7 @@ import { authenticationFor, authSlice, issueToken } from './auth'
 import { catalogueSlice } from './catalogue/slice'
 import { accountSlice, smsSlice } from './routes/account'
 import { addressSlice } from './routes/addresses'
-import { cartsSlice } from './routes/carts'
+import { cartsSlice, seedCartsSlice } from './routes/carts'
 import { contentSlice } from './routes/content'
 import { coreSlice } from './routes/core'
 import { locationSlice } from './routes/location'
@@ -217,12 +217,16 @@ describe('state and reset', () => {
   it('sets, reads and reseeds a slice in place', async () => {
     const state = sim.state
     expect((await control('/__sim/state', { slice: 'carts', value: { lines: { visitor: { '1001': { pro_id: 1001, num: 1 } } } } })).status).toBe(200)
-    expect(await (await at('/__sim/state?slice=carts')).json()).toEqual({ lines: { visitor: { '1001': { pro_id: 1001, num: 1 } } }, collects: {} })
+    const carts = (await (await at('/__sim/state?slice=carts')).json()) as { lines: Record<string, Record<string, unknown>>; collects: unknown }
+    expect(carts.lines.visitor).toEqual({ '1001': { pro_id: 1001, num: 1 } })
+    // the rest of the slice stays: the demo buyer's seeded cart, the favourites
+    expect(Object.keys(carts.lines['10001'] ?? {})).toHaveLength(29)
+    expect(carts.collects).toEqual({})
     ;(state.catalogue as { offers: unknown[] }).offers.length = 0
 
     expect((await control('/__sim/reset', {})).status).toBe(200)
     expect(sim.state).toBe(state)
-    expect(state.carts).toEqual({ lines: {}, collects: {} })
+    expect(state.carts).toEqual(seedCartsSlice())
     expect((state.catalogue as { offers: unknown[] }).offers.length).toBeGreaterThan(0)
     expect(sim.log()).toEqual([])
   })

@@ -97,10 +97,21 @@ export function sellerRecord(s: CatalogueSlice, id: number) {
   }
 }
 
+/**
+ * What a price gear pays for an offer: its own prices where the offer has them,
+ * else the list price. The gear is always the token's user's, never one a client names.
+ */
+export function gearPrices(s: CatalogueSlice, o: Offer, gearId?: number): { buyer_money: string | number; buyer_money_full: string | number } {
+  const d = s.offerDetails[o.id] ?? {}
+  const own = gearId !== undefined ? d.gear_prices?.[gearId] : undefined
+  if (own) return { buyer_money: own.buyer_money, buyer_money_full: own.buyer_money_full ?? own.buyer_money }
+  return { buyer_money: o.buyer_money, buyer_money_full: d.buyer_money_full ?? money(Number(o.buyer_money)) }
+}
+
 export function offerRecord(s: CatalogueSlice, o: Offer) {
   const v = s.varieties.find((x) => x.id === o.hua_id)
   const d = s.offerDetails[o.id] ?? {}
-  const price = Number(o.buyer_money)
+  const list = gearPrices(s, o)
   const tagIds = d.tag_ids ?? (o.id % 4 === 0 ? [2] : [])
   const pics = d.pics ?? [o.pic]
   return {
@@ -108,13 +119,13 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
     hua_id: o.hua_id,
     hua: { id: o.hua_id, name: v?.name ?? '', standard: v?.standard ?? '', unit: v?.unit ?? '扎', mk: v?.mk ?? '' },
     ji: o.ji,
-    buyer_money: o.buyer_money,
+    buyer_money: list.buyer_money,
     cun: o.cun,
     sold_count: d.sold_count ?? (o.id * 37) % 260,
     limit_num: d.limit_num ?? 0,
     full_num: d.full_num ?? 0,
     full_money: d.full_money ?? '0.00',
-    buyer_money_full: d.buyer_money_full ?? money(price),
+    buyer_money_full: list.buyer_money_full,
     tag_c: s.offerTags.filter((t) => tagIds.includes(t.id)).map((t) => ({ name: t.name, tag_color: t.tag_color })),
     recommended: d.recommended ?? 0,
     group_buy_id: d.group_buy_id ?? 0,

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { registerUserScope, withToken } from './core'
 import { registerUserWrite } from './entry'
-import { collectedOfferIds } from './carts'
+import { collectedOfferIds, recordLoginVisitor } from './carts'
 import { catalogueSlice, commonIds } from '../catalogue/slice'
 
 /** Seconds before the same number may be sent another code. */
@@ -172,6 +172,7 @@ function offeredUnionid(state: SimState, user: SimUser, visitor: string): string
 function startSession(state: SimState, session: Session, user: SimUser, slug: '' | 'reg'): SimReply {
   // The visitor's token stays live: the app merges its cart after the login.
   const token = issueToken(state, { uid: user.uid })
+  if (!session.isUser) recordLoginVisitor(state, token.access_token, session.uid)
   const record = tokenRecord(state, token)
   record.token_slug = slug
   record.c_unionid = offeredUnionid(state, user, session.uid)

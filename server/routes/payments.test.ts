@@ -9,7 +9,7 @@ import { md5 } from '../../src/platform/md5'
 import { javaApiConfig } from '../../src/api/config'
 import { SecondClient } from '../../src/api/http2/client'
 import { installSigners, type SignerDeps } from '../../src/api/signers'
-import { createUiKit } from '../../src/app/u'
+import { kitOn } from '../../src/app/second-client'
 import { randomUuidMd5 } from '../../src/utils/money'
 import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
@@ -19,7 +19,7 @@ import { walletSlice } from '../wallet/slice'
 
 let sim: Simulator
 let userAuth: string
-let u: ReturnType<typeof createUiKit>
+let u: ReturnType<typeof kitOn>
 
 beforeAll(async () => {
   sim = await startSimulator({ quiet: true })
@@ -47,7 +47,7 @@ beforeEach(() => {
   }
   const client = new SecondClient()
   installSigners(client, deps)
-  u = createUiKit(client)
+  u = kitOn(client)
 })
 
 const cloud = (path: string) => `${sim.cloudBase}/ptlx-srv-paybill${path}`

@@ -19,7 +19,7 @@ export const apiConfigs: Record<string, string> = {
   xstj: '今日特价',
   extQr: j({ qrBtnText: '保存海报' }),
   pleasedRateText: '满意度',
-  cartAct: j({ title: '满300减20', type: 'cart_act' }),
+  cartAct: j({ title: '满扎立减', type: 'cart_act' }),
   checkOutPackFeeAlone: '1',
   noShippingTip: '当前地址暂无可用配送方式',
   orderTipNum: '200',
@@ -127,7 +127,7 @@ export const sysIntros: Record<string, { type: string; title: string; content: s
       '<li>团购商品与普通商品一起在购物车结算，按订单统一发货。</li></ul>' +
       '<h2>售后</h2><p>到货后24小时内发现损伤，请在订单页拍照申请售后。</p>',
   },
-  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>满<strong>20扎</strong>立减10元，满<strong>50扎</strong>立减30元，满<strong>100扎</strong>立减60元</p>' },
   send: {
     type: 'send',
     title: '发货说明',

@@ -1,7 +1,7 @@
 // Order reads and changes of the REST API.
 import { http, type RestEnvelope } from '@/api/api'
-import type { OrderRecord, OrderShipmentInfo } from '@/types/records'
-import { getData, getPageData, type PagedList, type Query } from './_pub'
+import type { DiscountPool, OrderRecord, OrderShipmentInfo } from '@/types/records'
+import { getData, getDataNew, getPageData, type PagedList, type Query } from './_pub'
 
 export interface OrderNums {
   dfu?: number
@@ -12,6 +12,13 @@ export interface OrderNums {
 }
 
 const orderPath = (id: number | string) => `/orders/${encodeURIComponent(String(id))}`
+
+/** The pre-order quote of the chosen offers. */
+export type BeforeOrders = { price?: number | string; weight?: number | string; num?: number; [key: string]: unknown }
+
+export function get_before_orders(params: Query = {}) {
+  return getDataNew<BeforeOrders>('/before_orders', params, '')
+}
 
 /** A page of orders; given the record held, page 2 on grows its list. */
 export function get_orders(params: Query = {}, prev: PagedList<OrderRecord> = {}) {
@@ -41,4 +48,9 @@ export async function put_orders(id: number | string, body: { scope: string }): 
 /** DELETE /orders/{id}: cancel ("cancel") or delete ("del"). */
 export async function del_orders(id: number | string, body: { scope: string }): Promise<RestEnvelope> {
   return (await http.delete<RestEnvelope>(orderPath(id), body)).data
+}
+
+/** The quantity discount of a number of bunches (`num`, `scope` "num"). */
+export function get_num_discont(params: Query = {}) {
+  return getData<DiscountPool>('/discount_pools/0', params)
 }

@@ -7,7 +7,7 @@ import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
 import { userOrders } from '../../server/orders/store'
-import { cartLinesOf, cartsSlice } from '../../server/routes/carts'
+import { cartLinesOf, cartsSlice, recordLoginVisitor } from '../../server/routes/carts'
 import { deferred, useCoreContext } from '@/api/testing'
 import type { FakeStats, FakeUi } from '@/platform/fake'
 
@@ -185,8 +185,11 @@ describe('after a login', () => {
   })
 
   it('reads the cart count once the visitor goods are in, even when the merge is slow', async () => {
-    loginAs('10001')
-    const before = cartLinesOf(sim.state, '10001').length
+    const t = loginAs('10001')
+    // the visitor this token's login was made from, whose cart may join
+    recordLoginVisitor(sim.state, t.access_token, 'v0visitor')
+    const bunches = () => cartLinesOf(sim.state, '10001').reduce((n, l) => n + l.num, 0)
+    const before = bunches()
     cartsSlice(sim.state).lines.v0visitor = {
       '1004': { pro_id: 1004, num: 2, added_at: 1 },
       '1009': { pro_id: 1009, num: 1, added_at: 2 },
@@ -196,8 +199,8 @@ describe('after a login', () => {
     await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts: 2 })
     await vi.waitFor(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
     await settle()
-    expect(core.store.state.cartsNum).toBe(cartLinesOf(sim.state, '10001').length)
-    expect(core.store.state.cartsNum).toBeGreaterThan(before)
+    expect(core.store.state.cartsNum).toBe(bunches())
+    expect(core.store.state.cartsNum).toBe(before + 3)
   })
 
   it('a refused merge is told for 2000 ms and the user still goes back', async () => {
@@ -250,11 +253,11 @@ describe('after a login', () => {
 describe('the sub-mall cart after a login', () => {
   async function kit() {
     const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
-    const { createUiKit } = await import('@/app/u')
+    const { kitOn } = await import('@/app/second-client')
     const { installSubMallFamily } = await import('@/api/families/m')
     const client = new SecondClient()
     installSecondClientHooks(client)
-    const u = createUiKit(client)
+    const u = kitOn(client)
     installSubMallFamily(u)
     return u
   }

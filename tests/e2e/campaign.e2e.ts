@@ -46,15 +46,19 @@ describe('campaign page', () => {
     await details.getByTestId('commit-buy').waitFor({ state: 'detached' })
     assert.equal(await details.getByTestId('commit-open').textContent().then((t) => t?.trim()), '我要开团')
 
-    // two offers into the cart with their own steppers
+    // two offers into the cart with their own steppers; the middle one is in the demo cart already
     const rows = details.locator('#pros-list .qv-pro-item')
     assert.deepEqual(await rows.locator('.qv-pro-item__price').allTextContents(), ['29.50/扎', '32.50/扎', '38.00/扎'])
-    for (const i of [0, 1]) {
+    await rows.nth(1).getByRole('button', { name: '购买数量 3，点按修改' }).waitFor()
+    const count = async () => Number((await details.getByTestId('commit-cart').getByRole('button').getAttribute('aria-label'))?.replace('订单采购 ', ''))
+    const before = await count()
+    for (const i of [0, 2]) {
       await rows.nth(i).getByRole('button', { name: '加入购物车' }).click()
       await rows.nth(i).getByRole('button', { name: '购买数量 1，点按修改' }).waitFor()
     }
-    await details.getByRole('button', { name: '订单采购 2' }).waitFor()
-    assert.deepEqual((await cartOf('10001')).sort(), [[1002, 1], [1011, 1]])
+    await details.getByRole('button', { name: `订单采购 ${before + 2}` }).waitFor()
+    const inCart = async () => (await cartOf('10001')).filter(([id]) => [1001, 1002, 1011].includes(id)).sort()
+    assert.deepEqual(await inCart(), [[1001, 1], [1002, 1], [1011, 3]])
 
     // back at the top the bar offers "采购" again, which scrolls down to the goods
     await details.locator('[data-page-scroll]').evaluate((el) => el.scrollTo({ top: 0 }))
@@ -63,8 +67,11 @@ describe('campaign page', () => {
 
     // the cart box leads to the cart tab, whose cart holds them
     await details.getByTestId('commit-cart').click()
-    await active(page, CART).waitFor()
-    assert.deepEqual((await cartOf('10001')).sort(), [[1002, 1], [1011, 1]])
+    const cart = active(page, CART)
+    const line = (shop: string, price: string) => cart.locator(`section.cart-list-item[aria-label="${shop}"] .cart-list-item__line`, { hasText: price }).filter({ hasText: '卡罗拉' })
+    await line('斗南鲜花坊', '38.00/扎').waitFor()
+    await line('滇花源头直供', '29.50/扎').waitFor()
+    assert.deepEqual(await inCart(), [[1001, 1], [1002, 1], [1011, 3]])
 
     // the collected list: the lisianthus campaign, opened and un-collected on its page
     await page.locator('.px-tabbar').getByRole('button', { name: '团购货源' }).click()

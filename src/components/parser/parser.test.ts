@@ -13,6 +13,8 @@ import { typeExternalLink } from '@/utils/links'
 import { pageScrollTo } from '@/platform/router'
 
 let fake: FakePlatform
+// the renderer's heavy half, which the widget loads once it comes near the view
+await import('./engine')
 
 beforeEach(() => {
   fake = createFakePlatform()
@@ -24,10 +26,27 @@ afterEach(() => {
 })
 
 const draw = async (html: string, props: Record<string, unknown> = {}) => {
-  const w = mount(Parser, { props: { html, ...props }, attachTo: document.body })
+  const w = mount(Parser, { props: { html, eager: true, ...props }, attachTo: document.body })
   await flushPromises()
   return w
 }
+
+describe('loading its engine', () => {
+  it('draws nothing until the first view is done and the box is near the view, then the text', async () => {
+    const firstDraw = await import('@/platform/first-draw')
+    let over!: () => void
+    const done = new Promise<void>((r) => (over = r))
+    const spy = vi.spyOn(firstDraw, 'afterFirstView').mockReturnValue(done)
+    const w = mount(Parser, { props: { html: '<p>发货须知</p>' }, attachTo: document.body })
+    await flushPromises()
+    expect(spy).toHaveBeenCalled()
+    expect(w.text()).toBe('')
+    over()
+    await vi.waitFor(() => expect(w.text()).toContain('发货须知'))
+    spy.mockRestore()
+    w.unmount()
+  })
+})
 
 describe('hostile HTML', () => {
   // Each vector would set window.__pwned if anything ran it.
@@ -185,7 +204,7 @@ describe('links', () => {
 
   it('a listener that calls ignore keeps the link from opening', async () => {
     const w = mount(Parser, {
-      props: { html: '<a href="https://x.example">x</a>', onLinkpress: (a: { ignore: () => void }) => a.ignore() },
+      props: { html: '<a href="https://x.example">x</a>', eager: true, onLinkpress: (a: { ignore: () => void }) => a.ignore() },
     })
     await flushPromises()
     await w.get('._a').trigger('click')
@@ -217,7 +236,7 @@ describe('pictures', () => {
 describe('videos', () => {
   it('a video with a poster is a placeholder for the first second, then a player', async () => {
     vi.useFakeTimers()
-    const w = mount(Parser, { props: { html: '<video src="/v.mp4" poster="/p.jpg"></video><video src="/w.mp4"></video>' } })
+    const w = mount(Parser, { props: { html: '<video src="/v.mp4" poster="/p.jpg"></video><video src="/w.mp4"></video>', eager: true } })
     await flushPromises()
     expect(w.findAll('._video-ph')).toHaveLength(1)
     // without poster: a player at once

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import VrkGroupBuyingPup from './vrk-group-buying-pup.vue'
 
 installPlatform(createFakePlatform())
+// the rich-text engine the popup's text is drawn with, loaded on its first opening
+await import('../parser/engine')
 afterEach(() => vi.useRealTimers())
 
 const info = { title: '团购说明', content: '<h2>开团规则</h2><p>截团前均可开团。</p><a href="javascript:alert(1)">看看</a>' }
@@ -15,6 +17,7 @@ const body = (w: ReturnType<typeof mount>) => w.find('[data-testid="group-pup-bo
 async function opened(states: { state: number; state_text: string }) {
   const w = mount(VrkGroupBuyingPup, { props: { showPup: false, pupInfo: info, states }, attachTo: document.body })
   await w.setProps({ showPup: true })
+  await flushPromises()
   return w
 }
 

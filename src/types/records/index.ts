@@ -1,3 +1,4 @@
+export * from './cart'
 export * from './community'
 export * from './orders'
 export * from './points'

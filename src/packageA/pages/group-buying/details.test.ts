@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { groupBuySlice } from '../../../../server/routes/groupBuys'
@@ -15,12 +15,16 @@ const DETAILS = 'packageA/pages/group-buying/details'
 const LOGIN = 'packageA/pages/mine/login'
 let app: PagesUnderTest
 let core: CoreContext
-let observers: FakeIntersection | null = null
+let observers: FakeIntersection
+// the goods are off screen until a test says otherwise
+beforeEach(async () => {
+  const { installFakeIntersection } = await import('@/platform/fake')
+  observers = installFakeIntersection()
+})
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  observers?.restore()
-  observers = null
+  observers.restore()
   app?.close()
 })
 
@@ -43,6 +47,12 @@ async function openCampaign(query: string) {
 async function pullDown() {
   const { triggerPageHook } = await import('@/platform/router')
   triggerPageHook('pullDownRefresh')
+}
+/** The observers that watch the goods section (the live ones, or all made). */
+const watched = new WeakSet<object>()
+function goodsWatches(live: boolean) {
+  for (const o of observers.observers) if (o.targets.some((t) => t.id === 'pros-list')) watched.add(o)
+  return (live ? observers.live() : observers.observers).filter((o) => watched.has(o))
 }
 /** The nodes' boxes as a phone would lay them out, for the ids given. */
 function layOut(boxes: Record<string, { top: number; height: number }>) {
@@ -76,7 +86,8 @@ describe('loading the campaign', () => {
     await waitLong(() => expect(page().once).toBe(true))
     await waitLong(() => expect(page().rows.length).toBe(3))
     await waitLong(() => expect(page().pupInfo.content).toBeTruthy())
-    expect(page().richText).toMatchObject({ ready: true, imgsReady: false })
+    await waitLong(() => expect(page().richText.ready).toBe(true))
+    expect(page().richText.imgsReady).toBe(false)
     const scroll = vi.spyOn(page().anchor, '_scrollToTarget').mockResolvedValue(undefined)
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -158,16 +169,14 @@ describe('loading the campaign', () => {
 
 describe('the bottom bar', () => {
   it('hides "采购" while the goods are on screen above its margin, which follows the measured bar height', async () => {
-    const { installFakeIntersection } = await import('@/platform/fake')
-    observers = installFakeIntersection()
     await start()
     layOut({ 'commit-column': { top: 740, height: 72 } })
     await openCampaign('id=7')
     const { rpx2px } = await import('@/utils/layout')
     const buy = () => $('[data-testid="commit-buy"]').exists()
     expect(page().commitColumnH).toBe(72)
-    await waitLong(() => expect(observers!.live()).toHaveLength(1))
-    expect(observers.live()[0]!.rootMargin).toBe(`0px 0px ${-(72 + rpx2px(130))}px 0px`)
+    await waitLong(() => expect(goodsWatches(true)).toHaveLength(1))
+    expect(goodsWatches(true)[0]!.rootMargin).toBe(`0px 0px ${-(72 + rpx2px(130))}px 0px`)
     expect(buy()).toBe(true)
     observers.setRatio('#pros-list', 0.2)
     await flushPromises()
@@ -181,13 +190,13 @@ describe('the bottom bar', () => {
     const campaign = groupBuySlice(sim.state).campaigns.find((c) => c.id === 7)!
     campaign.content += '<p>周五前下单，周六统一到店。</p>'
     await pullDown()
-    await waitLong(() => expect(observers!.observers).toHaveLength(2))
-    expect(observers.live()).toEqual([observers.observers[1]])
+    await waitLong(() => expect(goodsWatches(false)).toHaveLength(2))
+    expect(goodsWatches(true)).toEqual([goodsWatches(false)[1]])
 
     const { navigateBack } = await import('@/platform/router')
     await navigateBack({ delta: 1 }).catch(() => undefined)
     await flushPromises()
-    expect(observers.live()).toEqual([])
+    expect(goodsWatches(true)).toEqual([])
   })
 
   it('its "采购" scrolls to the goods, and the open button goes through the intro', async () => {
@@ -318,7 +327,7 @@ describe('the goods and the cart', () => {
     await $('.qv-pro-item .brn-btn').trigger('click')
     await waitLong(() => expect(page().rows[0].cart_num).toBe(1))
     const { cartLinesOf } = await import('../../../../server/routes/carts')
-    expect(cartLinesOf(sim.state, '10001').map((l) => [l.pro_id, l.num])).toEqual([[page().rows[0].id, 1]])
+    expect(cartLinesOf(sim.state, '10001').filter((l) => l.pro_id === page().rows[0].id).map((l) => l.num)).toEqual([1])
   })
 })
 

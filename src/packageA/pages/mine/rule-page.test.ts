@@ -21,7 +21,7 @@ describe('rule text page', () => {
     await app.open(`/${ROUTE}?type=cash_rules_intro`)
     await waitFor(() => expect($('.terms-content').exists()).toBe(true))
     expect($('.qv-nav').text()).toContain('提现规则')
-    expect($('.terms-content').text()).toContain('每笔提现不低于10元')
+    await waitFor(() => expect($('.terms-content').text()).toContain('每笔提现不低于10元'))
   })
 
   it('shows the failure text in the empty panel, and a pull-down reads the text again', async () => {
