@@ -19,10 +19,7 @@ export function sharePicture(url: string | undefined, ossBase: string): string {
   return url && (url.includes('https://') || url.includes('http://')) ? url : `${ossBase}_static/group_buying/group_default_share.png`
 }
 
-/** Where the poster's QR code leads when the share names nothing. */
-export function landingLink(): string {
-  return `${appPackage.landingHost}/mp_qrcode/index`
-}
+export { landingLink } from '@/utils/referral'
 
 /** The app's own mini-program at `path`, with the web edition as the page for a WeChat without mini-programs. */
 export function ownMiniProgram(path: string, href = ''): { id: string; path: string; type: 0; webUrl: string } {
