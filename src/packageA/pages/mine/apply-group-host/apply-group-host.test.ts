@@ -70,4 +70,16 @@ describe('the host application form', () => {
     for (const sel of Object.keys(TYPED)) expect(($(sel).element as HTMLInputElement).value).toBe('')
     expect($$('[data-testid="upload-tile"]')).toHaveLength(0)
   })
+
+  it('asks for the avatar only once the storage host is known, never at a path of the page\'s own', async () => {
+    ;({ core, app } = await openPagesAs(sim, { [FORM]: () => import('./apply-group-host.vue') }, '10001'))
+    // opened by its address, before the start-up configuration has come
+    core.store.set({ name: 'api_configs', value: {} })
+    await app.open(`/${FORM}`)
+    await flushPromises()
+    expect($$('img.apply-host__avatar')).toHaveLength(0)
+    core.store.set({ name: 'api_configs', value: { oss: '/sim-static/' } })
+    await flushPromises()
+    expect($('img.apply-host__avatar').attributes('src')).toBe('/sim-static/_static/icon/ic_xiaochengxu.png')
+  })
 })
