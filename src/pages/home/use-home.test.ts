@@ -6,10 +6,9 @@ import { catalogueSlice } from '../../../server/catalogue/slice'
 import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { HttpRequestOptions } from '@/platform'
 
-// every case runs the home tab's first load over HTTP, which a busy machine slows many times over
-vi.setConfig({ testTimeout: 30_000 })
-
 const sim = useSimulator()
+// each case starts a whole core over real HTTP, which a busy machine can take seconds for
+vi.setConfig({ testTimeout: 20_000 })
 let scope: EffectScope | null = null
 afterEach(() => {
   scope?.stop()
