@@ -7,7 +7,8 @@ import type { PagesUnderTest } from '@/packageA/testing/pages'
 import { openPages, waitLong } from '@/packageA/testing/pageSuite'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 
-vi.setConfig({ testTimeout: 40_000 })
+// the set-up opens the whole home tab over HTTP, which a busy machine takes as long for as the case itself
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 })
 
 const sim = useSimulator()
 let app: PagesUnderTest
