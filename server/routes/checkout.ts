@@ -23,10 +23,12 @@ import {
   quoteRecord,
   servicePartnerOf,
   splitCents,
+  type PricedMethod,
   type Quote,
   type Region,
 } from '../orders/checkout'
-import { addOrderCandidate, createOrder, pickupPointByCode, type StoredOrder } from '../orders/store'
+import { addOrderCandidate, createOrder, pickupPointByCode, type NewOrder, type StoredOrder } from '../orders/store'
+import type { PackQuote } from '../../src/types/records'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { savedAddressOf } from './addresses'
 
@@ -180,27 +182,12 @@ function postOrder(req: SimRequest, state: SimState, session: Session): SimReply
   const point = code ? pickupPointByCode(state, code) : undefined
   if (code && !point) return fail(0, '拼单码不存在')
 
-  const total = Math.max(0, q.goodsCents + method.feeCents + pack.value.feeCents + split - q.discountCents - couponCents)
-  // the goods, freight or a coupon changed since the client worked out its total
-  if (toCents(text(b.order_amount) || 'x') !== total) return fail(GONE, '订单金额有变化，请返回购物车重新提交')
+  const priced = pricedOrder(state, session, b, q, { method, pack: pack.value, couponCents, split })
+  if (!priced.ok) return priced.reply
 
   const made = createOrder(state, {
-    uid: session.uid,
-    lines: q.lines.map(({ pro_id, num, price }) => ({ pro_id, num, price })),
-    fee_goods: q.goodsCents,
-    fee_shipping: method.feeCents,
-    fee_pack: pack.value.feeCents,
-    pay_coupon: couponCents,
-    partner_split_pack: split,
-    discount_pool_price: q.discountCents,
-    discount_pool_num: q.discountCents > 0 ? q.num : 0,
-    order_amount: total,
-    pack_name: pack.value.record.name,
-    pack_num: method.record.pack_num,
-    shipping_name: method.record.name,
+    ...priced.input,
     address: { name: saved.name, mobile: saved.mobile, province: saved.province, city: saved.city, district: saved.district, street: [saved.street, saved.street_short, saved.remark].filter(Boolean).join(' ') },
-    order_note: noteTitlesOf(state, b.order_note),
-    note: text(b.note).slice(0, 200),
     ...(couponId !== undefined ? { coupon_id: couponId } : {}),
     ...(delivering ? { partner_id: delivering.id } : {}),
     ...(split > 0 && partner ? { partner_split_text: partner.splitText } : {}),
@@ -241,27 +228,48 @@ function postAddOrder(b: Record<string, unknown>, state: SimState, session: Sess
   const coupon = bodyCoupon(state, session.uid, b, q.goodsCents)
   if (!coupon.ok) return fail(0, '优惠券不可用，请重新选择')
   const split = toCents(parent.record.partner_split_pack || '0')
-  const total = Math.max(0, q.goodsCents + method.feeCents + pack.value.feeCents + split - q.discountCents - coupon.cents)
-  if (toCents(text(b.order_amount) || 'x') !== total) return fail(GONE, '订单金额有变化，请返回购物车重新提交')
+  const priced = pricedOrder(state, session, b, q, { method, pack: pack.value, couponCents: coupon.cents, split })
+  if (!priced.ok) return priced.reply
   const made = createOrder(state, {
-    uid: session.uid,
-    lines: q.lines.map(({ pro_id, num, price }) => ({ pro_id, num, price })),
-    fee_goods: q.goodsCents,
-    fee_shipping: method.feeCents,
-    fee_pack: pack.value.feeCents,
-    pay_coupon: coupon.cents,
-    partner_split_pack: split,
-    discount_pool_price: q.discountCents,
-    discount_pool_num: q.discountCents > 0 ? q.num : 0,
-    order_amount: total,
-    pack_name: pack.value.record.name,
-    pack_num: method.record.pack_num,
-    shipping_name: method.record.name,
-    order_note: noteTitlesOf(state, b.order_note),
-    note: text(b.note).slice(0, 200),
+    ...priced.input,
     parent_order_id: parent.record.id,
     ...(coupon.id !== undefined ? { coupon_id: coupon.id } : {}),
     ...(split > 0 ? { partner_split_text: parent.record.partner_split_text } : {}),
   })
   return made.ok ? ok(made.value, '下单成功') : fail(GONE, made.message)
+}
+
+/**
+ * What every order carries, at the server's own total; a client total that differs (goods,
+ * freight or a coupon changed since it worked it out) is refused.
+ */
+function pricedOrder(
+  state: SimState,
+  session: Session,
+  b: Record<string, unknown>,
+  q: Quote,
+  p: { method: PricedMethod; pack: { record: PackQuote; feeCents: number }; couponCents: number; split: number },
+): { ok: true; input: NewOrder } | { ok: false; reply: SimReply } {
+  const total = Math.max(0, q.goodsCents + p.method.feeCents + p.pack.feeCents + p.split - q.discountCents - p.couponCents)
+  if (toCents(text(b.order_amount) || 'x') !== total) return { ok: false, reply: fail(GONE, '订单金额有变化，请返回购物车重新提交') }
+  return {
+    ok: true,
+    input: {
+      uid: session.uid,
+      lines: q.lines.map(({ pro_id, num, price }) => ({ pro_id, num, price })),
+      fee_goods: q.goodsCents,
+      fee_shipping: p.method.feeCents,
+      fee_pack: p.pack.feeCents,
+      pay_coupon: p.couponCents,
+      partner_split_pack: p.split,
+      discount_pool_price: q.discountCents,
+      discount_pool_num: q.discountCents > 0 ? q.num : 0,
+      order_amount: total,
+      pack_name: p.pack.record.name,
+      pack_num: p.method.record.pack_num,
+      shipping_name: p.method.record.name,
+      order_note: noteTitlesOf(state, b.order_note),
+      note: text(b.note).slice(0, 200),
+    },
+  }
 }

@@ -1,4 +1,5 @@
 // What follows the reply to a new order, at the checkout and in its supplementary panel alike.
+import { watch, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
 import { tryNewUserOrderStatistics } from '@/api/lib/device'
 import { ORDER_LIST } from '@/mixins/afterPayment'
@@ -7,6 +8,7 @@ import { isWriteOk, type useOrdersWriteMixin } from '@/mixins/ordersWriteMixin'
 import { platform } from '@/platform'
 import { redirectTo } from '@/platform/router/stack'
 import { getIsOpenPageBack } from '@/utils/layout'
+import type { OrderCreateBody } from '@/types/records'
 import { cashierUrl } from '@/utils/orders'
 
 const WRITE_TOAST_MS = 2000
@@ -34,3 +36,18 @@ export function answerOrderPost(res: Write['orders_post_res']['value'], write: W
   return false
 }
 
+
+/** Sends an order with the button held; a reply that made no order frees it again. */
+export function useOrderSend(write: Write, btnDisabled: Ref<boolean>, btnLoading: Ref<boolean>) {
+  watch(write.orders_post_res, (res) => {
+    if (answerOrderPost(res, write)) return
+    btnDisabled.value = false
+    btnLoading.value = false
+  })
+  return async function send(fields: Partial<OrderCreateBody>): Promise<void> {
+    btnDisabled.value = true
+    btnLoading.value = true
+    platform.ui.showLoading({ title: '请求中', mask: true })
+    await write._orders_post(fields)
+  }
+}

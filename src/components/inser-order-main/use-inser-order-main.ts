@@ -4,8 +4,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
 import { PACK_FAILED_TEXT, packUsable, toast, useCheckoutMixin, type PackSlot } from '@/mixins/checkoutMixin'
 import { useOrdersWriteMixin } from '@/mixins/ordersWriteMixin'
-import { answerOrderPost } from '@/mixins/orderPosted'
-import { platform } from '@/platform'
+import { useOrderSend } from '@/mixins/orderPosted'
 import { useStore } from '@/store'
 import type { AddOrderCandidate, BeforeOrders, OrderCreateBody, ShippingMethod } from '@/types/records'
 import { amountRows, discountText, freightText, orderTotal, totalDiscount } from '@/utils/checkout'
@@ -198,19 +197,11 @@ export function useInserOrderMain(props: PanelProps, changeSwitch: (state: boole
     }
   }
 
+  const send = useOrderSend(write, btnDisabled, btnLoading)
   async function submit(): Promise<void> {
     if (submitDisabled.value || btnLoading.value) return
-    btnDisabled.value = true
-    btnLoading.value = true
-    platform.ui.showLoading({ title: '请求中', mask: true })
-    await write._orders_post(orderFields())
+    await send(orderFields())
   }
-
-  watch(write.orders_post_res, (res) => {
-    if (answerOrderPost(res, write)) return
-    btnDisabled.value = false
-    btnLoading.value = false
-  })
 
   return {
     ...co,

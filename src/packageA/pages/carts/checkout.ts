@@ -6,7 +6,7 @@ import { failureText } from '@/api/errors'
 import { makeServeAddress, setAutoLocation, setCurrentLocation } from '@/api/lib/getLocationRegeo'
 import { NETWORK_TEXT, PACK_FAILED_TEXT, packUsable, toast, useCheckoutMixin, type PackSlot } from '@/mixins/checkoutMixin'
 import { useOrdersWriteMixin } from '@/mixins/ordersWriteMixin'
-import { answerOrderPost } from '@/mixins/orderPosted'
+import { useOrderSend } from '@/mixins/orderPosted'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { useUserAddress } from '@/mixins/userAddressMixin'
 import { platform } from '@/platform'
@@ -397,23 +397,15 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     }
   }
 
+  const send = useOrderSend(write, btnDisabled, btnLoading)
   async function submit(): Promise<void> {
     if (submitDisabled.value || btnLoading.value) return
     if (!usableAddress.value) {
       showAddressEdit.value = true
       return
     }
-    btnDisabled.value = true
-    btnLoading.value = true
-    platform.ui.showLoading({ title: '请求中', mask: true })
-    await write._orders_post(orderFields())
+    await send(orderFields())
   }
-
-  watch(write.orders_post_res, (res) => {
-    if (answerOrderPost(res, write)) return
-    btnDisabled.value = false
-    btnLoading.value = false
-  })
 
   return {
     ...addr,
