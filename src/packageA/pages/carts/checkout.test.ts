@@ -172,8 +172,8 @@ describe('address', () => {
     sim.fault({ path: '/v1/packs/0', delayMs: 300, times: 4 })
     await list().findAll('.address-list__main')[1]!.trigger('click')
     await waitLong(() => expect(app.stack().at(-1)).toBe(CHECKOUT))
-    await waitLong(() => expect(own('/v1/shippings').length).toBeGreaterThan(asked))
-    expect(own('/v1/shippings').at(-1)!.query.district_id).toBe('530111')
+    // the book's own read hands the current address back too: its look-up may arrive after this one
+    await waitLong(() => expect(own('/v1/shippings').slice(asked).some((e) => e.query.district_id === '530111')).toBe(true))
     await waitLong(() => expect(own('/v1/packs/0').length).toBeGreaterThan(3))
     expect(vm().submitDisabled).toBe(true)
     await waitLong(() => expect(settled()).toBe(true))
