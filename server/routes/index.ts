@@ -24,6 +24,7 @@ import { articleRoutes } from './articles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { gatewayRoutes } from './gateway'
+import { withdrawalRoutes } from './withdrawals'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   gatewayRoutes,
+  withdrawalRoutes,
 ]
