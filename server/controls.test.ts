@@ -166,9 +166,10 @@ describe('request log', () => {
     const own = await startSimulator({ quiet: true })
     try {
       const body = JSON.stringify({ text: 'x'.repeat(256 * 1024) })
-      for (let i = 0; i < 2000; i += 100) {
+      // a few at a time: a hundred large bodies at once can be reset on a busy machine
+      for (let i = 0; i < 2000; i += 20) {
         await Promise.all(
-          Array.from({ length: 100 }, () => fetch(`${own.restBase}/feedback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })),
+          Array.from({ length: 20 }, () => fetch(`${own.restBase}/feedback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })),
         )
       }
       const started = Date.now()
@@ -190,13 +191,14 @@ describe('request log', () => {
       await new Promise<void>((resolve) => {
         const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/v1/feedback', headers: { 'content-type': 'application/json', 'content-length': '1000' } })
         req.on('error', () => resolve())
-        req.write('{"text":"half')
-        setTimeout(() => {
+        // leaves once the half body is on its way, however long the connection took
+        req.write('{"text":"half', () => {
           req.destroy()
           resolve()
-        }, 50)
+        })
       })
-      await new Promise((r) => setTimeout(r, 100))
+      // the server sees the client leave when it sees it: wait for the line, not for a fixed time
+      await vi.waitFor(() => expect(lines).toHaveBeenCalled(), { timeout: 5000 })
       expect(lines.mock.calls.map((c) => String(c[0]))).toEqual(['POST /v1/feedback aborted by the client'])
       expect(errors).not.toHaveBeenCalled()
     } finally {

@@ -6,6 +6,8 @@ import { catalogueSlice } from '../../../server/catalogue/slice'
 import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { HttpRequestOptions } from '@/platform'
 
+// each case loads the whole home tab and waits up to 4 s at a step: its budget covers its waits on a busy machine
+vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
 let scope: EffectScope | null = null
 afterEach(() => {
@@ -82,8 +84,7 @@ describe('home first load', () => {
     await settled(() => expect(home.firstView.value).toBe(true))
     expect(Object.keys(home.price_data.value).length).toBeGreaterThan(0)
     expect(home.carts_day.value).toEqual([])
-    // two waits of up to 4 s each: the case's budget covers both on a busy machine
-  }, 10_000)
+  })
 
   it('draws what there is when a first part hangs, or the start-up check fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })

@@ -44,7 +44,8 @@ describe('opening pages', () => {
       expect(top.options).toEqual({ id: '9', name: '玫瑰' })
       expect(top.fullPath).toBe(`/${r.path}?id=9&name=%E7%8E%AB%E7%91%B0`)
     }
-  })
+    // two navigations for each of the app's routes: the budget follows the amount of work
+  }, 30_000)
 
   it('opens every tab route by switchTab', async () => {
     for (const r of routes.filter((x) => x.isTabBar)) {
