@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { compareTheSizeDate, dateFormat, diffDate, getDateRange, issueDate, timeFrom, timestamp, tradeTimeObj } from './date'
+import { compareTheSizeDate, dateFormat, diffDate, issueDate, timeFrom, timestamp, tradeTimeObj } from './date'
 import { debounce, editCompletionsList, getQueryVariable, isJSON, replaceInRange, replaceNumber } from './text'
 
 // Local time 2024-07-01 12:00:00.
@@ -158,15 +158,5 @@ describe('text helpers', () => {
     expect(fetchPage.mock.calls).toEqual([[10, 2], [10, 3]])
     expect(out.list).toEqual(server)
     expect(out).toMatchObject({ page_current: 3, page_max: 3, record_count: 24 })
-  })
-})
-
-describe('getDateRange', () => {
-  it.each([
-    ['30 days back, over a month end', NOON, 30, true, ['2024-06-01', '2024-07-01']],
-    ['7 days on, into the next month', new Date(2024, 6, 28, 23, 30).getTime(), 7, false, ['2024-07-28', '2024-08-04']],
-    ['no days', NOON, 0, true, ['2024-07-01', '2024-07-01']],
-  ])('%s', (_n, at, days, back, want) => {
-    expect(getDateRange(at, days, back)).toEqual(want)
   })
 })

@@ -104,16 +104,3 @@ export function diffDate(start: string, end: string): { day: number; hour: numbe
   const minutes = Math.floor(ms / 60_000)
   return { day: Math.floor(minutes / 1440), hour: Math.floor((minutes % 1440) / 60), minute: minutes % 60 }
 }
-
-const DAY_MS = 86_400_000
-
-/** Two calendar days `days` apart: ending at `date` when `back`, else starting there. */
-export function getDateRange(date: Date | number, days: number, back = true): [string, string] {
-  const at = typeof date === 'number' ? date : date.getTime()
-  const day = (ms: number) => {
-    const d = new Date(ms)
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  }
-  const other = at + (back ? -days : days) * DAY_MS
-  return back ? [day(other), day(at)] : [day(at), day(other)]
-}

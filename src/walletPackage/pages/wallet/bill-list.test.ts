@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { closePages } from '../../../packageA/pages/pageTestKit'
 import { billAmount, GREEN, RED, refusalRemark, stateColor } from '@/components/brn-bill-item/bill-view'
-import { getDateRange } from '@/utils/date'
+import { getDateRange } from '@/components/u-calendar/day-text'
 import { accountOptions } from './bill-list'
 import { BILL, BILLS, CASH_BILL, HOME, RECORDS, bootWallet, until } from './walletTestKit'
 

@@ -8,7 +8,7 @@ import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList, type ListFilter, type ListParams } from '@/mixins/usePagedList'
 import type { PagedList } from '@/data/_pub'
 import type { Bill, BindInfo } from '@/types/records'
-import { getDateRange } from '@/utils/date'
+import { getDateRange } from '@/components/u-calendar/day-text'
 
 export const BILL_PAGE_SIZE = '10'
 
