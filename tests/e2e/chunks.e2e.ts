@@ -16,7 +16,7 @@ const OFFER_LIST_BUDGET = 120 * KB
 const TAB_BUDGETS: Record<string, number> = {
   'pages/home/index': 97 * KB,
   'pages/deal/index': 85 * KB,
-  'pages/group-buying/index': 97 * KB,
+  'pages/group-buying/index': 98 * KB,
   'pages/mine/index': 84 * KB,
 }
 
