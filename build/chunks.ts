@@ -55,6 +55,13 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/mine/wallet': 'wallet-early',
   'packageA/components/brn-verification-code': 'wallet-early',
   walletPackage: 'wallet',
+  // money out and its history, opened from the wallet home, and the wallet's own login
+  'walletPackage/pages/wallet/new-withdraw': 'wallet-history',
+  'walletPackage/pages/wallet/withdraw-record': 'wallet-history',
+  'walletPackage/pages/wallet/cash-bill-details': 'wallet-history',
+  'walletPackage/pages/wallet/bill-list': 'wallet-history',
+  'walletPackage/pages/wallet/bill-details': 'wallet-history',
+  'walletPackage/pages/wallet/closing': 'wallet-login',
   packageB: 'mall',
 }
 

@@ -166,6 +166,8 @@ describe('groups of sub-package pages', () => {
     ['packageA/pages/mine/order/orders-rebate-qrcode', 'group-buying'],
     ['packageA/pages/carts/checkout', 'carts'],
     ['walletPackage/pages/wallet/my-wallet', 'wallet'],
+    ['walletPackage/pages/wallet/bill-details', 'wallet-history'],
+    ['walletPackage/pages/wallet/closing/login', 'wallet-login'],
     ['packageB/pages/main/main', 'mall'],
     // a folder no rule names is a group of its own, so that a new page needs no rule
     ['packageA/pages/activity/index', 'activity'],

@@ -28,6 +28,7 @@ import { checkoutRoutes } from './checkout'
 import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
+import { withdrawalRoutes } from './withdrawals'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -62,4 +63,5 @@ export const routeModules: RouteModule[] = [
   aftersaleRoutes,
   promoterRoutes,
   gatewayRoutes,
+  withdrawalRoutes,
 ]

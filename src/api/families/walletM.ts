@@ -1,4 +1,4 @@
-import type { Bill, CashBill, PlatformMoney } from '@/types/records'
+import type { Bill, BillOption, CashBill, PlatformMoney } from '@/types/records'
 import type { TokenRecord } from '@/store'
 import { setGearId, setHeaderStorage, setTokenStorage, signedFields } from '@/api/lib/tool'
 import type { KitCore } from './kit'
@@ -56,7 +56,7 @@ export class WalletPortApi extends RestApi {
     return this.u.get('/user_moneys', params)
   }
 
-  billOptions(params: { attributes: 'wallet' } = { attributes: 'wallet' }): Promise<Array<{ label: string; value: Record<string, unknown>; slug: string }>> {
+  billOptions(params: { attributes: 'wallet' } = { attributes: 'wallet' }): Promise<BillOption[]> {
     return this.u.get('/user_moneys/options', params)
   }
 

@@ -6,9 +6,9 @@ import { catalogueSlice } from '../../../server/catalogue/slice'
 import { loadCoreContext, type CoreContext } from '@/api/testing'
 import type { HttpRequestOptions } from '@/platform'
 
-const sim = useSimulator()
-// each case starts a whole core over real HTTP, which a busy machine can take seconds for
+// each case loads the whole home tab and waits up to 4 s at a step: its budget covers its waits on a busy machine
 vi.setConfig({ testTimeout: 20_000 })
+const sim = useSimulator()
 let scope: EffectScope | null = null
 afterEach(() => {
   scope?.stop()
@@ -40,8 +40,6 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
 }
 
 const settled = (fn: () => void) => vi.waitFor(fn, { timeout: 4000, interval: 20 })
-// a case waits for real loads, up to 4000 ms a wait and often two: more than the default case time on a busy machine
-vi.setConfig({ testTimeout: 20_000 })
 
 describe('home first load', () => {
   // the home tab's modules are transformed once here, so that the first case does not pay for it on a busy machine

@@ -148,6 +148,14 @@ export interface Bill {
   balance: Money
 }
 
+/** An account the bill list can be narrowed to: `value` goes into the list's query as it is. */
+export interface BillOption {
+  label: string
+  value: Record<string, string>
+  /** "tl2": the gateway enterprise account */
+  slug: string
+}
+
 /** A withdrawal request and its fate. */
 export interface CashBill {
   id: number

@@ -171,6 +171,9 @@ describe('the onboarding check', () => {
     const { kit, page } = await home('10001')
     await page().find('li[data-type="enterpriseAlin"] .withdraw-column__btn').trigger('click')
     await until(() => kit.stack().at(-1) === '/walletPackage/pages/wallet/new-withdraw?bizUserId=E10001')
+    // the withdraw page's own reads end here, not in the next case
+    const withdraw = kit.vmOf<{ state: string; form: { isFullLoading: boolean } | null }>('walletPackage/pages/wallet/new-withdraw')
+    await until(() => withdraw.state !== 'loading' && withdraw.form?.isFullLoading === false)
   })
 
   it('sends a visitor to the login page, which brings them back here', async () => {

@@ -4,6 +4,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { WALLET_HOME } from '@/mixins/afterPayment'
+import { WITHDRAW_RECORD, toWithdrawRecord } from '@/mixins/toWithdrawRecord'
 import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { navigateTo, onLoad, onShow } from '@/platform/router'
@@ -13,7 +14,7 @@ import type { GatewayBalance, PlatformMoney } from '@/types/records'
 import { accAdd } from '@/utils/money'
 
 export const WITHDRAW = '/walletPackage/pages/wallet/new-withdraw'
-export const WITHDRAW_RECORD = '/walletPackage/pages/wallet/withdraw-record'
+export { WITHDRAW_RECORD }
 export const BILL_LIST = '/walletPackage/pages/wallet/bill-list'
 export const CASHIER = '/walletPackage/pages/wallet/new-my-pay'
 export const CERTIFICATION = '/walletPackage/pages/wallet/new-certification'
@@ -201,7 +202,7 @@ export function useMyWallet() {
     await open(CARD_LIST)
   }
 
-  const onWithdrawRecord = (state?: string) => open(state ? `${WITHDRAW_RECORD}?state=${state}` : WITHDRAW_RECORD)
+  const onWithdrawRecord = (state?: string) => toWithdrawRecord(state)
   const onBillList = (tabIndex = 0) => open(`${BILL_LIST}?tabIndex=${tabIndex}`)
   const onRecharge = () => open(`${CASHIER}?pay_type=1`)
   const onRealName = () => open(CERTIFICATION)

@@ -12,6 +12,12 @@ export const CERT = `${W}new-certification`
 export const BIND = `${W}new-bind-account`
 export const CARDS = `${W}new-account`
 export const AGREEMENT = `${W}alin-agreement`
+export const WITHDRAW = `${W}new-withdraw`
+export const RECORDS = `${W}withdraw-record`
+export const BILLS = `${W}bill-list`
+export const BILL = `${W}bill-details`
+export const CASH_BILL = `${W}cash-bill-details`
+export const CLOSING_LOGIN = `${W}closing/login`
 
 const PAGES = {
   [HOME]: () => import('./my-wallet.vue'),
@@ -19,6 +25,12 @@ const PAGES = {
   [BIND]: () => import('./new-bind-account.vue'),
   [CARDS]: () => import('./new-account.vue'),
   [AGREEMENT]: () => import('./alin-agreement.vue'),
+  [WITHDRAW]: () => import('./new-withdraw.vue'),
+  [RECORDS]: () => import('./withdraw-record.vue'),
+  [BILLS]: () => import('./bill-list.vue'),
+  [BILL]: () => import('./bill-details.vue'),
+  [CASH_BILL]: () => import('./cash-bill-details.vue'),
+  [CLOSING_LOGIN]: () => import('./closing/login.vue'),
 }
 
 export const until = (fn: () => unknown, timeout = 10_000) => vi.waitUntil(fn, { timeout })
