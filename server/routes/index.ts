@@ -25,6 +25,7 @@ import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { promoterRoutes } from './promoter'
+import { gatewayRoutes } from './gateway'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   promoterRoutes,
+  gatewayRoutes,
 ]
