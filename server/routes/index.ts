@@ -26,6 +26,7 @@ import { cmsCommentRoutes } from './cmsComments'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { promoterRoutes } from './promoter'
+import { gatewayRoutes } from './gateway'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   promoterRoutes,
+  gatewayRoutes,
 ]

@@ -59,6 +59,9 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
+  // the withdrawal form's note, and the pictures of the bank-card form's slider check
+  cashConfig: { tips: '提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现1.00元。' },
+  verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
   waiterCenter,
   wxWaiterGroup,
@@ -108,6 +111,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('花友圈', '/pages/circle/index', { pic: pic('circle') }),
   ],
   '3': [
+    row('我的钱包', '/walletPackage/pages/wallet/my-wallet', { pic: pic('wallet') }),
     row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }),
     row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
