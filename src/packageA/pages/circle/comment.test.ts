@@ -21,7 +21,7 @@ const USER = { access_token: 't', refresh_token: 'r', expires_time: 4102444800, 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, pid: 0, user_id: 20003, user: { id: 20003, nice_name: '西山鲜花团', avatar: '' }, content: `评论${id}`, img: [], pic_list: [], count: 0, is_delete: 0, love_num: 0, is_love: 0, created_at: '2026-12-28 08:10:00', before: {}, ...over })
 const page = (list: unknown[], count = list.length) => ({ code: 1, data: { list, page_current: 1, page_max: 1, record_count: count } })
 const post = { id: 512, type: 2, user_id: 10002, user: { id: 10002, nice_name: '婚庆小王', avatar: '', is_follow: 0 }, content: '婚礼现场', pic: [], topic_id: 2, view_num: 1, love_num: 0, is_love: 0, comment_num: 6, create_time: '2026-12-28 08:00:00', pro: {}, z_pro: {} }
-const head = { ...row(9001, { user_id: 10001, count: 1, user: { id: 10001, nice_name: '花店老板', avatar: '', fans_num: 3, is_follow: 0 } }) }
+const head = { ...row(9001, { user_id: 10001, count: 1, love_num: 7, user: { id: 10001, nice_name: '花店老板', avatar: '', fans_num: 3, is_follow: 0 } }) }
 
 // the top level differs by page size: the detail's preview asks 3, the all-comments page 10
 let top: unknown[] = []
@@ -96,6 +96,8 @@ describe('a thread', () => {
     await kit.open(pages, thread(3), ['/pages/home/index', DETAIL, ALL])
     await settle()
     expect($('.comment-page__head')?.textContent).toContain('花店老板楼主')
+    // the head's like button starts from the head, though the head is drawn after it arrived
+    expect($('.comment-page__head .qv-button-love')?.getAttribute('aria-label')).toBe('点赞，7')
     expect(vmOf(thread(3)).cmsComments.list!.map((c) => c.id)).toEqual([9002])
     const scroll = (scrollTop: number) => top$().hooks.pageScroll.forEach((fn) => fn({ scrollTop }))
     scroll(100)

@@ -1,6 +1,6 @@
 // The comments page in its two modes: every top-level comment of an item, or one
 // thread under its head. New comments and deletions are told to the pages below.
-import { computed, getCurrentInstance, nextTick, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, ref, watch, type Ref } from 'vue'
 import { screen } from '@/app/screen'
 import type { PagedList } from '@/data/_pub'
 import { useCmsCommentsMixin } from '@/mixins/cmsCommentsMixin'
@@ -72,9 +72,6 @@ export function useComment(opts: { bar: Ref<CommentBar | null>; follows: Ref<See
     const head = cmsCommentsInfo.value
     // a head without its writer is no thread to show
     if (!head.user) throw { message: '评论不存在或已删除' }
-    await nextTick()
-    for (const f of opts.follows) if (f.value) f.value.isFollow = Number(head.user.is_follow) || 0
-    opts.headLove.value?.seed({ num: head.love_num, isLove: head.is_love })
     optKey.value = { type: itemType.value, post_id: post_id.value, pid: pid.value }
     setShare({
       title: String(head.content ?? ''),
@@ -82,11 +79,37 @@ export function useComment(opts: { bar: Ref<CommentBar | null>; follows: Ref<See
       imageUrl: head.img?.[0] ?? '',
     })
     headDate.value = head.created_at ? issueDate(String(head.created_at)) : ''
-    if (vm) {
-      const [block] = await domData(vm as never, '.comment-page__head')
-      headHeight.value = block?.height ?? 0
-    }
   }
+
+  /** The head block's height, measured once it is drawn. */
+  async function measureHead(): Promise<number> {
+    if (!vm || !isThread.value) return 0
+    const [block] = await domData(vm as never, '.comment-page__head')
+    headHeight.value = block?.height ?? headHeight.value
+    return headHeight.value
+  }
+
+  // Each of the head's buttons takes the head's state once, when first drawn (the compact head's
+  // later): seeding again would undo a like or follow made since.
+  const seeded = new WeakSet<object>()
+  watch(
+    [cmsCommentsInfo, opts.headLove, ...opts.follows],
+    () => {
+      const head = cmsCommentsInfo.value
+      if (!head.user) return
+      for (const f of opts.follows) {
+        if (!f.value || seeded.has(f.value)) continue
+        seeded.add(f.value)
+        f.value.isFollow = Number(head.user.is_follow) || 0
+      }
+      const love = opts.headLove.value
+      if (love && !seeded.has(love)) {
+        seeded.add(love)
+        love.seed({ num: head.love_num, isLove: head.is_love })
+      }
+    },
+    { flush: 'post' },
+  )
 
   const page = usePageLoad({
     start: 'ready',
@@ -153,7 +176,7 @@ export function useComment(opts: { bar: Ref<CommentBar | null>; follows: Ref<See
     }
     propagate('add')
     // the list begins at the top of the screen; the all-comments page has no head, so its top
-    void pageScrollTo({ scrollTop: isThread.value ? headHeight.value : 0, duration: 0 }).catch(() => undefined)
+    void measureHead().then((top) => pageScrollTo({ scrollTop: top, duration: 0 })).catch(() => undefined)
   }
 
   function deleteComment(position: number): void {
