@@ -26,6 +26,7 @@ function logIn(): void {
 
 beforeEach(() => {
   kit.http.requests.length = 0
+  kit.platform.ui.toasts.length = 0
   kit.answers.clear()
   useStore().set({ name: 'api_configs', value: { staticUrl: '/s/', topBgColor: '#2A7E35', openSeller: 1 } })
   useStore().set({ name: 'hateCircle', value: [] })
@@ -154,5 +155,18 @@ describe('notice list', () => {
     expect($('.notice-page .qv-nav')?.textContent).toContain(title)
     expect($('.notice-page__list')!.classList.contains('is-edge')).toBe(edge)
     expect(Array.from(document.querySelectorAll('.notice-page .qv-article')).map((a) => a.classList.contains(`is-${look}`))).toEqual([true, true])
+  })
+
+  it('a failed pull-down keeps the rows, says why and stops', async () => {
+    kit.answers.set('GET /articles', serve(''))
+    await kit.open(pages, '/packageA/pages/circle/notice?category_id=3', ['/pages/home/index'])
+    await settle()
+    kit.answers.set('GET /articles', { code: 0, message: '服务繁忙' })
+    const entry = getCurrentPages().at(-1)!
+    startRefresh(entry)
+    await settle()
+    expect(entry.view.refreshing).toBe(false)
+    expect(kit.platform.ui.toasts.map((t) => t.title)).toContain('服务繁忙')
+    expect(document.querySelectorAll('.notice-page .qv-article')).toHaveLength(2)
   })
 })
