@@ -46,6 +46,8 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/mine/order/my-users': 'group-buying',
   'packageA/pages/mine/apply-group-host': 'group-buying',
   'packageA/pages/circle': 'community',
+  // the post form and its upload grid load only with the posting page
+  'packageA/pages/circle/new-circle': 'community-post',
   'packageA/pages/mine/my-circle': 'community',
   'packageA/pages/mine/my-attention': 'community',
   'packageA/pages/mine/coupon': 'benefits',

@@ -119,6 +119,13 @@ describe('comment bar', () => {
   const bar = (props: Record<string, unknown> = {}) => keep(mount(QvCmsComment, { props: { type: 'circle', post_id: 512, comment_num: 6, love_num: 23, ...props }, attachTo: document.body }))
   const vm = (w: VueWrapper) => w.vm as unknown as { pid: number; keyboardHeight: string; boxShow: boolean; maskShow: boolean; writeComment(p: number): void }
   const form = (w: VueWrapper) => w.findComponent({ name: 'qvCmsForm' })
+  /** Opens the writer, whose form loads on first use. */
+  async function write(w: VueWrapper, target = 0): Promise<void> {
+    vm(w).writeComment(target)
+    await vi.waitFor(() => expect(form(w).exists()).toBe(true))
+    await flushPromises()
+    await nextTick()
+  }
 
   it('the like button starts from the item\'s count and follows the page\'s changes', async () => {
     const w = bar()
@@ -134,6 +141,7 @@ describe('comment bar', () => {
   ])('a 300 px keyboard puts the box %s high', async (_what, phoneType, want) => {
     screen.phoneType = phoneType
     const w = bar()
+    await write(w)
     form(w).vm.$emit('focus', { detail: { height: 300 } })
     await nextTick()
     await nextTick()
@@ -144,19 +152,18 @@ describe('comment bar', () => {
     useStore().set({ name: 'token', value: {} })
     const w = bar()
     await w.get('.qv-cms-comment__write').trigger('click')
+    await vi.waitFor(() => expect(form(w).exists()).toBe(true))
     await nextTick()
     expect([vm(w).boxShow, vm(w).maskShow, (form(w).vm as unknown as { focus: boolean }).focus]).toEqual([true, true, false])
     useStore().set({ name: 'token', value: structuredClone(USER) })
-    vm(w).writeComment(9001)
-    await nextTick()
+    await write(w, 9001)
     await nextTick()
     expect((form(w).vm as unknown as { focus: boolean }).focus).toBe(true)
   })
 
   it('a mask tap closes the writer and keeps the target for the next write', async () => {
     const w = bar()
-    vm(w).writeComment(9005)
-    await nextTick()
+    await write(w, 9005)
     await w.get('[data-testid="comment-mask"]').trigger('click')
     expect([vm(w).boxShow, vm(w).maskShow, vm(w).pid]).toEqual([false, false, 9005])
   })
@@ -165,7 +172,7 @@ describe('comment bar', () => {
     const w = bar({ defaultPid: 0 })
     const made = comment({ id: 9100, pid: 9001, user_id: 10001 })
     kit.answers.set('POST /cms_comments', { code: 1, message: '评论成功', data: { info: made } })
-    vm(w).writeComment(9001)
+    await write(w, 9001)
     form(w).vm.$emit('onSubmit', { content: '好的', img: [] })
     await flushPromises()
     expect(kit.bodies('POST /cms_comments')).toEqual([{ type: 2, pid: 9001, post_id: 512, content: '好的', img: [] }])
@@ -178,7 +185,7 @@ describe('comment bar', () => {
   it('a refused comment toasts its message and keeps the writer open on its target with the text', async () => {
     const w = bar()
     kit.answers.set('POST /cms_comments', { code: 0, message: '你还没有写评论' })
-    vm(w).writeComment(9001)
+    await write(w, 9001)
     const f = form(w).vm as unknown as { model: { comment: { content: string } }; btnDisabled: boolean }
     f.model.comment.content = '好的'
     form(w).vm.$emit('onSubmit', { content: '好的', img: [] })
