@@ -16,6 +16,8 @@ const { useStore } = await import('@/store')
 const { screen } = await import('@/app/screen')
 const BrnCommentItem = (await import('../brn-comment-item/brn-comment-item.vue')).default
 const QvCmsComment = (await import('./qv-cms-comment.vue')).default
+// the writer loads on first use: loaded here once, so opening it waits on no transform
+await import('../qv-cms-form/qv-cms-form.vue')
 
 const mounted: VueWrapper[] = []
 const keep = <W extends VueWrapper>(w: W) => (mounted.push(w), w)
