@@ -10,6 +10,8 @@ import { registerUserScope, withToken } from './core'
 import { registerUserWrite } from './entry'
 import { collectedOfferIds, recordLoginVisitor } from './carts'
 import { catalogueSlice, commonIds } from '../catalogue/slice'
+import { paginate } from '../catalogue/paging'
+import { shopInfo } from './catalogue'
 
 /** Seconds before the same number may be sent another code. */
 export const SMS_INTERVAL = 60
@@ -491,9 +493,14 @@ export function accountRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/user_follow_sellers',
-    byLogin((_req, state, session) => {
+    byLogin((req, state, session) => {
       const ids = accountSlice(state).followSellers[session.uid] ?? []
-      return ok({ list: list(ids, state, 'seller'), page_current: 1, page_max: 1, record_count: ids.length })
+      if (req.query.is_pages === '0') return ok({ list: list(ids, state, 'seller'), page_current: 1, page_max: 1, record_count: ids.length })
+      // "desc": the seller followed last comes first
+      const ordered = String(req.query.order ?? '').toLowerCase() === 'desc' ? [...ids].reverse() : ids
+      const cat = catalogueSlice(state)
+      const page = paginate(ordered.filter((id) => cat.sellers.some((x) => x.id === id)), req.query)
+      return ok({ ...page, list: page.list.map((id) => shopInfo(cat, id, true)) })
     }),
   )
 

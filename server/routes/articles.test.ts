@@ -17,7 +17,7 @@ describe('article categories', () => {
     ['the group-buy tabs', '?mark=category&parent_id=0&hot=1&section=groupBuy', [201, 202]],
     ['every top-level group-buy column', '?mark=category&parent_id=0&section=groupBuy', [201, 202, 203]],
     ['the sub-categories of one', '?mark=category&parent_id=201', [211, 212, 213]],
-    ['the notice column', '?mark=category&section=notice', [3]],
+    ['the notice columns', '?mark=category&section=notice', [3, 4]],
   ])('lists %s', async (_what, query, want) => {
     expect(ids((await get(`/article_categorys${query}`)).data.list)).toEqual(want)
   })

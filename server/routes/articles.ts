@@ -1,6 +1,7 @@
 // Articles as whole records: by category (with its sub-categories), by term,
 // without one (`exc_id`) or only the recommended ones (`hot`), newest first.
 import type { ArticlesInfo } from '../../src/types/records'
+import type { Session } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
@@ -9,6 +10,7 @@ import type { ArticleCategory } from '../seed/content'
 import type { SimRouter, SimState } from '../types'
 import { contentSlice } from './content'
 import { lovedBy } from './circles'
+import { commentCount } from './cmsComments'
 import { withToken } from './core'
 
 /** The whole record; the notice rows keep their `date_time`, which the home page reads. */
@@ -54,6 +56,11 @@ function withChildren(id: number, categories: ArticleCategory[]): Set<number> {
   return out
 }
 
+/** What the caller sees of an article: its like, and the comments written on it counted in. */
+function viewed<T extends ArticlesInfo>(state: SimState, session: Session, a: T): T {
+  return { ...a, is_love: lovedBy(state, session, 1, a.id), comment_num: a.comment_num + commentCount(state, 1, a.id) }
+}
+
 const digits = (v: string | undefined) => v !== undefined && /^\d+$/.test(v)
 
 export function articleRoutes(r: SimRouter, _state: SimState): void {
@@ -75,7 +82,7 @@ export function articleRoutes(r: SimRouter, _state: SimState): void {
       if (q.hot === '1') rows = rows.filter((a) => a.hot === 1)
       rows = [...rows].sort((a, b) => b.date_time.localeCompare(a.date_time) || b.id - a.id)
       const page = paginate(rows, q)
-      return ok({ ...page, list: page.list.map((a) => ({ ...articleRecord(a, categories), is_love: lovedBy(state, session, 1, a.id) })) })
+      return ok({ ...page, list: page.list.map((a) => viewed(state, session, articleRecord(a, categories))) })
     }),
   )
 
@@ -86,7 +93,7 @@ export function articleRoutes(r: SimRouter, _state: SimState): void {
     withToken((req, state, session) => {
       const id = req.params.id ?? ''
       const a = digits(id) ? (catalogueSlice(state).articles as ArticleSeed[]).find((x) => String(x.id) === id) : undefined
-      return a ? ok({ info: { ...articleRecord(a, contentSlice(state).articleCategorys), is_love: lovedBy(state, session, 1, a.id) } }) : fail(0, '文章不存在')
+      return a ? ok({ info: viewed(state, session, articleRecord(a, contentSlice(state).articleCategorys)) }) : fail(0, '文章不存在')
     }),
   )
 }

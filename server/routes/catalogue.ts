@@ -122,7 +122,8 @@ function proFilters(s: CatalogueSlice, q: SimRequest['query']) {
   }
 }
 
-function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
+/** A shop as its header draws it. */
+export function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
   const seller = s.sellers.find((x) => x.id === id)!
   const p = s.sellerProfiles[id]
   return {

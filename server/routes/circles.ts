@@ -9,10 +9,12 @@ import { fail, ok } from '../envelope'
 import { centsText } from '../money'
 import type { ArticleSeed } from '../seed/articles'
 import * as seed from '../seed/circles'
+import { commentLoves } from '../seed/comments'
 import { hostUsers } from '../seed/groupBuys'
 import type { SimReply, SimRouter, SimState } from '../types'
 import { accountSlice } from './account'
-import { withToken } from './core'
+import { commentCount } from './cmsComments'
+import { registerUserScope, withToken } from './core'
 import { timeText } from './home'
 import { UPLOAD_PREFIX, uploadSlice } from './upload'
 
@@ -29,7 +31,6 @@ export interface PostRow {
   created_at: number
   view_num: number
   love_num: number
-  comment_num: number
 }
 
 export interface CirclesSlice {
@@ -54,10 +55,9 @@ export function seedCirclesSlice(now = Date.now()): CirclesSlice {
       ...p,
       created_at: now - ago,
       love_num: love_base + likedBy(`2:${p.id}`),
-      comment_num: 0,
     })),
     zPros: seed.zPros.map((z) => ({ ...z })),
-    loves: structuredClone(seed.loves),
+    loves: Object.fromEntries([...new Set([...Object.keys(seed.loves), ...Object.keys(commentLoves)])].map((uid) => [uid, [...(seed.loves[uid] ?? []), ...(commentLoves[uid] ?? [])]])),
     nextId: Math.max(...seed.circles.map((c) => c.id)) + 1,
   }
 }
@@ -122,7 +122,7 @@ export function postRecord(state: SimState, p: PostRow, session: Session): Circl
     view_num: p.view_num,
     love_num: p.love_num,
     is_love: lovedBy(state, session, POST_TYPE, p.id),
-    comment_num: p.comment_num,
+    comment_num: commentCount(state, POST_TYPE, p.id),
     is_del: session.isUser && String(p.user_id) === session.uid ? 1 : 0,
     created_at: at,
     create_time: at,
@@ -168,7 +168,6 @@ function newPost(req: { body: Record<string, unknown> }, state: SimState, sessio
     created_at: serverNowMs(state),
     view_num: 0,
     love_num: 0,
-    comment_num: 0,
   }
   slice.posts.push(row)
   return ok({ id: row.id }, '发布成功')
@@ -193,7 +192,33 @@ export function registerLikeTarget(type: number, find: (state: SimState, id: num
 const byLogin = (handler: (req: { body: Record<string, unknown>; params: Record<string, string>; query: Record<string, string> }, state: SimState, session: Session) => SimReply) =>
   withToken((req, state, session) => (session.isUser ? handler(req, state, session) : fail(-6, '请先登录')))
 
+/** A user's community profile, shown to anyone: posts, likes received, fans and follows. */
+function circleProfile(state: SimState, uid: string): SimReply {
+  const id = digits(uid) ? Number(uid) : NaN
+  const who = Number.isInteger(id) ? communityUser(state, id) : undefined
+  if (!who) return fail(0, '用户不存在')
+  const own = circlesSlice(state).posts.filter((p) => p.user_id === id)
+  const follows = accountSlice(state).followUsers
+  const type = authSlice(state).users[uid]?.type === 2 ? 2 : 1
+  return ok({
+    info: {
+      id,
+      nice_name: who.nice_name,
+      avatar: who.avatar,
+      type,
+      // a seller's shop has the seller's own id
+      seller: type === 2 ? { id } : {},
+      circle_num: own.length,
+      love_num: own.reduce((n, p) => n + p.love_num, 0),
+      fans_num: Object.values(follows).filter((ids) => ids.includes(id)).length,
+      follow_num: (follows[uid] ?? []).length,
+    },
+  })
+}
+
 export function circleRoutes(r: SimRouter, _state: SimState): void {
+  registerUserScope('circle', (_session, req, state) => circleProfile(state, req.params.uid ?? ''), { anyUser: true })
+
   r.add(
     'rest',
     'GET',

@@ -33,10 +33,14 @@ export function coreSlice(state: SimState): CoreSlice {
 
 type UserScopeHandler = (session: Session, req: SimRequest, state: SimState) => SimReply
 const userScopes = new Map<string, UserScopeHandler>()
+// scopes that show any user to any caller, visitors included (a community profile)
+const publicScopes = new Set<string>()
 
 /** GET /users/:uid answers by `scope`; feature modules add their scopes here. */
-export function registerUserScope(scope: string, handler: UserScopeHandler): void {
+export function registerUserScope(scope: string, handler: UserScopeHandler, opts: { anyUser?: boolean } = {}): void {
   userScopes.set(scope, handler)
+  if (opts.anyUser) publicScopes.add(scope)
+  else publicScopes.delete(scope)
 }
 
 registerUserScope('config', (session) => ok({ info: { uid: Number(session.uid), gear_id: session.user?.gear_id ?? 0 } }))
@@ -95,9 +99,11 @@ export function coreRoutes(r: SimRouter, _state: SimState): void {
     'GET',
     '/users/:uid',
     withToken((req, state, session) => {
+      const name = req.query.scope ?? ''
+      if (publicScopes.has(name)) return userScopes.get(name)!(session, req, state)
       if (!session.isUser) return fail(-6, '请先登录')
       if (session.uid !== req.params.uid) return fail(0, '无权查看该用户')
-      const scope = userScopes.get(req.query.scope ?? '')
+      const scope = userScopes.get(name)
       return scope ? scope(session, req, state) : fail(0, '不支持的scope')
     }),
   )

@@ -22,6 +22,7 @@ import { pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
 import { circleRoutes } from './circles'
+import { cmsCommentRoutes } from './cmsComments'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { checkoutRoutes } from './checkout'
@@ -57,6 +58,7 @@ export const routeModules: RouteModule[] = [
   groupBuyRoutes,
   articleRoutes,
   circleRoutes,
+  cmsCommentRoutes,
   orderRoutes,
   paymentRoutes,
   checkoutRoutes,

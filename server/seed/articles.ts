@@ -34,6 +34,9 @@ export const articles: ArticleSeed[] = [
   { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00', content: body('12月玫瑰价格随节日临近稳步上涨，A级卡罗拉均价较上月上涨约18%。') },
   { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00', content: body('自12月15日起，新卖家入驻需上传基地或门店实拍照片。') },
   { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00', content: body('冬季室温低，醒花用水宜在15℃至20℃之间，避免花头冻伤。') },
+  // the trading rules, a notice column drawn without pictures
+  { id: 35, category_id: 4, title: '到货验收与售后时限', date_time: '2026-12-22 09:00:00', excerpt: '签收后24小时内可申请售后，请当面验收花头与枝长。', content: body('签收后24小时内可在订单页申请售后。', '请当面验收花头、枝长与数量，破损请拍照留证。') },
+  { id: 36, category_id: 4, title: '等级标准与价格说明', date_time: '2026-12-15 09:00:00', excerpt: 'A至E五个等级按花头、枝长与瑕疵划分，价格随等级递减。', content: body('平台按花头大小、枝长与瑕疵把鲜切花分为A至E五个等级。') },
   // the help centre's "新手帮助" (article category 109)
   { id: 41, category_id: 109, title: '第一次下单：从选品种到确认收货', date_time: '2026-11-30 10:00:00' },
   { id: 42, category_id: 109, title: '花材到货后如何醒花与保鲜', date_time: '2026-11-22 09:00:00' },

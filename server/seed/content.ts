@@ -53,6 +53,7 @@ export const articleCategorys: ArticleCategory[] = [
   { id: 108, title: '大客户申请规则', guide_img: [] },
   { id: HELP_CATEGORY, title: '新手帮助', guide_img: [pic('help-guide.svg'), pic('banner.svg')] },
   { id: 3, title: '平台公告', guide_img: [], mark: 'category', parent_id: 0, hot: 0, section: 'notice', sort: 1, tpl: '' },
+  { id: 4, title: '交易规则', guide_img: [], mark: 'category', parent_id: 0, hot: 0, section: 'notice', sort: 2, tpl: 'noImg' },
   { id: 201, title: '团长课堂', guide_img: [], mark: 'category', parent_id: 0, hot: 1, section: 'groupBuy', sort: 1 },
   { id: 211, title: '开团技巧', guide_img: [], mark: 'category', parent_id: 201, hot: 0, section: 'groupBuy', sort: 1 },
   { id: 212, title: '社群运营', guide_img: [], mark: 'category', parent_id: 201, hot: 0, section: 'groupBuy', sort: 2 },

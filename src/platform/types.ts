@@ -123,6 +123,8 @@ export interface SystemApi {
   /** Available synchronously before the first page is created. */
   getSystemInfoSync(): SystemInfo
   hideKeyboard(): void
+  /** px the on-screen keyboard covers now; 0 when none or unknown */
+  keyboardHeight(): number
   lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void
 }
 

@@ -24,6 +24,8 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-comment1': 'M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H9l-5 4v-4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v11h2v2l2.5-2H20V5zm3 4h10v1.8H7zm0 3h6v1.8H7z',
   // an outlined star
   xingji: 'M12 2.5l2.9 6.2 6.8.8-5 4.6 1.3 6.7L12 17.5l-6 3.3 1.3-6.7-5-4.6 6.8-.8zm0 4.4l-1.7 3.6-3.9.5 2.9 2.7-.8 3.9 3.5-1.9 3.5 1.9-.8-3.9 2.9-2.7-3.9-.5z',
+  // three linked dots: share
+  'icon-fenxiang': 'M18 2a3 3 0 1 1-2.8 4.1L8.9 9.3a3 3 0 0 1 0 1.4l6.3 3.2A3 3 0 1 1 14.5 16l-6.3-3.2a3 3 0 1 1 0-5.6l6.3-3.2A3 3 0 0 1 18 2z',
   // a picture: mountains under a sun in a frame
   'icon-tupian': 'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v9.6l4.3-4.3 3.2 3.2 2.7-2.7L20 17.6V6zm12.5 1.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
   // a hash sign, before the topic field

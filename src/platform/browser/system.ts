@@ -69,6 +69,11 @@ export function createBrowserSystem(settings: SystemSettings = readSystemSetting
       const el = document.activeElement
       if (el instanceof HTMLElement) el.blur()
     },
+    keyboardHeight() {
+      // what the visual viewport lost at the bottom is the keyboard, as near as a page can tell
+      const v = window.visualViewport
+      return v ? Math.max(0, Math.round(window.innerHeight - v.height - v.offsetTop)) : 0
+    },
     lockOrientation() {
       // A browser tab cannot be locked; the column is drawn upright anyway.
     },

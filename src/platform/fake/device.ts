@@ -6,6 +6,8 @@ import { appPackage } from '@/app.settings'
 export interface FakeSystem extends SystemApi {
   info: SystemInfo
   keyboardHides: number
+  /** the keyboard's height the double reports, px */
+  keyboard: number
   orientations: string[]
 }
 
@@ -27,11 +29,13 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
       ...info,
     },
     keyboardHides: 0,
+    keyboard: 0,
     orientations: [],
     getSystemInfoSync: () => ({ ...fake.info, safeAreaInsets: { ...fake.info.safeAreaInsets } }),
     hideKeyboard() {
       fake.keyboardHides++
     },
+    keyboardHeight: () => fake.keyboard,
     lockOrientation(o) {
       fake.orientations.push(o)
     },
