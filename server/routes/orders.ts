@@ -1,5 +1,5 @@
 // The buyer's orders: lists by tab, one order, the badge counts, the changes a buyer may make,
-// shipments, verdicts on ordered offers and the pickup points orders ship to.
+// shipments and verdicts on ordered offers.
 import { requireUser, type Session } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
@@ -13,7 +13,6 @@ import {
   orderListRecord,
   ordersInScope,
   ownOrder,
-  pickupPoint,
   receiveOrder,
   recordVerdict,
   shipmentInfo,
@@ -21,10 +20,17 @@ import {
   startPin,
   type Outcome,
 } from '../orders/store'
+import { pointShipmentInfo } from '../orders/autoSites'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 
 type SceneHandler = (session: Session, req: SimRequest, state: SimState) => SimReply
 const scenes = new Map<string, SceneHandler>()
+const changes = new Map<string, SceneHandler>()
+
+/** PUT /orders/{id} with a `scope` that is not the buyer's own change (a pickup point's mark) answers here. */
+export function registerOrderChange(scope: string, handler: SceneHandler): void {
+  changes.set(scope, handler)
+}
 
 /** GET /orders with a `scene` (candidates of a supplementary order, a pickup point's orders) answers here. */
 export function registerOrderScene(scene: string, handler: SceneHandler): void {
@@ -103,20 +109,12 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
     'GET',
     '/order_shippings/:id',
     byUser((req, state, session) => {
-      const info = shipmentInfo(state, session.uid, req.params.id ?? '', req.query.scope || 'track')
+      const scope = req.query.scope || 'track'
+      // the shipment that takes a date's goods to a pickup point is its operator's to follow
+      const toPoint = scope === 'tackByAutoSite' ? pointShipmentInfo(state, session.uid, req.params.id ?? '') : undefined
+      if (toPoint) return toPoint.ok ? ok({ info: toPoint.value }) : fail(0, toPoint.message)
+      const info = shipmentInfo(state, session.uid, req.params.id ?? '', scope)
       return info.ok ? ok({ info: info.value }) : fail(0, info.message)
-    }),
-  )
-
-  // A point's own record (`scope` "def"); finding one by its merge code belongs to the checkout.
-  r.add(
-    'rest',
-    'GET',
-    '/auto_sites/:id',
-    byUser((req, state) => {
-      if (req.query.scope !== 'def') return fail(0, '不支持的scope')
-      const point = pickupPoint(state, req.params.id ?? '')
-      return point ? ok({ info: point }) : fail(0, '拼单点不存在')
     }),
   )
 
@@ -126,6 +124,8 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
       method,
       '/orders/:id',
       byUser((req, state, session) => {
+        const other = method === 'PUT' ? changes.get(String(req.body.scope ?? '')) : undefined
+        if (other) return other(session, req, state)
         const change = CHANGES[method]![String(req.body.scope ?? '')]
         if (!change) return fail(0, '不支持的操作')
         return answer(change.run(state, session.uid, req.params.id ?? ''), change.message)

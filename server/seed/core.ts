@@ -103,7 +103,7 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
   '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') })],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }), row('我的拼单点', '/packageA/pages/mine/auto-sites/index', { pic: pic('pickup-point') })],
   '5': [row('花友圈活动', '/pages/circle/index')],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [
@@ -114,7 +114,10 @@ export const menuBanners: Record<string, BannerRow[]> = {
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
   '41': [row('花艺好物', '/packageB/pages/main/main')],
   '42': [row('精选资材', '/packageB/pages/main/main')],
-  '70': [row('自提点招募', '/packageA/pages/mine/auto-sites/index')],
+  '70': [
+    row('拼单点规则', '/packageA/pages/mine/page?slug=autoSitesRule&showBtn=false', { pic: pic('help-guide') }),
+    row('如何拼单下单', '/packageA/pages/mine/page?slug=howPD', { pic: pic('rose-box') }),
+  ],
 }
 
 export const sysIntros: Record<string, { type: string; title: string; content: string }> = {

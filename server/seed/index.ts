@@ -13,6 +13,7 @@ import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedMoneySlices } from './money'
+import { pointBuyers } from './autoSites'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -21,7 +22,7 @@ import { seedMoneySlices } from './money'
 export function defaultSeed(): SimState {
   return structuredClone({
     clock: { offsetMs: 0 },
-    auth: seedAuthSlice(),
+    auth: withUsers(seedAuthSlice(), pointBuyers),
     core: seedCoreSlice(),
     location: seedLocationSlice(),
     entry: seedEntrySlice(),
@@ -37,4 +38,10 @@ export function defaultSeed(): SimState {
     groupBuys: seedGroupBuySlice(),
     ...seedMoneySlices(),
   })
+}
+
+/** Adds seeded shops that have no password of their own (they log in by SMS code). */
+function withUsers(auth: ReturnType<typeof seedAuthSlice>, users: typeof pointBuyers): ReturnType<typeof seedAuthSlice> {
+  for (const u of users) auth.users[u.uid] = { ...u }
+  return auth
 }
