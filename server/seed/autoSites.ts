@@ -4,7 +4,7 @@
 import type { SimUser } from '../auth'
 import { settleOrder } from '../orders/settlement'
 import { processOrder, findOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
-import { autoSitesSlice, confirmArrival, embedded, shipDate, type StoredPoint } from '../orders/autoSites'
+import { autoSitesSlice, confirmArrival, embedded, pointDates, shipDate, type StoredPoint } from '../orders/autoSites'
 import { refundOrder } from '../orders/settlement'
 import { toCents } from '../money'
 import type { SimState } from '../types'
@@ -147,4 +147,5 @@ export function seedPointHistory(state: SimState, tools: HistoryTools): void {
   const today = [order('10064', [[1001, 20]]), order('10062', [[1006, 10], [1010, 5]]), order('10065', [[1009, 8]])]
   tools.at(state, 0)
   for (const id of today) must(processOrder(state, id, 2))
+  pointDates(state, DEMO_POINT_ID)
 }
