@@ -132,7 +132,7 @@ describe('the operator\'s dates, orders and goods', () => {
   it('refuses another point\'s dates, totals, orders, goods and marks, and changes nothing', async () => {
     const [today, onWay] = await dates()
     const [order] = await dateOrders(onWay.chuli_date)
-    const stranger = '10063'
+    const stranger = '10073'
     const asks: Array<[string, string, unknown?]> = [
       ['GET', `/auto_site_goods_states?auto_site_id=${DEMO_POINT_ID}`],
       ['GET', `/auto_site_order_count?auto_site_id=${DEMO_POINT_ID}&chuli_date=${onWay.chuli_date}`],

@@ -6,9 +6,7 @@ import { settleOrder } from '../orders/settlement'
 import { processOrder, findOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
 import { autoSitesSlice, confirmArrival, embedded, pointDates, shipDate, type StoredPoint } from '../orders/autoSites'
 import { refundOrder } from '../orders/settlement'
-import { toCents } from '../money'
 import type { SimState } from '../types'
-import { confirmIntent, createIntent } from '../wallet/payments'
 
 export const DEMO_POINT_ID = 215
 export const REFUSED_POINT_ID = 216
@@ -18,7 +16,7 @@ const point = (uid: string, created_at: string, record: StoredPoint['record']): 
 
 export function seedPoints(): StoredPoint[] {
   return [
-    point('10061', '2026-03-02 09:12:40', {
+    point('10071', '2026-03-02 09:12:40', {
       id: DOUNAN_POINT_ID,
       merge_code: '530114',
       name: '斗南花市拼单点',
@@ -68,22 +66,22 @@ export function seedPoints(): StoredPoint[] {
 
 /** Shops that order through the demo buyer's point; one never set a nickname. */
 export const pointBuyers: SimUser[] = [
-  { uid: '10061', gear_id: 1, mobile: '13888071234', type: 1, nice_name: '斗南张师傅', avatar: '', sex: 1, sale_notice: 1, point_pay: 0 },
-  { uid: '10062', gear_id: 1, mobile: '13708712345', type: 1, nice_name: '陈记鲜花', avatar: '', sex: 2, sale_notice: 1, point_pay: 0 },
-  { uid: '10063', gear_id: 1, mobile: '13577034567', type: 1, nice_name: '木子花坊', avatar: '', sex: 2, sale_notice: 1, point_pay: 0 },
-  { uid: '10064', gear_id: 1, mobile: '15887156789', type: 1, nice_name: '云南花语婚礼策划室', avatar: '', sex: 1, sale_notice: 1, point_pay: 0 },
-  { uid: '10065', gear_id: 1, mobile: '18608710022', type: 1, nice_name: '花间集鲜花工作室', avatar: '', sex: 2, sale_notice: 1, point_pay: 0 },
-  { uid: '10066', gear_id: 1, mobile: '13987650011', type: 1, nice_name: '', avatar: '', sex: 0, sale_notice: 1, point_pay: 0 },
+  { uid: '10071', gear_id: 1, mobile: '13888071234', type: 1, nice_name: '斗南张师傅', avatar: '', sex: 1, sale_notice: 1, point_pay: 0 },
+  { uid: '10072', gear_id: 1, mobile: '13708712345', type: 1, nice_name: '陈记鲜花', avatar: '', sex: 2, sale_notice: 1, point_pay: 0 },
+  { uid: '10073', gear_id: 1, mobile: '13577034567', type: 1, nice_name: '木子花坊', avatar: '', sex: 2, sale_notice: 1, point_pay: 0 },
+  { uid: '10074', gear_id: 1, mobile: '15887156789', type: 1, nice_name: '云南花语婚礼策划室', avatar: '', sex: 1, sale_notice: 1, point_pay: 0 },
+  { uid: '10075', gear_id: 1, mobile: '18608710022', type: 1, nice_name: '花间集鲜花工作室', avatar: '', sex: 2, sale_notice: 1, point_pay: 0 },
+  { uid: '10076', gear_id: 1, mobile: '13987650011', type: 1, nice_name: '', avatar: '', sex: 0, sale_notice: 1, point_pay: 0 },
 ]
 
 const addr = (name: string, mobile: string, district: string, street: string): NewOrderAddress => ({ name, mobile, province: '53', city: '5301', district, street })
 
 const RECEIVERS: Record<string, NewOrderAddress> = {
-  '10062': addr('陈丽', '13708712345', '530111', '关上街道北京路延长线 陈记鲜花'),
-  '10063': addr('木晓青', '13577034567', '530111', '官渡街道广福路 昆明世纪城A区'),
-  '10064': addr('杨帆', '15887156789', '530102', '华山街道东风西路 云南花语婚礼策划'),
-  '10065': addr('段晓', '18608710022', '530111', '关上街道春城路 花间集'),
-  '10066': addr('周先生', '13987650011', '530111', '官渡街道金刀营'),
+  '10072': addr('陈丽', '13708712345', '530111', '关上街道北京路延长线 陈记鲜花'),
+  '10073': addr('木晓青', '13577034567', '530111', '官渡街道广福路 昆明世纪城A区'),
+  '10074': addr('杨帆', '15887156789', '530102', '华山街道东风西路 云南花语婚礼策划'),
+  '10075': addr('段晓', '18608710022', '530111', '关上街道春城路 花间集'),
+  '10076': addr('周先生', '13987650011', '530111', '官渡街道金刀营'),
 }
 
 type Pick = [proId: number, num: number]
@@ -92,13 +90,8 @@ export interface HistoryTools {
   /** moves the server clock to that many days ago, at that hour */
   at(state: SimState, daysAgo: number, hour?: number): void
   placeOrder(state: SimState, uid: string, picks: Pick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }): number
-}
-
-function pay(state: SimState, uid: string, orderId: number): void {
-  const due = toCents(findOrder(state, orderId)!.record.order_amount)
-  const intent = createIntent(state, { channel: 'platform', uid, pay_type: 2, pay_func: 'wx_app', order_id: orderId, external: due, use_money: 0 })
-  const r = confirmIntent(state, intent.no)
-  if (!r.ok || r.value !== 'paid') throw new Error(`seed payment of ${orderId} failed`)
+  /** pays an order through the provider, as a confirmed callback would */
+  pay(state: SimState, orderId: number, payFunc: string): void
 }
 
 function must<T>(r: { ok: true; value: T } | { ok: false; message: string }): T {
@@ -116,13 +109,13 @@ export function seedPointHistory(state: SimState, tools: HistoryTools): void {
   const demo = slice.points.find((p) => p.record.id === DEMO_POINT_ID)!.record
   const order = (uid: string, picks: Pick[]) => {
     const id = tools.placeOrder(state, uid, picks, { fee_shipping: 0, fee_pack: 600, address: RECEIVERS[uid]!, auto_site: embedded(demo), is_pin: 1, shipping_name: '拼单点自提' })
-    pay(state, uid, id)
+    tools.pay(state, id, 'wx_app')
     return id
   }
 
   // Three days ago: arrived, collected and settled.
   tools.at(state, 4, 17)
-  const early = [order('10062', [[1001, 10], [1009, 5]]), order('10063', [[1006, 20]]), order('10064', [[1008, 6], [1010, 10]])]
+  const early = [order('10072', [[1001, 10], [1009, 5]]), order('10073', [[1006, 20]]), order('10074', [[1008, 6], [1010, 10]])]
   tools.at(state, 3, 6)
   for (const id of early) must(processOrder(state, id, 4))
   must(shipDate(state, DEMO_POINT_ID, findOrder(state, early[0]!)!.record.chuli_date))
@@ -135,7 +128,7 @@ export function seedPointHistory(state: SimState, tools: HistoryTools): void {
 
   // Yesterday: on its way to the point; one shop's order was refunded before it left.
   tools.at(state, 2, 16)
-  const middle = [order('10065', [[1005, 30]]), order('10066', [[1004, 8], [1009, 12]]), order('10062', [[1002, 15]]), order('10063', [[1003, 4]])]
+  const middle = [order('10075', [[1005, 30]]), order('10076', [[1004, 8], [1009, 12]]), order('10072', [[1002, 15]]), order('10073', [[1003, 4]])]
   tools.at(state, 1, 6)
   for (const id of middle) must(processOrder(state, id, 4))
   must(refundOrder(state, middle[3]!))
@@ -144,7 +137,7 @@ export function seedPointHistory(state: SimState, tools: HistoryTools): void {
 
   // Today: being packed, no waybill yet.
   tools.at(state, 1, 18)
-  const today = [order('10064', [[1001, 20]]), order('10062', [[1006, 10], [1010, 5]]), order('10065', [[1009, 8]])]
+  const today = [order('10074', [[1001, 20]]), order('10072', [[1006, 10], [1010, 5]]), order('10075', [[1009, 8]])]
   tools.at(state, 0)
   for (const id of today) must(processOrder(state, id, 2))
   pointDates(state, DEMO_POINT_ID)

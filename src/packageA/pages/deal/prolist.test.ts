@@ -134,6 +134,10 @@ describe('slow network', () => {
       // real time on the simulator's side: long enough that the answer cannot beat the page's 5000 fake ms
       sim.fault({ path: '/v1/pros', delayMs: 3000 })
       await app.open(`/${ROUTE}?hua_id=101`)
+      // on a busy machine the page's code may still be on its way: its 5000 ms count only once it loads
+      const until = performance.now() + 10_000
+      while (page()?.pageLoadingShow !== true && performance.now() < until) await new Promise((r) => setImmediate(r))
+      expect(page()?.pageLoadingShow).toBe(true)
       await vi.advanceTimersByTimeAsync(4900)
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
       await vi.advanceTimersByTimeAsync(100)
