@@ -18,7 +18,7 @@ const CLOSED_TOAST_MS = 5000
 export interface StatusCard {
   title: string
   tip: string
-  icon: 'icon-dengdai' | 'icon-clear'
+  icon: 'waiting' | 'refused'
   /** "修改": the form again, for a refused application */
   link: string
 }
@@ -30,8 +30,8 @@ const message = (e: unknown): string => {
 
 /** The card for an application under review or refused; none for an approved point. */
 export function statusCard(p: Partial<AutoSite>): StatusCard | null {
-  if (p.apply_state === 0) return { title: '审核中', tip: '审核中，请耐心等待！', icon: 'icon-dengdai', link: '' }
-  if (p.apply_state === -1) return { title: '审核被拒', tip: p.apply_note ?? '', icon: 'icon-clear', link: `${APPLY_PATH}?id=${p.id}` }
+  if (p.apply_state === 0) return { title: '审核中', tip: '审核中，请耐心等待！', icon: 'waiting', link: '' }
+  if (p.apply_state === -1) return { title: '审核被拒', tip: p.apply_note ?? '', icon: 'refused', link: `${APPLY_PATH}?id=${p.id}` }
   return null
 }
 
