@@ -23,7 +23,7 @@ import { areaNode } from '../geo'
 import { centsText, toCents } from '../money'
 import { timeText } from '../routes/home'
 import type { SimState } from '../types'
-import { findOrder, orderListRecord, ordersSlice, type Outcome, type StoredOrder } from './store'
+import { consigneeOf, findOrder, orderListRecord, ordersSlice, type Outcome, type StoredOrder } from './store'
 
 export interface StoredPoint {
   /** the operator */
@@ -305,7 +305,6 @@ const rebateCents = (state: SimState, o: StoredOrder) => Math.round((goodsCents(
 /** An order as its point lists it. */
 export function pointOrderRow(state: SimState, o: StoredOrder): AutoSiteOrder {
   const base = orderListRecord(state, o)
-  const r = o.record
   return {
     ...base,
     goods_num: bunches(o),
@@ -313,12 +312,7 @@ export function pointOrderRow(state: SimState, o: StoredOrder): AutoSiteOrder {
     order_shipping_easy: {
       id: base.order_shipping_easy?.id ?? 0,
       shipping_no: base.order_shipping_easy?.shipping_no ?? '',
-      name: r.name,
-      mobile: r.mobile,
-      provinces: { province: regionName(r.province) },
-      citys: { city: regionName(r.city) },
-      districts: { district: regionName(r.district) },
-      street: r.street,
+      ...consigneeOf(o.record),
     },
   }
 }

@@ -1,5 +1,5 @@
 // Pickup points ("拼单点") as the REST API sends them; the app and the simulator both use these.
-import type { Money, OrderRecord, PickupPoint } from './orders'
+import type { Consignee, Money, OrderRecord, PickupPoint } from './orders'
 
 /** 0 under review, -1 refused; any other value is an approved point. */
 export type AutoSiteApplyState = number
@@ -50,15 +50,9 @@ export interface AutoSiteOrderCount {
 }
 
 /** The buyer's receiver and address, as a point's order row carries them. */
-export interface AutoSiteOrderShipping {
+export interface AutoSiteOrderShipping extends Consignee {
   id: number
   shipping_no: string
-  name: string
-  mobile: string
-  provinces: { province: string }
-  citys: { city: string }
-  districts: { district: string }
-  street: string
 }
 
 /** An order as a point lists it: `goods_num` counts bunches, `rebate_price` is the point's estimate. */

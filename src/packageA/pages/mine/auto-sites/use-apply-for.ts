@@ -7,16 +7,15 @@ import type { BindStep } from '@/api/families/wallet'
 import { useAutoSitesMixin } from '@/mixins/autoSitesMixin'
 import { useAutoSitesWriteMixin } from '@/mixins/autoSitesWriteMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
-import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, useCurrentPage } from '@/platform/router'
 import { AUTO_SITE_FORM_FIELDS, type AutoSiteForm } from '@/types/records/autoSites'
 import { navBackOrTo } from '@/utils/links'
 import { applyToPickupForm, type PickedPlace } from '@/utils/place'
 import { APPLY_PATH, OWN_POINT_PATH } from './use-own-point'
+import { toastMessage } from './use-point-list'
 
 export const MAP_PICKER = '/packageA/pages/map/map-select-location'
 const HOME = '/pages/home/index'
-const WRITE_TOAST_MS = 2000
 
 export type FormModel = Record<keyof AutoSiteForm, string | number>
 
@@ -34,11 +33,6 @@ export const rules = {
 /** The eight fields, in the order the server reads them. */
 export function formBody(form: FormModel): AutoSiteForm {
   return Object.fromEntries(AUTO_SITE_FORM_FIELDS.map((k) => [k, form[k]])) as unknown as AutoSiteForm
-}
-
-const message = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' ? m : ''
 }
 
 export function useApplyFor() {
@@ -106,8 +100,7 @@ export function useApplyFor() {
       if (opt.value.id) await edit_auto_sites(opt.value.id, { scope: 'def', ...body })
       else await apply_for_auto_sites(body)
     } catch (e) {
-      const text = message(e)
-      if (text) platform.ui.showToast({ title: text, icon: 'none', duration: WRITE_TOAST_MS })
+      toastMessage(e)
       submitting.value = false
       return
     }

@@ -8,11 +8,11 @@ import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
 import { navigateTo, onShow, redirectTo, useCurrentPage } from '@/platform/router'
 import type { AutoSite } from '@/types/records'
+import { toastMessage } from './use-point-list'
 
 export const OWN_POINT_PATH = '/packageA/pages/mine/auto-sites/index'
 export const APPLY_PATH = '/packageA/pages/mine/auto-sites/apply-for'
 export const RULES_PAGE = '/packageA/pages/mine/page?slug=autoSitesRule&showBtn=true'
-const WRITE_TOAST_MS = 2000
 const CLOSED_TOAST_MS = 5000
 
 export interface StatusCard {
@@ -21,11 +21,6 @@ export interface StatusCard {
   icon: 'waiting' | 'refused'
   /** "修改": the form again, for a refused application */
   link: string
-}
-
-const message = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' ? m : ''
 }
 
 /** The card for an application under review or refused; none for an approved point. */
@@ -113,8 +108,7 @@ export function useOwnPoint() {
     try {
       await edit_auto_sites(id, { scope: 'state', state: value ? 1 : 0 })
     } catch (e) {
-      const text = message(e)
-      if (text) platform.ui.showToast({ title: text, icon: 'none', duration: WRITE_TOAST_MS })
+      toastMessage(e)
       switchState.value = value ? 0 : 1
     } finally {
       await nextTick()

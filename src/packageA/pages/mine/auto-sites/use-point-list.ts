@@ -1,8 +1,10 @@
 // The lists of a pickup point (dates, orders, goods, earnings): 15 rows a page, page 1 once the
 // start-up check has run, more at the bottom, page 1 again on a pull-down or a retry.
+import { computed, ref } from 'vue'
 import type { PagedList, Query } from '@/data/_pub'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList, type ListParams } from '@/mixins/usePagedList'
+import { platform } from '@/platform'
 import { onReachBottom } from '@/platform/router'
 import type { AutoSiteOrder } from '@/types/records'
 
@@ -71,4 +73,45 @@ export function countText(v: unknown): string {
 export function telUrl(mobile: unknown): string | null {
   const n = part(mobile).trim()
   return /^[\d+-]+$/.test(n) ? `tel:${n}` : null
+}
+
+const WRITE_TOAST_MS = 2000
+
+/** A failed write's own message as a toast; nothing for a failure without one. */
+export function toastMessage(e: unknown): void {
+  const m = (e as { message?: unknown } | null)?.message
+  if (typeof m === 'string' && m) platform.ui.showToast({ title: m, icon: 'none', duration: WRITE_TOAST_MS })
+}
+
+/**
+ * The confirm dialog of a list row (`show`, `setItemIndex`, `popLoading`): opened for a row,
+ * it runs the write once on "确认", then forgets the row and closes whatever came.
+ */
+export function useRowDialog<Row>(rows: () => Row[], write: (row: Row) => Promise<void>) {
+  const show = ref(false)
+  const setItemIndex = ref(-1)
+  const popLoading = ref(false)
+  const current = computed(() => rows()[setItemIndex.value])
+
+  function ask(index: number): void {
+    setItemIndex.value = index
+    show.value = true
+  }
+
+  async function confirm(): Promise<void> {
+    const row = current.value
+    if (row === undefined || popLoading.value) return
+    popLoading.value = true
+    try {
+      await write(row)
+    } catch (e) {
+      toastMessage(e)
+    } finally {
+      setItemIndex.value = -1
+      show.value = false
+      popLoading.value = false
+    }
+  }
+
+  return { show, setItemIndex, popLoading, current, ask, confirm }
 }
