@@ -21,9 +21,11 @@ import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
+import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { promoterRoutes } from './promoter'
+import { gatewayRoutes } from './gateway'
 import { autoSiteRoutes } from './autoSites'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
@@ -52,8 +54,10 @@ export const routeModules: RouteModule[] = [
   pointsRoutes,
   groupBuyRoutes,
   articleRoutes,
+  circleRoutes,
   orderRoutes,
   paymentRoutes,
   promoterRoutes,
+  gatewayRoutes,
   autoSiteRoutes,
 ]

@@ -59,6 +59,9 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
+  // the withdrawal form's note, and the pictures of the bank-card form's slider check
+  cashConfig: { tips: '提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现1.00元。' },
+  verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
   waiterCenter,
   wxWaiterGroup,
@@ -102,15 +105,23 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
-  '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
+  '2': [
+    row('交易大厅', '/pages/deal/index', { pic: pic('rose') }),
+    row('行情', '/packageA/pages/price/index', { pic: pic('lily') }),
+    row('花友圈', '/pages/circle/index', { pic: pic('circle') }),
+  ],
   '3': [
+    row('我的钱包', '/walletPackage/pages/wallet/my-wallet', { pic: pic('wallet') }),
     row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }),
     row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
     row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
     row('我的拼单点', '/packageA/pages/mine/auto-sites/index', { pic: pic('pickup-point') }),
   ],
-  '5': [row('花友圈活动', '/pages/circle/index')],
+  '5': [
+    row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
+    row('斗南行情 每日早知道', '/packageA/pages/price/index', { pic: pic('circle-banner-2') }),
+  ],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [
     row('卡罗拉社区团 斗南直发', '/packageA/pages/deal/prolist?group_buy_id=8', { pic: pic('group-banner-1') }),

@@ -12,6 +12,7 @@ import { seedProblemsSlice } from '../routes/problems'
 import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
+import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
 import { pointBuyers } from './autoSites'
 
@@ -36,6 +37,7 @@ export function defaultSeed(): SimState {
     uploads: seedUploadSlice(),
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
+    circles: seedCirclesSlice(),
     ...seedMoneySlices(),
   })
 }

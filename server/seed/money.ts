@@ -11,7 +11,7 @@ import { DOUNAN_POINT_ID, seedPointHistory, seedPoints } from './autoSites'
 import { embedded } from '../orders/autoSites'
 import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
-import { emptyWallet } from '../wallet/slice'
+import { emptyWallet, walletSlice } from '../wallet/slice'
 import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
 
 const DAY = 86400000
@@ -92,15 +92,35 @@ function coupon(id: number, name: string, money: string, door: string, state: Us
   return { id, uid: DEMO_BUYER, name, money, door, useable_at: '', enable_time: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} 23:59:59`, note: door === '0.00' ? '无门槛使用' : `满${door}元可用`, state, order_id: 0 }
 }
 
+/** The banks a card may be bound with, as the gateway lists them: name → bank code. */
+export const BANK_CODES: Record<string, string> = {
+  中国工商银行: '01020000',
+  中国农业银行: '01030000',
+  中国银行: '01040000',
+  中国建设银行: '01050000',
+  交通银行: '03010000',
+  招商银行: '03080000',
+  中国邮政储蓄银行: '01000000',
+  兴业银行: '03090000',
+  浦发银行: '03100000',
+  中信银行: '03020000',
+  中国民生银行: '03050000',
+  中国光大银行: '03030000',
+  平安银行: '03070000',
+  富滇银行: '04667310',
+  云南省农村信用社: '14027310',
+}
+
 function onboard(state: SimState): void {
-  setRealName(state, '10001', '李花语', '530111198805126021')
+  walletSlice(state).dicts.bankCodeTx = { ...BANK_CODES }
+  setRealName(state, '10001', '李花语', '530111198805126028')
   bindPhone(state, '10001', '13800138000')
   addEnterprise(state, '10001', '昆明花语花艺有限公司', '李花语')
   bindCard(state, '10001', { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' })
   bindCard(state, '10001', { bankName: '中国建设银行', bankCardNo: '6217001234567890123', bankCardPro: 1, bizUserId: enterpriseId('10001') })
   setRealName(state, '10002', '王晓东', '530102199203154417')
   bindPhone(state, '10002', '13900139000')
-  setRealName(state, '10052', '周雨桐', '530381199611020028')
+  setRealName(state, '10052', '周雨桐', '530381199611020027')
 }
 
 const chengGong: NewOrderAddress = { name: '赵丽', mobile: '13812345678', province: '53', city: '5301', district: '530114', street: '乌龙街道春融街 呈贡万达广场 1楼花店' }

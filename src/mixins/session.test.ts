@@ -291,6 +291,7 @@ describe('reading the user record', () => {
     expect(m.pageLoadingShow.value).toBe(true)
     await m._menu_banners()
     expect(m.menuBanner.value).toMatchObject([
+      { title: '我的钱包', app_link: '/walletPackage/pages/wallet/my-wallet' },
       { title: '我的优惠券' },
       { title: '积分商城' },
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },

@@ -108,7 +108,7 @@ export async function passFirstStart(page: Page): Promise<void> {
   await page.getByTestId('popup-image').getByRole('button', { name: '关闭' }).click({ timeout: 4000 }).catch(() => undefined)
 }
 
-/** Logs a demo account (the first unless told) in on the login page shown, with its password. */
+/** Logs a demo account (the first by default) in on the login page shown, with its password. */
 export async function passwordLogIn(login: Locator, mobile = '13800138000'): Promise<void> {
   await login.getByRole('button', { name: '密码登录' }).click()
   await login.locator('.jqd-mobile__input').fill(mobile)

@@ -85,7 +85,8 @@ describe('home first load', () => {
     await settled(() => expect(home.firstView.value).toBe(true))
     expect(Object.keys(home.price_data.value).length).toBeGreaterThan(0)
     expect(home.carts_day.value).toEqual([])
-  })
+    // two waits of up to 4 s each: the case's budget covers both on a busy machine
+  }, 10_000)
 
   it('draws what there is when a first part hangs, or the start-up check fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })

@@ -2,8 +2,8 @@
 // from the map picker through `setAddress`; an unfinished real-name step is asked for first.
 import { ref } from 'vue'
 import { checkLogin } from '@/app/entry'
-import { useUiKit } from '@/app/u'
 import type { BindStep } from '@/api/families/wallet'
+import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
 import { useAutoSitesMixin } from '@/mixins/autoSitesMixin'
 import { useAutoSitesWriteMixin } from '@/mixins/autoSitesWriteMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
@@ -38,7 +38,7 @@ export function formBody(form: FormModel): AutoSiteForm {
 export function useApplyFor() {
   const autoSites = useAutoSitesMixin()
   const { apply_for_auto_sites, edit_auto_sites } = useAutoSitesWriteMixin()
-  const { wallet } = useUiKit()
+  const { alinCheckStatusPub } = useAlinCheckStatusPub()
   const current = useCurrentPage()
   const form = ref<FormModel>(blankForm())
   const opt = ref<Record<string, string>>({})
@@ -60,9 +60,7 @@ export function useApplyFor() {
   async function checkRealName(): Promise<void> {
     let step: BindStep | false
     try {
-      const checker = wallet.tool.alinBindState
-      if (!checker) return
-      step = await checker.checkAlinBindInfo({ exclude: ['bankCardList'] })
+      step = await alinCheckStatusPub(['bankCardList'])
     } catch {
       // the checker has said why; the form stays usable
       return
