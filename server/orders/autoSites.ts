@@ -104,10 +104,19 @@ export function embedded(p: AutoSite): PickupPoint {
   return { id, merge_code, name, address, address_details, contact_name, contact_tel }
 }
 
-/** An open, approved point by its merge code; a closed one is not found. */
-export function openPointByCode(state: SimState, code: string): AutoSite | undefined {
-  const p = autoSitesSlice(state).points.find((x) => x.record.merge_code !== '' && x.record.merge_code === code)
-  return p && isApproved(p.record) && p.record.state === 1 ? { ...p.record } : undefined
+/**
+ * The point a merge code names at checkout: an approved point while it is switched on (a closed
+ * or unapproved one is not found), or the point a group order made of itself.
+ */
+export function pointByCode(state: SimState, code: string): PickupPoint | undefined {
+  if (!code) return undefined
+  const own = autoSitesSlice(state).points.find((x) => x.record.merge_code === code)
+  if (own) return isApproved(own.record) && own.record.state === 1 ? embedded(own.record) : undefined
+  for (const o of ordersSlice(state).list) {
+    const p = o.record.orders_details.auto_site
+    if (p && p.merge_code === code && !storedPoint(state, p.id)) return { ...p }
+  }
+  return undefined
 }
 
 /** The caller's approved point with that id, or why not. */

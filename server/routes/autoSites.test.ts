@@ -83,6 +83,20 @@ describe('own point and application', () => {
   })
 })
 
+describe('finding a point by its code', () => {
+  it('finds an open point, not a closed one, and the point a group order ships to', async () => {
+    const byCode = async (code: string) => call('GET', `/auto_sites/0?scope=merge_code&merge_code=${code}`, NOBODY)
+    expect((await byCode('653281')).data.info).toEqual({ id: DEMO_POINT_ID, merge_code: '653281', name: '花语花艺拼单点', address: expect.any(String), address_details: expect.any(String), contact_name: '李花语', contact_tel: '13800138000' })
+    await call('PUT', `/auto_sites/${DEMO_POINT_ID}`, OPERATOR, { scope: 'state', state: 0 })
+    expect(await byCode('653281')).toMatchObject({ code: 0, message: expect.stringContaining('拼单码不存在') })
+    expect((await byCode('')).code).toBe(0)
+    // the demo buyer's group order ships to the Dounan market point, which others join by its code
+    const order = (await call('GET', '/orders?scope=all&page_size=50', OPERATOR)).data.list.find((o: any) => o.pin_model === 'pinShare')
+    const code = order.orders_details.auto_site.merge_code
+    expect((await byCode(code)).data.info.id).toBe(order.orders_details.auto_site_id)
+  })
+})
+
 describe('the operator\'s dates, orders and goods', () => {
   it('lists three dates newest first: packing, on its way, arrived', async () => {
     const rows = await dates()

@@ -19,6 +19,7 @@ import {
   operatedPoint,
   orderGoodsRows,
   ownPoint,
+  pointByCode,
   pointDates,
   pointOrderRow,
   rebateCount,
@@ -69,8 +70,9 @@ export const autoSiteControls: Record<string, ControlHandler> = {
 }
 
 export function autoSiteRoutes(r: SimRouter, _state: SimState): void {
-  // id 0 with `scope` "user": the caller's own point or application, code 404 without one;
-  // a point's id with `scope` "def": the point an order ships to.
+  // id 0 with `scope` "user": the caller's own point or application, code 404 without one; with
+  // `scope` "merge_code": the point a buyer joins at checkout; a point's id with `scope` "def":
+  // the point an order ships to.
   r.add(
     'rest',
     'GET',
@@ -80,6 +82,10 @@ export function autoSiteRoutes(r: SimRouter, _state: SimState): void {
       if (req.query.scope === 'user') {
         const own = ownPoint(state, session.uid)
         return own ? ok({ info: { ...own.record } }) : fail(404, '您还没有拼单点')
+      }
+      if (req.query.scope === 'merge_code' && id === '0') {
+        const found = pointByCode(state, String(req.query.merge_code ?? '').trim())
+        return found ? ok({ info: found }) : fail(0, '拼单码不存在，请核对后重新输入')
       }
       if (req.query.scope !== 'def') return fail(0, '不支持的scope')
       if (!ID.test(id)) return fail(0, '拼单点不存在')
