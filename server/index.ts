@@ -115,7 +115,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       const snapshot = (target.search.get('x-oss-process') ?? '').startsWith('video/snapshot') && /\.(webm|mp4)$/.test(file)
       return serveDir(req, res, join(PICS_DIR, pics === PICS_PREFIX ? '' : 'app/images'), snapshot ? file.replace(/\.(webm|mp4)$/, '.poster.svg') : file)
     }
-    if (target.pathname.startsWith(UPLOAD_PREFIX)) return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length))
+    if (target.pathname.startsWith(UPLOAD_PREFIX)) {
+      const snapshot = (target.search.get('x-oss-process') ?? '').startsWith('video/snapshot')
+      return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length), snapshot)
+    }
     return serveApp(req, res, staticDir, target.pathname)
   }
 

@@ -1,6 +1,5 @@
 // Pickup points over REST: the own point and its application, a point read by id, the
 // operator's dates, orders, goods, marks and rebates; and the reviewer's and carrier's controls.
-import { requireUser, type Session } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import type { ControlHandler } from '../moneyControls'
@@ -29,17 +28,12 @@ import {
   storedPoint,
 } from '../orders/autoSites'
 import { pickupPoint, type Outcome } from '../orders/store'
-import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import { registerOrderChange, registerOrderScene } from './orders'
+import type { SimRouter, SimState } from '../types'
+import { byUser, registerOrderChange, registerOrderScene } from './orders'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ID = /^\d+$/
 const PAGE = 15
-
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
 
 function must<T>(o: Outcome<T>): T {
   if (!o.ok) throw new ControlError(o.message)

@@ -24,6 +24,8 @@ import { articleRoutes } from './articles'
 import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { checkoutRoutes } from './checkout'
+import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 import { autoSiteRoutes } from './autoSites'
@@ -57,6 +59,8 @@ export const routeModules: RouteModule[] = [
   circleRoutes,
   orderRoutes,
   paymentRoutes,
+  checkoutRoutes,
+  aftersaleRoutes,
   promoterRoutes,
   gatewayRoutes,
   autoSiteRoutes,

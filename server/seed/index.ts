@@ -14,6 +14,7 @@ import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
+import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from './autoSites'
 
 /**
@@ -38,6 +39,7 @@ export function defaultSeed(): SimState {
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
+    checkout: seedCheckoutSlice(),
     ...seedMoneySlices(),
   })
 }

@@ -8,6 +8,9 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-jia': 'M11 4h2v7h7v2h-7v7h-2v-7H4v-2h7z',
   'icon-xin2': 'M12 20.6l-1.3-1.2C5.4 14.7 2 11.6 2 7.9 2 4.9 4.4 2.6 7.3 2.6c1.7 0 3.4.8 4.7 2.1 1.3-1.3 3-2.1 4.7-2.1 2.9 0 5.3 2.3 5.3 5.3 0 3.7-3.4 6.8-8.7 11.5zM7.3 4.4c-1.9 0-3.5 1.5-3.5 3.5 0 2.8 3 5.6 8.2 10.2 5.2-4.6 8.2-7.4 8.2-10.2 0-2-1.6-3.5-3.5-3.5-1.4 0-2.8.9-3.4 2.2h-2.6C10.1 5.3 8.7 4.4 7.3 4.4z',
   'icon-round-check': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.4 14.2l-4.3-4.3 1.3-1.3 3 3 6.1-6.1 1.3 1.3z',
+  // a tick on a filled disc, and the empty ring of a choice not taken
+  'icon-gou': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.4 14.6l-4.5-4.5 1.4-1.4 3.1 3.1 6.3-6.3 1.4 1.4z',
+  'icon-xuanzhongyuandian': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4z',
   'icon-youjiantou': 'M8.6 4.6L10 3.2l8.8 8.8-8.8 8.8-1.4-1.4 7.4-7.4z',
   ptlxdianzan: 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8z',
   // the like button: an outlined thumb, and a filled one once liked
@@ -52,7 +55,17 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-jubao': 'M12 2 1 21h22zm0 4 7.5 13h-15zm-1 4v5h2v-5zm0 6v2h2v-2z',
   // the outline of a raised thumb
   'icon-dianzan': 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8zm2-1.8h8.7l1.6-8.4H12.6l1.3-5.2L10 10.6z',
+  // a camera: the empty proof tile
+  'icon-xingji': 'M9 3h6l1.8 2.5H20a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7.5a2 2 0 0 1 2-2h3.2zm3 5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zm0 1.8a2.7 2.7 0 1 1 0 5.4 2.7 2.7 0 0 1 0-5.4z',
+  // a clock face: waiting
+  dengdai: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4zM11.1 6h1.8v5.6l4 2.4-.9 1.5-4.9-2.9z',
+  // a cross on a disc: refused
+  qingchuneirong: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm3.9 6.8L13.3 12l2.6 2.6-1.3 1.3-2.6-2.6-2.6 2.6-1.3-1.3 2.6-2.6-2.6-2.6 1.3-1.3 2.6 2.6 2.6-2.6z',
 }
+// the phone chip draws the hotline's handset
+ICON_PATHS.dianhua3 = ICON_PATHS['icon-dianhua']!
+// a finished claim's tick
+ICON_PATHS.gou = ICON_PATHS['icon-round-check']!
 
 /** The first class of an icon-font class list that names a glyph, e.g. "icon icon-xin2". */
 export function iconName(classes: string | undefined | null): string {
