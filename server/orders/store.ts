@@ -1,6 +1,6 @@
 // Orders of every buyer and the rules of their states. Records are kept in the form the
 // REST server sends; money is booked in the ledger, in cents, never here.
-import type { OfferVerdict, OrderCounts, OrderLine, OrderRecord, OrderScope, OrderSellerGroup, OrderShipmentInfo, OrderShipping, PickupPoint, ShipmentScope, ShippingTrackEvent } from '../../src/types/records'
+import type { Consignee, OfferVerdict, OrderCounts, OrderLine, OrderRecord, OrderScope, OrderSellerGroup, OrderShipmentInfo, OrderShipping, PickupPoint, ShipmentScope, ShippingTrackEvent } from '../../src/types/records'
 import { areaNode } from '../geo'
 import { catalogueSlice } from '../catalogue/slice'
 import { serverNowMs } from '../clock'
@@ -210,6 +210,18 @@ const emptyDetails = (): OrderRecord['orders_details'] => ({
 })
 
 const regionName = (code: string) => areaNode(code)?.name ?? ''
+
+/** The order's receiver and address, with the region names a shipment shows. */
+export function consigneeOf(r: OrderRecord): Consignee {
+  return {
+    name: r.name,
+    mobile: r.mobile,
+    provinces: { province: regionName(r.province) },
+    citys: { city: regionName(r.city) },
+    districts: { district: regionName(r.district) },
+    street: r.street,
+  }
+}
 
 /**
  * Creates an order from amounts the checkout recomputed: the coupon is used, the lines
@@ -570,12 +582,7 @@ export function shipOrder(state: SimState, id: number | string, opts: ShipOption
   const carrier = opts.carrier ?? (r.orders_details.partner_id > 0 ? '同城服务商配送' : '顺丰航空')
   const shipping: OrderShipping = {
     id: shipmentId,
-    name: r.name,
-    mobile: r.mobile,
-    provinces: { province: regionName(r.province) },
-    citys: { city: regionName(r.city) },
-    districts: { district: regionName(r.district) },
-    street: r.street,
+    ...consigneeOf(r),
     shipping_name: opts.shipping_name ?? '航空冷链',
     shipping_at: timeText(now),
     shipping_no: opts.shipping_no ?? `${WAYBILL_PREFIX[carrier] ?? 'YD'}${1400000000 + shipmentId * 37}`,
@@ -669,15 +676,6 @@ export function pickupPoint(state: SimState, id: number | string): PickupPoint |
   for (const o of ordersSlice(state).list) {
     const p = o.record.orders_details.auto_site
     if (p && String(p.id) === String(id)) return { ...p }
-  }
-  return undefined
-}
-
-/** The pickup point a merge code names. */
-export function pickupPointByCode(state: SimState, code: string): PickupPoint | undefined {
-  for (const o of ordersSlice(state).list) {
-    const p = o.record.orders_details.auto_site
-    if (p && p.merge_code === code) return { ...p }
   }
   return undefined
 }

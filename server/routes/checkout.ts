@@ -27,8 +27,9 @@ import {
   type Quote,
   type Region,
 } from '../orders/checkout'
-import { addOrderCandidate, createOrder, pickupPointByCode, type NewOrder, type StoredOrder } from '../orders/store'
+import { addOrderCandidate, createOrder, type NewOrder, type StoredOrder } from '../orders/store'
 import type { PackQuote } from '../../src/types/records'
+import { pointByCode } from '../orders/autoSites'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { savedAddressOf } from './addresses'
 
@@ -179,7 +180,7 @@ function postOrder(req: SimRequest, state: SimState, session: Session): SimReply
   const couponId = coupon.id
 
   const code = text(b.merge_code)
-  const point = code ? pickupPointByCode(state, code) : undefined
+  const point = code ? pointByCode(state, code) : undefined
   if (code && !point) return fail(0, '拼单码不存在')
 
   const priced = pricedOrder(state, session, b, q, { method, pack: pack.value, couponCents, split })

@@ -30,6 +30,7 @@ import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 import { withdrawalRoutes } from './withdrawals'
+import { autoSiteRoutes } from './autoSites'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -66,4 +67,5 @@ export const routeModules: RouteModule[] = [
   promoterRoutes,
   gatewayRoutes,
   withdrawalRoutes,
+  autoSiteRoutes,
 ]

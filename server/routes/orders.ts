@@ -1,5 +1,5 @@
 // The buyer's orders: lists by tab, one order, the badge counts, the changes a buyer may make,
-// shipments, verdicts on ordered offers and the pickup points orders ship to.
+// shipments and verdicts on ordered offers.
 import { requireUser, type Session } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
@@ -13,8 +13,6 @@ import {
   orderListRecord,
   ordersInScope,
   ownOrder,
-  pickupPoint,
-  pickupPointByCode,
   receiveOrder,
   recordVerdict,
   shipmentInfo,
@@ -22,10 +20,17 @@ import {
   startPin,
   type Outcome,
 } from '../orders/store'
+import { pointShipmentInfo } from '../orders/autoSites'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 
 type SceneHandler = (session: Session, req: SimRequest, state: SimState) => SimReply
 const scenes = new Map<string, SceneHandler>()
+const changes = new Map<string, SceneHandler>()
+
+/** PUT /orders/{id} with a `scope` that is not the buyer's own change (a pickup point's mark) answers here. */
+export function registerOrderChange(scope: string, handler: SceneHandler): void {
+  changes.set(scope, handler)
+}
 
 /** GET /orders with a `scene` (candidates of a supplementary order, a pickup point's orders) answers here. */
 export function registerOrderScene(scene: string, handler: SceneHandler): void {
@@ -105,25 +110,12 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
     'GET',
     '/order_shippings/:id',
     byUser((req, state, session) => {
-      const info = shipmentInfo(state, session.uid, req.params.id ?? '', req.query.scope || 'track')
+      const scope = req.query.scope || 'track'
+      // the shipment that takes a date's goods to a pickup point is its operator's to follow
+      const toPoint = scope === 'tackByAutoSite' ? pointShipmentInfo(state, session.uid, req.params.id ?? '') : undefined
+      if (toPoint) return toPoint.ok ? ok({ info: toPoint.value }) : fail(0, toPoint.message)
+      const info = shipmentInfo(state, session.uid, req.params.id ?? '', scope)
       return info.ok ? ok({ info: info.value }) : fail(0, info.message)
-    }),
-  )
-
-  // A point's own record (`scope` "def"), or the point a merge code names (id 0, `scope` "merge_code").
-  r.add(
-    'rest',
-    'GET',
-    '/auto_sites/:id',
-    byUser((req, state) => {
-      if (req.query.scope === 'merge_code' && req.params.id === '0') {
-        const code = String(req.query.merge_code ?? '').trim()
-        const found = code ? pickupPointByCode(state, code) : undefined
-        return found ? ok({ info: found }) : fail(0, '拼单码不存在，请核对后重新输入')
-      }
-      if (req.query.scope !== 'def') return fail(0, '不支持的scope')
-      const point = pickupPoint(state, req.params.id ?? '')
-      return point ? ok({ info: point }) : fail(0, '拼单点不存在')
     }),
   )
 
@@ -133,6 +125,8 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
       method,
       '/orders/:id',
       byUser((req, state, session) => {
+        const other = method === 'PUT' ? changes.get(String(req.body.scope ?? '')) : undefined
+        if (other) return other(session, req, state)
         const change = CHANGES[method]![String(req.body.scope ?? '')]
         if (!change) return fail(0, '不支持的操作')
         return answer(change.run(state, session.uid, req.params.id ?? ''), change.message)

@@ -35,7 +35,7 @@ export const pageSlugs: Record<string, { id: number; btn?: string; url?: string 
   about: { id: 103 },
   tran: { id: 104 },
   service: { id: 105 },
-  autoSitesRule: { id: 106, btn: '申请成为拼单点', url: '/packageA/pages/mine/auto-sites/apply-for' },
+  autoSitesRule: { id: 106, btn: '申请成为拼单点', url: '/packageA/pages/mine/auto-sites/apply-for?backDelta=1' },
   howPD: { id: 107, btn: '去交易大厅选花', url: '/pages/deal/index' },
   bigUserRule: { id: 108, btn: '立即申请成为大客户' },
 }

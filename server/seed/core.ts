@@ -140,6 +140,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
     row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
+    row('我的拼单点', '/packageA/pages/mine/auto-sites/index', { pic: pic('pickup-point') }),
   ],
   '5': [
     row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
@@ -154,7 +155,10 @@ export const menuBanners: Record<string, BannerRow[]> = {
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
   '41': [row('花艺好物', '/packageB/pages/main/main')],
   '42': [row('精选资材', '/packageB/pages/main/main')],
-  '70': [row('自提点招募', '/packageA/pages/mine/auto-sites/index')],
+  '70': [
+    row('拼单点规则', '/packageA/pages/mine/page?slug=autoSitesRule&showBtn=false', { pic: pic('help-guide') }),
+    row('如何拼单下单', '/packageA/pages/mine/page?slug=howPD', { pic: pic('rose-box') }),
+  ],
 }
 
 export const sysIntros: Record<string, { type: string; title: string; content: string }> = {

@@ -15,6 +15,7 @@ import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
 import { seedCheckoutSlice } from '../orders/checkout'
+import { pointBuyers } from './autoSites'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -23,7 +24,7 @@ import { seedCheckoutSlice } from '../orders/checkout'
 export function defaultSeed(): SimState {
   return structuredClone({
     clock: { offsetMs: 0 },
-    auth: seedAuthSlice(),
+    auth: withUsers(seedAuthSlice(), pointBuyers),
     core: seedCoreSlice(),
     location: seedLocationSlice(),
     entry: seedEntrySlice(),
@@ -41,4 +42,10 @@ export function defaultSeed(): SimState {
     checkout: seedCheckoutSlice(),
     ...seedMoneySlices(),
   })
+}
+
+/** Adds seeded shops that have no password of their own (they log in by SMS code). */
+function withUsers(auth: ReturnType<typeof seedAuthSlice>, users: typeof pointBuyers): ReturnType<typeof seedAuthSlice> {
+  for (const u of users) auth.users[u.uid] = { ...u }
+  return auth
 }

@@ -8,6 +8,8 @@ import { aftersaleSlice, emptyAftersale, finishClaim, refuseClaim, type StoredCl
 import { refundOrder, settleOrder } from '../orders/settlement'
 import { cancelOrder, createOrder, derive, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
 import type { SimState } from '../types'
+import { DOUNAN_POINT_ID, seedPointHistory, seedPoints } from './autoSites'
+import { embedded } from '../orders/autoSites'
 import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
 import { emptyWallet, walletSlice } from '../wallet/slice'
@@ -222,8 +224,8 @@ function referralOrders(state: SimState): void {
   payByProvider(state, fresh, 'ali')
 }
 
-/** The slices the demo history leaves behind: ledger, orders, wallet and coupons. */
-export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet' | 'coupons' | 'aftersale'> {
+/** The slices the demo history leaves behind: ledger, orders, wallet, coupons, claims and pickup points. */
+export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet' | 'coupons' | 'aftersale' | 'autoSites'> {
   // A scratch state: the orders take stock from a copy of the catalogue, not from the seed's.
   const state: SimState = { ledger: emptyLedger(), orders: emptyOrders(), wallet: emptyWallet(), aftersale: emptyAftersale() }
   catalogueSlice(state)
@@ -324,7 +326,7 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
 
   // On its way to a pickup point: a group order others join by its code.
   at(state, 3, 10)
-  const point = { id: 208, merge_code: '530114', name: '斗南花市拼单点', address: '云南省昆明市呈贡区', address_details: '斗南街道花卉市场C区3号', contact_name: '张师傅', contact_tel: '13888071234' }
+  const point = embedded(seedPoints().find((p) => p.record.id === DOUNAN_POINT_ID)!.record)
   const grouped = place(state, [[1002, 30], [1010, 8]], { fee_shipping: 0, fee_pack: 1200, auto_site: point, is_pin: 1, shipping_name: '拼单点自提' })
   findOrder(state, grouped)!.record.pin_model = 'pinShare'
   payByProvider(state, grouped, 'ali', 20000)
@@ -358,6 +360,7 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   place(state, [[1001, 5], [1005, 20], [1009, 6], [1004, 4]], { fee_shipping: 3500, fee_pack: 1200, note: '请用防寒材料包装' })
 
   referralOrders(state)
+  seedPointHistory(state, { at, placeOrder, pay: payByProvider })
 
-  return { ledger: state.ledger, orders: state.orders, wallet: state.wallet, coupons: state.coupons, aftersale: state.aftersale }
+  return { ledger: state.ledger, orders: state.orders, wallet: state.wallet, coupons: state.coupons, aftersale: state.aftersale, autoSites: state.autoSites }
 }

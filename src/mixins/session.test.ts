@@ -297,6 +297,7 @@ describe('reading the user record', () => {
       { title: '积分商城' },
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },
       { title: 'Petalix推广员', app_link: '/packageA/pages/mine/order/orders-rebate' },
+      { title: '我的拼单点', app_link: '/packageA/pages/mine/auto-sites/index' },
     ])
     expect(m.pageLoadingShow.value).toBe(false)
     const { get_user_place_order_num } = await import('@/data/users')

@@ -93,6 +93,7 @@ describe('selectAutoSites', () => {
   it.each([
     ['a failure without a message', { code: 0, message: '' }],
     ['a reply without a point', { body: { code: 1, message: '', data: { info: {} } } }],
+    ['a pass-through code in place of a point', { code: -4001, message: '' }],
   ])('reads %s as not found, never as still searching', async (_, fault) => {
     await switchedOn()
     sim.fault({ path: '/v1/auto_sites/0', ...fault })

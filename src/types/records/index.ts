@@ -6,3 +6,5 @@ export * from './points'
 export * from './promoter'
 export * from './wallet'
 export * from './checkout'
+// types only: the form's field list is imported from its own module by those that need it
+export type * from './autoSites'
