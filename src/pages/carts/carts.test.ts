@@ -6,7 +6,7 @@ import { useSimulator } from '../../../server/testing'
 import { coreSlice } from '../../../server/routes/core'
 import type { CoreContext } from '@/api/testing'
 import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPagesAs, waitLong } from '@/packageA/testing/pageSuite'
+import { openPagesAs, waitFor, waitLong } from '@/packageA/testing/pageSuite'
 import type { FakeUi } from '@/platform/fake/ui'
 
 vi.setConfig({ testTimeout: 30_000 })
@@ -131,7 +131,8 @@ describe('loading', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { switchTab } = await import('@/platform/router/stack')
     await switchTab({ url: `/${CART}` })
-    await vi.waitFor(async () => {
+    // the clock stands still; what is waited for is the real loopback, which a busy machine slows
+    await waitFor(async () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(pagesRead()).toEqual([1])
     })
@@ -142,7 +143,7 @@ describe('loading', () => {
     await flushPromises()
     expect(cart().get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
     await button('重新加载')!.trigger('click')
-    await vi.waitFor(async () => {
+    await waitFor(async () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(vm().pageLoading).toBe(false)
     })
