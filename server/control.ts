@@ -4,6 +4,7 @@ import { readBody, sendJson, type Target } from './http'
 import type { LogEntry, RequestLog } from './log'
 import { moneyControls } from './moneyControls'
 import { pointsControls } from './routes/points'
+import { couponControls } from './routes/coupons'
 import type { SimState } from './types'
 
 export interface SimControls {
@@ -96,7 +97,7 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true })
       }
       default: {
-        const extra = moneyControls[route] ?? pointsControls[route]
+        const extra = moneyControls[route] ?? pointsControls[route] ?? couponControls[route]
         if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
         const parsed = await json()
         const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}

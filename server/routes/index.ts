@@ -24,6 +24,7 @@ import { articleRoutes } from './articles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { checkoutRoutes } from './checkout'
+import { couponRoutes } from './coupons'
 import { promoterRoutes } from './promoter'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
@@ -55,5 +56,6 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   checkoutRoutes,
+  couponRoutes,
   promoterRoutes,
 ]

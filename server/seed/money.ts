@@ -4,6 +4,7 @@ import { catalogueSlice } from '../catalogue/slice'
 import { emptyLedger, post, account, balance } from '../ledger'
 import { toCents } from '../money'
 import { couponsSlice, type UserCoupon } from '../orders/coupons'
+import { seedHeldCoupons } from './coupons'
 import { refundOrder, settleOrder } from '../orders/settlement'
 import { cancelOrder, createOrder, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
 import type { SimState } from '../types'
@@ -188,6 +189,7 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   )
   couponsSlice(state).list.push(...couponBook())
   couponsSlice(state).nextId = couponsSlice(state).list.length + 1
+  seedHeldCoupons(state, DEMO_BUYER)
   onboard(state)
 
   // In the order it happened, so that the journal reads as a history.
