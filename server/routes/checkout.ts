@@ -116,7 +116,10 @@ export function checkoutRoutes(r: SimRouter, _state: SimState): void {
       const q = req.query
       const price = q.price !== undefined && q.price !== '' ? toCents(q.price) : undefined
       if (price !== undefined && !Number.isFinite(price)) return fail(0, 'price错误')
-      const rows = couponsFor(state, session.uid, Number(q.state ?? 0), price, q.scope === 'all').map(couponRecord)
+      // newest first unless a sort is asked
+      const rows = couponsFor(state, session.uid, Number(q.state ?? 0), price, q.scope === 'all')
+        .sort((a, b) => b.id - a.id)
+        .map(couponRecord)
       const sorted = sortBy(rows, q.sort, q.order, { money: (c) => toCents(c.money), enable_time: (c) => Date.parse(c.enable_time) })
       // the checkout asks for its best coupon with "pages_size"
       return ok(paginate(sorted, { ...q, page_size: q.page_size ?? q.pages_size ?? '10' }))
