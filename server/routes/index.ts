@@ -21,11 +21,14 @@ import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
+import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { checkoutRoutes } from './checkout'
 import { couponRoutes } from './coupons'
+import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
+import { gatewayRoutes } from './gateway'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -53,9 +56,12 @@ export const routeModules: RouteModule[] = [
   pointsRoutes,
   groupBuyRoutes,
   articleRoutes,
+  circleRoutes,
   orderRoutes,
   paymentRoutes,
   checkoutRoutes,
   couponRoutes,
+  aftersaleRoutes,
   promoterRoutes,
+  gatewayRoutes,
 ]

@@ -43,7 +43,8 @@ export function verdictReply(req: SimRequest, state: SimState, session: Session)
   return r.ok ? ok(r.value, '操作成功') : fail(0, r.message)
 }
 
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
+/** A handler for a logged-in buyer; visitors get -6. */
+export const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
   const check = requireUser(req, state)
   return check.reply ?? handler(req, state, check.session)
 }

@@ -12,6 +12,7 @@ import { seedProblemsSlice } from '../routes/problems'
 import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
+import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
 import { seedCheckoutSlice } from '../orders/checkout'
 
@@ -36,6 +37,7 @@ export function defaultSeed(): SimState {
     uploads: seedUploadSlice(),
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
+    circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),
     ...seedMoneySlices(),
   })

@@ -69,6 +69,21 @@ export function orderBody(fields: Partial<OrderCreateBody>): Record<string, unkn
   return out
 }
 
+/** The reply body, or the failure in its place: a write's outcome as a page keeps it. */
+export async function settleWrite(p: Promise<RestEnvelope>): Promise<WriteResult> {
+  try {
+    return await p
+  } catch (e) {
+    return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
+  }
+}
+
+/** The text a refused write shows. */
+export function writeMessage(r: WriteResult | null | undefined): string {
+  const m = r?.message
+  return typeof m === 'string' ? m : ''
+}
+
 function message(e: unknown): string {
   const m = (e as { message?: unknown } | null)?.message
   return typeof m === 'string' ? m : ''
@@ -82,13 +97,7 @@ export function useOrdersWriteMixin() {
   const pindanLoading = ref(false)
   const autoSites = useAutoSitesMixin()
 
-  async function settle(p: Promise<RestEnvelope>): Promise<WriteResult> {
-    try {
-      return await p
-    } catch (e) {
-      return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
-    }
-  }
+  const settle = settleWrite
 
   async function _orders_post(fields: Partial<OrderCreateBody>): Promise<void> {
     orders_post_res.value = (await settle(post_orders(orderBody(fields)))) as WriteResult & { data?: OrderCreated }

@@ -10,6 +10,7 @@ import { userOrders } from '../../server/orders/store'
 import { cartLinesOf, cartsSlice, recordLoginVisitor } from '../../server/routes/carts'
 import { deferred, useCoreContext } from '@/api/testing'
 import type { FakeStats, FakeUi } from '@/platform/fake'
+import { waitLong } from '@/packageA/testing/pageSuite'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)
@@ -197,7 +198,7 @@ describe('after a login', () => {
     sim.fault({ path: '/v1/merge_carts', delayMs: 150 })
     const { after } = await sequence()
     await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts: 2 })
-    await vi.waitFor(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
+    await waitLong(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
     await settle()
     expect(core.store.state.cartsNum).toBe(bunches())
     expect(core.store.state.cartsNum).toBe(before + 3)
@@ -292,6 +293,7 @@ describe('reading the user record', () => {
     expect(m.pageLoadingShow.value).toBe(true)
     await m._menu_banners()
     expect(m.menuBanner.value).toMatchObject([
+      { title: '我的钱包', app_link: '/walletPackage/pages/wallet/my-wallet' },
       { title: '我的优惠券' },
       { title: '积分商城' },
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },

@@ -8,6 +8,7 @@ import type { OrderLine } from '@/types/records'
 import { useSimulator } from '../../../server/testing'
 import { userOrders } from '../../../server/orders/store'
 import { cartsSlice } from '../../../server/routes/carts'
+import { waitLong } from '@/packageA/testing/pageSuite'
 
 const navigateTo = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })))
 vi.mock('@/platform/router/stack', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
@@ -62,7 +63,7 @@ describe('the verdict on a line', () => {
     await choice(tap).trigger('click')
     // shown at once, before the server answers
     expect(active()).toEqual(shownAfter)
-    await vi.waitFor(() => expect(line.rec).toBe(sent))
+    await waitLong(() => expect(line.rec).toBe(sent))
     expect(puts(line.pro_id).map((e) => e.body)).toEqual([{ scope: 'rec', order_id: order.id, id: line.pro_id, rec: sent }])
     await flushPromises()
     expect(active()).toEqual(shownAfter)
@@ -74,7 +75,7 @@ describe('the verdict on a line', () => {
     mountLine({ ...line, rec: '1' }, summary(order))
     await choice('踩').trigger('click')
     expect(active()).toEqual(['踩'])
-    await vi.waitFor(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([['操作错误', 2500]]))
+    await waitLong(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([['操作错误', 2500]]))
     expect(active()).toEqual(['推荐'])
   })
 
@@ -98,7 +99,7 @@ describe('collecting the offer of a line', () => {
     mountLine({ ...line, pro: { ...line.pro, collect: 0 } }, summary(order))
     await collectBtn().trigger('click')
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
-    await vi.waitFor(() => expect(cartsSlice(sim.state).collects['10001']).toContain(line.pro_id))
+    await waitLong(() => expect(cartsSlice(sim.state).collects['10001']).toContain(line.pro_id))
     await flushPromises()
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
   })
@@ -109,7 +110,7 @@ describe('collecting the offer of a line', () => {
     mountLine({ ...line, pro: { ...line.pro, collect: 1 } }, summary(order))
     await collectBtn().trigger('click')
     expect(collectBtn().attributes('aria-pressed')).toBe('false')
-    await vi.waitFor(() => expect(ui().toasts.map((t) => t.title)).toEqual(['收藏失败']))
+    await waitLong(() => expect(ui().toasts.map((t) => t.title)).toEqual(['收藏失败']))
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
@@ -7,7 +7,8 @@ import type { PagesUnderTest } from '@/packageA/testing/pages'
 import { openPages, waitLong } from '@/packageA/testing/pageSuite'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 
-vi.setConfig({ testTimeout: 40_000 })
+// the set-up opens the whole home tab over HTTP, which a busy machine takes as long for as the case itself
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 })
 
 const sim = useSimulator()
 let app: PagesUnderTest
@@ -16,6 +17,8 @@ const ROUTE = 'pages/home/index'
 const ROW_PX = 80
 const LIST_TOP = 1400
 
+// the home page compiles once here, with the time a busy machine takes, not inside each case's hook
+beforeAll(() => import('./index.vue').then(() => undefined), 60_000)
 beforeEach(async () => {
   ;({ app } = await openPages(sim, { [ROUTE]: () => import('./index.vue') }, () => {
     Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
@@ -26,8 +29,8 @@ beforeEach(async () => {
   await flushPromises()
 })
 afterEach(() => {
-  layout.restore()
-  app.close()
+  layout?.restore()
+  app?.close()
 })
 
 const page = () => app.top()

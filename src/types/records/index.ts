@@ -1,3 +1,4 @@
+export * from './aftersale'
 export * from './cart'
 export * from './community'
 export * from './orders'

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../../server/seed/long-lists'
@@ -15,11 +15,16 @@ afterEach(closePages)
 
 const SHOP = 'packageA/pages/shop/index'
 const MERCHANT = 'packageA/pages/shop/merchant'
+const pages = { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') }
+// Compiled once up front, so the first test does not pay for it within its own time.
+beforeAll(async () => {
+  for (const load of Object.values(pages)) await load()
+}, 60_000)
 
 async function boot() {
   const kit = await bootPages(sim, {
     storage: { isLocationPermissionPopup: true },
-    pages: { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') },
+    pages,
   })
   const { createFakeCanvas } = await import('@/platform/fake/canvas')
   const canvas = createFakeCanvas()
@@ -115,6 +120,24 @@ describe('seller shop', () => {
     expect(page().find('.qv-nav__back').exists()).toBe(true)
     await page().find('.page-failed button').trigger('click')
     await until(() => page().text().includes('斗南鲜花坊'))
+  })
+
+  it('the follow button shows the record\'s state and toggles it on the server, keeping the store\'s list in step', async () => {
+    const kit = await bootPages(sim, {
+      uid: '10001',
+      storage: { isLocationPermissionPopup: true },
+      pages: { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') },
+    })
+    const { useStore } = await import('@/store')
+    const page = await kit.open(`/${SHOP}?id=11`)
+    await until(() => page().find('.qv-button-follow').exists())
+    const button = () => page().get('.qv-button-follow')
+    await until(() => button().text() === '已关注')
+    expect(useStore().state.userFollowSeller).toContain(11)
+    await button().trigger('click')
+    await until(() => button().text() === '关注')
+    expect(useStore().state.userFollowSeller).not.toContain(11)
+    expect(sim.log('/v1/user_follow_sellers').map((e) => e.body)).toEqual([{ id: 11 }])
   })
 
   it('"商家" opens the merchant page and leaves the active tab as it was', async () => {
