@@ -1,50 +1,33 @@
 // Claiming and redeeming a coupon, its share record, and the report of a new user who came
 // through a coupon's share link.
 import { ref } from 'vue'
-import { get_coupons_active_detail, post_user_coupons, put_user_coupons } from '@/data/user_coupons'
+import { get_coupons_active_detail, post_user_coupons } from '@/data/user_coupons'
 import { platform } from '@/platform'
 import { navigateTo, redirectTo } from '@/platform/router/stack'
 import type { CouponActiveDetail, CouponTaken } from '@/types/records'
-import { isWriteOk, type WriteResult } from './ordersWriteMixin'
-import type { Reply } from './sessionMixin'
+import { isWriteOk, settleWrite, writeMessage, type WriteResult } from './writeResult'
+import { useCouponsActive } from './couponsActive'
 
 export const ACTIVATION_PAGE = '/packageA/pages/mine/coupon/activation-coupon'
 const TOAST_MS = 2000
-
-const messageOf = (e: unknown) => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' ? m : ''
-}
 
 export type CouponPostResult = Omit<WriteResult, 'data'> & { data?: CouponTaken | null }
 
 export function useUserCouponsPostMixin() {
   const user_coupons_post_res = ref<CouponPostResult>({})
   const coupons_active_detail = ref<Partial<CouponActiveDetail>>({})
-  const coupons_active = ref<Reply>({})
+  const { coupons_active, _coupons_active } = useCouponsActive()
 
   /** Every code below 1 is a refusal, the shop-closed and off-sale codes too: never "领取成功". */
   async function _user_coupons_post(body: { coupon_id?: number | string; code?: string }): Promise<void> {
-    let r: CouponPostResult
-    try {
-      r = await post_user_coupons(body)
-    } catch (e) {
-      r = (e ?? {}) as CouponPostResult
-    }
+    const r = (await settleWrite(post_user_coupons(body))) as CouponPostResult
     if (isWriteOk(r)) platform.ui.showToast({ title: '领取成功', icon: 'none', duration: TOAST_MS })
-    else platform.ui.showToast({ title: messageOf(r) || '领取失败', icon: 'none', duration: TOAST_MS })
+    else platform.ui.showToast({ title: writeMessage(r) || '领取失败', icon: 'none', duration: TOAST_MS })
     user_coupons_post_res.value = r
   }
 
   async function _coupons_active_detail(query: { id: number | string }): Promise<void> {
     coupons_active_detail.value = await get_coupons_active_detail(query)
-  }
-
-  function _coupons_active(id: string | number, body: Record<string, unknown> = {}): void {
-    put_user_coupons(id, body).then(
-      (reply) => (coupons_active.value = reply),
-      (e: unknown) => (coupons_active.value = (e ?? {}) as Reply),
-    )
   }
 
   /** After a claim or a redemption: a coupon that needs invitees opens its share page. */

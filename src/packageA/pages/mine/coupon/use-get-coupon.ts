@@ -3,7 +3,7 @@
 import { ref, watch } from 'vue'
 import { checkLogin } from '@/app/entry'
 import { useCouponsMixin } from '@/mixins/couponsMixin'
-import { isWriteOk } from '@/mixins/ordersWriteMixin'
+import { isWriteOk } from '@/mixins/writeResult'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList, type ListFilter } from '@/mixins/usePagedList'
 import { useUserCouponsPostMixin } from '@/mixins/userCouponsPostMixin'
