@@ -12,7 +12,7 @@ import * as seed from '../seed/checkout'
 import type { MethodPlan, ServicePartner } from '../seed/checkout'
 import type { SimRequest, SimState } from '../types'
 import type { BeforeOrders, DistrictPartner, OrderNote, PackQuote, ShippingMethod, UserCoupon as CouponRecord } from '../../src/types/records'
-import { couponOf, couponsSlice, type UserCoupon } from './coupons'
+import { awaitsInvitees, couponOf, couponsSlice, type UserCoupon } from './coupons'
 import { pendingAddOrder, type NewOrderLine } from './store'
 
 export interface CheckoutSlice {
@@ -267,18 +267,26 @@ const nowText = (state: SimState) => timeText(serverNowMs(state))
 /** Unused, not expired, started, and its threshold met by the goods amount (when given). */
 export function usableCoupon(state: SimState, c: UserCoupon, goodsCents?: number): boolean {
   const now = nowText(state)
-  if (c.state !== 0 || c.enable_time < now || (c.useable_at !== '' && c.useable_at > now)) return false
+  if (c.state !== 0 || c.enable_time < now || (c.useable_at !== '' && c.useable_at > now) || awaitsInvitees(c)) return false
   return goodsCents === undefined || toCents(c.door || '0') <= goodsCents
 }
 
 export function couponRecord(c: UserCoupon): CouponRecord {
-  return { id: c.id, money: c.money, door: c.door, name: c.name, useable_at: c.useable_at, enable_time: c.enable_time, note: c.note }
+  const acti = c.acti ? { acti_type: 1, acti_num: c.acti.need, acti_num_do: c.acti.users.length } : { acti_type: 0, acti_num: 0, acti_num_do: 0 }
+  return { id: c.id, money: c.money, door: c.door, name: c.name, useable_at: c.useable_at, enable_time: c.enable_time, note: c.note, ...acti }
 }
 
-/** The caller's coupons of a state; with a price, only those that amount can use. */
-export function couponsFor(state: SimState, uid: string, couponState: number, goodsCents?: number): UserCoupon[] {
+/**
+ * The caller's coupons of a state. Unused ones are those usable now (for the goods amount, when
+ * given); with `all`, every unused one still valid, those not started or awaiting invitees too.
+ * Expired ones include unused coupons whose end has passed.
+ */
+export function couponsFor(state: SimState, uid: string, couponState: number, goodsCents?: number, all = false): UserCoupon[] {
   const own = couponsSlice(state).list.filter((c) => c.uid === uid)
-  if (couponState === 0) return own.filter((c) => usableCoupon(state, c, goodsCents))
+  const now = nowText(state)
+  const lapsed = (c: UserCoupon) => c.state === 0 && c.enable_time < now
+  if (couponState === 0) return own.filter((c) => (all ? c.state === 0 && !lapsed(c) : usableCoupon(state, c, goodsCents)))
+  if (couponState === -1) return own.filter((c) => c.state === -1 || lapsed(c))
   return own.filter((c) => c.state === couponState)
 }
 

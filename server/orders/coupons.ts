@@ -19,17 +19,55 @@ export interface UserCoupon {
   state: 0 | 1 | -1
   /** the order that used it */
   order_id: number
+  /** the coupon on offer it was claimed or redeemed from */
+  coupon_id?: number
+  /** usable only once `need` new users registered through its share link; `users` are their uids */
+  acti?: { need: number; users: string[] }
+}
+
+/** A coupon on offer: claimed by id, or redeemed by one of its codes. Amounts in cents. */
+export interface CouponOffer {
+  id: number
+  name: string
+  moneyCents: number
+  doorCents: number
+  /** the validity of a coupon taken from it */
+  validity: CouponGrant['validity']
+  note: string
+  /** 0 and 2 are offered on the claim page; 1 only through codes */
+  type: 0 | 1 | 2
+  /** how many a user may take */
+  per_limit: number
+  /** invitees a taken coupon needs; 0 for none */
+  acti_num: number
+  /** the poster background of a coupon that needs invitees */
+  acti_pic: string
+}
+
+export interface CouponCode {
+  code: string
+  coupon_id: number
+  /** who redeemed it; "" while unused */
+  used_by: string
 }
 
 export interface CouponsSlice {
   list: UserCoupon[]
   nextId: number
+  offers: CouponOffer[]
+  codes: CouponCode[]
 }
 
 export function couponsSlice(state: SimState): CouponsSlice {
-  if (!state.coupons) state.coupons = { list: [], nextId: 1 } satisfies CouponsSlice
-  return state.coupons as CouponsSlice
+  if (!state.coupons) state.coupons = { list: [], nextId: 1, offers: [], codes: [] } satisfies CouponsSlice
+  const slice = state.coupons as CouponsSlice
+  slice.offers ??= []
+  slice.codes ??= []
+  return slice
 }
+
+/** Still waiting for invitees: not usable at an order. */
+export const awaitsInvitees = (c: UserCoupon): boolean => !!c.acti && c.acti.users.length < c.acti.need
 
 export function couponOf(state: SimState, uid: string, id: number | string): UserCoupon | undefined {
   return couponsSlice(state).list.find((c) => c.uid === uid && String(c.id) === String(id))

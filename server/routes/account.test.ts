@@ -249,21 +249,13 @@ describe('the user record', () => {
   })
 })
 
-describe('follow lists, coupons and the sub-mall count', () => {
+describe('follow lists and the sub-mall count', () => {
   it('answers the follow lists of a user and refuses a visitor', async () => {
     const auth = authenticationFor(issueToken(sim.state, { uid: '10001' }), 2)
     expect((await call('GET', '/user_follow_users_num?type=1', undefined, auth)).data).toEqual({ num: 1 })
     expect((await call('GET', '/user_follow_sellers?is_pages=0', undefined, auth)).data.list).toEqual([{ id: 11 }, { id: 12 }])
     expect((await call('GET', '/user_follow_users?type=1&is_pages=0', undefined, auth)).data.list).toMatchObject([{ id: 10002 }])
     expect((await call('GET', '/user_follow_users_num?type=1')).code).toBe(-6)
-  })
-
-  it('activates a shared coupon once per user', async () => {
-    const auth = authenticationFor(issueToken(sim.state, { uid: '10001' }), 2)
-    expect((await call('PUT', '/user_coupons/77', { scope: 'acti' }, auth)).code).toBe(1)
-    expect((await call('PUT', '/user_coupons/77', { scope: 'acti' }, auth)).code).toBe(0)
-    expect((await call('PUT', '/user_coupons/x', { scope: 'acti' }, auth)).code).toBe(0)
-    expect(accountSlice(sim.state).couponActivations).toEqual([{ uid: '10001', id: '77' }])
   })
 
   it('counts the sub-mall cart', async () => {

@@ -1,9 +1,9 @@
 // Login by SMS code, password or WeChat, logout, the user record by scope and
-// type, the follow lists, coupon activation and the sub-mall cart count.
+// type, the follow lists, and the sub-mall cart count.
 import { createHash } from 'node:crypto'
 import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
-import { serverTimeText } from '../clock'
+import { serverNowMs, serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { registerUserScope, withToken } from './core'
@@ -51,7 +51,6 @@ export interface AccountSlice {
   followSellers: Record<string, number[]>
   /** WeChat accounts seen on a visitor's device, by visitor uid */
   visitorUnionids: Record<string, string>
-  couponActivations: Array<{ uid: string; id: string }>
   /** sub-mall cart counts by uid and sub-mall id */
   submallCarts: Record<string, Record<string, number>>
   nextUid: number
@@ -63,7 +62,6 @@ export function seedAccountSlice(): AccountSlice {
     followUsers: { '10001': [10002], '10002': [20003, 10001] },
     followSellers: { '10001': [11, 12] },
     visitorUnionids: {},
-    couponActivations: [],
     submallCarts: {},
     nextUid: 10101,
   }
@@ -168,6 +166,12 @@ function referrer(state: SimState, pid: unknown): { pid?: string } {
   return /^[1-9]\d*$/.test(id) && authSlice(state).users[id] ? { pid: id } : {}
 }
 
+/** The shared coupon a new user came through, and when: the coupon counts the user for a while. */
+function couponLink(state: SimState, id: unknown): { coupon_history_id?: string; registered_ms?: number } {
+  const v = text(id)
+  return /^[1-9]\d*$/.test(v) ? { coupon_history_id: v, registered_ms: serverNowMs(state) } : {}
+}
+
 function newUser(state: SimState, mobile: string, extra: Partial<SimUser> = {}): SimUser {
   const slice = accountSlice(state)
   const uid = String(slice.nextUid++)
@@ -247,7 +251,7 @@ function smsLogin(req: SimRequest, state: SimState, session: Session): SimReply 
   let slug: '' | 'reg' = ''
   if (!user) {
     const profile = unionid ? { nice_name: text(req.body.nice_name) || `花友${mobile.slice(-4)}`, avatar: text(req.body.avatar) } : {}
-    user = newUser(state, mobile, { ...profile, ...referrer(state, req.body.pid) })
+    user = newUser(state, mobile, { ...profile, ...referrer(state, req.body.pid), ...couponLink(state, req.body.coupon_history_id) })
     slug = 'reg'
   }
   if (unionid) {
@@ -501,21 +505,6 @@ export function accountRoutes(r: SimRouter, _state: SimState): void {
       const cat = catalogueSlice(state)
       const page = paginate(ordered.filter((id) => cat.sellers.some((x) => x.id === id)), req.query)
       return ok({ ...page, list: page.list.map((id) => shopInfo(cat, id, true)) })
-    }),
-  )
-
-  r.add(
-    'rest',
-    'PUT',
-    '/user_coupons/:id',
-    byLogin((req, state, session) => {
-      if (req.body.scope !== 'acti') return fail(0, '不支持的scope')
-      const id = req.params.id ?? ''
-      if (!/^[1-9]\d*$/.test(id)) return fail(0, '优惠券不存在')
-      const acts = accountSlice(state).couponActivations
-      if (acts.some((a) => a.uid === session.uid && a.id === id)) return fail(0, '已助力过该优惠券')
-      acts.push({ uid: session.uid, id })
-      return ok(null, '助力成功')
     }),
   )
 

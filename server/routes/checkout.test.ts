@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authenticationFor, issueToken } from '../auth'
-import { couponsSlice } from '../orders/coupons'
+import { awaitsInvitees, couponsSlice } from '../orders/coupons'
 import { findOrder, ordersSlice, pendingAddOrder } from '../orders/store'
 import { useSimulator } from '../testing'
 import { addressSlice } from './addresses'
@@ -130,10 +130,10 @@ describe('notes and coupons', () => {
   it('answers the best usable coupon one per page ("pages_size"), counting every coupon the amount can use', async () => {
     const best = (price: string) => get(`/user_coupons?${qs({ state: 0, price, sort: 'money', order: 'DESC', pages_size: 1 })}`)
     const unused = couponsSlice(sim.state).list.filter((c) => c.uid === '10001' && c.state === 0)
-    expect(unused).toHaveLength(45)
-    // those that start on a later day do not count yet
-    const started = unused.filter((c) => !c.useable_at || Date.parse(c.useable_at) <= Date.now())
-    expect(started.length).toBeLessThan(45)
+    expect(unused.filter((c) => !c.acti)).toHaveLength(45)
+    // those that start on a later day, or still wait for invitees, do not count yet
+    const started = unused.filter((c) => (!c.useable_at || Date.parse(c.useable_at) <= Date.now()) && !awaitsInvitees(c))
+    expect(started.length).toBeLessThan(unused.length)
     const all = (await best('100000.00')).data
     expect(all.list).toHaveLength(1)
     expect(all.record_count).toBe(started.length)

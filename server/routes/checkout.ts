@@ -33,7 +33,7 @@ import { pointByCode } from '../orders/autoSites'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { savedAddressOf } from './addresses'
 
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
+export const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
   const check = requireUser(req, state)
   return check.reply ?? handler(req, state, check.session)
 }
@@ -138,7 +138,10 @@ export function checkoutRoutes(r: SimRouter, _state: SimState): void {
       const q = req.query
       const price = q.price !== undefined && q.price !== '' ? toCents(q.price) : undefined
       if (price !== undefined && !Number.isFinite(price)) return fail(0, 'price错误')
-      const rows = couponsFor(state, session.uid, Number(q.state ?? 0), price).map(couponRecord)
+      // newest first unless a sort is asked
+      const rows = couponsFor(state, session.uid, Number(q.state ?? 0), price, q.scope === 'all')
+        .sort((a, b) => b.id - a.id)
+        .map(couponRecord)
       const sorted = sortBy(rows, q.sort, q.order, { money: (c) => toCents(c.money), enable_time: (c) => Date.parse(c.enable_time) })
       // the checkout asks for its best coupon with "pages_size"
       return ok(paginate(sorted, { ...q, page_size: q.page_size ?? q.pages_size ?? '10' }))

@@ -26,6 +26,7 @@ import { cmsCommentRoutes } from './cmsComments'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { checkoutRoutes } from './checkout'
+import { couponRoutes } from './coupons'
 import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
@@ -63,6 +64,7 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   paymentRoutes,
   checkoutRoutes,
+  couponRoutes,
   aftersaleRoutes,
   promoterRoutes,
   gatewayRoutes,

@@ -4,6 +4,7 @@ import { catalogueSlice } from '../catalogue/slice'
 import { emptyLedger, post, account, balance } from '../ledger'
 import { toCents } from '../money'
 import { couponsSlice, type UserCoupon } from '../orders/coupons'
+import { seedHeldCoupons } from './coupons'
 import { aftersaleSlice, emptyAftersale, finishClaim, refuseClaim, type StoredClaim } from '../orders/aftersale'
 import { refundOrder, settleOrder } from '../orders/settlement'
 import { cancelOrder, createOrder, derive, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
@@ -237,6 +238,7 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   )
   couponsSlice(state).list.push(...couponBook())
   couponsSlice(state).nextId = couponsSlice(state).list.length + 1
+  seedHeldCoupons(state, DEMO_BUYER)
   onboard(state)
 
   // In the order it happened, so that the journal reads as a history.

@@ -7,7 +7,7 @@ import type { UiKit } from '@/app/u'
 import type { CheckResult } from '@/components/vrk-check-unionid/vrk-check-unionid.vue'
 import { setTabBarBadge } from '@/data/_pub'
 import { useCartsEdit, useCartsMixin } from './cartsMixin'
-import { useCouponsMixin } from './couponsMixin'
+import { useCouponsActive } from './couponsActive'
 import { useFollowSyncMixin } from './followSyncMixin'
 import { useWxBindMixin } from './wxBindMixin'
 
@@ -41,7 +41,8 @@ export function useAfterLogin(opts: AfterLoginOptions) {
   const carts = { ...useCartsEdit(), ...useCartsMixin() }
   const follow = useFollowSyncMixin()
   const wx = useWxBindMixin()
-  const coupons = useCouponsMixin()
+  // the part of the coupon writes a registration needs
+  const coupons = useCouponsActive()
   const u = opts.u ?? (getCurrentInstance()?.appContext.config.globalProperties.$u as UiKit | undefined)
 
   watch(carts.merge_carts_res, (res) => {

@@ -1,16 +1,22 @@
+// The coupons on offer, merged into `coupons` page by page.
 import { ref } from 'vue'
-import { put_user_coupons } from '@/data/user_coupons'
-import type { Reply } from './sessionMixin'
+import { get_coupons } from '@/data/coupons'
+import type { PagedList, Query } from '@/data/_pub'
+import { useStore } from '@/store'
+import type { CouponOffer } from '@/types/records'
 
 export function useCouponsMixin() {
-  const coupons_active = ref<Reply>({})
+  const coupons = ref<PagedList<CouponOffer>>({})
 
-  function _coupons_active(id: string | number, body: Record<string, unknown>): void {
-    put_user_coupons(id, body).then(
-      (reply) => (coupons_active.value = reply),
-      (e: unknown) => (coupons_active.value = (e ?? {}) as Reply),
-    )
+  async function _coupons(query: Query = {}): Promise<PagedList<CouponOffer>> {
+    const held = Number(query.page_current) > 1 ? coupons.value : {}
+    try {
+      coupons.value = await get_coupons(query, held)
+      return coupons.value
+    } finally {
+      useStore().set({ name: 'listLoadingShow', value: false })
+    }
   }
 
-  return { coupons_active, _coupons_active }
+  return { coupons, _coupons }
 }

@@ -13,8 +13,9 @@ import { to } from '@/utils/money'
 import { useAutoSitesMixin } from './autoSitesMixin'
 import { readCartsLen } from './cartsMixin'
 
-/** A reply body, or the failure the client rejected with (a transport failure has no `code`). */
-export type WriteResult = Partial<RestEnvelope> & { message?: string }
+import { isWriteOk, settleWrite, writeMessage, type WriteResult } from './writeResult'
+
+export { isWriteOk, settleWrite, writeMessage, type WriteResult }
 
 export type PinKey = 'pinMake' | 'pinShare'
 export interface PinEntry {
@@ -29,7 +30,6 @@ const PIN_TOAST_MS = 3000
 export type OrderChange = 'receive' | 'cancel' | 'del'
 export const CHANGE_QUESTION: Record<OrderChange, string> = { receive: '确认收货？', cancel: '确认取消？', del: '确认删除？' }
 
-export const isWriteOk = (r: WriteResult | null | undefined): boolean => Number(r?.code) >= 1
 
 /** The fields of an order's creation, in the order they are sent. */
 export const ORDER_BODY_KEYS = [
@@ -69,20 +69,6 @@ export function orderBody(fields: Partial<OrderCreateBody>): Record<string, unkn
   return out
 }
 
-/** The reply body, or the failure in its place: a write's outcome as a page keeps it. */
-export async function settleWrite(p: Promise<RestEnvelope>): Promise<WriteResult> {
-  try {
-    return await p
-  } catch (e) {
-    return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
-  }
-}
-
-/** The text a refused write shows. */
-export function writeMessage(r: WriteResult | null | undefined): string {
-  const m = r?.message
-  return typeof m === 'string' ? m : ''
-}
 
 function message(e: unknown): string {
   const m = (e as { message?: unknown } | null)?.message

@@ -224,7 +224,8 @@ describe('after a login', () => {
     const { after } = await sequence({ fromCode })
     await after.afterLogin({ record: record({ token_slug: slug }), mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
     await settle()
-    expect(accountSlice(sim.state).couponActivations.map((a) => a.id)).toEqual(activated)
+    const puts = sim.log().filter((e) => e.method === 'PUT' && e.path.startsWith('/v1/user_coupons/'))
+    expect(puts.map((e) => [e.path.split('/').pop(), e.body])).toEqual(activated.map((id) => [id, { scope: 'acti' }]))
   })
 
   it.each([

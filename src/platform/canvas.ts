@@ -33,8 +33,8 @@ export interface CanvasApi {
   /** Draws a picture scaled to the export size and saves it as a file. */
   exportImage(opts: ExportImageOptions): Promise<string>
   drawPoster(opts: PosterOptions): Promise<string>
-  /** A QR code of `text`, `size` pixels square, as a picture file. */
-  drawQr(text: string, size: number): Promise<string>
+  /** A QR code of `text`, `size` pixels square, as a picture file; `ground` behind the dark modules (white by default). */
+  drawQr(text: string, size: number, ground?: string): Promise<string>
   removeFile(path: string): void
 }
 
@@ -96,7 +96,7 @@ function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number, m
 }
 
 // The QR code library loads with the first code drawn, not with every page that exports a picture.
-async function qrCanvas(text: string, size: number): Promise<HTMLCanvasElement> {
+async function qrCanvas(text: string, size: number, ground = '#fff'): Promise<HTMLCanvasElement> {
   const { default: QRCode } = await import('qrcode')
   const c = document.createElement('canvas')
   c.width = size
@@ -105,7 +105,7 @@ async function qrCanvas(text: string, size: number): Promise<HTMLCanvasElement> 
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
   const n = qr.modules.size
   const cell = size / (n + 2)
-  ctx.fillStyle = '#fff'
+  ctx.fillStyle = ground
   ctx.fillRect(0, 0, size, size)
   ctx.fillStyle = '#000'
   for (let r = 0; r < n; r++) for (let k = 0; k < n; k++) if (qr.modules.get(r, k)) ctx.fillRect((k + 1) * cell, (r + 1) * cell, Math.ceil(cell), Math.ceil(cell))
@@ -167,8 +167,8 @@ export const browserCanvas: CanvasApi = {
     }
     return toFile(canvas, o.fileType, o.quality)
   },
-  async drawQr(text, size) {
-    return toFile(await qrCanvas(text, size), 'png', 1)
+  async drawQr(text, size, ground) {
+    return toFile(await qrCanvas(text, size, ground), 'png', 1)
   },
   removeFile(path) {
     releaseFile(path)
@@ -185,6 +185,6 @@ export function setCanvasApi(next?: CanvasApi): void {
 export const canvasApi: CanvasApi = {
   exportImage: (o) => current.exportImage(o),
   drawPoster: (o) => current.drawPoster(o),
-  drawQr: (t, s) => current.drawQr(t, s),
+  drawQr: (t, s, g) => current.drawQr(t, s, g),
   removeFile: (p) => current.removeFile(p),
 }

@@ -6,11 +6,17 @@ export function landingLink(): string {
   return `${appPackage.landingHost}/mp_qrcode/index`
 }
 
-/** The promoter's link, made only from an id of digits; '' for anything else, so no code is drawn. */
-export function referralLink(id: unknown): string {
+/** The landing link with `key` set to an id of digits; '' for anything else, so no code is drawn. */
+function landingWith(key: string, id: unknown): string {
   const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
-  return /^[1-9]\d*$/.test(text) ? `${landingLink()}?pid=${encodeURIComponent(text)}` : ''
+  return /^[1-9]\d*$/.test(text) ? `${landingLink()}?${key}=${encodeURIComponent(text)}` : ''
 }
+
+/** The promoter's link. */
+export const referralLink = (id: unknown): string => landingWith('pid', id)
+
+/** A shared coupon's link: who registers through it counts for that coupon. */
+export const couponShareLink = (id: unknown): string => landingWith('couponHistoryid', id)
 
 /** The configured label of the poster button, or "分享海报". */
 export function qrBtnText(apiConfigs: Record<string, unknown> | null | undefined): string {

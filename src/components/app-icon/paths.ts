@@ -55,6 +55,8 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-dianpu-1': 'M4 3h16l2 6c0 1.7-1.3 3-3 3-1 0-1.9-.5-2.4-1.2-.6.7-1.5 1.2-2.6 1.2s-2-.5-2.6-1.2C10.9 11.5 10 12 9 12s-1.9-.5-2.4-1.2C6 11.5 5.1 12 4 12c-1.4 0-2.5-1-2.5-2.5zM4 13.5c.5.2 1 .3 1.5.3V19h5v-4h3v4h5v-5.2c.5 0 1-.1 1.5-.3V21H4z',
   // a coin with the yuan sign
   'icon-qian': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4zM8.3 6.5h2l1.7 3 1.7-3h2l-2.4 4H16V12h-3.1v1.2H16v1.5h-3.1V17.5h-1.8v-2.8H8V13.2h3.1V12H8v-1.5h2.7z',
+  // a ticket with a notch on each side
+  'icon-youhuiquan': 'M3 5h18v4.2a2.8 2.8 0 0 0 0 5.6V19H3v-4.2a2.8 2.8 0 0 0 0-5.6z',
   // a lorry
   'icon-unshu': 'M2 5h12v3h4l4 5v5h-2.2a2.8 2.8 0 0 1-5.6 0H9.8a2.8 2.8 0 0 1-5.6 0H2zm12 5v3h6l-2.4-3zM7 16.6a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8zm10 0a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8z',
   // a warning in a triangle

@@ -3,7 +3,7 @@ import type { CanvasApi, ExportImageOptions, PosterOptions } from '../canvas'
 export interface FakeCanvas extends CanvasApi {
   exports: Array<Omit<ExportImageOptions, 'canvas'> & { hadCanvas: boolean }>
   posters: PosterOptions[]
-  qrs: Array<{ text: string; size: number }>
+  qrs: Array<{ text: string; size: number; ground?: string }>
   removed: string[]
   /** When set, the next export (picture or poster) fails. */
   failNext: boolean
@@ -41,8 +41,8 @@ export function createFakeCanvas(): FakeCanvas {
       take()
       return empty() ? '' : `blob:fake/poster-${++n}.${o.fileType}`
     },
-    async drawQr(text, size) {
-      fake.qrs.push({ text, size })
+    async drawQr(text, size, ground) {
+      fake.qrs.push({ text, size, ...(ground ? { ground } : {}) })
       return empty() ? '' : `blob:fake/qr-${++n}.png`
     },
     removeFile(path) {

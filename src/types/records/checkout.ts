@@ -114,6 +114,11 @@ export interface UserCoupon {
   /** end of validity */
   enable_time: string
   note: string
+  /** 1: usable once enough new users registered through its share link */
+  acti_type?: number
+  /** invitees it needs, and those counted so far */
+  acti_num?: number
+  acti_num_do?: number
 }
 
 /** The delivery address an order carries (a record of the buyer's address book). */

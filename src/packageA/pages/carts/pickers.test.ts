@@ -234,8 +234,10 @@ describe('the coupon page', () => {
 
   it('reads 45 coupons as 20, 20 and 5 as the page is scrolled, best first, the chosen one marked, only a window of rows drawn', async () => {
     await open([COUPONS], `/${COUPONS}?id=12&price=100000.00`)
-    // every one of the buyer's 45 unused coupons can be used from today
-    for (const c of couponsSlice(sim.state).list) if (c.uid === '10001' && c.state === 0) c.useable_at = ''
+    // every one of the buyer's 45 unused coupons can be used from today; the share coupons are left out
+    const book = couponsSlice(sim.state)
+    book.list = book.list.filter((c) => !(c.uid === '10001' && c.acti))
+    for (const c of book.list) if (c.uid === '10001' && c.state === 0) c.useable_at = ''
     const { callHook } = await import('@/platform/router/page')
     const { getCurrentPages } = await import('@/platform/router/stack')
     for (const n of [20, 40, 45]) {

@@ -7,7 +7,7 @@ import { checkApi } from '@/api/lib/checkApi'
 import { useUiKit } from '@/app/u'
 import { WALLET_HOME } from '@/mixins/afterPayment'
 import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
-import { useCouponsMixin } from '@/mixins/couponsMixin'
+import { useCouponsActive } from '@/mixins/couponsActive'
 import { useCountdown } from '@/mixins/useCountdown'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
@@ -27,7 +27,7 @@ export function useClosingLogin() {
   const { u } = useUiKit()
   // always empty: every check reads the bind state afresh
   const { bindInfo, alinCheckStatusPub } = useAlinCheckStatusPub()
-  const { _coupons_active } = useCouponsMixin()
+  const { _coupons_active } = useCouponsActive()
 
   const formData = ref({ phone: '', code: '' })
   const seconds = CODE_SECONDS
