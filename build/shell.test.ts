@@ -163,7 +163,7 @@ describe('groups of sub-package pages', () => {
     ['packageA/pages/mine/login', 'login'],
     ['packageA/pages/mine/user-set', 'account'],
     ['packageA/pages/mine/order/order-list', 'orders'],
-    ['packageA/pages/mine/order/orders-rebate-qrcode', 'group-buying'],
+    ['packageA/pages/mine/order/orders-rebate-qrcode', 'promoter'],
     ['packageA/pages/carts/checkout', 'carts'],
     ['walletPackage/pages/wallet/my-wallet', 'wallet'],
     ['walletPackage/pages/wallet/bill-details', 'wallet-history'],
