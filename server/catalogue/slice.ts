@@ -1,4 +1,5 @@
 // The catalogue slice of the simulator state and the records it answers with.
+import type { Offer as OfferReply, OfferSeller, Variety as VarietyReply } from '../../src/types/records'
 import type { Session } from '../auth'
 import * as seed from '../seed/catalogue'
 import type { SimState } from '../types'
@@ -94,7 +95,7 @@ export function sellerRecord(s: CatalogueSlice, id: number) {
     shop_name: seller?.shop_name ?? '',
     seller_tag_ids: p?.tags ?? [],
     tag_one: p?.tag_one ?? '',
-  }
+  } satisfies OfferSeller
 }
 
 export function offerRecord(s: CatalogueSlice, o: Offer) {
@@ -134,7 +135,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
     rob_rate: `${Math.min(100, Math.round(((d.sold_count ?? 50) / ((d.sold_count ?? 50) + o.cun + 1)) * 100))}%`,
     collect: 0,
     cart_num: 0,
-  }
+  } satisfies OfferReply
 }
 
 export function decoratedOffer(s: CatalogueSlice, o: Offer, session: Session, state: SimState): OfferRecord {
@@ -174,7 +175,7 @@ export function varietyRow(s: CatalogueSlice, v: Variety, withGradePrices = fals
     is_hot: v.is_hot,
     ...stats,
     ...(withGradePrices ? { ji_prices } : {}),
-  }
+  } satisfies VarietyReply
 }
 
 /** The user's common varieties; a visitor has none. */

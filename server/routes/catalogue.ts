@@ -1,5 +1,6 @@
 // Catalogue endpoints: categories, varieties with their colours and tags, offers
 // with their filters, shops and seller reviews.
+import type { Category, OfferFilters, Seller, SellerReview } from '../../src/types/records'
 import { fail, ok } from '../envelope'
 import { catalogueSlice, commonIds, decoratedOffer, isOnSale, sellerRecord, varietyRow, type CatalogueSlice } from '../catalogue/slice'
 import { paginate, sortBy } from '../catalogue/paging'
@@ -12,7 +13,7 @@ import { followsSeller } from './shops'
 const num = (v: unknown) => Number(v)
 const has = (q: SimRequest['query'], k: string) => q[k] !== undefined && q[k] !== ''
 
-function categoryRows(s: CatalogueSlice, q: SimRequest['query']) {
+function categoryRows(s: CatalogueSlice, q: SimRequest['query']): Category[] {
   let rows = s.categories
   if (q.is_show === '1') rows = rows.filter((c) => c.is_show === 1)
   if (q.is_hot === '1') rows = rows.filter((c) => c.is_hot === 1)
@@ -111,7 +112,7 @@ function proFilters(s: CatalogueSlice, q: SimRequest['query']) {
     opt: [...optNames].map(([name, items]) => ({ name, item: [...items].map((title) => ({ title, key: { opt: title } })) })),
     seller_tag: sellerTags(s).slice(0, 1).map((t) => ({ name: t.tag, key: { seller_tag_id: t.id } })),
     rec: [{ key: { tags: 'rec' } }],
-  }
+  } satisfies OfferFilters
 }
 
 function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
@@ -128,7 +129,7 @@ function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
     about_img: p?.about_img ?? [],
     seller_counts: { pleased_rate: p?.pleased_rate ?? 1 },
     seller_grades: { level: p?.level ?? 0 },
-  }
+  } satisfies Seller
 }
 
 function commentRecord(s: CatalogueSlice, c: CatalogueSlice['sellerComments'][number]) {
@@ -143,7 +144,7 @@ function commentRecord(s: CatalogueSlice, c: CatalogueSlice['sellerComments'][nu
     pic: 'pic' in c ? c.pic : [],
     pic_list: 'pic' in c ? c.pic : [],
     pro: { id: c.pro_id, ji: o?.ji ?? '', hua: { name: v?.name ?? '' } },
-  }
+  } satisfies SellerReview
 }
 
 export function catalogueRoutes(r: SimRouter, _state: SimState): void {

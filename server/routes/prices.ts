@@ -1,5 +1,6 @@
 // Market prices: the daily average of each variety and category, the change
 // against the day before, and the trend per grade over a week, a month or a year.
+import type { PriceCounts, PriceRow, PriceSummary, PriceTrendPoint } from '../../src/types/records'
 import { serverNowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { dailyPrice, marketPrice } from '../seed/catalogue'
@@ -37,7 +38,7 @@ function change(today: number | null, before: number | null) {
 }
 
 /** Today's price row of one variety, as the variety info carries it. */
-export function todayCounts(state: SimState, varietyId: number) {
+export function todayCounts(state: SimState, varietyId: number): PriceCounts | null {
   const s = catalogueSlice(state)
   const v = s.varieties.find((x) => x.id === varietyId)
   if (!v) return null
@@ -55,7 +56,7 @@ function groupAvg(s: CatalogueSlice, vs: Variety[], daysAgo: number): number | n
   return avg(vs.map((v) => varietyAvg(s, v, daysAgo)).filter((p): p is number => p !== null))
 }
 
-function priceRows(s: CatalogueSlice, category: string) {
+function priceRows(s: CatalogueSlice, category: string): PriceRow[] {
   const catOf = (slug: string) => s.categories.find((c) => c.slug === slug)
   const rows = varietiesOf(s, { category_mk: category }).sort((a, b) => (catOf(a.category_mk)?.sort ?? 99) - (catOf(b.category_mk)?.sort ?? 99) || a.id - b.id)
   return rows.map((v) => {
@@ -64,7 +65,7 @@ function priceRows(s: CatalogueSlice, category: string) {
   })
 }
 
-function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }) {
+function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }): PriceSummary | null {
   const vs = varietiesOf(s, key)
   if (vs.length === 0) return null
   const one = key.hua_mk ? vs[0]! : null
@@ -85,7 +86,7 @@ function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string
 }
 
 /** One point per day (or month): the average of each grade traded then. */
-function trend(s: CatalogueSlice, vs: Variety[], step: string, nowMs: number) {
+function trend(s: CatalogueSlice, vs: Variety[], step: string, nowMs: number): PriceTrendPoint[] {
   const gradePrice = (ji: string, daysAgo: number) => avg(vs.map((v) => dailyPrice(v.id, ji, daysAgo)).filter((p): p is number => p !== null))
   const point = (daysAgo: number[]) => {
     const ji: Record<string, number> = {}

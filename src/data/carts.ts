@@ -1,7 +1,7 @@
 // Cart endpoints of the REST API. Each call resolves with the reply envelope and
 // rejects with the REST client's failure (server code, or none for the network).
 import { http, type RestEnvelope } from '@/api/api'
-import { getData, type Query } from './_pub'
+import { getData, type Query, type Row } from './_pub'
 
 export interface CartWriteData {
   /** the line's quantity after the write */
@@ -35,6 +35,6 @@ export async function post_merge_carts(body: MergeCartsBody): Promise<RestEnvelo
 }
 
 /** Recent deals of all buyers, newest first. */
-export function get_carts_day<T = any>(query: Query = {}) {
+export function get_carts_day<T = Row>(query: Query = {}) {
   return getData<T[]>('/carts_day', query, 'list')
 }

@@ -2,30 +2,8 @@
 
 export type FilterKeys = Record<string, unknown>
 
-export interface SortEntry {
-  name?: string
-  key?: { sort?: string; order?: string }
-}
-export interface GradeEntry {
-  name?: string
-  key?: { ji?: string }
-}
-export interface TagEntry {
-  name?: string
-  key?: { tag?: string }
-}
-export interface OptChoice {
-  title?: string
-  key?: { opt?: string | number }
-}
-export interface OptGroup {
-  name?: string
-  item?: OptChoice[]
-}
-export interface KeyEntry {
-  name?: string
-  key?: Record<string, unknown>
-}
+export type { GradeEntry, KeyEntry, OptChoice, OptGroup, SortEntry, TagEntry } from '@/types/records'
+import type { GradeEntry, KeyEntry, TagEntry } from '@/types/records'
 
 /** The choices on show; -1 is "none". Option choices keep the order their groups were first chosen. */
 export interface FilterSelection {

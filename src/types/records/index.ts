@@ -1,0 +1,4 @@
+export * from './envelope'
+export * from './catalogue'
+export * from './user'
+export * from './content'
