@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authenticationFor, issueToken } from '../auth'
-import { useSimulator } from '../testing'
+import { useSimulator, restCall } from '../testing'
 import { cartLinesOf, collectedOfferIds } from './carts'
 
 const sim = useSimulator()
@@ -14,13 +14,7 @@ interface Envelope {
 }
 
 async function call(method: string, path: string, auth: string | null, body?: unknown): Promise<Envelope> {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(auth ? { authentication: auth } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope
+  return (await restCall(sim, method, path, { auth, body })) as Envelope
 }
 
 const visitor = () => {

@@ -6,7 +6,7 @@ import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
-import { deferred, useCoreContext } from '@/api/testing'
+import { deferred, useCoreContext } from '@/testing/pageKit'
 import type { FakeStats, FakeUi } from '@/platform/fake'
 
 const sim = useSimulator()

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useSimulator } from '../../../server/testing'
-import { useCoreContext } from '@/api/testing'
+import { useCoreContext } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, type EffectScope } from 'vue'
 import { useSimulator } from '../../../server/testing'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import { bootCore, type CoreContext } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 
 const sim = useSimulator()
@@ -23,7 +23,7 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
   const real = createBrowserHttp()
   const sent: HttpRequestOptions[] = []
   const http = { ...real, request: (o: HttpRequestOptions) => (sent.push(o), real.request(o)) } as typeof real
-  const core: CoreContext = await loadCoreContext(sim.restBase, sim.cloudBase, { http })
+  const core: CoreContext = await bootCore(sim, { reset: false, http })
   const { screen } = await import('@/app/screen')
   screen.phoneType = opts.ios ? 'ios' : 'android'
   ;(core.platform.location as unknown as { locationEnabled: boolean }).locationEnabled = opts.locationEnabled ?? true

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, settle } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, routes, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const Mine = (await import('./index.vue')).default
 const pages = { 'pages/mine/index': Mine }

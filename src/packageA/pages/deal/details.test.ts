@@ -4,9 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { coreSlice } from '../../../../server/routes/core'
 import { collectedOfferIds } from '../../../../server/routes/carts'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
@@ -101,7 +99,7 @@ describe('offer detail favourite', () => {
   })
 
   it('a user toggles it on the server and tells the favourites page', async () => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     const { $on } = await import('@/platform/events')
     const heard: unknown[] = []
@@ -117,7 +115,7 @@ describe('offer detail favourite', () => {
     ['a refusal', { code: 0, message: '收藏太多了' }, '收藏太多了'],
     ['a lost connection', { drop: true, times: 3 }, null],
   ])('%s keeps the favourite as it was, sends no event and says so', async (_name, fault, message) => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     const { $on } = await import('@/platform/events')
     const heard: unknown[] = []

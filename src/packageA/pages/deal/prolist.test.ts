@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 import { sharePath } from './prolist'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
@@ -104,7 +102,7 @@ describe('variety header', () => {
   const common = () => app.wrapper.get('.qv-pro-list-nav__common')
 
   it('a user sets the variety as common and back', async () => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     await openList('?hua_id=102')
     await waitLong(() => expect(common().text()).toBe('设为常用'))
@@ -166,7 +164,7 @@ describe('offer list leaving', () => {
     const { defineComponent, h } = await import('vue')
     const loadFalse = vi.fn()
     const Hall = defineComponent({ setup: (_p, { expose }) => (expose({ loadFalse }), () => h('div', 'hall')) })
-    const { mountPages } = await import('@/packageA/testing/pages')
+    const { mountPages } = await import('@/testing/pageKit')
     app = await mountPages({ [ROUTE]: () => import('./prolist.vue'), 'packageA/pages/price/index': async () => ({ default: Hall }) })
     await app.open('/packageA/pages/price/index')
     await openList('?hua_id=101')

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { useSimulator } from '../../../../server/testing'
 import { addressSlice } from '../../../../server/routes/addresses'
-import { bootPages, closePages } from '../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { firstFormError, formFromSaved, placePickUrl } from './address-book'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -4,7 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../../server/seed/long-lists'
 import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'
-import { bootPages, closePages } from '../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { sellerIdFromLink, shopLinks } from './shop'
 
 vi.setConfig({ testTimeout: 20_000 })
