@@ -20,7 +20,6 @@ export function useSimulator(opts: SimulatorOptions = {}): Simulator {
 }
 
 /** A reply envelope as a test reads it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Reply = { code: number; message: string; data: any }
 
 export interface CallOptions {
