@@ -1,5 +1,6 @@
 // Catalogue records: categories, varieties with their colours and tags, sellers'
-// offers with their filters, sellers, reviews and market prices.
+// offers with their filters, sellers, reviews and market prices. The records a
+// page passes on to widgets keep the fields the server adds (`[field: string]`).
 import type { Money } from './envelope'
 
 export interface Category {
@@ -58,6 +59,7 @@ export interface Variety {
   /** the user's common variety (the variety read) */
   is_collect?: number
   counts?: PriceCounts | null
+  [field: string]: unknown
 }
 
 export interface OfferTag {
@@ -77,6 +79,7 @@ export interface OfferSeller {
   shop_name: string
   seller_tag_ids?: SellerTag[]
   tag_one?: string
+  [field: string]: unknown
 }
 
 export interface OfferOption {
@@ -118,6 +121,7 @@ export interface Offer {
   rob_rate?: string
   collect?: number | boolean
   cart_num?: number | string
+  [field: string]: unknown
 }
 
 export interface SortEntry {
@@ -166,6 +170,7 @@ export interface Seller extends OfferSeller {
   about_img?: string[]
   seller_counts?: { pleased_rate?: number | string }
   seller_grades?: { level?: number }
+  [field: string]: unknown
 }
 
 /** A buyer's review of a seller. */
@@ -178,6 +183,7 @@ export interface SellerReview {
   pic?: string[]
   pic_list?: string[]
   pro?: { id: number; ji?: string; hua?: { name?: string } }
+  [field: string]: unknown
 }
 
 /** One row of the market prices: a variety's average today. */
