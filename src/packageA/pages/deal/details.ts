@@ -13,7 +13,7 @@ import { platform } from '@/platform'
 import { $emit } from '@/platform/events'
 import { useCurrentPage } from '@/platform/router/hooks'
 import { useStore } from '@/store'
-import { messageOf } from './prolist'
+import { failureText } from '@/api/errors'
 
 export type Rec = Record<string, any>
 
@@ -81,7 +81,7 @@ export function useDetails() {
       // sale. A lost connection or an HTTP error is none: the page says so and offers
       // a retry. An offer already shown stays (a failed pull-down).
       const answered = typeof (e as { code?: unknown } | null)?.code === 'number'
-      if (!answered && !onShelf.value) loadFailed.value = messageOf(e)
+      if (!answered && !onShelf.value) loadFailed.value = failureText(e)
     } finally {
       pageLoadingShow.value = false
     }
@@ -92,7 +92,7 @@ export function useDetails() {
     try {
       await checkApi()
     } catch (e) {
-      loadFailed.value = messageOf(e)
+      loadFailed.value = failureText(e)
       pageLoadingShow.value = false
       return
     }
@@ -151,7 +151,7 @@ export function useDetails() {
       $emit('onUndateProCollect', { id: info.value.id, del: !Number(collect.value) })
     } catch (e) {
       // the button keeps its state; a tap that did nothing says why
-      platform.ui.showToast({ title: messageOf(e, '收藏失败，请重试'), icon: 'none', duration: 2000 })
+      platform.ui.showToast({ title: failureText(e, '收藏失败，请重试'), icon: 'none', duration: 2000 })
     }
   }
 
