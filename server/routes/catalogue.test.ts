@@ -79,7 +79,8 @@ describe('offers', () => {
       full_money: '2.00',
       pic_list: ['/sim-static/rose.svg'],
     })
-    expect((await get('/pros/99999')).code).toBe(0)
+    // an offer that is gone answers as goods no longer on sale
+    expect((await get('/pros/99999')).code).toBe(-8001)
   })
 
   it.each([

@@ -182,7 +182,8 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
   get('/pros/:id', (req, state, session) => {
     const s = catalogueSlice(state)
     const o = s.offers.find((x) => String(x.id) === req.params.id)
-    if (!o) return fail(0, '商品不存在')
+    // an offer that is gone answers as one off sale
+    if (!o) return fail(-8001, '商品已下架')
     return ok({ info: decoratedOffer(s, o, session, state) })
   })
 

@@ -62,6 +62,29 @@ describe('offer detail load', () => {
   })
 
   it.each([
+    ['-8001', -8001],
+    ['-4001', -4001],
+  ])('an offer the server says is gone (%s) shows "商品未上架" in the page, above its background', async (_name, code) => {
+    sim.fault({ path: '/v1/pros/1001', code, message: '' })
+    await openOffer(1001)
+    const empty = view().get('[data-testid="load-state-empty"]')
+    expect(empty.text()).toContain('商品未上架')
+    expect(empty.classes()).not.toContain('vrk-error-empty--full')
+    expect(Number((empty.element as HTMLElement).style.zIndex)).toBeGreaterThan(0)
+    expect(view().findAll('button').some((b) => b.text() === '重新加载')).toBe(false)
+  })
+
+  it('another refusal shows its message with "重新加载", which reads the offer again once the fault is gone', async () => {
+    sim.fault({ path: '/v1/pros/1001', code: 0, message: '服务繁忙，请稍后再试' })
+    await openOffer(1001)
+    expect(view().text()).not.toContain('商品未上架')
+    expect(view().get('[data-testid="load-state-failed"]').text()).toContain('服务繁忙，请稍后再试')
+    await view().get('[data-testid="load-state-failed"] button').trigger('click')
+    await waitLong(() => expect(view().find('.brn-pro-title').exists()).toBe(true))
+    expect(ownLog('/v1/pros/1001')).toHaveLength(2)
+  })
+
+  it.each([
     ['a server error', { status: 500 }],
     ['a lost connection', { drop: true }],
   ])('%s on the offer is told as a failure with a retry, not as an offer off sale', async (_name, fault) => {
@@ -84,6 +107,16 @@ describe('offer detail load', () => {
     expect(ownLog('/v1/pros').some((e) => e.query.user_id === '11')).toBe(true)
     expect(view().find('#merchant').exists()).toBe(false)
     expect(page().tabList.map((t: { title: string }) => t.title)).toEqual(['详情', '评价', '发货'])
+  })
+})
+
+describe('offer detail search box', () => {
+  it('replaces the detail by the search page', async () => {
+    await openOffer(1001)
+    await view().get('.qv-nav-search').trigger('click')
+    await flushPromises()
+    expect(app.stack().at(-1)).toBe('packageA/pages/home/search')
+    expect(app.stack()).not.toContain(ROUTE)
   })
 })
 
