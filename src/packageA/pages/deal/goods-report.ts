@@ -1,6 +1,6 @@
 // The offer report: one reason, sent once, through the feedback endpoint.
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
+import { failureText } from '@/api/errors'
 import { get_api_configs } from '@/data/config'
 import { post_problems } from '@/data/problems'
 import { platform } from '@/platform'
@@ -17,11 +17,6 @@ export function reportBackType(types: unknown): string | undefined {
   const entries = Object.entries(types as Record<string, unknown>)
   const report = entries.find(([, label]) => typeof label === 'string' && label.includes('举报'))
   return (report ?? entries[0])?.[0]
-}
-
-const messageOf = (err: unknown): string => {
-  const m = (err as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m !== '' ? m : '举报失败，请稍后重试'
 }
 
 export function useGoodsReport() {
@@ -43,8 +38,8 @@ export function useGoodsReport() {
     btnDisabled.value = false
   }
 
+  // the request client waits for the start-up check itself
   async function send(): Promise<void> {
-    await checkApi()
     const types: unknown = await get_api_configs({ scope: 'userBackType' })
     const back_type = reportBackType(types)
     await post_problems({
@@ -62,7 +57,7 @@ export function useGoodsReport() {
     try {
       await send()
     } catch (err) {
-      platform.ui.showToast({ title: messageOf(err), icon: 'none', duration: TOAST_MS })
+      platform.ui.showToast({ title: failureText(err, '举报失败，请稍后重试'), icon: 'none', duration: TOAST_MS })
       btnLoading.value = false
       btnDisabled.value = false
       return
