@@ -99,8 +99,10 @@ describe('favourites', () => {
     await openCollect()
     const body = app.wrapper.find('.collect').text()
     expect(body).not.toContain('暂无收藏')
-    await app.wrapper.get('.collect__reload').trigger('click')
+    // the shared failure view, with the failure's text
+    expect(body).toContain('服务繁忙')
+    await app.wrapper.get('.collect [data-testid="load-state-failed"] button').trigger('click')
     await waitLong(() => expect(page().pros.list).toHaveLength(10))
-    expect(app.wrapper.find('.collect__reload').exists()).toBe(false)
+    expect(app.wrapper.find('.collect [data-testid="load-state-failed"]').exists()).toBe(false)
   })
 })
