@@ -6,6 +6,8 @@ import { sharePath } from './prolist'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
+// taken before a test fakes the timers
+const realTimeout = globalThis.setTimeout
 
 const sim = useSimulator()
 let core: CoreContext
@@ -129,18 +131,24 @@ describe('slow network', () => {
   it('after 5000 ms still loading offers "重新加载", which loads again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      // real time on the simulator's side: long enough that the answer cannot beat the page's 5000 fake ms
-      sim.fault({ path: '/v1/pros', delayMs: 3000 })
+      // the first offers never answer (a delay would run on the faked clock too)
+      sim.fault({ path: '/v1/pros', timeout: true })
       await app.open(`/${ROUTE}?hua_id=101`)
+      // the start-up check travels in real time; the page's clock waits until the offers are asked
+      // (with the filters, which come at once; the offers' own entry is logged when they answer)
+      while (queries('/pro_filters').length === 0) await new Promise((r) => realTimeout(r, 10))
       await vi.advanceTimersByTimeAsync(4900)
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
       await vi.advanceTimersByTimeAsync(100)
       await flushPromises()
       expect(app.wrapper.get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
       await app.wrapper.get('.heavy-load button').trigger('click')
-      await waitLong(() => expect(queries('/pros')).toHaveLength(2))
+      await flushPromises()
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
+      await waitLong(() => expect(queries('/pros')).toHaveLength(2))
+      // the panel, had the reload itself been slow, goes with the answer
       await waitLong(() => expect(page().pageLoadingShow).toBe(false))
+      expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
       expect(page().pros.list.length).toBeGreaterThan(0)
     } finally {
       vi.useRealTimers()
