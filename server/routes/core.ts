@@ -1,5 +1,5 @@
 // Token, configuration and common endpoints of the REST API.
-import { authSlice, expectedSign, issueToken, requireToken, serverNowSec, takeTokenNonce, tokenRecord, type Session } from '../auth'
+import { authSlice, expectedSign, issueToken, serverNowSec, takeTokenNonce, tokenRecord, withToken, withUser, type Session } from '../auth'
 import { settings } from '../../src/api/settings'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/core'
@@ -41,13 +41,8 @@ export function registerUserScope(scope: string, handler: UserScopeHandler): voi
 
 registerUserScope('config', (session) => ok({ info: { uid: Number(session.uid), gear_id: session.user?.gear_id ?? 0 } }))
 
-/** Wraps a handler that needs a live token. */
-export function withToken(handler: (req: SimRequest, state: SimState, session: Session) => SimReply | Promise<SimReply>) {
-  return (req: SimRequest, state: SimState) => {
-    const check = requireToken(req, state)
-    return check.reply ?? handler(req, state, check.session)
-  }
-}
+// Route modules read the guards from here as well.
+export { withToken, withUser }
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)
@@ -94,8 +89,7 @@ export function coreRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/users/:uid',
-    withToken((req, state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
+    withUser((req, state, session) => {
       if (session.uid !== req.params.uid) return fail(0, '无权查看该用户')
       const scope = userScopes.get(req.query.scope ?? '')
       return scope ? scope(session, req, state) : fail(0, '不支持的scope')

@@ -1,11 +1,11 @@
 // Recent deals of the home ticker and the order counts of the mine tab.
-import { fail, ok } from '../envelope'
+import { ok } from '../envelope'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
 import { orderNums, recentDeals } from '../seed/home'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
+import { withToken, withUser } from './core'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -49,9 +49,6 @@ export function homeRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/order_nums',
-    withToken((_req, _state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
-      return ok({ info: { ...ZERO, ...orderNums[session.uid] } })
-    }),
+    withUser((_req, _state, session) => ok({ info: { ...ZERO, ...orderNums[session.uid] } })),
   )
 }

@@ -1,4 +1,5 @@
 // Feedback and offer reports: POST /problems.
+import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
 import { coreSlice, withToken } from './core'
@@ -33,8 +34,7 @@ function backTypes(state: SimState): Record<string, string> {
 }
 
 function offerExists(state: SimState, id: number): boolean {
-  const offers = (state.catalogue as { offers?: Array<{ id: number }> } | undefined)?.offers ?? []
-  return Number.isInteger(id) && offers.some((o) => o.id === id)
+  return Number.isInteger(id) && catalogueSlice(state).offers.some((o) => o.id === id)
 }
 
 export function problemRoutes(r: SimRouter, _state: SimState): void {
