@@ -156,3 +156,11 @@ export function observeIntersection(
     observer = null
   }
 }
+
+/** Sets (or, with null, removes) a custom property on the document root. */
+export function setRootProperty(name: `--${string}`, value: string | null): void {
+  if (typeof document === 'undefined') return
+  const style = document.documentElement.style
+  if (value === null) style.removeProperty(name)
+  else style.setProperty(name, value)
+}
