@@ -29,7 +29,6 @@ export interface SimUser {
   openid?: string
   sale_notice?: number
   point_pay?: number
-  order_num?: number
   [key: string]: unknown
 }
 
@@ -107,6 +106,9 @@ export function seedAuthSlice(): AuthSlice {
         sale_notice: 0,
         point_pay: 45,
       },
+      // Two buyers who stopped half-way into the wallet: nothing onboarded, and a name without a phone.
+      '10051': { uid: '10051', gear_id: 1, mobile: '13300133000', type: 1, nice_name: '新开花店', password: demoHash, avatar: '', sex: 0, unionid: '', openid: '', sale_notice: 1, point_pay: 0 },
+      '10052': { uid: '10052', gear_id: 1, mobile: '13500135000', type: 1, nice_name: '花艺工作室', password: demoHash, avatar: '', sex: 2, unionid: '', openid: '', sale_notice: 1, point_pay: 12 },
     },
     ttl: TOKEN_TTL,
     maxSkew: 300,

@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { validateFault, type FaultRule, type FaultTable } from './faults'
 import { readBody, sendJson, type Target } from './http'
 import type { LogEntry, RequestLog } from './log'
+import { moneyControls } from './moneyControls'
+import { pointsControls } from './routes/points'
 import type { SimState } from './types'
 
 export interface SimControls {
@@ -93,8 +95,13 @@ export async function handleControl(
         controls.mergeState(body.slice, body.value)
         return sendJson(res, 200, { ok: true })
       }
-      default:
-        return sendJson(res, 404, { error: `no control ${route}` })
+      default: {
+        const extra = moneyControls[route] ?? pointsControls[route]
+        if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
+        const parsed = await json()
+        const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+        return sendJson(res, 200, { ok: true, ...(extra(state, body) as object) })
+      }
     }
   } catch (e) {
     sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) })

@@ -17,6 +17,7 @@ import { authSlice, authenticationFor, issueToken } from '../auth'
 import { cloudOk } from '../envelope'
 import { routeModules } from './index'
 import { entrySlice, signedCloud } from './entry'
+import { deleteOrder, userOrders } from '../orders/store'
 import type { SimRouter } from '../types'
 
 let sim: Simulator
@@ -142,9 +143,13 @@ describe('user endpoints', () => {
     expect(entrySlice(sim.state).areaSyncs).toEqual([])
   })
 
-  it('answers the order count scope', async () => {
-    expect((await rest('GET', '/users/10001?scope=order_num')).data).toEqual({ info: { order_num: 0 } })
-    authSlice(sim.state).users['10001']!.order_num = 2
-    expect((await rest('GET', '/users/10001?scope=order_num')).data).toEqual({ info: { order_num: 2 } })
+  it('answers the order count scope from the orders the user placed and kept', async () => {
+    const placed = userOrders(sim.state, '10001')
+    expect((await rest('GET', '/users/10001?scope=order_num')).data).toEqual({ info: { order_num: placed.length } })
+    const cancelled = placed.find((o) => o.record.status === 2)!
+    expect(deleteOrder(sim.state, '10001', String(cancelled.record.id)).ok).toBe(true)
+    expect((await rest('GET', '/users/10001?scope=order_num')).data).toEqual({ info: { order_num: placed.length - 1 } })
+    const other = authenticationFor(issueToken(sim.state, { uid: '10002' }))
+    expect((await rest('GET', '/users/10002?scope=order_num', undefined, other)).data).toEqual({ info: { order_num: 0 } })
   })
 })

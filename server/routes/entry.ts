@@ -5,6 +5,7 @@ import { settings } from '../../src/api/settings'
 import { serverNowMs } from '../clock'
 import { cloudFail, fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
+import { userOrders } from '../orders/store'
 import { registerUserScope, withUser } from './core'
 
 export const CLOUD_APP_ID = 'ShopApp'
@@ -88,11 +89,8 @@ registerUserWrite('area', (session, req, state) => {
   return ok(null, '更新成功')
 })
 
-// Filled by the orders module once orders exist; a user without any has placed none.
-registerUserScope('order_num', (session, _req, state) => {
-  const n = Number(authSlice(state).users[session.uid]?.order_num ?? 0)
-  return ok({ info: { order_num: Number.isFinite(n) ? n : 0 } })
-})
+// Every order the user placed and did not delete.
+registerUserScope('order_num', (session, _req, state) => ok({ info: { order_num: userOrders(state, session.uid).length } }))
 
 export function entryRoutes(r: SimRouter, _state: SimState): void {
   r.add(

@@ -1,11 +1,11 @@
-// Recent deals of the home ticker and the order counts of the mine tab.
+// Recent deals of the home ticker.
 import { ok } from '../envelope'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
-import { orderNums, recentDeals } from '../seed/home'
+import { recentDeals } from '../seed/home'
 import type { SimRouter, SimState } from '../types'
-import { withToken, withUser } from './core'
+import { withToken } from './core'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -35,20 +35,11 @@ function dealRows(state: SimState) {
   })
 }
 
-const ZERO = { dfu: 0, dfh: 0, dsh: 0, dpj: 0, sh: 0 }
-
 export function homeRoutes(r: SimRouter, _state: SimState): void {
   r.add(
     'rest',
     'GET',
     '/carts_day',
     withToken((req, state) => ok(paginate(dealRows(state), req.query))),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/order_nums',
-    withUser((_req, _state, session) => ok({ info: { ...ZERO, ...orderNums[session.uid] } })),
   )
 }

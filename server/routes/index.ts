@@ -18,6 +18,9 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
+import { pointsRoutes } from './points'
+import { orderRoutes } from './orders'
+import { paymentRoutes } from './payments'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -42,4 +45,7 @@ export const routeModules: RouteModule[] = [
   mapServiceRoutes,
   areaRoutes,
   addressRoutes,
+  pointsRoutes,
+  orderRoutes,
+  paymentRoutes,
 ]

@@ -51,12 +51,16 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ name: '中国台湾', code: 886 }),
   ],
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
-  paySwitch: { balance: '1', wxpay: '1', alipay: '1' },
+  // Every gateway path off: the browser pays through the platform wallet and the balance.
+  paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
   waiterCenter,
   wxWaiterGroup,
+  points: { matterTips: '积分兑换的资材从昆明斗南发出，3个工作日内发货，偏远地区顺延；兑换后不退不换。' },
+  // the server lists its text keys first; a reader puts the whole-number keys ahead of them
+  pointsRecordsType: { sys: '系统赠送', '1': '下单奖励', '2': '评价奖励', '3': '积分兑换', '4': '退款扣回', '5': '积分过期' },
 }
 
 export interface BannerRow {

@@ -1,4 +1,4 @@
-// Recent deals of the home ticker and order counts of the mine tab.
+// Recent deals of the home ticker.
 
 /** One recent deal: an offer bought `minutesAgo` minutes before the request. */
 export interface RecentDeal {
@@ -22,8 +22,3 @@ export const recentDeals: RecentDeal[] = [
   { pro_id: 1001, num: 25, minutesAgo: 96, mobile: '13987654321' },
   { pro_id: 1009, num: 18, minutesAgo: 130, mobile: '18213579246' },
 ]
-
-/** Order counts by user id: to pay, to ship, to receive, to review, after-sale. */
-export const orderNums: Record<string, { dfu: number; dfh: number; dsh: number; dpj: number; sh: number }> = {
-  '10001': { dfu: 1, dfh: 2, dsh: 0, dpj: 3, sh: 0 },
-}

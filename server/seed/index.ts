@@ -3,6 +3,8 @@ import * as catalogue from './catalogue'
 import { seedAuthSlice } from '../auth'
 import { seedCoreSlice } from '../routes/core'
 import { seedLocationSlice } from '../routes/location'
+import { seedPointsSlice } from '../routes/points'
+import { seedMoneySlices } from './money'
 
 /** Fresh seed state; each feature keeps its data under a slice key of its own. */
 export function defaultSeed(): SimState {
@@ -14,6 +16,8 @@ export function defaultSeed(): SimState {
     core: seedCoreSlice(),
     location: seedLocationSlice(),
     entry: { areaSyncs: [] },
+    points: seedPointsSlice(),
+    ...seedMoneySlices(),
     catalogue: {
       categories: catalogue.categories,
       grades: catalogue.grades,

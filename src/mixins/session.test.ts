@@ -6,6 +6,7 @@ import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
+import { userOrders } from '../../server/orders/store'
 import { deferred, useCoreContext } from '@/testing/pageKit'
 import type { FakeStats, FakeUi } from '@/platform/fake'
 
@@ -267,7 +268,7 @@ describe('reading the user record', () => {
     expect(m.menuBanner.value).toMatchObject([{ title: '我的优惠券' }, { title: '积分商城' }])
     expect(m.pageLoadingShow.value).toBe(false)
     const { get_user_place_order_num } = await import('@/data/users')
-    expect(await get_user_place_order_num(10001)).toEqual({ order_num: 0 })
+    expect(await get_user_place_order_num(10001)).toEqual({ order_num: userOrders(sim.state, '10001').length })
   })
 })
 

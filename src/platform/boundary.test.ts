@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 // The lint setup is what keeps browser services behind the platform layer; check it bites.
@@ -10,6 +10,10 @@ async function restricted(filePath: string, code: string): Promise<string[]> {
 }
 
 describe('platform boundary lint rule', () => {
+  // the first lint loads the whole config and parsers: seconds on a busy machine, paid once here
+  // rather than inside the first case's time
+  beforeAll(() => restricted('src/utils/warm-up.ts', 'export {}\n'), 60_000)
+
   it.each([
     ['window.open("x")'],
     ['document.title = "x"'],

@@ -191,19 +191,25 @@ const isLoader = (f: PageFile): f is () => Promise<{ default: Component }> => ty
  * The page runtime serving the real page files for the routes given and recording
  * fixtures for every other route, in the core context booted last.
  */
-export async function mountPages(pages: Record<string, PageFile>, opts: { initialPath?: string; below?: string[] } = {}): Promise<PagesUnderTest> {
+export async function mountPages(pages: Record<string, PageFile>, opts: { initialPath?: string; below?: string[]; preload?: boolean } = {}): Promise<PagesUnderTest> {
   const PageRuntime = (await import('@/platform/router/PageRuntime.vue')).default
   const { startPageRuntime } = await import('@/platform/router/start')
   const { getCurrentPages, navigateTo } = await import('@/platform/router/stack')
   const { createHookLog, fixtureLoader, retireRuntime } = await import('@/platform/router/testing')
   const log = createHookLog()
   const fixtures = fixtureLoader(log)
-  // loaded up front, so that opening a page takes no longer than in the app once its code is there
+  // `preload`: loaded up front, so that opening a page takes no longer than in the app once its
+  // code is there; otherwise each page file loads when it is first opened, inside the test
   const real: Record<string, Component> = {}
-  for (const [route, file] of Object.entries(pages)) real[route] = isLoader(file) ? (await file()).default : file
+  if (opts.preload) for (const [route, file] of Object.entries(pages)) real[route] = isLoader(file) ? (await file()).default : file
   const wrapper = mount(PageRuntime, { attachTo: document.body })
   await startPageRuntime({
-    loader: (route) => real[route] ?? fixtures(route),
+    loader: (route) => {
+      const file = pages[route]
+      if (real[route]) return real[route]
+      if (!file) return fixtures(route)
+      return isLoader(file) ? file().then((m) => m.default) : file
+    },
     ...(opts.initialPath ? { initialPath: opts.initialPath } : {}),
   })
   for (const url of opts.below ?? []) await navigateTo({ url })
@@ -256,7 +262,7 @@ export async function bootPages(sim: Simulator, o: BootOptions & { pages: Record
   ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
   const core = await bootCore(sim, { startup: true, ...o })
   const router = await import('@/platform/router')
-  booted = await mountPages(o.pages)
+  booted = await mountPages(o.pages, { preload: true })
   const app = booted
   return { ...core, router, open: app.openLoaded, pageOf: app.pageOf, wrapper: () => app.wrapper }
 }
@@ -282,7 +288,7 @@ export async function createAccountKit() {
       store.set({ name: 'token', value: structuredClone(VISITOR) })
       store.set({ name: 'authentication', value: 'USERID ' + btoa(`petalix_app:t-visitor:v0visitor:0`) })
     }
-    app = await mountPages(pages, { initialPath: below[0] ?? path, below: [...below.slice(1), ...(below.length ? [path] : [])] })
+    app = await mountPages(pages, { initialPath: below[0] ?? path, below: [...below.slice(1), ...(below.length ? [path] : [])], preload: true })
     await settle()
     return stack!.getCurrentPages().at(-1)!
   }

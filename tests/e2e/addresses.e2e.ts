@@ -2,10 +2,10 @@ import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
+import { demoLogIn } from './demo-login'
 import { useApp } from './setup'
 
 const app = useApp()
-const LOGIN = 'packageA/pages/mine/login'
 const LIST = 'packageA/pages/mine/address-list'
 const EDIT = 'packageA/pages/mine/address-edit'
 const CHOOSER = 'packageA/pages/home/select-address'
@@ -17,15 +17,7 @@ async function simLog(path: string): Promise<LogEntry[]> {
   return (await res.json()) as LogEntry[]
 }
 
-async function logIn(page: Page, backpage: string): Promise<void> {
-  await page.goto(app.url(`#/${LOGIN}?backtype=1&backpage=${encodeURIComponent(backpage)}`))
-  const login = active(page, LOGIN)
-  await login.getByRole('button', { name: '密码登录' }).click()
-  await login.locator('.jqd-mobile__input').fill('13800138000')
-  await login.getByRole('checkbox').click()
-  await login.locator('input[type="password"]').fill('petalix2024')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
+const logIn = (page: Page, backpage: string) => demoLogIn(page, app, backpage)
 
 describe('delivery addresses', () => {
   beforeEach(() => app.resetSimulator())

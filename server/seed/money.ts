@@ -1,0 +1,201 @@
+// The demo buyers' money and orders, made by playing their history through the same
+// functions the endpoints use, so that every balance has its journal entries.
+import { catalogueSlice } from '../catalogue/slice'
+import { emptyLedger, post, account, balance } from '../ledger'
+import { toCents } from '../money'
+import { couponsSlice, type UserCoupon } from '../orders/coupons'
+import { refundOrder, settleOrder } from '../orders/settlement'
+import { cancelOrder, createOrder, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
+import type { SimState } from '../types'
+import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
+import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
+import { emptyWallet } from '../wallet/slice'
+import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
+
+const DAY = 86400000
+export const DEMO_BUYER = '10001'
+/** The demo buyer's platform balance once the history is played. */
+export const DEMO_BALANCE = 50000
+
+const at = (state: SimState, daysAgo: number, hour = 10) => {
+  if (daysAgo === 0) {
+    state.clock = { offsetMs: -2 * 3600000 }
+    return
+  }
+  const d = new Date(Date.now() - daysAgo * DAY)
+  d.setHours(hour, 17, 0, 0)
+  state.clock = { offsetMs: d.getTime() - Date.now() }
+}
+
+const douNan: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530114', street: '斗南街道花街 斗南花卉市场 B区12号' }
+const guanDu: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530111', street: '官渡街道广福路 昆明世纪城 金源大道8栋2单元' }
+
+type LinePick = [proId: number, num: number]
+
+/** An order of picked lines at the offers' tier prices, with freight and packing. */
+function place(state: SimState, picks: LinePick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }): number {
+  const s = catalogueSlice(state)
+  const lines = picks.map(([pro_id, num]) => {
+    const o = s.offers.find((x) => x.id === pro_id)!
+    const d = s.offerDetails[pro_id] ?? {}
+    const tier = Number(d.full_num ?? 0) > 0 && num >= Number(d.full_num) && d.buyer_money_full
+    return { pro_id, num, price: toCents(tier ? d.buyer_money_full! : o.buyer_money) }
+  })
+  const goods = lines.reduce((n, l) => n + l.num * l.price, 0)
+  const order: NewOrder = {
+    uid: DEMO_BUYER,
+    lines,
+    fee_goods: goods,
+    pay_coupon: 0,
+    pack_name: '纸箱',
+    pack_num: Math.max(1, Math.ceil(lines.reduce((n, l) => n + l.num, 0) / 20)),
+    shipping_name: '航空冷链',
+    address: douNan,
+    order_note: '',
+    note: '',
+    ...extra,
+    order_amount: 0,
+  }
+  order.order_amount = Math.max(0, order.fee_goods + order.fee_shipping + order.fee_pack + (order.partner_split_pack ?? 0) - order.pay_coupon - (order.discount_pool_price ?? 0))
+  const made = createOrder(state, order)
+  if (!made.ok) throw new Error(`seed order: ${made.message}`)
+  return made.value.order_id
+}
+
+/** Pays an order through the provider, with a balance part, as a confirmed callback would. */
+function payByProvider(state: SimState, orderId: number, payFunc: string, useMoney = 0): void {
+  const due = toCents(findOrder(state, orderId)!.record.order_amount)
+  const intent = createIntent(state, { channel: 'platform', uid: DEMO_BUYER, pay_type: 2, pay_func: payFunc, order_id: orderId, external: due - useMoney, use_money: useMoney })
+  const r = confirmIntent(state, intent.no)
+  if (!r.ok || r.value !== 'paid') throw new Error(`seed payment of ${orderId} failed`)
+}
+
+function recharge(state: SimState, uid: string, cents: number, payFunc = 'wx_app'): void {
+  const intent = createIntent(state, { channel: 'platform', uid, pay_type: 1, pay_func: payFunc, external: cents, use_money: 0 })
+  confirmIntent(state, intent.no)
+}
+
+function ok<T>(r: { ok: true; value: T } | { ok: false; message: string }): T {
+  if (!r.ok) throw new Error(`seed: ${r.message}`)
+  return r.value
+}
+
+function coupon(id: number, name: string, money: string, door: string, state: UserCoupon['state'], daysLeft: number): UserCoupon {
+  const end = new Date(Date.now() + daysLeft * DAY)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return { id, uid: DEMO_BUYER, name, money, door, useable_at: '', enable_time: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} 23:59:59`, note: door === '0.00' ? '无门槛使用' : `满${door}元可用`, state, order_id: 0 }
+}
+
+function onboard(state: SimState): void {
+  setRealName(state, '10001', '李花语', '530111198805126021')
+  bindPhone(state, '10001', '13800138000')
+  addEnterprise(state, '10001', '昆明花语花艺有限公司', '李花语')
+  bindCard(state, '10001', { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' })
+  bindCard(state, '10001', { bankName: '中国建设银行', bankCardNo: '6217001234567890123', bankCardPro: 1, bizUserId: enterpriseId('10001') })
+  setRealName(state, '10002', '王晓东', '530102199203154417')
+  bindPhone(state, '10002', '13900139000')
+  setRealName(state, '10052', '周雨桐', '530381199611020028')
+}
+
+/** The slices the demo history leaves behind: ledger, orders, wallet and coupons. */
+export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet' | 'coupons'> {
+  // A scratch state: the orders take stock from a copy of the catalogue, not from the seed's.
+  const state: SimState = { ledger: emptyLedger(), orders: emptyOrders(), wallet: emptyWallet() }
+  catalogueSlice(state)
+  couponsSlice(state).list.push(
+    coupon(1, '满300减10', '10.00', '300.00', 0, 20),
+    coupon(2, '新客专享券', '20.00', '200.00', 0, 12),
+    coupon(3, '无门槛5元券', '5.00', '0.00', 0, 5),
+    coupon(4, '年货节满500减30', '30.00', '500.00', -1, -3),
+  )
+  couponsSlice(state).nextId = 5
+  onboard(state)
+
+  // In the order it happened, so that the journal reads as a history.
+  at(state, 40)
+  post(state, account.providers, account.realAmount('10001'), 126840, 'opening', 'member:10001', '期初余额')
+  post(state, account.providers, account.realAmount(enterpriseId('10001')), 563000, 'opening', `member:${enterpriseId('10001')}`, '期初余额')
+  at(state, 30)
+  recharge(state, '10001', 150000)
+  recharge(state, '10002', 8650, 'ali')
+
+  // Received and settled: one lot found missing at inspection, one re-graded at a new price.
+  at(state, 12, 9)
+  const settled = place(state, [[1001, 10], [1003, 4], [1004, 6]], { fee_shipping: 3800, fee_pack: 1500, note: '周末店里有活动，请尽早发货' })
+  payByProvider(state, settled, 'wx_app')
+  at(state, 11, 8)
+  ok(shipOrder(state, settled, { flight_text: 'MU5727' }))
+  at(state, 10, 16)
+  ok(receiveOrder(state, DEMO_BUYER, String(settled)))
+
+  // Received from the balance, waiting for reviews.
+  at(state, 9, 14)
+  const toReview = place(state, [[1009, 20], [1005, 15]], { fee_shipping: 4000, fee_pack: 1500 })
+  ok(payFromBalance(state, DEMO_BUYER, 'platform', toReview, findOrder(state, toReview)!.record.order_amount))
+  at(state, 8, 7)
+  ok(shipOrder(state, toReview, { carrier: '德邦快递', shipping_name: '陆运冷链' }))
+
+  at(state, 8, 11)
+  const [l1, l2, l3] = findOrder(state, settled)!.record.seller.flatMap((g) => g.goods)
+  ok(settleOrder(state, settled, { lines: [{ id: l1!.id, check_num: 10 }, { id: l2!.id, check_num: 0 }, { id: l3!.id, check_num: 6, check_pro_ji: 'B', check_buyer_money: 3000 }], real_other: -350 }))
+
+  at(state, 7, 15)
+  const done = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '300.00', bank_card_no: '6222020502012345678' }))
+  ok(completeWithdrawal(state, done.id))
+  const refused = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '150.00', bank_card_no: '6222020502012345678' }))
+  ok(failWithdrawal(state, refused.id, -3, '开户名与实名信息不一致'))
+
+  // Paid and refunded before dispatch.
+  at(state, 6, 11)
+  const refunded = place(state, [[1008, 5]], { fee_shipping: 2500, fee_pack: 800 })
+  payByProvider(state, refunded, 'ali')
+  at(state, 6, 18)
+  ok(receiveOrder(state, DEMO_BUYER, String(toReview)))
+  at(state, 5, 9)
+  ok(refundOrder(state, refunded))
+  at(state, 5, 10)
+  const personal = ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '200.00', bank_card_no: '6222020502012345678' }))
+  ok(completeWithdrawal(state, personal.id))
+
+  // Cancelled before payment: coupon and stock went back.
+  at(state, 4, 20)
+  const cancelled = place(state, [[1006, 10]], { fee_shipping: 2200, fee_pack: 800, coupon_id: 3, pay_coupon: 500 })
+  ok(cancelOrder(state, DEMO_BUYER, String(cancelled)))
+
+  // On its way to a pickup point: a group order others join by its code.
+  at(state, 3, 10)
+  const point = { id: 208, merge_code: '530114', name: '斗南花市拼单点', address: '云南省昆明市呈贡区', address_details: '斗南街道花卉市场C区3号', contact_name: '张师傅', contact_tel: '13888071234' }
+  const grouped = place(state, [[1002, 30], [1010, 8]], { fee_shipping: 0, fee_pack: 1200, auto_site: point, is_pin: 1, shipping_name: '拼单点自提' })
+  findOrder(state, grouped)!.record.pin_model = 'pinShare'
+  payByProvider(state, grouped, 'ali', 20000)
+  at(state, 2, 9)
+  ok(shipOrder(state, grouped, { carrier: '拼单专车', shipping_name: '拼单点自提', transport_city: '昆明市' }))
+
+  // Delivered by the district's service partner, being prepared; a coupon took 10.00 off.
+  at(state, 2, 13)
+  const partner = place(state, [[1001, 20], [1009, 10]], { address: guanDu, fee_shipping: 1800, fee_pack: 1000, partner_id: 7, partner_split_pack: 800, partner_split_text: '小件分拣按每件2.00元收取', coupon_id: 1, pay_coupon: 1000, shipping_name: '同城配送' })
+  payByProvider(state, partner, 'wx_app')
+  at(state, 1, 7)
+  ok(processOrder(state, partner, 2))
+
+  // Paid yesterday, not prepared yet: a supplementary order may join it.
+  at(state, 1, 16)
+  const fresh = place(state, [[1006, 12], [1004, 5]], { fee_shipping: 3000, fee_pack: 1000 })
+  payByProvider(state, fresh, 'wx_app')
+
+  // Gateway money of the enterprise member on its way out.
+  at(state, 1, 17)
+  ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '800.00', bank_card_no: '6217001234567890123' }))
+
+  // The balance the demo starts with; the last top-up makes it exact.
+  at(state, 1, 19)
+  const short = DEMO_BALANCE - balance(state, account.ymoney(DEMO_BUYER))
+  if (short <= 0) throw new Error('seed: the demo history leaves too much on the balance')
+  recharge(state, DEMO_BUYER, short)
+
+  // Waiting for payment, from three sellers.
+  at(state, 0)
+  place(state, [[1001, 5], [1005, 20], [1009, 6], [1004, 4]], { fee_shipping: 3500, fee_pack: 1200, note: '请用防寒材料包装' })
+
+  return { ledger: state.ledger, orders: state.orders, wallet: state.wallet, coupons: state.coupons }
+}

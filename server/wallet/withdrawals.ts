@@ -1,0 +1,116 @@
+// Withdrawals to a bound bank card. The platform balance moves into "in withdrawal", a
+// gateway member's into its frozen amount; from there it leaves for the bank or comes back.
+import { serverNowMs } from '../clock'
+import { account, balance, post } from '../ledger'
+import { centsText } from '../money'
+import { timeText } from '../routes/home'
+import type { SimState } from '../types'
+import { cardOf } from './members'
+import { amountCents, type Result } from './payments'
+import { walletSlice, type WithdrawalRecord } from './slice'
+
+const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
+
+export const WITHDRAWAL_TEXT: Record<number, string> = {
+  0: '提现申请中',
+  [-1]: '银行处理中',
+  1: '提现成功',
+  [-2]: '提现失败',
+  [-3]: '审核未通过',
+  [-4]: '已撤销',
+}
+
+/** The states a withdrawal list shows under "ing". */
+export const IN_PROGRESS = [0, -1]
+
+export interface WithdrawalAsk {
+  wallet: 'ptlx' | 'tl'
+  price: unknown
+  bank_card_no: unknown
+}
+
+function accounts(w: WithdrawalRecord) {
+  return w.wallet === 'ptlx'
+    ? { from: account.ymoney(w.uid), hold: account.cash(w.uid) }
+    : { from: account.realAmount(w.bizUserId), hold: account.freezenAmount(w.bizUserId) }
+}
+
+/**
+ * Asks for a withdrawal to one of the user's bound cards. From the platform balance any of
+ * them will do; from the gateway the card names the member whose money leaves.
+ */
+export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalAsk): Result<WithdrawalRecord> {
+  const cents = amountCents(ask.price)
+  if (cents === null || cents <= 0) return refuse('提现金额须为大于0的数字，最多两位小数')
+  const card = cardOf(state, uid, String(ask.bank_card_no ?? ''))
+  if (!card) return refuse('请选择已绑定的银行卡')
+  const bizUserId = ask.wallet === 'tl' ? card.bizUserId : ''
+  const available = balance(state, ask.wallet === 'ptlx' ? account.ymoney(uid) : account.realAmount(bizUserId))
+  if (cents > available) return refuse(`提现金额不能超过可提现金额${centsText(Math.max(0, available))}`)
+  const w = walletSlice(state)
+  const now = serverNowMs(state)
+  const id = w.nextWithdrawal++
+  const record: WithdrawalRecord = {
+    id,
+    uid,
+    bizUserId,
+    bank_card_no: card.bankCardNo,
+    cents,
+    price: centsText(cents),
+    state: 0,
+    state_text: WITHDRAWAL_TEXT[0]!,
+    state_remark: '',
+    create_time: timeText(now),
+    created_at: timeText(now),
+    out_trade_no: `CW${String(now).slice(-10)}${String(id).padStart(4, '0')}`,
+    remark: `提现至${card.bankName}(${card.bankCardNo.slice(-4)})`,
+    wallet: ask.wallet,
+    wallet_type: ask.wallet === 'ptlx' ? '平台余额' : Number(card.bankCardPro) === 1 ? '企业账户' : '个人账户',
+    is_com: ask.wallet === 'tl' && Number(card.bankCardPro) === 1 ? 1 : 0,
+  }
+  const { from, hold } = accounts(record)
+  post(state, from, hold, cents, 'withdraw', `cash:${id}`, '提现申请')
+  w.withdrawals.push(record)
+  return { ok: true, value: record }
+}
+
+export function withdrawalOf(state: SimState, id: number | string): WithdrawalRecord | undefined {
+  return walletSlice(state).withdrawals.find((w) => String(w.id) === String(id))
+}
+
+/** The user's withdrawals, newest first; `ing` keeps those still in progress. */
+export function withdrawalsOf(state: SimState, uid: string, ing = false): WithdrawalRecord[] {
+  return walletSlice(state)
+    .withdrawals.filter((w) => w.uid === uid && (!ing || IN_PROGRESS.includes(w.state)))
+    .sort((a, b) => b.id - a.id)
+}
+
+function open(state: SimState, id: number | string): WithdrawalRecord | string {
+  const w = withdrawalOf(state, id)
+  if (!w) return '提现记录不存在'
+  if (!IN_PROGRESS.includes(w.state)) return '提现已处理'
+  return w
+}
+
+/** The bank took the money. */
+export function completeWithdrawal(state: SimState, id: number | string): Result<WithdrawalRecord> {
+  const w = open(state, id)
+  if (typeof w === 'string') return refuse(w)
+  post(state, accounts(w).hold, account.banks, w.cents, 'withdraw_done', `cash:${w.id}`, '提现到账')
+  w.state = 1
+  w.state_text = WITHDRAWAL_TEXT[1]!
+  return { ok: true, value: w }
+}
+
+/** The money comes back: -2 the transfer failed, -3 refused (with a reason). */
+export function failWithdrawal(state: SimState, id: number | string, to: -2 | -3, remark = ''): Result<WithdrawalRecord> {
+  const w = open(state, id)
+  if (typeof w === 'string') return refuse(w)
+  if (to !== -2 && to !== -3) return refuse('失败状态应为-2或-3')
+  const { from, hold } = accounts(w)
+  post(state, hold, from, w.cents, 'withdraw_back', `cash:${w.id}`, to === -3 ? '提现驳回' : '提现失败退回')
+  w.state = to
+  w.state_text = WITHDRAWAL_TEXT[to]!
+  w.state_remark = to === -3 ? remark || '银行卡信息与实名信息不符' : ''
+  return { ok: true, value: w }
+}
