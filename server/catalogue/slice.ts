@@ -1,6 +1,7 @@
 // The catalogue slice of the simulator state and the records it answers with.
 import type { Offer as OfferReply, OfferSeller, Variety as VarietyReply } from '../../src/types/records'
 import type { Session } from '../auth'
+import { centsText, toCents } from '../money'
 import * as seed from '../seed/catalogue'
 import type { SimState } from '../types'
 
@@ -80,7 +81,8 @@ export function addOfferDecorator(fn: OfferDecorator): void {
   if (!decorators.includes(fn)) decorators.push(fn)
 }
 
-const money = (n: number) => n.toFixed(2)
+// prices are worked out in whole cents and written with two decimals
+const money = (cents: number) => centsText(cents)
 
 export function isOnSale(s: CatalogueSlice, o: Offer): boolean {
   const seller = s.sellers.find((x) => x.id === o.user_id)
@@ -101,7 +103,7 @@ export function sellerRecord(s: CatalogueSlice, id: number) {
 export function offerRecord(s: CatalogueSlice, o: Offer) {
   const v = s.varieties.find((x) => x.id === o.hua_id)
   const d = s.offerDetails[o.id] ?? {}
-  const price = Number(o.buyer_money)
+  const price = toCents(o.buyer_money)
   const tagIds = d.tag_ids ?? (o.id % 4 === 0 ? [2] : [])
   const pics = [o.pic]
   return {
@@ -147,10 +149,10 @@ export function decoratedOffer(s: CatalogueSlice, o: Offer, session: Session, st
 /** Lowest and highest price, stock and per-grade prices of a variety's offers on sale. */
 export function varietyStats(s: CatalogueSlice, v: Variety) {
   const lots = s.offers.filter((o) => o.hua_id === v.id && isOnSale(s, o) && o.cun > 0)
-  const prices = lots.map((o) => Number(o.buyer_money))
+  const prices = lots.map((o) => toCents(o.buyer_money))
   const byJi = new Map<string, number>()
   for (const o of lots) {
-    const p = Number(o.buyer_money)
+    const p = toCents(o.buyer_money)
     byJi.set(o.ji, Math.min(byJi.get(o.ji) ?? Infinity, p))
   }
   return {

@@ -2,6 +2,7 @@
 // with their filters, shops and seller reviews.
 import type { Category, OfferFilters, Seller, SellerReview } from '../../src/types/records'
 import { fail, ok } from '../envelope'
+import { centsText, toCents } from '../money'
 import { catalogueSlice, commonIds, decoratedOffer, isOnSale, sellerRecord, varietyRow, type CatalogueSlice } from '../catalogue/slice'
 import { paginate, sortBy } from '../catalogue/paging'
 import type { Session } from '../auth'
@@ -170,7 +171,7 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
     const rows = offerRows(catalogueSlice(state), req.query, session, state)
     const page = paginate(rows, req.query)
     if (req.query.is_spe !== '1') return ok(page)
-    const min = rows.length ? Math.min(...rows.map((x) => Number(x.buyer_money))).toFixed(2) : '0.00'
+    const min = centsText(rows.length ? Math.min(...rows.map((x) => toCents(x.buyer_money))) : 0)
     return ok({ ...page, spe_title: '今日特价', min_spe_price: min })
   })
 

@@ -2,6 +2,7 @@
 // against the day before, and the trend per grade over a week, a month or a year.
 import type { PriceCounts, PriceRow, PriceSummary, PriceTrendPoint } from '../../src/types/records'
 import { serverNowMs } from '../clock'
+import { centsText, toCents } from '../money'
 import { fail, ok } from '../envelope'
 import { dailyPrice, marketPrice } from '../seed/catalogue'
 import { catalogueSlice, isOnSale, type CatalogueSlice, type Variety } from '../catalogue/slice'
@@ -10,7 +11,6 @@ import type { SimRouter, SimState } from '../types'
 import { withToken } from './core'
 
 const DAY = 86_400_000
-const round2 = (n: number) => Math.round(n * 100) / 100
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function dayText(ms: number): string {
@@ -25,14 +25,15 @@ function varietyAvg(s: CatalogueSlice, v: Variety, daysAgo: number): number | nu
   return avg(s.grades.map((g) => marketPrice(v.id, g.ji, daysAgo)))
 }
 
+// Averages are taken to the cent, the change worked out in cents.
 function change(today: number | null, before: number | null) {
-  const t = round2(today ?? 0)
-  const b = round2(before ?? 0)
-  const diff = round2(t - b)
+  const t = toCents(today ?? 0)
+  const b = toCents(before ?? 0)
+  const diff = t - b
   return {
-    price_avg: t.toFixed(2),
-    before_price_avg: b.toFixed(2),
-    diff: diff.toFixed(2),
+    price_avg: centsText(t),
+    before_price_avg: centsText(b),
+    diff: centsText(diff),
     diff_zd: b > 0 ? `${((diff / b) * 100).toFixed(2)}%` : '0.00%',
   }
 }
@@ -92,7 +93,7 @@ function trend(s: CatalogueSlice, vs: Variety[], step: string, nowMs: number): P
     const ji: Record<string, number> = {}
     for (const g of s.grades) {
       const p = avg(daysAgo.map((d) => gradePrice(g.ji, d)).filter((x): x is number => x !== null))
-      if (p !== null) ji[g.ji] = round2(p)
+      if (p !== null) ji[g.ji] = toCents(p) / 100
     }
     return ji
   }
