@@ -3,7 +3,7 @@
 export type FilterKeys = Record<string, unknown>
 
 export type { GradeEntry, KeyEntry, OptChoice, OptGroup, SortEntry, TagEntry } from '@/types/records'
-import type { GradeEntry, KeyEntry, OptGroup, SortEntry, TagEntry } from '@/types/records'
+import type { GradeEntry, KeyEntry, OfferFilters, OptGroup, SortEntry, TagEntry } from '@/types/records'
 
 /** The choices on show; -1 is "none". Option choices keep the order their groups were first chosen. */
 export interface FilterSelection {
@@ -123,4 +123,16 @@ export function nextCollectFilter(current: FilterKeys, emitted: FilterKeys): Fil
     }
   }
   return changed ? next : null
+}
+
+/** The filter bar's lists out of a filter description; the shop's bar has no seller-tag toggle. */
+export function filterBarLists(filters: OfferFilters, withSellerTag = true) {
+  return {
+    orderData: filters.sort,
+    dengjiData: filters.grade,
+    tagData: filters.tag,
+    optData: filters.opt,
+    sellerTag: withSellerTag ? (filters.seller_tag ?? []) : [],
+    recommendTag: filters.rec ?? [],
+  }
 }
