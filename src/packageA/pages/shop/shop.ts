@@ -22,19 +22,6 @@ export function sellerIdFromLink(q: unknown): string {
   return typeof id === 'string' ? id : ''
 }
 
-/** The follow button of a seller, as both shop pages draw it. */
-export const FOLLOW_SELLER = {
-  type: 'seller',
-  title: '关注',
-  activeTitle: '已关注',
-  defultClass: 'jb-red',
-  activeClass: 'jb-yellow',
-  icon: 'icon-xin2',
-  activeIcon: 'icon-round-check',
-  fontSize: '28rpx',
-  iconSize: '36rpx',
-} as const
-
 const host = (h: string) => h.replace(/\/+$/, '')
 
 /** The landing link the shop QR code encodes, and the web link "店铺网址" copies. */
