@@ -25,8 +25,11 @@ const pages = Object.fromEntries(
 async function start(uid: string | null) {
   ;({ core, app } = await openPagesAs(sim, pages, uid))
 }
-// Compiled once up front, so no single test pays for it.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())), 30000)
+// Compiled once up front, so no single test pays for it; one after another, since pages
+// importing one cyclic graph side by side can wait on each other for ever.
+beforeAll(async () => {
+  for (const load of Object.values(pages)) await load()
+}, 30000)
 afterEach(() => app?.close())
 
 const ui = () => core.platform.ui as FakeUi
