@@ -108,6 +108,10 @@ describe('logging out', () => {
   it('ends the session, resets counters and lists, keeps the gear, and takes a visitor token with gear 0', async () => {
     const t = loginAs('10001')
     seeded()
+    // the tab it lands on is a stand-in: its own code is not what this test waits for
+    const { setPageLoader } = await import('@/platform/router/loader')
+    const { createHookLog, fixtureLoader } = await import('@/platform/router/testing')
+    setPageLoader(fixtureLoader(createHookLog()))
     const m = await session()
     await m._session_out()
     await settle()
@@ -119,8 +123,7 @@ describe('logging out', () => {
     expect(s.token.access_token).toMatch(/^[0-9a-f]{32}$/)
     expect(decodeAuth(s.authentication)[3]).toBe('0')
     const { getCurrentPages } = await import('@/platform/router')
-    // the mine tab's page file is fetched before it stands on the stack
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']))
   })
 
   it('changes nothing and sends nothing when the gear refresh fails', async () => {
