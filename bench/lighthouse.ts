@@ -1,23 +1,47 @@
 // Lighthouse (mobile) on the built app served by the simulator, plus the JS the first view sends.
-// Run after a build: `npm run bench:lighthouse [-- --runs 3 route ...]`. Not part of npm test.
+// Run after a build: `npm run bench:lighthouse [-- --runs 5 --second-visit --h2 route ...]`. Not part of npm test.
+//
+// Each run is a true first start: the origin's storage and the browser's caches are cleared and the
+// simulator is reset, so no run starts with a token the simulator no longer knows. `--second-visit`
+// opens the route once first (terms agreed, first-start prompts closed) and then measures with the
+// storage and the caches kept. `--h2` serves the same build behind a local HTTP/2 front over TLS.
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
 import { startSimulator } from '../server/index'
 import { findChromium } from '../tests/e2e/browser'
+import { passFirstStart, PHONE } from '../tests/e2e/setup'
+import { startH2Front } from './h2'
 
-const DEFAULT_ROUTES = ['pages/home/index', 'pages/deal/index']
+const DEFAULT_ROUTES = ['pages/home/index', 'pages/deal/index', 'packageA/pages/deal/prolist?hua_id=101', 'packageA/pages/deal/details?id=1001']
 
-function args(): { runs: number; routes: string[] } {
+// What Chromium keeps for an origin; Lighthouse alone leaves local storage and IndexedDB in place.
+const ALL_STORAGE = ['cookies', 'file_systems', 'indexeddb', 'local_storage', 'shader_cache', 'websql', 'service_workers', 'cache_storage'] as const
+
+interface Options {
+  runs: number
+  routes: string[]
+  secondVisit: boolean
+  h2: boolean
+  dist: string
+}
+
+function args(): Options {
   const argv = process.argv.slice(2)
-  let runs = 3
-  const routes: string[] = []
+  const o: Options = { runs: 5, routes: [], secondVisit: false, h2: false, dist: 'dist' }
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--runs') runs = Math.max(1, Number(argv[++i]) || 1)
-    else routes.push(argv[i]!.replace(/^[#/]+/, ''))
+    const a = argv[i]!
+    if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 1)
+    else if (a === '--second-visit') o.secondVisit = true
+    else if (a === '--h2') o.h2 = true
+    else if (a === '--dist') o.dist = argv[++i] ?? o.dist
+    else o.routes.push(a.replace(/^[#/]+/, ''))
   }
-  return { runs, routes: routes.length ? routes : DEFAULT_ROUTES }
+  if (o.routes.length === 0) o.routes = DEFAULT_ROUTES
+  return o
 }
 
 interface Run {
@@ -30,7 +54,10 @@ interface Run {
   /** The scripts' bodies alone, packed as the simulator packs them. */
   jsBrotli: number
   jsGzip: number
+  jsFiles: number
   requests: number
+  /** API requests the simulator saw during the measured load (a stale token shows as repeats). */
+  apiRequests: number
   failed: string[]
 }
 
@@ -42,46 +69,84 @@ interface NetworkItem {
   statusCode?: number
 }
 
-function packedSizes(paths: string[]): { jsBrotli: number; jsGzip: number } {
+function packedSizes(dist: string, paths: string[]): { jsBrotli: number; jsGzip: number } {
   let jsBrotli = 0
   let jsGzip = 0
   for (const p of new Set(paths)) {
-    const raw = readFileSync('dist' + p)
+    const raw = readFileSync(join(dist, p))
     jsBrotli += brotliCompressSync(raw).length
     jsGzip += gzipSync(raw, { level: 9 }).length
   }
   return { jsBrotli, jsGzip }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)] ?? NaN
-}
+const sorted = (xs: number[]): number[] => [...xs].sort((a, b) => a - b)
+const median = (xs: number[]): number => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN
+const spread = (xs: number[], f: (n: number) => string): string => `${f(sorted(xs)[0]!)}–${f(sorted(xs).at(-1)!)}`
 
 async function main(): Promise<void> {
-  const { runs, routes } = args()
-  const sim = await startSimulator({ staticDir: 'dist', port: 0, quiet: true, prepareStatic: true })
+  const o = args()
+  const sim = await startSimulator({ staticDir: o.dist, port: 0, quiet: true, prepareStatic: true })
+  const front = o.h2 ? await startH2Front(sim.url) : null
+  const origin = front?.url ?? sim.url
   const chrome = await launch({
     chromePath: findChromium(),
     chromeFlags: [
       '--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking',
+      // the front's certificate is trusted by its key, so that Chromium still caches what it serves
+      ...(front ? [`--ignore-certificate-errors-spki-list=${front.spki}`] : []),
       // Chromium refuses to run its sandbox as root (containers, CI).
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   })
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  const context = browser.contexts()[0]!
+
+  /** Clears what a phone that never ran the app does not have. */
+  async function clearAll(): Promise<void> {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(origin).origin, storageTypes: 'all' })
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  }
+
+  /** A first visit as a user makes it: the terms agreed, the first-start prompts closed, the background fetches done. */
+  async function firstVisit(url: string): Promise<void> {
+    const page = await context.newPage()
+    await page.setViewportSize(PHONE.viewport)
+    await page.goto(url)
+    await page.locator('section.px-page--active').first().waitFor()
+    await passFirstStart(page).catch(() => undefined)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(2000)
+    await page.close()
+  }
+
   try {
-    for (const route of routes) {
+    console.log(`${o.h2 ? 'HTTP/2 over TLS' : 'HTTP/1.1'}, ${o.secondVisit ? 'second visits' : 'first starts'}, ${o.runs} run(s) per route`)
+    for (const route of o.routes) {
+      const url = `${origin}#/${route}`
       const results: Run[] = []
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < o.runs; i++) {
         sim.reset()
-        const out = await lighthouse(
-          `${sim.url}#/${route}`,
-          { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' },
-        )
+        await clearAll()
+        if (o.secondVisit) await firstVisit(url)
+        const logStart = sim.log().length
+        const out = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          formFactor: 'mobile',
+          disableStorageReset: o.secondVisit,
+          clearStorageTypes: [...ALL_STORAGE],
+        })
         if (!out) throw new Error('lighthouse gave no result')
         const lhr = out.lhr
-        const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? [])
-        const js = items.filter((it) => it.resourceType === 'Script' && it.url.startsWith(sim.url))
+        const items = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []
+        const js = items.filter((it) => it.resourceType === 'Script' && it.url.startsWith(origin))
+        const api = sim.log().slice(logStart)
         results.push({
           score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
           fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
@@ -89,24 +154,31 @@ async function main(): Promise<void> {
           tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
           jsTransfer: js.reduce((n, it) => n + (it.transferSize ?? 0), 0),
           jsResource: js.reduce((n, it) => n + (it.resourceSize ?? 0), 0),
-          ...packedSizes(js.map((it) => new URL(it.url).pathname)),
+          ...packedSizes(o.dist, js.map((it) => new URL(it.url).pathname)),
+          jsFiles: js.length,
           requests: items.length,
+          apiRequests: api.length,
           failed: items.filter((it) => (it.statusCode ?? 0) >= 400).map((it) => it.url),
         })
       }
       const m = (k: Exclude<keyof Run, 'failed'>) => median(results.map((r) => r[k]))
+      const all = (k: Exclude<keyof Run, 'failed'>) => results.map((r) => r[k])
       const failed = [...new Set(results.flatMap((r) => r.failed))]
       const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+      const s = (n: number) => (n / 1000).toFixed(2)
       console.log(
-        `${route}: performance ${m('score')}, FCP ${(m('fcpMs') / 1000).toFixed(2)} s, LCP ${(m('lcpMs') / 1000).toFixed(2)} s, ` +
-          `TBT ${Math.round(m('tbtMs'))} ms, JS ${kb(m('jsTransfer'))} sent with headers (${kb(m('jsResource'))} unpacked; ` +
-          `bodies ${kb(m('jsBrotli'))} brotli, ${kb(m('jsGzip'))} gzip), ` +
-          `${m('requests')} requests  [median of ${runs}; scores ${results.map((r) => r.score).join(' ')}]`,
+        `${route}: performance ${m('score')} (${spread(all('score'), String)}), FCP ${s(m('fcpMs'))} s, ` +
+          `LCP ${s(m('lcpMs'))} s (${spread(all('lcpMs'), s)}), TBT ${Math.round(m('tbtMs'))} ms (${spread(all('tbtMs'), (n) => String(Math.round(n)))}), ` +
+          `JS ${kb(m('jsTransfer'))} sent with headers (${kb(m('jsResource'))} unpacked; bodies ${kb(m('jsBrotli'))} brotli, ` +
+          `${kb(m('jsGzip'))} gzip) in ${m('jsFiles')} files, ${m('requests')} requests, ${m('apiRequests')} API requests  ` +
+          `[median of ${o.runs}; scores ${all('score').join(' ')}; LCP ${all('lcpMs').map(s).join(' ')}]`,
       )
       if (failed.length) console.log(`  failed requests: ${failed.join(', ')}`)
     }
   } finally {
+    await browser.close().catch(() => undefined)
     chrome.kill()
+    await front?.close()
     await sim.close()
   }
 }

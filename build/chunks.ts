@@ -1,25 +1,97 @@
 // Which chunk each module of the app goes to.
 import { createHash } from 'node:crypto'
 
-// Each sub-package root is its own lazily loaded chunk, like the native sub-packages.
+// The sub-package roots, whose pages load lazily like the native sub-packages.
 export const PAGE_ROOTS = ['packageA', 'packageB', 'walletPackage'] as const
+
+/**
+ * Sub-package pages go into chunks by groups of pages a user opens together, by folder: the
+ * longest rule naming the page or a folder above it wins, and a page that no rule names goes
+ * with the other pages of its folder under `pages/` (a new folder is a new group). So a page's
+ * first view fetches its group, not its whole root, and pages added later need no change here.
+ */
+export const PAGE_GROUPS: Readonly<Record<string, string>> = {
+  'packageA/pages/deal': 'deal',
+  // opened from the detail's menu now and then: not fetched with every offer list
+  'packageA/pages/deal/goods-report': 'report',
+  'packageA/pages/deal/details': 'offer',
+  'packageA/components/avatar-cropper': 'cropper',
+  'packageA/pages/mine/product-collect': 'favourites',
+  'packageA/pages/shop': 'shop',
+  'packageA/pages/home/search': 'search',
+  'packageA/pages/price': 'price',
+  'packageA/pages/home': 'choosers',
+  'packageA/pages/map': 'choosers',
+  'packageA/pages/mine': 'account',
+  'packageA/components': 'account',
+  'packageA/pages/mine/login': 'login',
+  'packageA/pages/mine/code': 'login',
+  'packageA/pages/mine/address-list': 'addresses',
+  'packageA/pages/mine/address-edit': 'addresses',
+  'packageA/pages/mine/feedback': 'feedback',
+  'packageA/pages/mine/privacyBack': 'feedback',
+  'packageA/pages/mine/big-account': 'key-account',
+  'packageA/pages/mine/budget': 'key-account',
+  'packageA/pages/mine/page': 'content',
+  'packageA/pages/mine/rule-page': 'content',
+  'packageA/pages/mine/customer-service': 'content',
+  'packageA/pages/mine/show-qr-code': 'content',
+  'packageA/pages/carts': 'carts',
+  'packageA/pages/mine/order': 'orders',
+  'packageA/pages/group-buying': 'group-buying',
+  'packageA/pages/mine/order/orders-rebate': 'group-buying',
+  'packageA/pages/mine/order/orders-rebate-qrcode': 'group-buying',
+  'packageA/pages/mine/order/orders-rebate-qrcode-b': 'group-buying',
+  'packageA/pages/mine/order/my-users': 'group-buying',
+  'packageA/pages/mine/apply-group-host': 'group-buying',
+  'packageA/pages/circle': 'community',
+  'packageA/pages/mine/my-circle': 'community',
+  'packageA/pages/mine/my-attention': 'community',
+  'packageA/pages/mine/coupon': 'benefits',
+  'packageA/pages/mine/integral': 'benefits',
+  'packageA/pages/lottery': 'benefits',
+  'packageA/pages/mine/auto-sites': 'pickup',
+  'packageA/pages/mine/wallet': 'wallet-early',
+  'packageA/components/brn-verification-code': 'wallet-early',
+  walletPackage: 'wallet',
+  packageB: 'mall',
+}
+
+/** The groups of a root that the entry page's background preload fetches: those the home page links to. */
+export const PRELOADED_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  packageA: ['deal', 'offer', 'search', 'price'],
+}
+
+/** The group of a sub-package route ("packageA/pages/deal/prolist"); none for the main root's pages. */
+export function pageGroup(route: string): string | undefined {
+  if (!(PAGE_ROOTS as readonly string[]).includes(route.split('/')[0]!)) return undefined
+  let best = ''
+  for (const rule of Object.keys(PAGE_GROUPS)) if ((route === rule || route.startsWith(rule + '/')) && rule.length > best.length) best = rule
+  return best ? PAGE_GROUPS[best] : /^[^/]+\/(?:pages\/)?([^/]+)/.exec(route)?.[1]
+}
+
+/** The chunk of a group of pages. */
+export const groupChunk = (group: string): string => `group-${group}`
 
 // What runs before the privacy consent: the platform services the prompt uses, and the prompt.
 const BEFORE_CONSENT = /\/src\/(app\.settings\.ts|platform\/((index|types|intercept|location-convert|base64|random|first-draw)\.ts|browser\/|privacy\/|ui\/store\.ts|shell\.css))/
 
 /** What Rollup tells of the module graph (the part of its manual-chunk meta used here). */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null
+  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; code?: string | null } | null
+  getModuleIds?(): IterableIterator<string>
 }
 
 /**
- * The chunk of a page file: a sub-package root shares one chunk; each page of the main
+ * The chunk of a page file: a sub-package page goes with its group; each page of the main
  * root (the tabs) is a chunk of its own, so the entry page fetches only what it draws.
  */
 function pageChunk(id: string): string | undefined {
-  const sub = /\/src\/(packageA|packageB|walletPackage)\//.exec(id)
-  if (sub && (PAGE_ROOTS as readonly string[]).includes(sub[1]!)) return `root-${sub[1]}`
-  const main = /\/src\/pages\/(.+)\.vue$/.exec(id.split('?')[0]!)
+  const file = id.split('?')[0]!
+  const sub = /\/src\/((?:packageA|packageB|walletPackage)\/.+)\.vue$/.exec(file)
+  const group = sub && pageGroup(sub[1]!)
+  if (group) return groupChunk(group)
+  const main = /\/src\/pages\/(.+)\.vue$/.exec(file)
   if (main) return `pages-${main[1]!.replaceAll('/', '-')}`
   return undefined
 }
@@ -30,12 +102,20 @@ function byPath(id: string): string | undefined {
   if (/\/node_modules\/leaflet\/|\/src\/platform\/map\/view\.ts$|\/src\/packageA\/pages\/map\/map-select-location/.test(id)) return 'map-picker'
   const page = pageChunk(id)
   if (page) return page
-  // Without the graph, a page's helper goes with the main root's pages.
-  if (id.includes('/src/pages/')) return 'app'
+  // The hosts of toasts, dialogs and banners load when first asked for, after the first view.
+  if (/\/src\/platform\/(ui\/PlatformHost|overlay\/OverlayHost)\.vue/.test(id)) return 'hosts'
+  // Stand-ins for pages not built yet and for the map picker's frame, loaded when one is opened.
+  if (/\/src\/platform\/router\/(PageBuilding|NativeFrame)\.vue/.test(id)) return 'stand-ins'
+  // The media pickers load when first called.
+  if (id.endsWith('/src/platform/browser/media.ts')) return 'media'
+  // The privacy prompt is drawn on the starts that ask for consent only.
+  if (/\/src\/platform\/privacy\/(PrivacyGate\.vue|focus-trap\.ts)/.test(id)) return 'privacy-prompt'
+  // A page's helper goes where the pages that use it are; without the graph, with the app.
+  if (/\/src\/(pages|packageA|packageB|walletPackage)\//.test(id)) return 'app'
   // Vue draws the prompt; it is the only library needed before consent.
   if (/\/node_modules\/@?vue\//.test(id)) return 'vendor'
   // The request signing digest is the app core's, used only after consent.
-  if (/\/node_modules\/spark-md5\//.test(id) || id.endsWith('/src/platform/md5.ts')) return 'app'
+  if (/\/node_modules\/@noble\/hashes\//.test(id) || id.endsWith('/src/platform/md5.ts')) return 'app'
   // A UI-kit part loads with the first page that draws it, not with the entry.
   const kit = /\/node_modules\/vant\/es\/([^/]+)\//.exec(id)
   // the picker and its group import each other, so they share one chunk
@@ -49,8 +129,12 @@ function byPath(id: string): string | undefined {
   // Build helpers go with Vue; a library's module wrappers go where the library goes.
   if (id.startsWith('\0') && !id.includes('/node_modules/')) return 'vendor'
   // Page-only libraries get chunks of their own, so no shared chunk takes them in.
-  if (/\/node_modules\/(echarts|zrender)\//.test(id)) return 'lib-chart'
+  // The chart library comes as two files, its drawing engine apart, each under the build's size
+  // limit for one file; the price detail page fetches both together.
+  if (id.includes('/node_modules/echarts/')) return 'lib-chart'
+  if (id.includes('/node_modules/zrender/')) return 'lib-chart-draw'
   if (id.includes('/node_modules/cropperjs/')) return 'lib-cropper'
+  if (/\/node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'lib-qrcode'
   // Other libraries go where the pages that use them are.
   if (id.includes('/node_modules/')) return undefined
   if (BEFORE_CONSENT.test(id)) return 'platform'
@@ -121,9 +205,43 @@ function isAppModule(id: string): boolean {
 // keyed by the lookup, which stays the same through a build while the meta object may not
 const memos = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, Set<string>>>()
 const placed = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, string | undefined>>()
+const sharedSets = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, string[]>>()
+const sharedSizes = new WeakMap<ModuleGraph['getModuleInfo'], Map<string, number>>()
+
+/**
+ * Below this much code, a chunk shared by some groups of pages joins the shared chunk of the first
+ * of those groups (in the order of `PAGE_GROUPS`), and one shared by a tab page and groups the
+ * tab page's shared chunk: a first view of a dozen files of a few hundred bytes each waits on
+ * round trips, not on bytes. What a lazy import draws too stays apart.
+ */
+export const SMALL_SHARED_BYTES = 8 * 1024
+
+const GROUP_ORDER = [...new Set(Object.values(PAGE_GROUPS))]
+
+/** The chunk of a module; with the module graph, app modules go where the pages that load them are. */
+export function chunkOf(id: string, graph?: ModuleGraph): string | undefined {
+  const chunk = rawChunkOf(id, graph)
+  const sets = graph && sharedSets.get(graph.getModuleInfo)
+  const loaders = chunk && sets?.get(chunk)
+  if (!graph?.getModuleIds || !sets || !loaders) return chunk
+  let sizes = sharedSizes.get(graph.getModuleInfo)
+  if (!sizes) {
+    sharedSizes.set(graph.getModuleInfo, (sizes = new Map()))
+    for (const m of graph.getModuleIds()) {
+      const c = isAppModule(m) ? rawChunkOf(m, graph) : undefined
+      if (c && sets.has(c)) sizes.set(c, (sizes.get(c) ?? 0) + (graph.getModuleInfo(m)?.code?.length ?? 0))
+    }
+  }
+  // what a lazy import draws stays apart: merged, the import would fetch what the pages share
+  if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES || loaders.some((l) => l.startsWith('lazy:'))) return chunk
+  const tab = loaders.find((l) => l.startsWith('pages-'))
+  if (tab) return `${tab}-shared`
+  const first = GROUP_ORDER.find((g) => loaders.includes(groupChunk(g)))
+  return first ? `shared-${first}` : chunk
+}
 
 /** `seen` is the way here when placing a module depends on placing its importers. */
-export function chunkOf(id: string, graph?: ModuleGraph, seen: string[] = []): string | undefined {
+function rawChunkOf(id: string, graph?: ModuleGraph, seen: string[] = []): string | undefined {
   const path = byPath(id)
   if (!graph || !isAppModule(id)) return path
   // back round an import cycle: not known to be in the page's chunk
@@ -148,12 +266,26 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   // main root's pages draw goes with the one page that uses it, or into one chunk they share.
   const main = loaders.filter((l) => l.startsWith('pages-'))
   if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
-  if (main.length === 1 && loaders.length > 1) return main[0]!
+  // What one tab page and sub-package pages draw: beside that page, so that those pages do not
+  // fetch (and run) the tab page's own code; one chunk for each set of pages, small ones merged.
+  if (main.length === 1 && loaders.some((l) => l.startsWith('group-'))) return shared(`${main[0]}-shared-`, loaders, graph)
+  // A lazily imported module may load with another tab page's first view: what it shares with
+  // this one goes apart, or that view would fetch the whole of this page.
+  if (main.length === 1 && loaders.length > 1 && !loaders.some((l) => l.startsWith('lazy:'))) return main[0]!
   const [only] = loaders as [string]
   if (loaders.length === 1 && only.startsWith('lazy:')) return `lazy-${only.slice(5).split('/').pop()!.replace(/\.\w+$/, '')}`
   // A helper that only its page's own modules import goes in with that page; one that a widget
   // imports too goes apart, or the widget's chunk and the page's would import each other.
-  if (loaders.length === 1 && graph.getModuleInfo(id)!.importers.every((by) => chunkOf(by, graph, [...seen, id]) === only)) return only
+  if (loaders.length === 1 && graph.getModuleInfo(id)!.importers.every((by) => rawChunkOf(by, graph, [...seen, id]) === only)) return only
   // Otherwise a chunk shared by the pages that use it, fetched with the first of them.
-  return `shared-${createHash('sha256').update(loaders.join('\n')).digest('hex').slice(0, 8)}`
+  return shared('shared-', loaders, graph)
+}
+
+/** The chunk of what exactly these loaders share; small ones are merged later (`chunkOf`). */
+function shared(prefix: string, loaders: string[], graph: ModuleGraph): string {
+  const name = prefix + createHash('sha256').update(loaders.join('\n')).digest('hex').slice(0, 8)
+  let sets = sharedSets.get(graph.getModuleInfo)
+  if (!sets) sharedSets.set(graph.getModuleInfo, (sets = new Map()))
+  sets.set(name, loaders)
+  return name
 }

@@ -5,17 +5,16 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { ResolvedConfig } from 'vite'
-import { aheadOfImport, chunkOf, type ModuleGraph } from './chunks'
-import { INLINE_CSS_BYTES, inlineSmallCss, ownIconFont, pageFiles, preloadTags, rootFiles, startPageScript } from './shell'
+import { aheadOfImport, chunkOf, PAGE_GROUPS, PAGE_ROOTS, pageGroup, SMALL_SHARED_BYTES, type ModuleGraph } from './chunks'
+import { groupFiles, INLINE_CSS_BYTES, inlineSmallCss, ownIconFont, pageFiles, preloadTags, rootFiles, startPageScript, type StartFiles } from './shell'
 
 describe('chunks', () => {
   it.each([
     ['/p/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js', 'vendor'],
-    ['/p/src/platform/privacy/PrivacyGate.vue', 'platform'],
     ['/p/src/platform/browser/http.ts', 'platform'],
     ['/p/src/platform/shell.css', 'platform'],
     // signing digest, page runtime and route table wait for consent
-    ['/p/node_modules/spark-md5/spark-md5.js', 'app'],
+    ['/p/node_modules/@noble/hashes/legacy.js', 'app'],
     ['/p/src/platform/md5.ts', 'app'],
     ['/p/src/platform/router/stack.ts', 'runtime'],
     ['/p/src/pages.config.ts', 'runtime'],
@@ -27,13 +26,25 @@ describe('chunks', () => {
     ['/p/node_modules/vant/es/popup/Popup.mjs', 'kit-popup'],
     ['/p/node_modules/vant/es/picker-group/PickerGroup.mjs', 'kit-picker'],
     ['/p/node_modules/vant/es/utils/basic.mjs', 'kit-base'],
-    ['/p/src/packageA/pages/deal/details.vue', 'root-packageA'],
+    // sub-package pages go with their group
+    ['/p/src/packageA/pages/deal/prolist.vue', 'group-deal'],
+    ['/p/src/packageA/pages/deal/prolist.vue?vue&type=style&index=0&scoped=1&lang.css', 'group-deal'],
+    ['/p/src/packageA/pages/deal/details.vue', 'group-offer'],
+    // and a page's helper where the pages that use it are
+    ['/p/src/packageA/pages/deal/prolist.ts', 'app'],
     // each page of the main root (the tabs) is a chunk of its own
     ['/p/src/pages/deal/index.vue', 'pages-deal-index'],
     ['/p/src/pages/deal/index.vue?vue&type=style&index=0&scoped=1&lang.css', 'pages-deal-index'],
     // a library of one page goes with that page
     ['/p/node_modules/echarts/core.js', 'lib-chart'],
     ['/p/node_modules/cropperjs/dist/cropper.esm.js', 'lib-cropper'],
+    ['/p/node_modules/qrcode/lib/browser.js', 'lib-qrcode'],
+    // loaded when first asked for
+    ['/p/src/platform/ui/PlatformHost.vue', 'hosts'],
+    ['/p/src/platform/overlay/OverlayHost.vue', 'hosts'],
+    ['/p/src/platform/privacy/PrivacyGate.vue', 'privacy-prompt'],
+    ['/p/src/platform/privacy/index.ts', 'platform'],
+    ['/p/src/platform/browser/media.ts', 'media'],
     ['/p/node_modules/htmlparser2/dist/esm/index.js', undefined],
     ['/p/src/main.ts', undefined],
   ])('puts %s in %s', (id, chunk) => {
@@ -66,8 +77,9 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/components/addr-row/addr-row.vue': ['/p/src/packageA/pages/mine/address.vue', '/p/src/packageB/pages/order.vue'],
       '/p/src/utils/cycle-a.ts': ['/p/src/utils/cycle-b.ts', '/p/src/pages/deal/index.vue'],
       '/p/src/utils/cycle-b.ts': ['/p/src/utils/cycle-a.ts'],
+      '/p/src/components/num-step/num-step.vue': ['/p/src/pages/carts/index.vue', '/p/src/components/specials/specials.vue', '/p/src/packageA/pages/deal/details.vue'],
     },
-    ['/p/src/utils/chart.ts'],
+    ['/p/src/utils/chart.ts', '/p/src/components/specials/specials.vue'],
   )
 
   it.each([
@@ -78,21 +90,24 @@ describe('app modules follow the pages that load them', () => {
     // used by one page only, also through that page's own helper
     ['/p/src/pages/deal/use-deal-hall.ts', 'pages-deal-index'],
     ['/p/src/data/varieties.ts', 'pages-deal-index'],
-    // a widget, and what it imports, go in with the one root that draws it
-    ['/p/src/components/cart-bar/cart-bar.vue', 'root-packageA'],
-    ['/p/src/mixins/cartsMixin.ts', 'root-packageA'],
-    ['/p/src/utils/date.ts', 'root-packageA'],
-    // a widget and its kit part drawn by one tab page and a sub-package page: in with the tab page
-    ['/p/src/components/hua-item/hua-item.vue', 'pages-deal-index'],
-    ['/p/node_modules/vant/es/swipe/Swipe.mjs', 'pages-deal-index'],
+    // a widget, and what it imports, go in with the one group that draws it
+    ['/p/src/components/cart-bar/cart-bar.vue', 'group-offer'],
+    ['/p/src/mixins/cartsMixin.ts', 'group-offer'],
+    ['/p/src/utils/date.ts', 'group-offer'],
+    // a widget and its kit part drawn by one tab page and a sub-package page: beside the tab page,
+    // so that the sub-package page does not fetch the tab page's own code
+    ['/p/src/components/hua-item/hua-item.vue', /^pages-deal-index-shared-[0-9a-f]{8}$/],
+    ['/p/node_modules/vant/es/swipe/Swipe.mjs', /^pages-deal-index-shared-[0-9a-f]{8}$/],
     // and the kit's helpers that part needs
-    ['/p/node_modules/vant/es/utils/basic.mjs', 'pages-deal-index'],
+    ['/p/node_modules/vant/es/utils/basic.mjs', /^pages-deal-index-shared-[0-9a-f]{8}$/],
     // drawn by two tab pages: one chunk of theirs, whoever else draws it
     ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
     // drawn by pages of the sub-packages only: shared by them
     ['/p/src/components/addr-row/addr-row.vue', /^shared-[0-9a-f]{8}$/],
     // lazily imported: a chunk of its own
     ['/p/src/utils/chart.ts', 'lazy-chart'],
+    // drawn by one tab page and by what another tab page imports lazily: apart from both
+    ['/p/src/components/num-step/num-step.vue', /^shared-[0-9a-f]{8}$/],
   ])('puts %s in %s', (id, chunk) => {
     if (typeof chunk === 'string') expect(chunkOf(id, graph)).toBe(chunk)
     else expect(chunkOf(id, graph)).toMatch(chunk)
@@ -102,8 +117,9 @@ describe('app modules follow the pages that load them', () => {
     // the two tab pages' bar and its kit part: one chunk, not two
     const main = chunkOf('/p/src/components/qv-nav/qv-nav.vue', graph)
     expect(chunkOf('/p/node_modules/vant/es/sticky/Sticky.mjs', graph)).toBe(main)
-    // the hall's own widgets stay with the hall, apart from what the home page draws too
-    expect(chunkOf('/p/src/data/offers.ts', graph)).toBe('pages-deal-index')
+    // the hall's own code stays with the hall, apart from what the home page or a sub-package page draws too
+    expect(chunkOf('/p/src/data/varieties.ts', graph)).toBe('pages-deal-index')
+    expect(chunkOf('/p/src/data/offers.ts', graph)).toMatch(/^pages-deal-index-shared-[0-9a-f]{8}$/)
     expect(main).not.toBe('pages-deal-index')
     expect(chunkOf('/p/src/utils/date.ts', graph)).not.toBe(chunkOf('/p/src/components/addr-row/addr-row.vue', graph))
   })
@@ -124,35 +140,94 @@ describe('app modules follow the pages that load them', () => {
   })
 })
 
+describe('groups of sub-package pages', () => {
+  it.each([
+    ['packageA/pages/deal/prolist', 'deal'],
+    ['packageA/pages/deal/sold-out', 'deal'],
+    ['packageA/pages/deal/details', 'offer'],
+    // the longest rule wins: a page named on its own, a folder inside a folder
+    ['packageA/pages/home/search', 'search'],
+    ['packageA/pages/home/search-city', 'choosers'],
+    ['packageA/pages/mine/login', 'login'],
+    ['packageA/pages/mine/user-set', 'account'],
+    ['packageA/pages/mine/order/order-list', 'orders'],
+    ['packageA/pages/mine/order/orders-rebate-qrcode', 'group-buying'],
+    ['packageA/pages/carts/checkout', 'carts'],
+    ['walletPackage/pages/wallet/my-wallet', 'wallet'],
+    ['packageB/pages/main/main', 'mall'],
+    // a folder no rule names is a group of its own, so that a new page needs no rule
+    ['packageA/pages/activity/index', 'activity'],
+    ['pages/home/index', undefined],
+  ])('%s is in %s', (route, group) => {
+    expect(pageGroup(route)).toBe(group)
+  })
+})
+
+describe('small chunks shared by groups', () => {
+  const code = (n: number) => 'x'.repeat(n)
+  const files: Record<string, { importers: string[]; code: string }> = {
+    '/p/src/packageA/pages/deal/prolist.vue': { importers: [], code: '' },
+    '/p/src/packageA/pages/shop/index.vue': { importers: [], code: '' },
+    '/p/src/packageA/pages/mine/login.vue': { importers: [], code: '' },
+    '/p/src/pages/deal/index.vue': { importers: [], code: '' },
+    // small, drawn by a tab page and a group: beside the tab page, in its one shared chunk
+    '/p/src/components/bar/bar.vue': { importers: ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
+    // small, drawn by two groups: joins the shared chunk of the first group
+    '/p/src/components/tag/tag.vue': { importers: ['/p/src/packageA/pages/shop/index.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
+    '/p/src/components/star/star.vue': { importers: ['/p/src/packageA/pages/mine/login.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
+    '/p/src/components/pin/pin.vue': { importers: ['/p/src/packageA/pages/mine/login.vue', '/p/src/packageA/pages/shop/index.vue'], code: code(100) },
+    // big enough to be a file of its own
+    '/p/src/components/rows/rows.vue': { importers: ['/p/src/packageA/pages/shop/index.vue', '/p/src/packageA/pages/deal/prolist.vue', '/p/src/packageA/pages/mine/login.vue'], code: code(SMALL_SHARED_BYTES) },
+  }
+  const graph: ModuleGraph = {
+    getModuleInfo: (id) => (files[id] ? { importers: files[id].importers, dynamicImporters: [], code: files[id].code } : null),
+    getModuleIds: () => Object.keys(files)[Symbol.iterator](),
+  }
+
+  it('go into one chunk per first group, so a first view is not a dozen tiny files; big ones stay apart', () => {
+    expect(chunkOf('/p/src/components/tag/tag.vue', graph)).toBe('shared-deal')
+    expect(chunkOf('/p/src/components/star/star.vue', graph)).toBe('shared-deal')
+    expect(chunkOf('/p/src/components/pin/pin.vue', graph)).toBe('shared-shop')
+    expect(chunkOf('/p/src/components/bar/bar.vue', graph)).toBe('pages-deal-index-shared')
+    expect(chunkOf('/p/src/components/rows/rows.vue', graph)).toMatch(/^shared-[0-9a-f]{8}$/)
+    // the order of the first group is the rules' own
+    expect(Object.values(PAGE_GROUPS).indexOf('deal')).toBeLessThan(Object.values(PAGE_GROUPS).indexOf('shop'))
+  })
+})
+
 const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], moduleIds: string[] = [], dynamicImports: string[] = []): OutputChunk =>
   ({ type: 'chunk', fileName, name, imports, moduleIds, dynamicImports, viteMetadata: { importedCss: new Set(css) } }) as unknown as OutputChunk
 
-describe("the files of a root's preload", () => {
+describe("the files of a group and of a root's preload", () => {
   const bundle = Object.fromEntries(
     [
       // the route table imports each page lazily
-      chunk('assets/runtime-1.js', 'runtime', ['assets/vendor-1.js'], [], [], ['assets/root-packageA-1.js', 'assets/pages-home-1.js', 'assets/root-packageB-1.js']),
+      chunk('assets/runtime-1.js', 'runtime', ['assets/vendor-1.js'], [], [], ['assets/group-deal-1.js', 'assets/pages-home-1.js', 'assets/group-mall-1.js']),
       chunk('assets/vendor-1.js', 'vendor', []),
       chunk('assets/pages-home-1.js', 'pages-home', ['assets/vendor-1.js', 'assets/shared-1.js'], ['assets/pages-home-1.css'], ['/p/src/pages/home/index.vue']),
-      chunk('assets/root-packageA-1.js', 'root-packageA', ['assets/vendor-1.js', 'assets/shared-1.js', 'assets/shared-2.js'], ['assets/root-packageA-1.css'], ['/p/src/packageA/pages/deal/details.vue'], ['assets/lib-chart-1.js']),
+      chunk('assets/group-deal-1.js', 'group-deal', ['assets/vendor-1.js', 'assets/shared-1.js', 'assets/shared-2.js'], ['assets/group-deal-1.css'], ['/p/src/packageA/pages/deal/prolist.vue'], ['assets/lib-chart-1.js']),
+      chunk('assets/group-account-1.js', 'group-account', ['assets/shared-2.js'], [], ['/p/src/packageA/pages/mine/login.vue']),
       chunk('assets/shared-1.js', 'shared-1', ['assets/vendor-1.js'], ['assets/shared-1.css']),
       chunk('assets/shared-2.js', 'shared-2', ['assets/shared-1.js', 'assets/kit-1.js']),
       chunk('assets/kit-1.js', 'kit', []),
       // loaded only when a chart is drawn
       chunk('assets/lib-chart-1.js', 'lib-chart', []),
-      // a root page built from an entry of its own
-      chunk('assets/map-1.js', 'map', ['assets/map-picker-1.js']),
-      chunk('assets/map-picker-1.js', 'map-picker', ['assets/vendor-1.js'], [], ['/p/src/packageA/pages/map/map-select-location.vue']),
-      chunk('assets/root-packageB-1.js', 'root-packageB', ['assets/vendor-1.js'], [], ['/p/src/packageB/pages/a.vue']),
+      chunk('assets/group-mall-1.js', 'group-mall', ['assets/vendor-1.js'], [], ['/p/src/packageB/pages/a.vue']),
     ].map((c) => [c.fileName, c]),
   ) as OutputBundle
   const atStart = new Set(['assets/runtime-1.js', 'assets/vendor-1.js', 'assets/pages-home-1.js', 'assets/shared-1.js', 'assets/shared-1.css'])
 
-  it("lists each root's chunks, their static imports and styles, once each, less what the start loads", () => {
-    expect(rootFiles(bundle, ['packageA', 'packageB', 'walletPackage'], (f) => atStart.has(f))).toEqual({
-      packageA: ['assets/kit-1.js', 'assets/root-packageA-1.css', 'assets/root-packageA-1.js', 'assets/shared-2.js'],
-      packageB: ['assets/root-packageB-1.js'],
-      walletPackage: [],
+  it("lists each group's chunk, its static imports and styles, once each, less what the start loads", () => {
+    expect(groupFiles(bundle, (f) => atStart.has(f))).toEqual({
+      deal: ['assets/group-deal-1.css', 'assets/group-deal-1.js', 'assets/kit-1.js', 'assets/shared-2.js'],
+      account: ['assets/group-account-1.js', 'assets/kit-1.js', 'assets/shared-2.js'],
+      mall: ['assets/group-mall-1.js'],
+    })
+  })
+
+  it('gives a root preload the files of the groups named for it, each once', () => {
+    expect(rootFiles(bundle, { packageA: ['deal', 'account', 'none'] }, (f) => atStart.has(f))).toEqual({
+      packageA: ['assets/group-account-1.js', 'assets/group-deal-1.css', 'assets/group-deal-1.js', 'assets/kit-1.js', 'assets/shared-2.js'],
     })
   })
 
@@ -162,7 +237,14 @@ describe("the files of a root's preload", () => {
 })
 
 describe("the start page's files", () => {
-  const pages = { 'pages/home/index': ['/assets/home-1.js', '/assets/home-1.css'], 'pages/deal/index': ['/assets/deal-1.js'] }
+  const files: StartFiles = {
+    pages: { 'pages/home/index': ['/assets/home-1.js', '/assets/home-1.css', '/assets/shared-1.js'], 'pages/deal/index': ['/assets/deal-1.js'] },
+    groups: { deal: ['/assets/group-deal-1.js', '/assets/shared-1.js'], search: ['/assets/group-search-1.js'], activity: ['/assets/group-activity-1.js'] },
+    roots: PAGE_ROOTS,
+    rules: PAGE_GROUPS,
+    entry: 'pages/home/index',
+  }
+  const home = files.pages['pages/home/index']!
   // runs the page's script against a stand-in for the page it is parsed in
   function run(script: string, hash: string, pathname = '/'): Array<Record<string, string>> {
     const head: Array<Record<string, string>> = []
@@ -172,24 +254,37 @@ describe("the start page's files", () => {
   }
 
   it.each([
-    ['no address: the entry page', '', '/', 'pages/home/index'],
-    ['a hash address, with its query', '#/pages/deal/index?category_id=3', '/', 'pages/deal/index'],
-    ['a path-style address', '', '/pages/deal/index/', 'pages/deal/index'],
-    ['a page of a sub-package: nothing ahead', '#/packageA/pages/deal/details?id=1', '/', undefined],
-  ])('%s', (_what, hash, pathname, route) => {
-    const links = run(startPageScript(pages, 'pages/home/index'), hash, pathname)
-    expect(links.map((l) => l.href)).toEqual(route ? pages[route as keyof typeof pages] : [])
+    ['no address: the entry page', '', '/', home],
+    ['a hash address, with its query', '#/pages/deal/index?category_id=3', '/', ['/assets/deal-1.js']],
+    ['a path-style address', '', '/pages/deal/index/', ['/assets/deal-1.js']],
+    // the entry page opens under a sub-package page: both, each file once
+    ['a sub-package page: the entry page and its group', '#/packageA/pages/deal/prolist?hua_id=1', '/', [...home, '/assets/group-deal-1.js']],
+    ['a page named by its own rule', '#/packageA/pages/home/search', '/', [...home, '/assets/group-search-1.js']],
+    ['a path-style page of a folder no rule names', '', '/packageA/pages/activity/index', [...home, '/assets/group-activity-1.js']],
+    ['a group not built: nothing ahead', '#/packageA/pages/carts/checkout', '/', []],
+    ['no page at all', '#/nowhere/x', '/', []],
+  ])('%s', (_what, hash, pathname, want) => {
+    expect(run(startPageScript(files), hash, pathname).map((l) => l.href)).toEqual(want)
   })
 
-  it('fetches scripts as module imports ask for them and styles without applying them', () => {
-    expect(run(startPageScript(pages, 'pages/home/index'), '')).toEqual([
+  it('finds the group of every route as the build does', () => {
+    const groups = Object.fromEntries(Object.values(PAGE_GROUPS).map((g) => [g, [`/assets/group-${g}.js`]]))
+    for (const route of ['packageA/pages/deal/details', 'packageA/pages/mine/order/my-users', 'packageA/pages/mine/coupon/index', 'walletPackage/pages/wallet/closing/login', 'packageB/pages/shop/shop']) {
+      const hrefs = run(startPageScript({ ...files, groups, pages: {} }), `#/${route}`).map((l) => l.href)
+      expect(hrefs).toEqual([`/assets/group-${pageGroup(route)}.js`])
+    }
+  })
+
+  it('fetches scripts as module imports ask for them and styles as the style loader does, without applying them', () => {
+    expect(run(startPageScript(files), '')).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/home-1.js' },
-      { rel: 'preload', as: 'style', href: '/assets/home-1.css' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home-1.css' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/shared-1.js' },
     ])
   })
 
   it('cannot be ended early by a file name, and a broken page only loses the head start', () => {
-    const script = startPageScript({ 'pages/home/index': ['/assets/</script><script>alert(1)//.js'] }, 'pages/home/index')
+    const script = startPageScript({ ...files, pages: { 'pages/home/index': ['/assets/</script><script>alert(1)//.js'] } })
     expect(script).not.toMatch(/<\//)
     expect(run(script, '').map((l) => l.href)).toEqual(['/assets/</script><script>alert(1)//.js'])
     expect(() => new Function('location', 'document', script)({ hash: '' }, {})).not.toThrow()

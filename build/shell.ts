@@ -99,17 +99,24 @@ function filesFrom(start: OutputChunk[], all: Chunks, loaded: (file: string) => 
     .sort()
 }
 
-/**
- * The files each sub-package root needs, less those `loaded` has already: what the root's
- * preload fetches without running. Only chunks loaded lazily count, so a root page built
- * from its own entry stays out.
- */
-export function rootFiles(bundle: OutputBundle, roots: readonly string[], loaded: (file: string) => boolean): Record<string, string[]> {
+/** The files of each group of sub-package pages ("deal"), less those `loaded` has already. */
+export function groupFiles(bundle: OutputBundle, loaded: (file: string) => boolean): Record<string, string[]> {
   const all = chunksOf(bundle)
-  const lazy = new Set(all.chunks.flatMap((c) => c.dynamicImports))
-  return Object.fromEntries(
-    roots.map((root) => [root, filesFrom(all.chunks.filter((c) => lazy.has(c.fileName) && c.moduleIds.some((id) => id.includes(`/src/${root}/`))), all, loaded)]),
-  )
+  const out: Record<string, string[]> = {}
+  for (const c of all.chunks) {
+    const group = /^group-(.+)$/.exec(c.name)?.[1]
+    if (group) out[group] = filesFrom([c], all, loaded)
+  }
+  return out
+}
+
+/**
+ * What each root's background preload fetches without running it: the files of the groups
+ * named for it, less those `loaded` has already.
+ */
+export function rootFiles(bundle: OutputBundle, preload: Readonly<Record<string, readonly string[]>>, loaded: (file: string) => boolean): Record<string, string[]> {
+  const groups = groupFiles(bundle, loaded)
+  return Object.fromEntries(Object.entries(preload).map(([root, names]) => [root, [...new Set(names.flatMap((g) => groups[g] ?? []))].sort()]))
 }
 
 /** The files of each page of the main root ("pages/deal/index"), less those `loaded` has already. */
@@ -125,25 +132,42 @@ export function pageFiles(bundle: OutputBundle, loaded: (file: string) => boolea
   return out
 }
 
-/**
- * A script of the page itself, run while the page is parsed: fetches the files of the main page
- * the address opens at (its hash, else a path-style address, else `entry`), without running
- * them, beside the app's own. Any failure only loses the head start.
- */
-export function startPageScript(pages: Record<string, string[]>, entry: string): string {
-  const body = `var a=location.hash.replace(/^#\\/?/,"")||location.pathname.replace(/^\\/+/,"").replace(/^index\\.html$/,"");
-var r=a.split("?")[0].replace(/\\/+$/,"")||e;
-(p[r]||[]).forEach(function(f){var l=document.createElement("link"),js=/\\.js$/.test(f);l.rel=js?"modulepreload":"preload";if(js)l.crossOrigin="";else l.as="style";l.href=f;document.head.appendChild(l)})`
-  // `<` cannot end the script early, whatever a file is called
-  return `(function(p,e){try{${body.replaceAll('\n', '')}}catch(_){}})(${JSON.stringify(pages).replaceAll('<', '\\u003c')},${JSON.stringify(entry)})`
+/** What the start script needs to know of the pages: their files, and how a sub-package page finds its group. */
+export interface StartFiles {
+  /** files of each main page, by route */
+  pages: Record<string, string[]>
+  /** files of each group of sub-package pages */
+  groups: Record<string, string[]>
+  /** the sub-package roots and the folder rules of their groups */
+  roots: readonly string[]
+  rules: Readonly<Record<string, string>>
+  entry: string
 }
 
 /**
- * Writes into the page (`index.html` is never cached, the chunks are) the files of each root,
- * which its preload fetches in the background, as a JSON block, and the script that fetches
- * the start page's files.
+ * A script of the page itself, run while the page is parsed: fetches, without running them and
+ * beside the app's own, the files of the page the address opens at (its hash, else a path-style
+ * address, else the entry page); for a sub-package page, its group's and those of the entry page
+ * that opens under it. The group is found by the build's folder rules. Styles are fetched in the
+ * mode the app's style loader asks for them (anonymous CORS), or the browser would fetch them
+ * twice. Any failure only loses the head start.
  */
-export function fileLists(opts: { roots: readonly string[]; entry: string; preloaded: string[] }): Plugin {
+export function startPageScript(f: StartFiles): string {
+  const body = `var a=location.hash.replace(/^#\\/?/,"")||location.pathname.replace(/^\\/+/,"").replace(/^index\\.html$/,"");
+var r=a.split("?")[0].replace(/\\/+$/,"")||e,l=p[r];
+if(!l&&o.indexOf(r.split("/")[0])>=0){var b="",k;for(k in u)if((r===k||r.indexOf(k+"/")===0)&&k.length>b.length)b=k;var m=b?u[b]:(/^[^/]+\\/(?:pages\\/)?([^/]+)/.exec(r)||[])[1];l=m&&g[m]?(p[e]||[]).concat(g[m]).filter(function(f,i,x){return x.indexOf(f)===i}):[]}
+(l||[]).forEach(function(f){var l=document.createElement("link"),js=/\\.js$/.test(f);l.rel=js?"modulepreload":"preload";l.crossOrigin="";if(!js)l.as="style";l.href=f;document.head.appendChild(l)})`
+  const json = (v: unknown) => JSON.stringify(v).replaceAll('<', '\\u003c')
+  // `<` cannot end the script early, whatever a file is called
+  return `(function(p,g,o,u,e){try{${body.replaceAll('\n', '')}}catch(_){}})(${[f.pages, f.groups, f.roots, f.rules, f.entry].map(json).join(',')})`
+}
+
+/**
+ * Writes into the page (`index.html` is never cached, the chunks are) the files each root's
+ * preload fetches in the background, as a JSON block, and the script that fetches the start
+ * page's files.
+ */
+export function fileLists(opts: { roots: readonly string[]; rules: Readonly<Record<string, string>>; preload: Readonly<Record<string, readonly string[]>>; entry: string; preloaded: string[] }): Plugin {
   return {
     name: 'petalix:file-lists',
     apply: 'build',
@@ -155,11 +179,12 @@ export function fileLists(opts: { roots: readonly string[]; entry: string; prelo
         const ahead = new Set(preloadTags(ctx.bundle, opts.preloaded, html, base).map((t) => String(t.attrs!.href)))
         const loaded = (f: string): boolean => html.includes(`/${f}"`) || ahead.has(base + f)
         const withBase = (list: Record<string, string[]>) => Object.fromEntries(Object.entries(list).map(([k, files]) => [k, files.map((f) => base + f)]))
-        const roots = JSON.stringify(withBase(rootFiles(ctx.bundle, opts.roots, loaded))).replaceAll('<', '\\u003c')
+        const roots = JSON.stringify(withBase(rootFiles(ctx.bundle, opts.preload, loaded))).replaceAll('<', '\\u003c')
+        const start = startPageScript({ pages: withBase(pageFiles(ctx.bundle, loaded)), groups: withBase(groupFiles(ctx.bundle, loaded)), roots: opts.roots, rules: opts.rules, entry: opts.entry })
         return {
           html,
           tags: [
-            { tag: 'script', children: startPageScript(withBase(pageFiles(ctx.bundle, loaded)), opts.entry), injectTo: 'head' },
+            { tag: 'script', children: start, injectTo: 'head' },
             { tag: 'script', attrs: { type: 'application/json', id: ROOT_FILES_ID }, children: roots, injectTo: 'body' },
           ],
         }

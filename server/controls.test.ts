@@ -4,7 +4,17 @@ import { request } from 'node:http'
 import { vi } from 'vitest'
 import { startSimulator, type Simulator } from './index'
 import { createRequestLog, LOG_BODY_BYTES } from './log'
-import { signedCloudHeaders } from './routes/entry'
+import { entrySlice, signedCloudHeaders } from './routes/entry'
+import { authenticationFor, authSlice, issueToken } from './auth'
+import { catalogueSlice } from './catalogue/slice'
+import { accountSlice, smsSlice } from './routes/account'
+import { addressSlice } from './routes/addresses'
+import { cartsSlice, seedCartsSlice } from './routes/carts'
+import { contentSlice } from './routes/content'
+import { coreSlice } from './routes/core'
+import { locationSlice } from './routes/location'
+import { problemsSlice } from './routes/problems'
+import { uploadSlice } from './routes/upload'
 
 let sim: Simulator
 const CLOCK = '/v1/common/timestamp'
@@ -206,13 +216,17 @@ describe('request log', () => {
 describe('state and reset', () => {
   it('sets, reads and reseeds a slice in place', async () => {
     const state = sim.state
-    expect((await control('/__sim/state', { slice: 'carts', value: { visitor: [1001] } })).status).toBe(200)
-    expect(await (await at('/__sim/state?slice=carts')).json()).toEqual({ visitor: [1001] })
+    expect((await control('/__sim/state', { slice: 'carts', value: { lines: { visitor: { '1001': { pro_id: 1001, num: 1 } } } } })).status).toBe(200)
+    const carts = (await (await at('/__sim/state?slice=carts')).json()) as { lines: Record<string, Record<string, unknown>>; collects: unknown }
+    expect(carts.lines.visitor).toEqual({ '1001': { pro_id: 1001, num: 1 } })
+    // the rest of the slice stays: the demo buyer's seeded cart, the favourites
+    expect(Object.keys(carts.lines['10001'] ?? {})).toHaveLength(29)
+    expect(carts.collects).toEqual({})
     ;(state.catalogue as { offers: unknown[] }).offers.length = 0
 
     expect((await control('/__sim/reset', {})).status).toBe(200)
     expect(sim.state).toBe(state)
-    expect(state.carts).toBeUndefined()
+    expect(state.carts).toEqual(seedCartsSlice())
     expect((state.catalogue as { offers: unknown[] }).offers.length).toBeGreaterThan(0)
     expect(sim.log()).toEqual([])
   })
@@ -222,6 +236,23 @@ describe('state and reset', () => {
     const core = (await (await fetch(new URL('/__sim/state?slice=core', fresh.url))).json()) as { apiConfigs: Record<string, string> }
     await fresh.close()
     expect(JSON.parse(core.apiConfigs.appRunState!)).toEqual({ state: 1, stateTips: '' })
+  })
+
+  it('holds every slice from the reset on, so no endpoint makes one later', async () => {
+    await control('/__sim/reset', {})
+    const before = JSON.stringify(sim.state)
+    const slices = [authSlice, catalogueSlice, coreSlice, accountSlice, smsSlice, entrySlice, locationSlice, cartsSlice, contentSlice, addressSlice, problemsSlice, uploadSlice]
+    for (const slice of slices) slice(sim.state)
+    expect(JSON.stringify(sim.state)).toBe(before)
+    for (const name of ['content', 'addresses']) expect(await (await at(`/__sim/state?slice=${name}`)).json(), name).not.toBeNull()
+  })
+
+  it('keeps a slice whole when a part is merged into it before any request', async () => {
+    await control('/__sim/reset', {})
+    await control('/__sim/state', { slice: 'content', value: { waiters: [] } })
+    const visitor = issueToken(sim.state)
+    const res = await at('/v1/article_categorys/102', { headers: { authentication: authenticationFor(visitor) } })
+    expect(await res.json()).toMatchObject({ code: 1, data: { info: { id: 102 } } })
   })
 
   it('merges a partial value into its slice, so the endpoints reading the rest keep working', async () => {

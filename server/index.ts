@@ -105,7 +105,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (target.pathname.startsWith(PICS_PREFIX)) {
       // pictures are read, never written
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'pictures answer GET and HEAD only' }, { allow: 'GET, HEAD' })
-      return serveDir(req, res, PICS_DIR, target.pathname.slice(PICS_PREFIX.length))
+      const file = target.pathname.slice(PICS_PREFIX.length)
+      // The storage service's frame snapshot of a video: its still, kept beside it.
+      const snapshot = (target.search.get('x-oss-process') ?? '').startsWith('video/snapshot') && /\.(webm|mp4)$/.test(file)
+      return serveDir(req, res, PICS_DIR, snapshot ? file.replace(/\.(webm|mp4)$/, '.poster.svg') : file)
     }
     if (target.pathname.startsWith(UPLOAD_PREFIX)) return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length))
     return serveApp(req, res, staticDir, target.pathname)

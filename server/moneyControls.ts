@@ -3,7 +3,8 @@
 import { ledgerProblems, ledgerSlice, ledgerSum, balances } from './ledger'
 import { toCents } from './money'
 import { creditClaim, refundOrder, settleOrder, type Settlement } from './orders/settlement'
-import { processOrder, shipOrder, type Outcome, type ShipOptions } from './orders/store'
+import { findOrder, processOrder, shipOrder, type Outcome, type ShipOptions } from './orders/store'
+import { DEMO_BUYER, placeOrder, type LinePick } from './seed/money'
 import type { SimState } from './types'
 import { confirmIntent, failIntent, intentOf } from './wallet/payments'
 import { walletSlice } from './wallet/slice'
@@ -82,6 +83,23 @@ export const moneyControls: Record<string, ControlHandler> = {
     if (!Number.isInteger(times) || times < 0) throw new ControlError('times must be a whole number')
     walletSlice(state).forced[to].push({ code, times })
     return {}
+  },
+  /**
+   * An unpaid order, as a checkout would leave it: `lines` [{pro_id, num}] at the offers' prices,
+   * `fee_shipping` and `fee_pack` as decimal texts; the demo buyer's unless `uid` names another.
+   */
+  'POST /__sim/orders/create': (state, b) => {
+    const lines = Array.isArray(b.lines) ? (b.lines as ControlBody[]) : []
+    const picks: LinePick[] = lines.map((l) => [Number(l.pro_id), Number(l.num)])
+    if (!picks.length || picks.some(([id, n]) => !Number.isInteger(id) || !Number.isInteger(n) || n < 1)) throw new ControlError('lines need whole pro_id and num above 0')
+    let id: number
+    try {
+      id = placeOrder(state, text(b.uid) || DEMO_BUYER, picks, { fee_shipping: cents(b.fee_shipping) ?? 0, fee_pack: cents(b.fee_pack) ?? 0 })
+    } catch (e) {
+      throw new ControlError(e instanceof Error ? e.message : String(e))
+    }
+    const order = findOrder(state, id)!.record
+    return { order_id: id, order_sn: order.order_sn, total_fee: order.order_amount }
   },
   /** Processing: date, bin number and a preparation step 1–4 (`step`, default the next). */
   'POST /__sim/orders/process': (state, b) => ({ order: must(processOrder(state, text(b.order_id), b.step === undefined ? undefined : Number(b.step))).record.id }),

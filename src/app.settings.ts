@@ -24,3 +24,21 @@ export const appPackage = {
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean) as readonly string[],
 } as const
+
+/** Hosts of a comma-separated setting, lower case, blanks dropped. */
+function hostList(v: unknown): string[] {
+  return setting(v, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
+/** Payment providers outside the two servers. The development build has no Alipay to hand a link to. */
+export const paySettings = {
+  /** Original id of the payment gateway's cashier mini-program. */
+  alinPayOriginalId: setting(import.meta.env.VITE_ALIN_PAY_ORIGINAL_ID, 'gh_a1b2c3d4e5f6'),
+  /** Alipay's public landing page (https) that hands a payment link over to the Alipay app; none by default. */
+  alipayLanding: setting(import.meta.env.VITE_ALIPAY_LANDING, ''),
+  /** Hosts the gateway's Alipay payment links may come from (comma-separated); none by default. */
+  alipayPayHosts: hostList(import.meta.env.VITE_ALIPAY_PAY_HOSTS),
+}

@@ -1,5 +1,5 @@
 // The catalogue slice of the simulator state and the records it answers with.
-import type { Offer as OfferReply, OfferSeller, Variety as VarietyReply } from '../../src/types/records'
+import type { Money, Offer as OfferReply, OfferSeller, Variety as VarietyReply } from '../../src/types/records'
 import type { Session } from '../auth'
 import { centsText, toCents } from '../money'
 import * as seed from '../seed/catalogue'
@@ -37,7 +37,7 @@ export interface CatalogueSlice {
   popupsDone?: Record<string, number[]>
 }
 
-const seedParts = () => ({
+export const seedCatalogueSlice = () => ({
   categories: seed.categories,
   grades: seed.grades,
   varieties: seed.varieties,
@@ -61,7 +61,7 @@ const seedParts = () => ({
 // out gets them from the default catalogue on first use.
 export function catalogueSlice(state: SimState): CatalogueSlice {
   const held = (state.catalogue ?? {}) as Record<string, unknown>
-  const parts = seedParts() as Record<string, unknown>
+  const parts = seedCatalogueSlice() as Record<string, unknown>
   for (const key of Object.keys(parts)) {
     if (!(key in held)) held[key] = structuredClone(parts[key])
   }
@@ -100,24 +100,35 @@ export function sellerRecord(s: CatalogueSlice, id: number) {
   } satisfies OfferSeller
 }
 
+/**
+ * What a price gear pays for an offer: its own prices where the offer has them,
+ * else the list price. The gear is always the token's user's, never one a client names.
+ */
+export function gearPrices(s: CatalogueSlice, o: Offer, gearId?: number): { buyer_money: Money; buyer_money_full: Money } {
+  const d = s.offerDetails[o.id] ?? {}
+  const own = gearId !== undefined ? d.gear_prices?.[gearId] : undefined
+  if (own) return { buyer_money: own.buyer_money, buyer_money_full: own.buyer_money_full ?? own.buyer_money }
+  return { buyer_money: o.buyer_money, buyer_money_full: d.buyer_money_full ?? money(toCents(o.buyer_money)) }
+}
+
 export function offerRecord(s: CatalogueSlice, o: Offer) {
   const v = s.varieties.find((x) => x.id === o.hua_id)
   const d = s.offerDetails[o.id] ?? {}
-  const price = toCents(o.buyer_money)
+  const list = gearPrices(s, o)
   const tagIds = d.tag_ids ?? (o.id % 4 === 0 ? [2] : [])
-  const pics = [o.pic]
+  const pics = d.pics ?? [o.pic]
   return {
     id: o.id,
     hua_id: o.hua_id,
     hua: { id: o.hua_id, name: v?.name ?? '', standard: v?.standard ?? '', unit: v?.unit ?? '扎', mk: v?.mk ?? '' },
     ji: o.ji,
-    buyer_money: o.buyer_money,
+    buyer_money: list.buyer_money,
     cun: o.cun,
     sold_count: d.sold_count ?? (o.id * 37) % 260,
     limit_num: d.limit_num ?? 0,
     full_num: d.full_num ?? 0,
     full_money: d.full_money ?? '0.00',
-    buyer_money_full: d.buyer_money_full ?? money(price),
+    buyer_money_full: list.buyer_money_full,
     tag_c: s.offerTags.filter((t) => tagIds.includes(t.id)).map((t) => ({ name: t.name, tag_color: t.tag_color })),
     recommended: d.recommended ?? 0,
     group_buy_id: d.group_buy_id ?? 0,
@@ -129,7 +140,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
     pic: pics,
     pic_sale: pics,
     pic_order: pics,
-    video: [] as string[],
+    video: d.video ?? [],
     video_exist: d.video_exist ?? 0,
     opt: d.opt ?? [{ type: '枝长', name: v?.standard ?? '' }],
     content: d.content ?? '',

@@ -1,6 +1,6 @@
 // Orders of every buyer and the rules of their states. Records are kept in the form the
 // REST server sends; money is booked in the ledger, in cents, never here.
-import type { OrderCounts, OrderLine, OrderRecord, OrderScope, OrderSellerGroup, OrderShipping, PickupPoint, ShippingTrackEvent } from '../../src/types/records'
+import type { OfferVerdict, OrderCounts, OrderLine, OrderRecord, OrderScope, OrderSellerGroup, OrderShipmentInfo, OrderShipping, PickupPoint, ShipmentScope, ShippingTrackEvent } from '../../src/types/records'
 import { areaNode } from '../geo'
 import { catalogueSlice } from '../catalogue/slice'
 import { serverNowMs } from '../clock'
@@ -547,6 +547,9 @@ export interface ShipOptions {
   flight_text?: string
 }
 
+// Waybill numbers as each carrier writes them.
+const WAYBILL_PREFIX: Record<string, string> = { 顺丰航空: 'SF', 德邦快递: 'DPK', 拼单专车: 'PD', 同城服务商配送: 'TC' }
+
 /** Dispatches a paid order with a waybill and the first events of its track. */
 export function shipOrder(state: SimState, id: number | string, opts: ShipOptions = {}): Outcome {
   const o = findOrder(state, id)
@@ -557,7 +560,8 @@ export function shipOrder(state: SimState, id: number | string, opts: ShipOption
   const slice = ordersSlice(state)
   const now = serverNowMs(state)
   const shipmentId = slice.nextShipmentId++
-  const carrier = opts.carrier ?? '顺丰航空'
+  // a service partner delivers in its own district; the rest flies or drives with a courier
+  const carrier = opts.carrier ?? (r.orders_details.partner_id > 0 ? '同城服务商配送' : '顺丰航空')
   const shipping: OrderShipping = {
     id: shipmentId,
     name: r.name,
@@ -568,7 +572,7 @@ export function shipOrder(state: SimState, id: number | string, opts: ShipOption
     street: r.street,
     shipping_name: opts.shipping_name ?? '航空冷链',
     shipping_at: timeText(now),
-    shipping_no: opts.shipping_no ?? `SF${1400000000 + shipmentId * 37}`,
+    shipping_no: opts.shipping_no ?? `${WAYBILL_PREFIX[carrier] ?? 'YD'}${1400000000 + shipmentId * 37}`,
     shipping_area: { transport: { city: opts.transport_city ?? regionName(r.city) }, flight_text: opts.flight_text ?? '' },
     shipping_car_id: 1,
     shipping_car: { name: carrier },
@@ -599,6 +603,66 @@ export function addTrackEvent(state: SimState, shipmentId: number | string, stat
 export function shipmentOf(state: SimState, shipmentId: number | string): { order: StoredOrder; shipment: StoredShipment } | undefined {
   for (const order of ordersSlice(state).list) {
     if (!order.deleted && order.shipment && String(order.shipment.id) === String(shipmentId)) return { order, shipment: order.shipment }
+  }
+  return undefined
+}
+
+// ---- tracks ----------------------------------------------------------------
+
+// Carriers that report no events: the logistics page shows why instead of a time line.
+const UNTRACKED: Record<string, string> = {
+  拼单专车: '拼单专车由拼单点统一安排配送，暂无物流轨迹，请联系拼单点',
+}
+
+/**
+ * A shipment of one of the caller's orders as the logistics page reads it. A partner's
+ * track only for an order a partner delivers, a pickup point's only for one that ships there.
+ */
+export function shipmentInfo(state: SimState, uid: string, shipmentId: number | string, scope: string): Outcome<OrderShipmentInfo> {
+  const hit = shipmentOf(state, shipmentId)
+  if (!hit || hit.order.uid !== uid) return refuse('运单不存在')
+  const { order, shipment } = hit
+  const d = order.record.orders_details
+  const scopes: Record<ShipmentScope, boolean> = { track: true, tackByPartner: d.partner_id > 0, tackByAutoSite: d.auto_site_id > 0 }
+  if (!(scope in scopes)) return refuse('scope错误')
+  if (!scopes[scope as ShipmentScope]) return refuse(scope === 'tackByPartner' ? '该订单不是服务商配送' : '该订单不是拼单点订单')
+  const s = shipment.shipping
+  const carrier = s.shipping_car?.name || s.shipping_name
+  const untracked = UNTRACKED[carrier]
+  return done({
+    order_sn: order.record.order_sn,
+    name: s.name,
+    mobile: s.mobile,
+    provinces: { ...s.provinces },
+    citys: { ...s.citys },
+    districts: { ...s.districts },
+    street: s.street,
+    shipping: { name: carrier },
+    shipping_no: s.shipping_no,
+    track: untracked ? { status: 1, msg: untracked, result: { list: [] } } : { status: 0, msg: '', result: { list: shipment.track.map((e) => ({ ...e })) } },
+  })
+}
+
+// ---- verdicts --------------------------------------------------------------
+
+/** The buyer recommends or dislikes an offer of one of their received orders; "" clears it. */
+export function recordVerdict(state: SimState, uid: string, orderId: unknown, proId: unknown, rec: unknown): Outcome<{ rec: OfferVerdict }> {
+  const o = ownOrder(state, uid, String(orderId ?? ''))
+  if (!o) return refuse('订单不存在')
+  const lines = o.record.seller.flatMap((g) => g.goods).filter((l) => String(l.pro_id) === String(proId))
+  if (lines.length === 0) return refuse('订单中没有该商品')
+  if (o.record.recommendable !== 1) return refuse('确认收货后才能推荐')
+  const verdict = rec === null || rec === undefined ? '' : String(rec)
+  if (verdict !== '1' && verdict !== '0' && verdict !== '') return refuse('rec错误')
+  for (const l of lines) l.rec = verdict
+  return done({ rec: verdict })
+}
+
+/** A pickup point as an order of it holds it. */
+export function pickupPoint(state: SimState, id: number | string): PickupPoint | undefined {
+  for (const o of ordersSlice(state).list) {
+    const p = o.record.orders_details.auto_site
+    if (p && String(p.id) === String(id)) return { ...p }
   }
   return undefined
 }

@@ -201,6 +201,19 @@ describe('the user record', () => {
     expect((await call('GET', '/users/10001?scope=center', undefined, auth)).data.info).toMatchObject({ id: 10001, point_pay: 320, seller_num: 2 })
   })
 
+  it('counts the favourite offers and common varieties the user really has', async () => {
+    const counts = async () => {
+      const { pro_collect_num, hua_num } = (await call('GET', '/users/10001?scope=center', undefined, auth)).data.info
+      return [pro_collect_num, hua_num]
+    }
+    const [favs, commons] = await counts()
+    expect(commons).toBeGreaterThan(0)
+    expect((await call('PUT', '/pros/1004', { scope: 'collect' }, auth)).code).toBe(1)
+    expect((await call('PUT', '/pros/1009', { scope: 'collect' }, auth)).code).toBe(1)
+    expect((await call('POST', '/user_collections', { id: 101 }, auth)).message).toBe('已取消常用')
+    expect(await counts()).toEqual([favs + 2, commons - 1])
+  })
+
   it.each([
     [{ type: 'edit', nice_name: '花店' }, 1, 'nice_name', '花店'],
     [{ type: 'edit', nice_name: '花' }, 0, 'nice_name', '花店老板'],

@@ -7,6 +7,8 @@ import { fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { registerUserScope, withToken } from './core'
 import { registerUserWrite } from './entry'
+import { collectedOfferIds, recordLoginVisitor } from './carts'
+import { catalogueSlice, commonIds } from '../catalogue/slice'
 
 /** Seconds before the same number may be sent another code. */
 export const SMS_INTERVAL = 60
@@ -66,8 +68,10 @@ export function accountSlice(state: SimState): AccountSlice {
   return state.account as AccountSlice
 }
 
+export const seedSmsSlice = (): SmsSlice => ({ codes: {}, daily: {} })
+
 export function smsSlice(state: SimState): SmsSlice {
-  if (!state.sms) state.sms = { codes: {}, daily: {} } satisfies SmsSlice
+  if (!state.sms) state.sms = seedSmsSlice()
   return state.sms as SmsSlice
 }
 
@@ -168,6 +172,7 @@ function offeredUnionid(state: SimState, user: SimUser, visitor: string): string
 function startSession(state: SimState, session: Session, user: SimUser, slug: '' | 'reg'): SimReply {
   // The visitor's token stays live: the app merges its cart after the login.
   const token = issueToken(state, { uid: user.uid })
+  if (!session.isUser) recordLoginVisitor(state, token.access_token, session.uid)
   const record = tokenRecord(state, token)
   record.token_slug = slug
   record.c_unionid = offeredUnionid(state, user, session.uid)
@@ -251,8 +256,8 @@ function registerScopes(): void {
         speed: `${Math.round((filled / 4) * 100)}%`,
         point_pay: u.point_pay ?? 0,
         group_buy_collect_num: 0,
-        pro_collect_num: 0,
-        hua_num: 0,
+        pro_collect_num: collectedOfferIds(state, u.uid).length,
+        hua_num: commonIds(catalogueSlice(state), session).length,
         seller_num: (acc.followSellers[u.uid] ?? []).length,
       },
     })

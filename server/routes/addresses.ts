@@ -11,8 +11,10 @@ export interface AddressSlice {
   list: SeedAddress[]
 }
 
+export const seedAddressSlice = (): AddressSlice => structuredClone({ list: seedAddresses })
+
 export function addressSlice(state: SimState): AddressSlice {
-  if (!state.addresses) state.addresses = structuredClone({ list: seedAddresses })
+  if (!state.addresses) state.addresses = seedAddressSlice()
   return state.addresses as AddressSlice
 }
 

@@ -48,6 +48,14 @@ describe('varieties', () => {
     expect(await sold('ASC')).toEqual([...down].reverse())
   })
 
+  it('sorts by "hotAndSold" without an order: hot varieties first, then by bunches sold', async () => {
+    const rows = (await get('/huas', { category_mk: 'meigui', sort: 'hotAndSold', is_pages: 0 })).data.list as Array<{ is_hot: number; soldnum: number }>
+    const keys = rows.map((h) => [h.is_hot, h.soldnum])
+    expect(keys).toEqual([...keys].sort((a, b) => b[0]! - a[0]! || b[1]! - a[1]!))
+    expect(rows[0]!.is_hot).toBe(1)
+    expect(rows.at(-1)!.is_hot).toBe(0)
+  })
+
   it('gives common varieties only to a logged-in buyer', async () => {
     expect((await get('/huas', { is_use: 1 })).data.list).toEqual([])
     expect((await get('/huas', { is_use: 1 }, buyer())).data.list.map((h: { id: number }) => h.id)).toEqual([101, 103, 401, 601])
@@ -77,10 +85,20 @@ describe('offers', () => {
       seller: { id: 11, shop_name: '斗南鲜花坊' },
       full_num: 10,
       full_money: '2.00',
-      pic_list: ['/sim-static/rose.svg'],
+      pic_list: ['/sim-static/rose.svg', '/sim-static/rose-bunch.svg', '/sim-static/rose-box.svg'],
+      video: ['/sim-static/rose-field.webm'],
+      video_exist: 1,
     })
     // an offer that is gone answers as goods no longer on sale
     expect((await get('/pros/99999')).code).toBe(-8001)
+  })
+
+  it("serves an offer's video and, for the storage service's snapshot query, its still", async () => {
+    const at = (path: string) => fetch(new URL(path, sim.url))
+    const video = await at('/sim-static/rose-field.webm')
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm'])
+    const still = await at('/sim-static/rose-field.webm?x-oss-process=video/snapshot,t_1000,f_jpg,w_0,h_0,m_fast')
+    expect([still.status, still.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })
 
   it.each([
@@ -114,6 +132,17 @@ describe('market prices', () => {
     const { data } = await get('/price_data', { category_mk: 'all', sort: 'sort', order: 'ASC', page_size: 20 })
     expect(data).toMatchObject({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), page_max: 2, record_count: 29 })
     expect(data.list[0]).toMatchObject({ c_name: '玫瑰', h_name: expect.any(String), hua_mk: expect.any(String), diff: expect.stringMatching(/^-?\d+\.\d{2}$/), diff_zd: expect.stringMatching(/%$/) })
+  })
+
+  it('answers the home grid, asked without a category, with one row per category at its own average', async () => {
+    const { data } = await get('/price_data', { page_size: 6, sort: 'sort', order: 'ASC' })
+    expect(data.title).toBe('今日鲜花批发价')
+    const names = data.list.map((r: any) => r.c_name)
+    expect(names).toEqual(['玫瑰', '康乃馨', '百合', '满天星', '洋桔梗', '绣球'])
+    for (const row of data.list) {
+      const info = (await get('/price_data/info', { category_mk: row.category_mk })).data
+      expect([row.c_name, row.price_avg, row.diff]).toEqual([info.c_name, info.price_avg, info.diff])
+    }
   })
 
   it('sums a category and names a variety summary by its variety', async () => {
@@ -163,6 +192,6 @@ describe('search keywords, pop-ups and notices', () => {
   it('lists notice articles newest first', async () => {
     const { data } = await get('/articles', { category_id: 3, page_size: 3 })
     expect(data.list.map((a: any) => a.id)).toEqual([31, 32, 33])
-    expect(data.list[0]).toEqual({ id: 31, title: expect.any(String), date_time: expect.any(String) })
+    expect(data.list[0]).toMatchObject({ id: 31, title: expect.any(String), date_time: expect.any(String) })
   })
 })

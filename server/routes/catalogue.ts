@@ -43,7 +43,13 @@ function varietyRows(s: CatalogueSlice, q: SimRequest['query'], session: Session
   if (has(q, 'color_mk')) rows = rows.filter((v) => v.color_mk === q.color_mk)
   if (q.is_hot === '1') rows = rows.filter((v) => v.is_hot === 1)
   const catSort = (slug: string) => s.categories.find((c) => c.slug === slug)?.sort ?? 99
-  rows = sortBy(rows, q.sort, q.order, { soldnum: (v) => v.soldnum, id: (v) => v.id, sort: (v) => catSort(v.category_mk) * 1000 + (v.id % 1000) })
+  rows = sortBy(rows, q.sort, q.order, {
+    soldnum: (v) => v.soldnum,
+    id: (v) => v.id,
+    sort: (v) => catSort(v.category_mk) * 1000 + (v.id % 1000),
+    // asked without an order: hot varieties first, each part by bunches sold, most first
+    hotAndSold: (v) => -(v.is_hot * 1e9 + v.soldnum),
+  })
   return rows.map((v) => varietyRow(s, v, q.scope === 'share_price'))
 }
 

@@ -1,7 +1,6 @@
-// Search keywords, activity pop-ups and notice articles of the catalogue pages.
+// Search keywords and activity pop-ups of the catalogue pages.
 import { fail, ok } from '../envelope'
 import { catalogueSlice, type CatalogueSlice } from '../catalogue/slice'
-import { paginate } from '../catalogue/paging'
 import type { SimRouter, SimState } from '../types'
 import { withToken } from './core'
 
@@ -72,18 +71,6 @@ export function catalogueContentRoutes(r: SimRouter, _state: SimState): void {
       const done = ((s.popupsDone ??= {})[session.uid] ??= [])
       if (!done.includes(popup.id)) done.push(popup.id)
       return ok(null)
-    }),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/articles',
-    withToken((req, state) => {
-      let rows = catalogueSlice(state).articles
-      if (req.query.category_id) rows = rows.filter((a) => String(a.category_id) === req.query.category_id)
-      rows = [...rows].sort((a, b) => b.date_time.localeCompare(a.date_time))
-      return ok(paginate(rows.map(({ id, title, date_time }) => ({ id, title, date_time })), req.query))
     }),
   )
 }

@@ -18,18 +18,20 @@ export interface ContentSlice {
   userCancels: Array<{ uid: string; at: number }>
 }
 
+export function seedContentSlice(): ContentSlice {
+  return structuredClone({
+    articleCategorys: seed.articleCategorys,
+    pages: seed.contentPages,
+    waiters: seed.waiters,
+    userWaiters: seed.userWaiters,
+    contactQrs: seed.contactQrs,
+    bigUserApplys: [],
+    userCancels: [],
+  })
+}
+
 export function contentSlice(state: SimState): ContentSlice {
-  if (!state.content) {
-    state.content = structuredClone({
-      articleCategorys: seed.articleCategorys,
-      pages: seed.contentPages,
-      waiters: seed.waiters,
-      userWaiters: seed.userWaiters,
-      contactQrs: seed.contactQrs,
-      bigUserApplys: [],
-      userCancels: [],
-    } satisfies ContentSlice)
-  }
+  if (!state.content) state.content = seedContentSlice()
   return state.content as ContentSlice
 }
 
@@ -43,6 +45,26 @@ function waiterFor(uid: string, waiters: seed.Waiter[]): seed.Waiter | undefined
 }
 
 export function contentRoutes(r: SimRouter, _state: SimState): void {
+  r.add(
+    'rest',
+    'GET',
+    '/article_categorys',
+    withToken((req, state) => {
+      const q = req.query
+      const num = (v: string | undefined) => (v === undefined || v === '' ? undefined : /^\d+$/.test(v) ? Number(v) : NaN)
+      const parent = num(q.parent_id)
+      if (Number.isNaN(parent)) return fail(0, 'parent_id错误')
+      const list = contentSlice(state)
+        .articleCategorys.filter((c) => q.mark === undefined || q.mark === '' || (c.mark ?? 'page') === q.mark)
+        .filter((c) => parent === undefined || (c.parent_id ?? 0) === parent)
+        .filter((c) => q.hot !== '1' || c.hot === 1)
+        .filter((c) => q.section === undefined || q.section === '' || c.section === q.section)
+        .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0) || a.id - b.id)
+        .map(({ id, title, parent_id }) => ({ id, title, parent_id: parent_id ?? 0 }))
+      return ok({ list })
+    }),
+  )
+
   r.add(
     'rest',
     'GET',

@@ -142,7 +142,7 @@ describe('configuration and common endpoints', () => {
     const whole = await call('GET', '/api_configs', { auth })
     expect(whole.data.value.appRunState).toBe('{"state":1,"stateTips":""}')
     const scoped = await call('GET', '/api_configs', { auth, query: { scope: 'groupBuy' } })
-    expect(Object.keys(scoped.data.value)).toEqual(['tag', 'tabs'])
+    expect(Object.keys(scoped.data.value)).toEqual(['tag', 'tabs', 'tabBefore'])
     expect((await call('GET', '/api_configs', { auth, query: { scope: 'nope' } })).code).toBe(0)
   })
 

@@ -9,7 +9,7 @@ import { configureApi, javaApiConfig } from '../../src/api/config'
 import { installSecondClientHooks } from '../../src/api/http2'
 import { SecondClient } from '../../src/api/http2/client'
 import { installSigners, type SignerDeps } from '../../src/api/signers'
-import { createUiKit } from '../../src/app/u'
+import { kitOn } from '../../src/app/second-client'
 import { installJavaAllFamily } from '../../src/api/families/javaAllM'
 import { randomUuidMd5 } from '../../src/utils/money'
 import { startSimulator, type Simulator } from '../index'
@@ -35,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => sim.close())
 
 let fake: Pick<FakeServices, 'ui'>
-let u: ReturnType<typeof createUiKit>
+let u: ReturnType<typeof kitOn>
 
 beforeEach(() => {
   sim.reset()
@@ -66,7 +66,7 @@ beforeEach(() => {
   }
   const client = new SecondClient()
   installSigners(client, deps)
-  u = createUiKit(client)
+  u = kitOn(client)
   u.apiConfig = { javaApiConfig: { ...javaApiConfig, baseUrl: sim.cloudBase } }
   installJavaAllFamily(u)
 })
@@ -105,7 +105,7 @@ describe("the app's own wiring", () => {
     configureApi({ restBase: sim.restBase, cloudBase: sim.cloudBase })
     const client = new SecondClient()
     installSecondClientHooks(client)
-    const app = createUiKit(client)
+    const app = kitOn(client)
     app.apiConfig = { javaApiConfig }
     installJavaAllFamily(app)
     await expect(app.javaAllM!.config.getServerTimestamp()).resolves.toEqual(expect.any(Number))

@@ -67,8 +67,10 @@ export interface EntrySlice {
   areaSyncs: Array<{ uid: string; area: unknown }>
 }
 
+export const seedEntrySlice = (): EntrySlice => ({ areaSyncs: [] })
+
 export function entrySlice(state: SimState): EntrySlice {
-  if (!state.entry) state.entry = { areaSyncs: [] } satisfies EntrySlice
+  if (!state.entry) state.entry = seedEntrySlice()
   return state.entry as EntrySlice
 }
 

@@ -19,6 +19,8 @@ import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
+import { groupBuyRoutes } from './groupBuys'
+import { articleRoutes } from './articles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 
@@ -46,6 +48,8 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   addressRoutes,
   pointsRoutes,
+  groupBuyRoutes,
+  articleRoutes,
   orderRoutes,
   paymentRoutes,
 ]

@@ -4,7 +4,7 @@ import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
 import { couponOf } from '../orders/coupons'
-import { createOrder, findOrder, pendingAddOrder, userOrders, type NewOrder, type StoredOrder } from '../orders/store'
+import { createOrder, findOrder, pendingAddOrder, shipOrder, userOrders, type NewOrder, type StoredOrder } from '../orders/store'
 import { cartLinesOf, cartsSlice } from './carts'
 import type { OrderRecord } from '../../src/types/records'
 
@@ -210,7 +210,7 @@ describe('reading orders', () => {
     expect(row.order_shipping_easy).toEqual({ id: o.shipment!.id, shipping_no: o.shipment!.shipping.shipping_no })
     expect(row.order_shipping).toBeUndefined()
     const info = (await call('GET', `/orders/${o.record.id}`)).data.info
-    expect(info.order_shipping).toMatchObject({ id: o.shipment!.id, shipping_no: expect.stringMatching(/^SF\d+$/), provinces: { province: expect.any(String) } })
+    expect(info.order_shipping).toMatchObject({ id: o.shipment!.id, shipping_no: expect.stringMatching(/^[A-Z]+\d+$/), provinces: { province: expect.any(String) } })
     expect(info.order_shipping_easy).toBeUndefined()
   })
 
@@ -222,5 +222,105 @@ describe('reading orders', () => {
     expect(lines.some((l) => l.check_num === 0)).toBe(true)
     expect(lines.some((l) => l.check_pro_ji !== '' && l.check_pro_ji !== l.ji && l.check_buyer_money !== '')).toBe(true)
     expect(lines.filter((l) => l.check_num === null)).toEqual([])
+  })
+})
+
+describe('supplementary order candidates', () => {
+  it('lists the paid orders not shipped yet, newest first, and drops one once it ships', async () => {
+    const want = userOrders(sim.state, '10001').filter((o) => o.record.status_pay === 2 && o.record.status_shipping < 5).map((o) => o.record.id)
+    expect(want.length).toBeGreaterThan(1)
+    const r = await call('GET', '/orders?scene=addOrder&weight=12.5')
+    expect(r.data.list.map((x: OrderRecord) => x.id)).toEqual(want)
+    expect(r.data.list.every((x: OrderRecord) => x.is_add === 1)).toBe(true)
+    expect(shipOrder(sim.state, want[0]!).ok).toBe(true)
+    expect((await call('GET', '/orders?scene=addOrder')).data.list.map((x: OrderRecord) => x.id)).toEqual(want.slice(1))
+  })
+})
+
+describe('shipments', () => {
+  const shipmentOfState = (state: string) => orderIn(state).shipment!
+  const track = async (id: number, scope?: string, who?: string) => call('GET', `/order_shippings/${id}${scope ? `?scope=${scope}` : ''}`, undefined, who)
+
+  it('answers the carrier track of an ordinary order, newest event first, with the consignee', async () => {
+    const s = shipmentOfState('received')
+    const r = await track(s.id)
+    expect(r.code).toBe(1)
+    expect(r.data.info).toMatchObject({
+      order_sn: orderIn('received').record.order_sn,
+      name: '李花语',
+      mobile: '13800138000',
+      provinces: { province: '云南省' },
+      shipping: { name: '德邦快递' },
+      shipping_no: s.shipping.shipping_no,
+      track: { status: 0, msg: '' },
+    })
+    const events = r.data.info.track.result.list
+    expect(events[0].status).toBe('已签收，感谢使用')
+    expect(events.length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('gives a reason instead of events for a carrier without tracking, whatever the scope', async () => {
+    const s = shipmentOfState('shipped')
+    for (const scope of [undefined, 'track', 'tackByAutoSite']) {
+      const info = (await track(s.id, scope)).data.info
+      expect(info.track).toEqual({ status: 1, msg: expect.stringContaining('拼单点'), result: { list: [] } })
+    }
+  })
+
+  it.each([
+    ['a partner track of an order no partner delivers', 'received', 'tackByPartner', '该订单不是服务商配送'],
+    ['a pickup-point track of an order shipped to the door', 'received', 'tackByAutoSite', '该订单不是拼单点订单'],
+    ['an unknown scope', 'received', 'trace', 'scope错误'],
+  ])('refuses %s', async (_n, state, scope, message) => {
+    expect(await track(shipmentOfState(state).id, scope)).toMatchObject({ code: 0, message })
+  })
+
+  it("reads a partner's track once the partner order is dispatched, and never another buyer's shipment", async () => {
+    const partner = userOrders(sim.state, '10001').find((o) => o.record.orders_details.partner_id > 0)!
+    const shipped = shipOrder(sim.state, partner.record.id)
+    if (!shipped.ok) throw new Error(shipped.message)
+    const id = partner.shipment!.id
+    const r = await track(id, 'tackByPartner')
+    expect(r.data.info).toMatchObject({ shipping: { name: '同城服务商配送' }, track: { status: 0 } })
+    expect(r.data.info.track.result.list.length).toBeGreaterThan(0)
+    expect(await track(id, 'tackByPartner', auth('10002'))).toMatchObject({ code: 0, message: '运单不存在' })
+    expect(await track(999999)).toMatchObject({ code: 0, message: '运单不存在' })
+  })
+})
+
+describe('verdicts on ordered offers', () => {
+  const line = (state: string) => orderIn(state).record.seller[0]!.goods[0]!
+  const verdict = (proId: number, body: Record<string, unknown>, who?: string) => call('PUT', `/pros/${proId}`, { scope: 'rec', id: proId, ...body }, who)
+
+  it('records, changes and clears the verdict of a received order, as the detail then shows it', async () => {
+    const o = orderIn('received')
+    const l = line('received')
+    for (const rec of ['1', '0', '']) {
+      expect(await verdict(l.pro_id, { order_id: o.record.id, rec })).toMatchObject({ code: 1, data: { rec } })
+      const info: OrderRecord = (await call('GET', `/orders/${o.record.id}`)).data.info
+      expect(info.seller[0]!.goods[0]!.rec).toBe(rec)
+    }
+  })
+
+  it.each<[string, string, number | undefined, string, string | undefined, string]>([
+    ['an order not received yet', 'paid', undefined, '确认收货后才能推荐', undefined, '1'],
+    ['an offer the order does not hold', 'received', 1007, '订单中没有该商品', undefined, '1'],
+    ['another buyer', 'received', undefined, '订单不存在', '10002', '1'],
+    ['a verdict that is none of "1", "0" and ""', 'received', undefined, 'rec错误', undefined, '2'],
+  ])('refuses %s and changes nothing', async (_n, state, proId, message, who, rec) => {
+    const o = orderIn(state)
+    const before = structuredClone(o.record)
+    const r = await verdict(proId ?? line(state).pro_id, { order_id: o.record.id, rec }, who ? auth(who) : undefined)
+    expect(r).toMatchObject({ code: 0, message })
+    expect(o.record).toEqual(before)
+  })
+})
+
+describe('pickup points', () => {
+  it('reads the point an order ships to by its id, and only with the scope "def"', async () => {
+    const point = orderIn('shipped').record.orders_details.auto_site!
+    expect((await call('GET', `/auto_sites/${point.id}?scope=def`)).data.info).toEqual(point)
+    expect((await call('GET', `/auto_sites/${point.id}`)).code).toBe(0)
+    expect((await call('GET', '/auto_sites/4040?scope=def')).message).toBe('拼单点不存在')
   })
 })

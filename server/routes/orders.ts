@@ -1,8 +1,10 @@
-// The buyer's orders: lists by tab, one order, the badge counts, and the changes a buyer may make.
+// The buyer's orders: lists by tab, one order, the badge counts, the changes a buyer may make,
+// shipments, verdicts on ordered offers and the pickup points orders ship to.
 import { requireUser, type Session } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import {
+  addOrderCandidates,
   cancelOrder,
   deleteOrder,
   isOrderScope,
@@ -11,7 +13,10 @@ import {
   orderListRecord,
   ordersInScope,
   ownOrder,
+  pickupPoint,
   receiveOrder,
+  recordVerdict,
+  shipmentInfo,
   startAddOrder,
   startPin,
   type Outcome,
@@ -24,6 +29,17 @@ const scenes = new Map<string, SceneHandler>()
 /** GET /orders with a `scene` (candidates of a supplementary order, a pickup point's orders) answers here. */
 export function registerOrderScene(scene: string, handler: SceneHandler): void {
   scenes.set(scene, handler)
+}
+
+// Orders a supplementary order may join, one page of them.
+registerOrderScene('addOrder', (session, req, state) =>
+  ok(paginate(addOrderCandidates(state, session.uid).map((o) => orderListRecord(state, o)), { page_size: req.query.page_size ?? '10' })),
+)
+
+/** PUT /pros/{id} with `scope` "rec": the verdict on an offer, only for an offer in one of the caller's orders. */
+export function verdictReply(req: SimRequest, state: SimState, session: Session): SimReply {
+  const r = recordVerdict(state, session.uid, req.body.order_id, req.params.id, req.body.rec)
+  return r.ok ? ok(r.value, '操作成功') : fail(0, r.message)
 }
 
 const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
@@ -80,6 +96,28 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
     'GET',
     '/order_nums',
     byUser((_req, state, session) => ok({ info: orderCounts(state, session.uid) })),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/order_shippings/:id',
+    byUser((req, state, session) => {
+      const info = shipmentInfo(state, session.uid, req.params.id ?? '', req.query.scope || 'track')
+      return info.ok ? ok({ info: info.value }) : fail(0, info.message)
+    }),
+  )
+
+  // A point's own record (`scope` "def"); finding one by its merge code belongs to the checkout.
+  r.add(
+    'rest',
+    'GET',
+    '/auto_sites/:id',
+    byUser((req, state) => {
+      if (req.query.scope !== 'def') return fail(0, '不支持的scope')
+      const point = pickupPoint(state, req.params.id ?? '')
+      return point ? ok({ info: point }) : fail(0, '拼单点不存在')
+    }),
   )
 
   for (const method of ['PUT', 'DELETE'] as const) {

@@ -9,7 +9,7 @@ import { md5 } from '../../src/platform/md5'
 import { javaApiConfig } from '../../src/api/config'
 import { SecondClient } from '../../src/api/http2/client'
 import { installSigners, type SignerDeps } from '../../src/api/signers'
-import { createUiKit } from '../../src/app/u'
+import { kitOn } from '../../src/app/second-client'
 import { randomUuidMd5 } from '../../src/utils/money'
 import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
@@ -19,7 +19,7 @@ import { walletSlice } from '../wallet/slice'
 
 let sim: Simulator
 let userAuth: string
-let u: ReturnType<typeof createUiKit>
+let u: ReturnType<typeof kitOn>
 
 beforeAll(async () => {
   sim = await startSimulator({ quiet: true })
@@ -47,7 +47,7 @@ beforeEach(() => {
   }
   const client = new SecondClient()
   installSigners(client, deps)
-  u = createUiKit(client)
+  u = kitOn(client)
 })
 
 const cloud = (path: string) => `${sim.cloudBase}/ptlx-srv-paybill${path}`
@@ -256,6 +256,16 @@ describe('controls of the money side', () => {
     expect(ledger).toMatchObject({ sum: 0, problems: [] })
     expect(ledgerSum(sim.state)).toBe(0)
     expect(ledgerProblems(sim.state)).toEqual([])
+  })
+
+  it('creates an unpaid order as a checkout would, priced from the offers, and refuses lines that name nothing', async () => {
+    const made = await control('/__sim/orders/create', { lines: [{ pro_id: 1001, num: 2 }], fee_shipping: '12.00' })
+    expect(made.body).toMatchObject({ ok: true, order_id: expect.any(Number), total_fee: '88.00' })
+    const order = findOrder(sim.state, made.body.order_id as number)!
+    expect(order.record).toMatchObject({ status: 0, status_pay: 0, order_amount: '88.00' })
+    await expect(u.post('/pay', { pay_type: 2, pay_func: 'money', total_fee: '88.00', order_id: order.record.id, trade_type: 'APP', use_money: 0 })).resolves.toMatchObject({ out_trade_no: expect.any(String) })
+    for (const lines of [[], [{ pro_id: 999999, num: 1 }], [{ pro_id: 1001, num: 0 }]]) expect((await control('/__sim/orders/create', { lines })).status).toBe(400)
+    expect(ledgerSum(sim.state)).toBe(0)
   })
 
   it('reseeds everything on reset', async () => {

@@ -17,6 +17,7 @@ import {
   providerInfo,
   rechargeCents,
 } from '../wallet/payments'
+import { bindInfoOf } from '../wallet/members'
 import { walletSlice } from '../wallet/slice'
 import { registerUserScope } from './core'
 import { signedCloud } from './entry'
@@ -107,6 +108,9 @@ function queryKey(q: Record<string, string>): { out_trade_no?: string; uuid?: st
 }
 
 export function paymentRoutes(r: SimRouter, _state: SimState): void {
+  // Whether the caller finished the gateway onboarding, as the wallet checks before paying out.
+  r.add('cloud', 'GET', '/ptlx-srv-allinpay/biz/getMemberStatusByToken', cloudUser((_req, state, session) => cloudOk(bindInfoOf(state, session.uid))))
+
   r.add('rest', 'POST', '/pay', byUser(platformPay))
 
   r.add(

@@ -66,6 +66,17 @@ function priceRows(s: CatalogueSlice, category: string): PriceRow[] {
   })
 }
 
+/** The home grid's rows: one per category, at the average of its varieties. */
+function categoryRows(s: CatalogueSlice): PriceRow[] {
+  const shown = s.categories.filter((c) => c.is_show).sort((a, b) => a.sort - b.sort || a.id - b.id)
+  return shown.flatMap((c) => {
+    const vs = varietiesOf(s, { category_mk: c.slug })
+    if (vs.length === 0) return []
+    const { price_avg, diff, diff_zd } = change(groupAvg(s, vs, 0), groupAvg(s, vs, 1))
+    return [{ c_name: c.name, h_name: '', category_mk: c.slug, hua_mk: '', price_avg, diff, diff_zd }]
+  })
+}
+
 function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }): PriceSummary | null {
   const vs = varietiesOf(s, key)
   if (vs.length === 0) return null
@@ -123,8 +134,9 @@ export function priceRoutes(r: SimRouter, _state: SimState): void {
     '/price_data',
     withToken((req, state) => {
       const s = catalogueSlice(state)
-      const category = req.query.category_mk || 'all'
-      const page = paginate(priceRows(s, category), req.query, 20)
+      // Without a category (the home grid) the rows are the categories themselves.
+      const category = req.query.category_mk
+      const page = paginate(category ? priceRows(s, category) : categoryRows(s), req.query, 20)
       return ok({ title: '今日鲜花批发价', date: dayText(serverNowMs(state)), ...page })
     }),
   )

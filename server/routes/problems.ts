@@ -22,8 +22,10 @@ export interface ProblemsSlice {
 const MAX_INTRO = 500
 const MAX_PICS = 4
 
+export const seedProblemsSlice = (): ProblemsSlice => ({ list: [] })
+
 export function problemsSlice(state: SimState): ProblemsSlice {
-  if (!state.problems) state.problems = { list: [] } satisfies ProblemsSlice
+  if (!state.problems) state.problems = seedProblemsSlice()
   return state.problems as ProblemsSlice
 }
 

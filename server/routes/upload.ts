@@ -30,13 +30,15 @@ interface StoredFile {
   data: Buffer
 }
 
-interface UploadSlice {
+export interface UploadSlice {
   next: number
   files: Record<string, StoredFile>
 }
 
+export const seedUploadSlice = (): UploadSlice => ({ next: 1, files: {} })
+
 export function uploadSlice(state: SimState): UploadSlice {
-  return (state.uploads ??= { next: 1, files: {} }) as UploadSlice
+  return (state.uploads ??= seedUploadSlice()) as UploadSlice
 }
 
 function handler(kind: 'image' | 'video') {

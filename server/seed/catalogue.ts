@@ -1,7 +1,7 @@
 // A small believable catalogue. Prices mix numbers and numeric text on purpose:
 // the real server sends both and the app must accept either.
 
-import type { Article, Category, OfferTag, VarietyColour, VarietyTag } from '../../src/types/records'
+import type { Category, OfferTag, VarietyColour, VarietyTag } from '../../src/types/records'
 
 const pic = (name: string) => `/sim-static/${name}.svg`
 
@@ -89,7 +89,32 @@ export const sellers = [
   { id: 14, shop_name: '呈贡花农合作社', star: 4.7, avatar: pic('shop'), address: '云南省昆明市呈贡区', prove: { type: 2 }, is_open: 1 },
   { id: 15, shop_name: '青州百合基地', star: 4.5, avatar: pic('shop'), address: '山东省潍坊市青州市', prove: { type: 1 }, is_open: 1 },
   { id: 16, shop_name: '锦苑花卉', star: 4.2, avatar: pic('shop'), address: '云南省昆明市官渡区', prove: { type: 1 }, is_open: 0 },
+  ...growers().map((g) => ({ id: g.id, shop_name: g.shop_name, star: g.star, avatar: pic('shop'), address: g.address, prove: { type: g.type === '基地' ? 2 : 1 }, is_open: 1 })),
 ]
+
+// Growers around the big markets whose lots fill the demo buyer's cart.
+function growers() {
+  return [
+    { id: 17, shop_name: '嵩明杨林花卉基地', star: 4.7, address: '云南省昆明市嵩明县', sale_name: '嵩明杨林花卉种植有限公司', type: '基地', about: '杨林镇大棚康乃馨，四季供货。' },
+    { id: 18, shop_name: '宜良花田园艺', star: 4.6, address: '云南省昆明市宜良县', sale_name: '赵春华', type: '花农', about: '自家花田的洋桔梗，分级细致。' },
+    { id: 19, shop_name: '通海杨广花卉', star: 4.8, address: '云南省玉溪市通海县', sale_name: '通海县杨广镇花卉专业合作社', type: '合作社', about: '杨广镇康乃馨，冷库预冷后发货。' },
+    { id: 20, shop_name: '澄江抚仙湖花场', star: 4.5, address: '云南省玉溪市澄江市', sale_name: '澄江抚仙湖花卉经营部', type: '批发', about: '湖边基地的洋桔梗和满天星。' },
+    { id: 21, shop_name: '弥勒东风花卉', star: 4.6, address: '云南省红河哈尼族彝族自治州弥勒市', sale_name: '弥勒市东风农场花卉基地', type: '基地', about: '高原绣球，单头大花。' },
+    { id: 22, shop_name: '石林绣球园', star: 4.4, address: '云南省昆明市石林彝族自治县', sale_name: '李春明', type: '花农', about: '石林红土地上的绣球，花色稳定。' },
+    { id: 23, shop_name: '安宁八街花卉', star: 4.7, address: '云南省昆明市安宁市', sale_name: '安宁市八街街道玫瑰种植合作社', type: '合作社', about: '八街玫瑰，每天下午尾货特价。' },
+    { id: 24, shop_name: '晋宁上蒜花农', star: 4.5, address: '云南省昆明市晋宁区', sale_name: '张丽', type: '花农', about: '上蒜镇康乃馨，枝条硬挺。' },
+    { id: 25, shop_name: '玉溪红塔花卉', star: 4.6, address: '云南省玉溪市红塔区', sale_name: '玉溪红塔花卉有限公司', type: '批发', about: '洋桔梗和香槟色系花材。' },
+    { id: 26, shop_name: '寻甸绣球基地', star: 4.5, address: '云南省昆明市寻甸回族彝族自治县', sale_name: '寻甸县绣球种植基地', type: '基地', about: '凉爽气候下的无尽夏，蓝色饱满。' },
+    { id: 27, shop_name: '建水鲜切花合作社', star: 4.4, address: '云南省红河哈尼族彝族自治州建水县', sale_name: '建水县鲜切花专业合作社', type: '合作社', about: '早春康乃馨产区。' },
+    { id: 28, shop_name: '大理洱源花卉', star: 4.6, address: '云南省大理白族自治州洱源县', sale_name: '洱源县花卉协会', type: '批发', about: '洱海边的洋桔梗，花期长。' },
+    { id: 29, shop_name: '楚雄南华鲜花', star: 4.3, address: '云南省楚雄彝族自治州南华县', sale_name: '杨志强', type: '花农', about: '多头康乃馨，适合做花束。' },
+    { id: 30, shop_name: '西山海口花卉', star: 4.5, address: '云南省昆明市西山区', sale_name: '昆明西山海口花卉经营部', type: '批发', about: '海口街道的康乃馨，当日采当日发。' },
+    { id: 31, shop_name: '元谋高原鲜花', star: 4.4, address: '云南省楚雄彝族自治州元谋县', sale_name: '元谋县高原鲜花种植场', type: '基地', about: '干热河谷的冬季洋桔梗。' },
+    { id: 32, shop_name: '宾川花卉园', star: 4.5, address: '云南省大理白族自治州宾川县', sale_name: '宾川县花卉园艺场', type: '基地', about: '康乃馨与满天星，批量稳定。' },
+    { id: 33, shop_name: '青州郑母花卉', star: 4.6, address: '山东省潍坊市青州市', sale_name: '青州市郑母镇花卉专业合作社', type: '合作社', about: '北方大棚绣球，冬季供货。' },
+    { id: 34, shop_name: '平阴玫瑰园', star: 4.7, address: '山东省济南市平阴县', sale_name: '平阴县玫瑰种植专业合作社', type: '合作社', about: '平阴玫瑰之乡，卡罗拉常年供货。' },
+  ]
+}
 
 /** What a shop page shows beyond the offer cards' seller line. */
 export const sellerProfiles: Record<number, { sale_name: string; about: string; type: string; level: number; pleased_rate: number; tags: Array<{ tag: string; tag_color: string }>; tag_one: string; about_img?: string[] }> = {
@@ -99,32 +124,76 @@ export const sellerProfiles: Record<number, { sale_name: string; about: string; 
   14: { sale_name: '昆明市呈贡区花农专业合作社', about: '合作社统一分级包装，A到D级齐全。', type: '合作社', level: 2, pleased_rate: 0.964, tags: [], tag_one: '统一分级' },
   15: { sale_name: '王建国', about: '青州百合、绣球大棚种植。', type: '花农', level: 1, pleased_rate: 0.917, tags: [{ tag: '花农直供', tag_color: '#2A7E35' }], tag_one: '' },
   16: { sale_name: '锦苑花卉经营部', about: '', type: '批发', level: 0, pleased_rate: 0.88, tags: [], tag_one: '' },
+  ...Object.fromEntries(
+    growers().map((g, i) => [
+      g.id,
+      { sale_name: g.sale_name, about: g.about, type: g.type, level: 1 + (i % 3), pleased_rate: Math.round((0.93 + (i % 6) * 0.01) * 1000) / 1000, tags: g.type === '花农' ? [{ tag: '花农直供', tag_color: '#2A7E35' }] : [], tag_one: '' },
+    ]),
+  ),
 }
 
 /** Offers: one seller's lot of one variety at one grade; `cun` is the bunches in stock. */
 export const offers = [
   { id: 1001, hua_id: 101, user_id: 11, ji: 'A', buyer_money: '38.00', cun: 120, pic: pic('rose') },
   { id: 1002, hua_id: 101, user_id: 13, ji: 'B', buyer_money: '29.50', cun: 80, pic: pic('rose') },
-  { id: 1003, hua_id: 102, user_id: 11, ji: 'A', buyer_money: 45, cun: 40, pic: pic('rose') },
+  { id: 1003, hua_id: 102, user_id: 11, ji: 'A', buyer_money: '45.00', cun: 40, pic: pic('rose') },
   { id: 1004, hua_id: 103, user_id: 12, ji: 'A', buyer_money: '36.00', cun: 65, pic: pic('rose') },
-  { id: 1005, hua_id: 103, user_id: 13, ji: 'C', buyer_money: 18.8, cun: 200, pic: pic('rose') },
+  { id: 1005, hua_id: 103, user_id: 13, ji: 'C', buyer_money: '18.80', cun: 200, pic: pic('rose') },
   { id: 1006, hua_id: 201, user_id: 12, ji: 'A', buyer_money: '26.00', cun: 90, pic: pic('carnation') },
   { id: 1007, hua_id: 202, user_id: 12, ji: 'B', buyer_money: '21.00', cun: 0, pic: pic('carnation') },
   { id: 1008, hua_id: 301, user_id: 11, ji: 'A', buyer_money: '58.00', cun: 30, pic: pic('lily') },
   { id: 1009, hua_id: 401, user_id: 13, ji: 'A', buyer_money: '32.00', cun: 150, pic: pic('gypsophila') },
-  { id: 1010, hua_id: 501, user_id: 11, ji: 'B', buyer_money: 27, cun: 75, pic: pic('eustoma') },
+  { id: 1010, hua_id: 501, user_id: 11, ji: 'B', buyer_money: '27.00', cun: 75, pic: pic('eustoma') },
   ...moreOffers(),
+  // the growers' lots
+  { id: 1301, hua_id: 201, user_id: 17, ji: 'A', buyer_money: '24.00', cun: 160, pic: pic('carnation') },
+  { id: 1302, hua_id: 202, user_id: 17, ji: 'A', buyer_money: '23.00', cun: 120, pic: pic('carnation') },
+  { id: 1303, hua_id: 501, user_id: 18, ji: 'A', buyer_money: '29.00', cun: 90, pic: pic('eustoma') },
+  { id: 1304, hua_id: 203, user_id: 19, ji: 'A', buyer_money: '25.50', cun: 140, pic: pic('carnation') },
+  { id: 1305, hua_id: 502, user_id: 20, ji: 'A', buyer_money: '31.00', cun: 60, pic: pic('eustoma') },
+  { id: 1306, hua_id: 601, user_id: 21, ji: 'A', buyer_money: '13.50', cun: 200, pic: pic('hydrangea') },
+  { id: 1307, hua_id: 602, user_id: 22, ji: 'A', buyer_money: '15.00', cun: 180, pic: pic('hydrangea') },
+  { id: 1308, hua_id: 101, user_id: 23, ji: 'A', buyer_money: '3.20', cun: 500, pic: pic('rose') },
+  { id: 1309, hua_id: 204, user_id: 24, ji: 'A', buyer_money: '22.50', cun: 110, pic: pic('carnation') },
+  { id: 1310, hua_id: 503, user_id: 25, ji: 'A', buyer_money: '28.00', cun: 70, pic: pic('eustoma') },
+  { id: 1311, hua_id: 601, user_id: 26, ji: 'B', buyer_money: '11.00', cun: 240, pic: pic('hydrangea') },
+  { id: 1312, hua_id: 201, user_id: 27, ji: 'B', buyer_money: '19.50', cun: 130, pic: pic('carnation') },
+  { id: 1313, hua_id: 501, user_id: 28, ji: 'B', buyer_money: '24.00', cun: 85, pic: pic('eustoma') },
+  { id: 1314, hua_id: 205, user_id: 29, ji: 'A', buyer_money: '23.00', cun: 95, pic: pic('carnation') },
+  { id: 1315, hua_id: 202, user_id: 30, ji: 'B', buyer_money: '18.50', cun: 150, pic: pic('carnation') },
+  { id: 1316, hua_id: 502, user_id: 31, ji: 'B', buyer_money: '25.00', cun: 66, pic: pic('eustoma') },
+  { id: 1317, hua_id: 203, user_id: 32, ji: 'B', buyer_money: '20.00', cun: 120, pic: pic('carnation') },
+  { id: 1318, hua_id: 602, user_id: 33, ji: 'B', buyer_money: '12.00', cun: 90, pic: pic('hydrangea') },
+  { id: 1319, hua_id: 101, user_id: 34, ji: 'B', buyer_money: '26.00', cun: 75, pic: pic('rose') },
+  { id: 1320, hua_id: 601, user_id: 22, ji: 'A', buyer_money: '14.00', cun: 8, pic: pic('hydrangea') },
 ]
 
 /** Fields an offer record carries beyond the lot itself, by offer id; absent ids take `offerDefaults`. */
 export const offerDetails: Record<number, Partial<OfferExtra>> = {
-  1001: { sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
-  1002: { sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
-  1003: { sold_count: 64, limit_num: 20, tag_ids: [3] },
+  1001: { group_buy_id: 8, pics: [pic('rose'), pic('rose-bunch'), pic('rose-box')], video: ['/sim-static/rose-field.webm'], video_exist: 1, sold_count: 236, full_num: 10, full_money: '2.00', buyer_money_full: '36.00', limit_num: 0, recommended: 1, tag_ids: [1, 2], opt: [{ type: '花头', name: '5-6cm' }, { type: '枝长', name: '50cm' }], content: '昆明斗南当天采摘，20枝一扎，保水包装。' },
+  1002: { group_buy_id: 8, sold_count: 118, full_num: 10, full_money: '0.00', buyer_money_full: '29.50' },
+  1003: { pics: [pic('rose'), pic('rose-bunch')], sold_count: 64, limit_num: 20, tag_ids: [3] },
+  1004: { group_buy_id: 7, pics: [pic('rose-bunch'), pic('rose'), pic('rose-box')] },
   1005: { sold_count: 410, group_buy_id: 7, tag_ids: [1] },
   1007: { sold_count: 300 },
-  1008: { sold_count: 42, video_exist: 0 },
-  1009: { sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1008: { sold_count: 42, video_exist: 0, group_buy_id: 4 },
+  1009: { group_buy_id: 6, sold_count: 520, tag_ids: [1, 2], recommended: 1, full_num: 20, full_money: '3.00', buyer_money_full: '29.00' },
+  1010: { group_buy_id: 3 },
+  1304: { sold_count: 212, full_num: 20, full_money: '1.50', buyer_money_full: '24.00', tag_ids: [2] },
+  1306: { sold_count: 340, full_num: 30, full_money: '1.00', buyer_money_full: '12.50', gear_prices: { 2: { buyer_money: '13.00', buyer_money_full: '12.00' } } },
+  // the afternoon's leftovers: short heads, sold by the bunch at a fraction of the morning price
+  1308: {
+    sold_count: 1260,
+    full_num: 10,
+    full_money: '0.70',
+    buyer_money_full: '2.70',
+    // a lot of leftovers, not one of the day's specials
+    tag_ids: [3],
+    content: '八街当天下午尾货，花头略小，20枝一扎。',
+    gear_prices: { 2: { buyer_money: '3.00', buyer_money_full: '2.50' } },
+  },
+  1311: { sold_count: 96, tag_ids: [2] },
+  1319: { sold_count: 188, full_num: 10, full_money: '2.00', buyer_money_full: '24.00' },
 }
 
 export interface OfferExtra {
@@ -140,6 +209,11 @@ export interface OfferExtra {
   content: string
   is_state: number
   video_exist: number
+  /** the offer's pictures, first one the cover; without it the lot's one picture */
+  pics: string[]
+  video: string[]
+  /** prices of the price gears that differ from the list price, by gear id */
+  gear_prices: Record<number, { buyer_money: string; buyer_money_full?: string }>
 }
 
 /** Offer tags (the `tag_c` chips of cards). */
@@ -155,7 +229,7 @@ function moreOffers() {
   const base: Record<string, number> = { meigui: 30, kangnaixin: 22, baihe: 52, mantianxing: 30, yangjiegeng: 28, xiuqiu: 12, xiangrikui: 35 }
   const gradeSteps = ['A', 'B', 'C', 'D']
   const sellerIds = [11, 12, 13, 14, 15]
-  const rows: Array<{ id: number; hua_id: number; user_id: number; ji: string; buyer_money: string | number; cun: number; pic: string }> = []
+  const rows: Array<{ id: number; hua_id: number; user_id: number; ji: string; buyer_money: string; cun: number; pic: string }> = []
   let id = 1011
   varieties.forEach((v, i) => {
     const lots = v.id < 104 || v.id === 201 || v.id === 202 || v.id === 301 || v.id === 401 || v.id === 501 ? 1 : 3
@@ -167,8 +241,7 @@ function moreOffers() {
         hua_id: v.id,
         user_id: sellerIds[(i + k * 2) % sellerIds.length]!,
         ji,
-        // every third lot as a number, the rest as text, like the real server
-        buyer_money: k % 3 === 1 ? Math.round(price * 10) / 10 : price.toFixed(2),
+        buyer_money: price.toFixed(2),
         cun: (v.id * 13 + k * 37) % 5 === 0 ? 0 : 20 + ((v.id * 11 + k * 29) % 180),
         pic: v.pic_list,
       })
@@ -221,13 +294,8 @@ function moreComments() {
   })
 }
 
-/** Notice articles; category 3 is the notice column of the configuration. */
-export const articles = [
-  { id: 31, category_id: 3, title: '元旦期间物流安排通知', date_time: '2026-12-26 10:00:00' },
-  { id: 32, category_id: 3, title: '斗南花市12月玫瑰行情回顾', date_time: '2026-12-20 09:30:00' },
-  { id: 33, category_id: 3, title: '新卖家入驻审核规则更新', date_time: '2026-12-12 15:00:00' },
-  { id: 34, category_id: 3, title: '冬季鲜切花保鲜小贴士', date_time: '2026-12-05 08:00:00' },
-] satisfies Article[]
+/** Articles, the notices (category 3, the notice column of the configuration) among them. */
+export { articles } from './articles'
 
 /** Activity pop-ups; the one with `match` is offered once per user. */
 export const popups = [{ id: 5, pic: pic('banner'), link: '/pages/deal/index?soldnumSort=DESC', xcx_original_id: '', shareType: 0, match: 1 }]

@@ -8,6 +8,16 @@ export interface ArticleCategory {
   id: number
   title: string
   guide_img: string[]
+  /** "category" for article columns; the content pages' categories are "page" */
+  mark?: string
+  parent_id?: number
+  /** 1 for the columns shown as tabs */
+  hot?: number
+  /** where the column shows: "groupBuy", "circle", "notice" */
+  section?: string
+  sort?: number
+  /** the card look of its articles in the notice list; empty: the notice card */
+  tpl?: string
 }
 
 export interface ContentPage {
@@ -42,6 +52,15 @@ export const articleCategorys: ArticleCategory[] = [
   { id: 107, title: '如何发起拼单', guide_img: [] },
   { id: 108, title: '大客户申请规则', guide_img: [] },
   { id: HELP_CATEGORY, title: '新手帮助', guide_img: [pic('help-guide.svg'), pic('banner.svg')] },
+  { id: 3, title: '平台公告', guide_img: [], mark: 'category', parent_id: 0, hot: 0, section: 'notice', sort: 1, tpl: '' },
+  { id: 201, title: '团长课堂', guide_img: [], mark: 'category', parent_id: 0, hot: 1, section: 'groupBuy', sort: 1 },
+  { id: 211, title: '开团技巧', guide_img: [], mark: 'category', parent_id: 201, hot: 0, section: 'groupBuy', sort: 1 },
+  { id: 212, title: '社群运营', guide_img: [], mark: 'category', parent_id: 201, hot: 0, section: 'groupBuy', sort: 2 },
+  { id: 213, title: '售后处理', guide_img: [], mark: 'category', parent_id: 201, hot: 0, section: 'groupBuy', sort: 3 },
+  { id: 202, title: '花材百科', guide_img: [], mark: 'category', parent_id: 0, hot: 1, section: 'groupBuy', sort: 2 },
+  { id: 221, title: '玫瑰', guide_img: [], mark: 'category', parent_id: 202, hot: 0, section: 'groupBuy', sort: 1 },
+  { id: 222, title: '季节花材', guide_img: [], mark: 'category', parent_id: 202, hot: 0, section: 'groupBuy', sort: 2 },
+  { id: 203, title: '往期活动', guide_img: [], mark: 'category', parent_id: 0, hot: 0, section: 'groupBuy', sort: 3 },
 ]
 
 const yhxy = `<h2>一、协议的范围</h2>

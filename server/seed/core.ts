@@ -19,7 +19,7 @@ export const apiConfigs: Record<string, string> = {
   xstj: '今日特价',
   extQr: j({ qrBtnText: '保存海报' }),
   pleasedRateText: '满意度',
-  cartAct: j({ title: '满300减20', type: 'cart_act' }),
+  cartAct: j({ title: '满扎立减', type: 'cart_act' }),
   checkOutPackFeeAlone: '1',
   noShippingTip: '当前地址暂无可用配送方式',
   orderTipNum: '200',
@@ -35,14 +35,18 @@ export const apiConfigs: Record<string, string> = {
 
 /** Sections fetched by scope; each field again a JSON text. */
 export const apiConfigScopes: Record<string, Record<string, string> | string[]> = {
-  groupBuy: { tag: j({ title: '团购', color: '#FF6A00' }), tabs: j([{ name: '全部', type: 0 }, { name: '进行中', type: 1 }]) },
+  groupBuy: {
+    tag: j({ title: '团购', color: '#FF6A00' }),
+    tabs: j([{ name: '全部', type: 0 }, { name: '进行中', type: 1 }]),
+    tabBefore: j([{ title: '开团中', slug: '_kt' }, { title: '我的收藏', slug: '_sc' }]),
+  },
   sellerPleasedRateColor: [
     // rates are fractions; the last range reaches past 1 so that 100 % is coloured
     j({ start_rate: 0, end_rate: 0.8, color: '#757575' }),
     j({ start_rate: 0.8, end_rate: 0.95, color: '#B35C00' }),
     j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
-  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '500', fileType: j(['jpg', 'png']), quality: '0.8' },
+  webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '0.5', fileType: j(['jpg', 'png']), quality: '0.8' },
   orderServiceTwice: { open: '1', days: '3' },
   areaCodeConfig: [
     j({ name: '中国大陆', code: 86 }),
@@ -99,11 +103,14 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
   '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') })],
+  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') })],
   '5': [row('花友圈活动', '/pages/circle/index')],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
-  '31': [row('社区团购', '/pages/group-buying/index')],
-  '32': [row('团购规则', '/packageA/pages/mine/rule-page')],
+  '31': [
+    row('卡罗拉社区团 斗南直发', '/packageA/pages/deal/prolist?group_buy_id=8', { pic: pic('group-banner-1') }),
+    row('今日鲜花行情', '/packageA/pages/price/index', { pic: pic('group-banner-2') }),
+  ],
+  '32': [row('团购规则', '/packageA/pages/mine/rule-page?type=group_buy_intro')],
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
   '41': [row('花艺好物', '/packageB/pages/main/main')],
   '42': [row('精选资材', '/packageB/pages/main/main')],
@@ -111,8 +118,16 @@ export const menuBanners: Record<string, BannerRow[]> = {
 }
 
 export const sysIntros: Record<string, { type: string; title: string; content: string }> = {
-  group_buy_intro: { type: 'group_buy_intro', title: '团购说明', content: '<p>团长发起团购，成团后统一发货。</p>' },
-  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>单笔订单满300元立减20元。</p>' },
+  group_buy_intro: {
+    type: 'group_buy_intro',
+    title: '团购说明',
+    content:
+      '<h2>什么是开团</h2><p>团长发起团购，成团后统一发货。开团后即可按供货价采购本团商品，再以建议开团价在自己的社群销售。</p>' +
+      '<h2>开团规则</h2><ul><li>截团时间前均可开团，截团后不再接受开团。</li><li>同一团购每位团长只记一次，可随时继续开团。</li>' +
+      '<li>团购商品与普通商品一起在购物车结算，按订单统一发货。</li></ul>' +
+      '<h2>售后</h2><p>到货后24小时内发现损伤，请在订单页拍照申请售后。</p>',
+  },
+  cart_act: { type: 'cart_act', title: '购物车活动', content: '<p>满<strong>20扎</strong>立减10元，满<strong>50扎</strong>立减30元，满<strong>100扎</strong>立减60元</p>' },
   send: {
     type: 'send',
     title: '发货说明',

@@ -1,41 +1,40 @@
 import type { SimState } from '../types'
-import * as catalogue from './catalogue'
 import { seedAuthSlice } from '../auth'
+import { seedCatalogueSlice } from '../catalogue/slice'
+import { seedAccountSlice, seedSmsSlice } from '../routes/account'
+import { seedAddressSlice } from '../routes/addresses'
+import { seedCartsSlice } from '../routes/carts'
+import { seedContentSlice } from '../routes/content'
 import { seedCoreSlice } from '../routes/core'
+import { seedEntrySlice } from '../routes/entry'
 import { seedLocationSlice } from '../routes/location'
+import { seedProblemsSlice } from '../routes/problems'
+import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
+import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedMoneySlices } from './money'
 
-/** Fresh seed state; each feature keeps its data under a slice key of its own. */
+/**
+ * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
+ * here from the start, so the state reads and merges the same before the first request as after it.
+ */
 export function defaultSeed(): SimState {
   return structuredClone({
     clock: { offsetMs: 0 },
-    // Slices the endpoint modules would otherwise make on first use, so that the state
-    // reads and merges the same before the first request as after it.
     auth: seedAuthSlice(),
     core: seedCoreSlice(),
     location: seedLocationSlice(),
-    entry: { areaSyncs: [] },
+    entry: seedEntrySlice(),
+    catalogue: seedCatalogueSlice(),
+    account: seedAccountSlice(),
+    sms: seedSmsSlice(),
+    carts: seedCartsSlice(),
+    content: seedContentSlice(),
+    addresses: seedAddressSlice(),
+    problems: seedProblemsSlice(),
+    uploads: seedUploadSlice(),
     points: seedPointsSlice(),
+    groupBuys: seedGroupBuySlice(),
     ...seedMoneySlices(),
-    catalogue: {
-      categories: catalogue.categories,
-      grades: catalogue.grades,
-      varieties: catalogue.varieties,
-      sellers: catalogue.sellers,
-      offers: catalogue.offers,
-      banners: catalogue.banners,
-      colors: catalogue.colors,
-      tags: catalogue.tags,
-      varietyTags: catalogue.varietyTags,
-      commonVarieties: catalogue.commonVarieties,
-      sellerProfiles: catalogue.sellerProfiles,
-      offerDetails: catalogue.offerDetails,
-      offerTags: catalogue.offerTags,
-      sellerComments: catalogue.sellerComments,
-      articles: catalogue.articles,
-      popups: catalogue.popups,
-      hotSearch: catalogue.hotSearch,
-    },
   })
 }

@@ -30,20 +30,21 @@ const at = (state: SimState, daysAgo: number, hour = 10) => {
 const douNan: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530114', street: '斗南街道花街 斗南花卉市场 B区12号' }
 const guanDu: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530111', street: '官渡街道广福路 昆明世纪城 金源大道8栋2单元' }
 
-type LinePick = [proId: number, num: number]
+export type LinePick = [proId: number, num: number]
 
 /** An order of picked lines at the offers' tier prices, with freight and packing. */
-function place(state: SimState, picks: LinePick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }): number {
+export function placeOrder(state: SimState, uid: string, picks: LinePick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }): number {
   const s = catalogueSlice(state)
   const lines = picks.map(([pro_id, num]) => {
-    const o = s.offers.find((x) => x.id === pro_id)!
+    const o = s.offers.find((x) => x.id === pro_id)
+    if (!o) throw new Error(`no offer ${pro_id}`)
     const d = s.offerDetails[pro_id] ?? {}
     const tier = Number(d.full_num ?? 0) > 0 && num >= Number(d.full_num) && d.buyer_money_full
     return { pro_id, num, price: toCents(tier ? d.buyer_money_full! : o.buyer_money) }
   })
   const goods = lines.reduce((n, l) => n + l.num * l.price, 0)
   const order: NewOrder = {
-    uid: DEMO_BUYER,
+    uid,
     lines,
     fee_goods: goods,
     pay_coupon: 0,
@@ -61,6 +62,8 @@ function place(state: SimState, picks: LinePick[], extra: Partial<NewOrder> & { 
   if (!made.ok) throw new Error(`seed order: ${made.message}`)
   return made.value.order_id
 }
+
+const place = (state: SimState, picks: LinePick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }) => placeOrder(state, DEMO_BUYER, picks, extra)
 
 /** Pays an order through the provider, with a balance part, as a confirmed callback would. */
 function payByProvider(state: SimState, orderId: number, payFunc: string, useMoney = 0): void {

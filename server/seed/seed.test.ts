@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '../../src/pages.config'
 import { defaultSeed } from './index'
-import { menuBanners } from './core'
+import { apiConfigScopes, menuBanners } from './core'
+import { HELP_CATEGORY } from './content'
+import { planCompress } from '../../src/components/compress/compress-size'
 
 type Row = Record<string, unknown>
 
@@ -42,9 +44,29 @@ describe('default seed', () => {
     }
   })
 
+  it('writes every offer price in one form, text with two decimals', () => {
+    const prices = (cat.offers ?? []).map((o) => o.buyer_money)
+    expect(prices.length).toBeGreaterThan(10)
+    for (const p of prices) expect(p).toMatch(/^\d+\.\d{2}$/)
+  })
+
+  it("links the key-account page from the mine tab's menu and fills the help centre's 新手帮助", () => {
+    expect(menuBanners['3']!.map((r) => r.app_link)).toContain('/packageA/pages/mine/big-account/big-account')
+    expect((cat.articles ?? []).filter((a) => a.category_id === HELP_CATEGORY).length).toBeGreaterThanOrEqual(3)
+  })
+
   it('gives a fresh copy each time', () => {
     const a = defaultSeed()
     ;(a.catalogue as { offers: Row[] }).offers.pop()
     expect((defaultSeed().catalogue as { offers: Row[] }).offers).toHaveLength(cat.offers?.length ?? -1)
+  })
+})
+
+describe('seeded picture compression', () => {
+  it('keeps a small photo as picked and redraws a phone photo of a few megabytes', () => {
+    const config = apiConfigScopes.webImgCompressConfig as Record<string, string>
+    const MB = 1024 * 1024
+    expect(planCompress({ src: 'x', ...config }, 4032, 3024, 0.3 * MB).keep).toBe(true)
+    expect(planCompress({ src: 'x', ...config }, 4032, 3024, 3.2 * MB)).toMatchObject({ keep: false, width: 2048, height: 1536 })
   })
 })

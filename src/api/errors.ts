@@ -72,10 +72,13 @@ export function isServerFailure(e: unknown): e is ServerFailure {
 export const LOAD_FAILED_TEXT = '加载失败，请重试'
 
 /**
- * The text a page shows for a failure: the server's `message`, else the
- * transport's text, else `fallback`. A script error's own text is never shown.
+ * The text a page shows for a failure: the server's `message` (or the text the
+ * second client rejects with), else the transport's text, else `fallback`.
+ * A script error's own text is never shown.
  */
 export function failureText(e: unknown, fallback = LOAD_FAILED_TEXT): string {
+  // the second client rejects with the server's message itself
+  if (typeof e === 'string') return e.trim() ? e : fallback
   if (typeof e !== 'object' || e === null || e instanceof Error) return fallback
   const { message, statusCode, errMsg } = e as { message?: unknown; statusCode?: unknown; errMsg?: unknown }
   if (typeof message === 'string' && message.trim()) return message

@@ -26,14 +26,7 @@ const recording = vi.hoisted(
 )
 vi.mock('./u', async (importOriginal) => {
   const real = await importOriginal<typeof import('./u')>()
-  return {
-    ...real,
-    createUiKit: () => {
-      const u = real.createUiKit()
-      ;(u.http as { interceptor: object }).interceptor = recording(u.http.interceptor, 'http.interceptor.')
-      return recording(u)
-    },
-  }
+  return { ...real, createUiKit: () => recording(real.createUiKit()) }
 })
 vi.mock('@/api/families/wallet', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api/families/wallet')>()
@@ -75,32 +68,26 @@ beforeEach(async () => {
 })
 
 describe('app entry', () => {
-  it('installs the plug-ins in order, each finding what it builds on', () => {
+  it('installs the plug-ins in order; the second client and the families come with the first call through the kit', async () => {
     installed.length = 0
     const { child } = mountThroughEntry()
-    expect(installed).toEqual([
-      'apiConfig',
-      'm',
-      'http.interceptor.request',
-      'http.interceptor.response',
-      'javaAllM',
-      'javaM',
-      '$wallet.tool.alinBindState',
-      'javaWalletM',
-      'walletM',
-    ])
-    const u = child.$u
+    expect(installed).toEqual(['apiConfig', '$wallet.tool.alinBindState'])
+    const u = child.$u as typeof child.$u & { loadKit(): Promise<typeof child.$u> }
     expect(u.apiConfig?.javaApiConfig).toBe(javaApiConfig)
-    expect(u.http.interceptor.request).toBeTypeOf('function')
-    expect(u.http.interceptor.response).toBeTypeOf('function')
-    expect(Object.keys(u.m!)).toEqual([
+    // built on the settings: the cloud families read their base URL when they are made
+    const kit = await u.loadKit()
+    expect(await u.loadKit()).toBe(kit)
+    expect(kit.apiConfig?.javaApiConfig).toBe(javaApiConfig)
+    expect(kit.http.interceptor.request).toBeTypeOf('function')
+    expect(kit.http.interceptor.response).toBeTypeOf('function')
+    expect(Object.keys(kit.m!)).toEqual([
       'mainCategory', 'subCategory', 'menuBanner', 'product', 'carts', 'comment', 'order',
       'address', 'user', 'payment', 'seller', 'aftersale', 'content', 'express',
     ])
-    expect(Object.keys(u.javaAllM!)).toEqual(['config'])
-    expect(Object.keys(u.javaM!)).toEqual(['javaPay', 'javaBindBankAndName', 'javaConfig'])
-    expect(Object.keys(u.javaWalletM!)).toEqual(['pay', 'bindBankAndName', 'config'])
-    expect(Object.keys(u.walletM!)).toEqual(['port', 'config', 'login', 'sms', 'carts'])
+    expect(Object.keys(kit.javaAllM!)).toEqual(['config'])
+    expect(Object.keys(kit.javaM!)).toEqual(['javaPay', 'javaBindBankAndName', 'javaConfig'])
+    expect(Object.keys(kit.javaWalletM!)).toEqual(['pay', 'bindBankAndName', 'config'])
+    expect(Object.keys(kit.walletM!)).toEqual(['port', 'config', 'login', 'sms', 'carts'])
     expect(child.$wallet.tool.alinBindState).toBeDefined()
   })
 

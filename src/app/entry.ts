@@ -6,12 +6,6 @@ import { useStore, type Store } from '@/store'
 import { http, LOGIN_PAGE, type Http } from '@/api/api'
 import { installApiConfig } from '@/api/config'
 import { checkApi } from '@/api/lib/checkApi'
-import { installSecondClientHooks } from '@/api/http2'
-import { installSubMallFamily } from '@/api/families/m'
-import { installJavaAllFamily } from '@/api/families/javaAllM'
-import { installJavaFamily } from '@/api/families/javaM'
-import { installJavaWalletFamily } from '@/api/families/javaWalletM'
-import { installWalletFamily } from '@/api/families/walletM'
 import { createWalletPlugin, installAlinBindState, type WalletPlugin } from '@/api/families/wallet'
 import { installLoadingWidget } from '@/components/qv-loading-git/install'
 import { dataMixin, type Rect } from '@/mixins/dataMixin'
@@ -21,8 +15,8 @@ import { recordScreenMetrics, screen } from './screen'
 import { installTheme } from './theme'
 import { createUiKit, type UiKit } from './u'
 
-// Plug-ins in the order the API families depend on one another: the kit object
-// first, its settings, then the families and the second client's hooks, the wallet last.
+// Plug-ins in the order they depend on one another: the kit object first, its settings, the
+// wallet last; the second client and the API families on the kit load with its first call.
 
 /** Guards a page behind login: replaces it with the login page, which brings the user back. */
 export function checkLogin(backpage: string, backtype: string | number = ''): boolean {
@@ -57,15 +51,9 @@ export function installApp(app: App): void {
   const u: UiKit = createUiKit()
   props.$u = u
   app.use(installApiConfig)
-  installSubMallFamily(u)
-  installSecondClientHooks(u.http)
-  installJavaAllFamily(u)
-  installJavaFamily(u)
   const wallet = createWalletPlugin()
   props.$wallet = wallet
   installAlinBindState(wallet, u)
-  installJavaWalletFamily(u)
-  installWalletFamily(u)
 
   props.$store = useStore()
   props.$http = http

@@ -48,3 +48,17 @@ export function legible(color: string | undefined | null, against = '#ffffff', r
   }
   return '#000000'
 }
+
+/** `color` drawn at `alpha` over `bg`, as one opaque colour; `color` itself when either cannot be read. */
+export function blend(color: string, bg: string, alpha: number): string {
+  const x = parse(color)
+  const y = parse(bg)
+  if (!x || !y || !(alpha >= 0 && alpha < 1)) return color
+  return hex(x.map((v, i) => v * alpha + y[i]! * (1 - alpha)) as Rgb)
+}
+
+/** How light a colour is (0 black to 1 white); undefined when it cannot be read. */
+export function lightness(color: string): number | undefined {
+  const rgb = parse(color)
+  return rgb ? luminance(rgb) : undefined
+}

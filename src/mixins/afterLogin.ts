@@ -5,8 +5,8 @@ import { platform } from '@/platform'
 import { useStore, type TokenRecord } from '@/store'
 import type { UiKit } from '@/app/u'
 import type { CheckResult } from '@/components/vrk-check-unionid/vrk-check-unionid.vue'
-import { post_z_merge_carts } from '@/data/z_carts'
-import { useCartsEdit, useCartsLen } from './cartsMixin'
+import { setTabBarBadge } from '@/data/_pub'
+import { useCartsEdit, useCartsMixin } from './cartsMixin'
 import { useCouponsMixin } from './couponsMixin'
 import { useFollowSyncMixin } from './followSyncMixin'
 import { useWxBindMixin } from './wxBindMixin'
@@ -36,14 +36,9 @@ export interface LoginOutcome {
 
 const toast = (title: string, duration = 2000) => platform.ui.showToast({ title, icon: 'none', duration })
 
-/** Nobody waits for the sub-mall's merge, and its failure changes nothing. */
-function _merge_submall_carts(body: { user_id: unknown; vis_user_id: unknown }): void {
-  post_z_merge_carts(body).catch(() => undefined)
-}
-
 export function useAfterLogin(opts: AfterLoginOptions) {
   const store = useStore()
-  const carts = { ...useCartsEdit(), ...useCartsLen(), _merge_submall_carts }
+  const carts = { ...useCartsEdit(), ...useCartsMixin() }
   const follow = useFollowSyncMixin()
   const wx = useWxBindMixin()
   const coupons = useCouponsMixin()
@@ -68,7 +63,9 @@ export function useAfterLogin(opts: AfterLoginOptions) {
 
   async function afterLogin({ record, mobile, oldUid, visitorCarts }: LoginOutcome): Promise<void> {
     const uid = record.client?.uid
-    carts._carts_len()
+    // With visitor goods to merge, the count is read once they are in the user's cart.
+    // nobody waits for the count; the badge keeps what it had
+    if (visitorCarts <= 0) carts._carts_len().catch(() => undefined)
     follow._user_follow_users_num()
     follow._user_follow_users_all()
     follow._user_follow_sellers_all()
@@ -79,6 +76,8 @@ export function useAfterLogin(opts: AfterLoginOptions) {
       } catch {
         // shown by the watcher of merge_carts_res
       }
+      // The page shown next may already have drawn the tab badge from the old count.
+      carts._carts_len().then(() => setTabBarBadge(store.state.cartsNum)).catch(() => undefined)
     }
     opts.loginBack()
     const couponId = store.state.couponHistoryid

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
 import { userOrders } from '../../server/orders/store'
+import { cartLinesOf, cartsSlice, recordLoginVisitor } from '../../server/routes/carts'
 import { deferred, useCoreContext } from '@/testing/pageKit'
 import type { FakeStats, FakeUi } from '@/platform/fake'
 
@@ -97,6 +98,9 @@ describe('logging in', () => {
 })
 
 describe('logging out', () => {
+  // the mine tab's page file is transformed once here, so that no case pays for it on a busy machine
+  beforeAll(() => import('@/pages/mine/index.vue').then(() => undefined), 60_000)
+
   const seeded = () => {
     core.store.setCartsNum({ isChange: false, num: 5 })
     core.store.setUserFollowUserNum({ isChange: false, num: 2 })
@@ -126,12 +130,13 @@ describe('logging out', () => {
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']))
   })
 
-  it('changes nothing and sends nothing when the gear refresh fails', async () => {
+  it('changes nothing and sends nothing when the gear refresh fails, and says why', async () => {
     loginAs('10001')
     seeded()
-    sim.fault({ path: '/v1/users/10001', code: 0, message: 'x' })
+    sim.fault({ path: '/v1/users/10001', code: 0, message: '服务繁忙，请稍后再试' })
     const m = await session()
     await m._session_out()
+    expect(ui().toasts.map((t) => t.title)).toEqual(['服务繁忙，请稍后再试'])
     expect(sim.log().filter((e) => e.method === 'DELETE')).toEqual([])
     expect(core.store.state.cartsNum).toBe(5)
     expect(core.store.getters.isLogin).toBe(true)
@@ -139,7 +144,8 @@ describe('logging out', () => {
 
   it.each([
     ['another code', { code: -4001, message: '店铺已关闭' }, { toast: '店铺已关闭', res: {} }],
-    ['a refusal', { code: 0, message: '退出失败' }, { toast: undefined, res: { code: 0, message: '退出失败' } }],
+    ['a refusal', { code: 0, message: '退出失败' }, { toast: '退出失败', res: { code: 0, message: '退出失败' } }],
+    ['a dropped connection', { drop: true }, { toast: expect.any(String), res: {} }],
   ])('on %s keeps everything', async (_n, answer, want) => {
     const t = loginAs('10001')
     seeded()
@@ -179,6 +185,25 @@ describe('after a login', () => {
     // the counts and lists of the user are fetched afresh
     expect(core.store.state.userFollowSeller).toEqual([11, 12])
     expect(core.store.state.userFollowUserNum).toBe(1)
+  })
+
+  it('reads the cart count once the visitor goods are in, even when the merge is slow', async () => {
+    const t = loginAs('10001')
+    // the visitor this token's login was made from, whose cart may join
+    recordLoginVisitor(sim.state, t.access_token, 'v0visitor')
+    const bunches = () => cartLinesOf(sim.state, '10001').reduce((n, l) => n + l.num, 0)
+    const before = bunches()
+    cartsSlice(sim.state).lines.v0visitor = {
+      '1004': { pro_id: 1004, num: 2, added_at: 1 },
+      '1009': { pro_id: 1009, num: 1, added_at: 2 },
+    }
+    sim.fault({ path: '/v1/merge_carts', delayMs: 150 })
+    const { after } = await sequence()
+    await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts: 2 })
+    await vi.waitFor(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
+    await settle()
+    expect(core.store.state.cartsNum).toBe(bunches())
+    expect(core.store.state.cartsNum).toBe(before + 3)
   })
 
   it('a refused merge is told for 2000 ms and the user still goes back', async () => {
@@ -231,11 +256,11 @@ describe('after a login', () => {
 describe('the sub-mall cart after a login', () => {
   async function kit() {
     const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
-    const { createUiKit } = await import('@/app/u')
+    const { kitOn } = await import('@/app/second-client')
     const { installSubMallFamily } = await import('@/api/families/m')
     const client = new SecondClient()
     installSecondClientHooks(client)
-    const u = createUiKit(client)
+    const u = kitOn(client)
     installSubMallFamily(u)
     return u
   }
@@ -268,7 +293,7 @@ describe('reading the user record', () => {
     expect(m.userInfo.value).toMatchObject({ id: 10001, nice_name: '花店老板', point_pay: 320 })
     expect(m.pageLoadingShow.value).toBe(true)
     await m._menu_banners()
-    expect(m.menuBanner.value).toMatchObject([{ title: '我的优惠券' }, { title: '积分商城' }])
+    expect(m.menuBanner.value).toMatchObject([{ title: '我的优惠券' }, { title: '积分商城' }, { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' }])
     expect(m.pageLoadingShow.value).toBe(false)
     const { get_user_place_order_num } = await import('@/data/users')
     expect(await get_user_place_order_num(10001)).toEqual({ order_num: userOrders(sim.state, '10001').length })

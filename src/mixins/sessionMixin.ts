@@ -3,11 +3,10 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/router'
 import { useStore, type TokenRecord } from '@/store'
-import { apiConfig } from '@/api/config'
 import { checkApi } from '@/api/lib/checkApi'
 import { dyActiveRegister, tryRegisterStatistics } from '@/api/lib/device'
 import { restCurrentLocationTo } from '@/api/lib/getLocationRegeo'
-import { getNewToken, getRandNum, getSign, getTimeStamp, getTokenStorage, getUserGear, setGearId, setHeaderStorage, setPlaceOrderNum, setTokenStorage } from '@/api/lib/tool'
+import { getNewToken, getTokenStorage, getUserGear, setGearId, setHeaderStorage, setPlaceOrderNum, setTokenStorage, signedFields } from '@/api/lib/tool'
 import { delete_session, post_session, post_sms, type SessionType, type SmsType } from '@/data/session'
 
 export type Reply = { code?: number; message?: string; data?: any }
@@ -39,11 +38,10 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function sessionBody(params: SessionParams): Record<string, unknown> {
   const body: Record<string, unknown> = {}
   for (const key of SESSION_KEYS) if (hasValue(params[key])) body[key] = params[key]
-  const signed = { appid: apiConfig.appId, rand: getRandNum(6), timestamp: getTimeStamp() }
-  return { ...body, ...signed, sign: getSign(signed) }
+  return { ...body, ...signedFields() }
 }
 
-const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
+export const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
 
 /** Keeps a new session; afterwards the login counts as done whatever the start-up check says. */
 async function storeSession(record: TokenRecord): Promise<void> {
@@ -93,11 +91,18 @@ export function useSessionMixin() {
     session_res.value = reply
   }
 
+  /** The account stays logged in; the user is told why. */
+  function outFailed(e: unknown): void {
+    const m = asReply(e).message
+    platform.ui.showToast({ title: typeof m === 'string' && m.trim() ? m : '退出失败，请稍后重试', icon: 'none', duration: 5000 })
+  }
+
   async function _session_out(): Promise<void> {
     try {
       await getUserGear()
-    } catch {
+    } catch (e) {
       // Without a fresh gear the server would refuse the logout's token; nothing changes.
+      outFailed(e)
       return
     }
     let reply: Reply
@@ -105,6 +110,7 @@ export function useSessionMixin() {
       reply = await delete_session(String(getTokenStorage().access_token ?? ''))
     } catch (e) {
       session_out_res.value = asReply(e)
+      outFailed(e)
       return
     }
     if (reply.code !== 1) {

@@ -1,7 +1,6 @@
 // Canvas drawing and export: picture compression, share posters and QR codes. The
 // browser draws on real canvases and keeps the results as blob: files; tests swap in
 // a double (`setCanvasApi`), since the DOM emulator has no 2D canvas.
-import QRCode from 'qrcode'
 import { registerFile, releaseFile } from './browser/files'
 
 export interface ExportImageOptions {
@@ -96,7 +95,9 @@ function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number, m
   return lines
 }
 
-function qrCanvas(text: string, size: number): HTMLCanvasElement {
+// The QR code library loads with the first code drawn, not with every page that exports a picture.
+async function qrCanvas(text: string, size: number): Promise<HTMLCanvasElement> {
+  const { default: QRCode } = await import('qrcode')
   const c = document.createElement('canvas')
   c.width = size
   c.height = size
@@ -157,16 +158,17 @@ export const browserCanvas: CanvasApi = {
         const x = it.align === 'right' ? it.x + it.width : it.x
         wrapLines(ctx, it.text, it.width, it.lines).forEach((line, k) => ctx.fillText(line, x, it.y + k * it.lineHeight))
       } else {
+        const code = await qrCanvas(it.text, Math.round(it.size))
         roundedPath(ctx, it.x, it.y, it.size, it.size, it.radius ?? 0)
         ctx.clip()
-        ctx.drawImage(qrCanvas(it.text, Math.round(it.size)), it.x, it.y, it.size, it.size)
+        ctx.drawImage(code, it.x, it.y, it.size, it.size)
       }
       ctx.restore()
     }
     return toFile(canvas, o.fileType, o.quality)
   },
   async drawQr(text, size) {
-    return toFile(qrCanvas(text, size), 'png', 1)
+    return toFile(await qrCanvas(text, size), 'png', 1)
   },
   removeFile(path) {
     releaseFile(path)

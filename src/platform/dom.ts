@@ -164,3 +164,11 @@ export function setRootProperty(name: `--${string}`, value: string | null): void
   if (value === null) style.removeProperty(name)
   else style.setProperty(name, value)
 }
+
+/** Resolves once the screen has been drawn again (the next frame, then its paint). */
+export function afterRedraw(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}

@@ -70,3 +70,18 @@ function firstRequestsSettled(quietMs: number, capMs: number): Promise<void> {
   })()
   return Promise.race([quiet, cap])
 }
+
+/** Runs `run` once the browser is idle, or soon where it cannot tell. */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => void }).requestIdleCallback
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 0)
+}
+
+/**
+ * Resolves once the first view's requests are answered and the browser is idle: other pages'
+ * code and what the first view does not draw are fetched then, never competing with it.
+ */
+export function afterFirstView(): Promise<void> {
+  return afterFirstRequests().then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+}

@@ -58,6 +58,64 @@ export function safeStyle(style: string | null | undefined): string | null {
   return STYLE_LOADS.test(style) ? null : style
 }
 
+/** Declarations of one style text, split on the semicolons outside brackets and quotes. */
+function declarations(style: string): Array<[string, string]> {
+  const out: Array<[string, string]> = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  const push = (end: number) => {
+    const part = style.slice(start, end)
+    const colon = part.indexOf(':')
+    if (colon > 0) out.push([part.slice(0, colon).trim().toLowerCase(), part.slice(colon + 1).trim()])
+    start = end + 1
+  }
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]!
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) push(i)
+  }
+  push(style.length)
+  return out
+}
+
+// Server content may shape its own text, never lift itself out of its box or over the page.
+const LIFTS = new Set(['z-index', 'transform', 'translate', 'rotate', 'scale', 'perspective', 'offset-path', 'offset', 'inset', 'inset-inline', 'inset-block', 'inset-inline-start', 'inset-inline-end', 'inset-block-start', 'inset-block-end', 'zoom', 'contain', 'container', 'will-change'])
+const OFFSETS = new Set(['top', 'right', 'bottom', 'left'])
+const SIZES = /^(min-|max-)?(width|height|inline-size|block-size)$/
+const VIEWPORT_UNIT = /\d(vw|vh|vmin|vmax|[sdl]v[wh]|[sdl]vmin|[sdl]vmax|vi|vb)\b/i
+const NEGATIVE = /(^|[\s(,])-(\d|\.\d)/
+
+function layoutNeutral(name: string, rawValue: string): boolean {
+  const value = rawValue.replace(/!\s*important\s*$/i, '').trim().toLowerCase()
+  if (name.startsWith('-') && !name.startsWith('--')) return layoutNeutral(name.replace(/^-[a-z]+-/, ''), value)
+  // Custom properties reach nothing of the app's; a var() could carry a banned value in.
+  if (name.startsWith('--') || /var\s*\(/.test(value)) return false
+  if (name === 'position') return value === 'static' || value === 'relative'
+  if (LIFTS.has(name)) return false
+  if (OFFSETS.has(name) || name.startsWith('margin')) return !NEGATIVE.test(value)
+  if (SIZES.test(name)) return !VIEWPORT_UNIT.test(value)
+  return true
+}
+
+/**
+ * A style of server content as it may be drawn: nothing that loads (null), and of the rest
+ * only layout-neutral declarations: position static or relative, no stacking order, no
+ * transforms, no negative margins or offsets, no sizes taken from the window.
+ */
+export function contentStyle(style: string | null | undefined): string | null {
+  const loads = safeStyle(style)
+  if (loads === null) return null
+  const kept = declarations(loads)
+    .filter(([name, value]) => name !== '' && value !== '' && layoutNeutral(name, value))
+    .map(([name, value]) => `${name}:${value}`)
+  return kept.length ? kept.join(';') : null
+}
+
 const URL_ATTRS: Record<string, UrlUse | ((tag: string) => UrlUse)> = {
   href: 'link',
   src: (tag) => (tag === 'img' ? 'image' : tag === 'iframe' ? 'frame' : 'media'),
@@ -74,7 +132,8 @@ const CONFIG: Config = {
   ADD_TAGS: ['iframe', 'video', 'audio', 'source'],
   ADD_ATTR: ['allowfullscreen', 'frameborder', 'controls', 'autoplay', 'loop', 'muted', 'poster', 'author', 'ignore'],
   FORBID_TAGS: ['script', 'style', 'embed', 'object', 'form', 'input', 'button', 'textarea', 'select', 'option', 'meta', 'link', 'base', 'noscript', 'template', 'svg', 'math', 'frame', 'frameset'],
-  FORBID_ATTR: ['srcdoc', 'srcset', 'formaction', 'action', 'xlink:href', 'ping', 'background', 'dynsrc', 'lowsrc'],
+  // Classes would reach the app's and the UI kit's style sheets (overlays, popups).
+  FORBID_ATTR: ['class', 'srcdoc', 'srcset', 'formaction', 'action', 'xlink:href', 'ping', 'background', 'dynsrc', 'lowsrc'],
   ALLOW_DATA_ATTR: false,
   WHOLE_DOCUMENT: false,
   // Parse as body content from the first character; the test DOM otherwise loses a leading element.
@@ -94,8 +153,9 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       return
     }
     if (name === 'style') {
-      const kept = safeStyle(data.attrValue)
+      const kept = contentStyle(data.attrValue)
       if (kept === null) data.keepAttr = false
+      else data.attrValue = kept
       return
     }
     const rule = URL_ATTRS[name]

@@ -209,10 +209,29 @@ export interface WeChatApi {
   openCustomerServiceChat(opts: { corpid: string; url: string }): Promise<void>
   /** Turns the host's share menu on; does nothing where the host has none. */
   showShareMenu(opts: { withShareTicket: boolean; menus: string[] }): void
+  /** Inside the mini-program: back to the app, which gets `appParameter` as its launch arguments. */
+  launchApp(opts: { appParameter: string }): Promise<void>
+}
+
+/** The fields WeChat Pay takes inside the mini-program. */
+export interface WxPayParams {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** A failed payment request: `code` is the provider's result code when it gave one. */
+export interface PaymentFailure {
+  errMsg: string
+  code?: number
 }
 
 export interface PaymentApi {
   requestPayment(opts: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void>
+  /** WeChat Pay inside the mini-program. */
+  requestWxPayment(params: WxPayParams): Promise<void>
 }
 
 export interface AlipayApi {

@@ -4,7 +4,7 @@
 // open real pages on the page runtime, and wait for them.
 import { beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import type { Simulator } from '../../server/index'
 import type { LogEntry } from '../../server/log'
 import { liveHandle } from '../../server/liveHandle'
@@ -191,7 +191,10 @@ const isLoader = (f: PageFile): f is () => Promise<{ default: Component }> => ty
  * The page runtime serving the real page files for the routes given and recording
  * fixtures for every other route, in the core context booted last.
  */
-export async function mountPages(pages: Record<string, PageFile>, opts: { initialPath?: string; below?: string[]; preload?: boolean } = {}): Promise<PagesUnderTest> {
+export async function mountPages(
+  pages: Record<string, PageFile>,
+  opts: { initialPath?: string; below?: string[]; preload?: boolean; plugins?: Plugin[] } = {},
+): Promise<PagesUnderTest> {
   const PageRuntime = (await import('@/platform/router/PageRuntime.vue')).default
   const { startPageRuntime } = await import('@/platform/router/start')
   const { getCurrentPages, navigateTo } = await import('@/platform/router/stack')
@@ -202,7 +205,7 @@ export async function mountPages(pages: Record<string, PageFile>, opts: { initia
   // code is there; otherwise each page file loads when it is first opened, inside the test
   const real: Record<string, Component> = {}
   if (opts.preload) for (const [route, file] of Object.entries(pages)) real[route] = isLoader(file) ? (await file()).default : file
-  const wrapper = mount(PageRuntime, { attachTo: document.body })
+  const wrapper = mount(PageRuntime, { attachTo: document.body, global: { plugins: opts.plugins ?? [] } })
   await startPageRuntime({
     loader: (route) => {
       const file = pages[route]
@@ -257,12 +260,19 @@ export function openPagesAs(sim: Simulator, pages: Record<string, PageFile>, uid
 let booted: PagesUnderTest | null = null
 
 /** A fresh core against the simulator with the runtime serving `pages`; `open` waits for each page. */
-export async function bootPages(sim: Simulator, o: BootOptions & { pages: Record<string, PageFile> }) {
+export async function bootPages(
+  sim: Simulator,
+  o: BootOptions & {
+    pages: Record<string, PageFile>
+    /** plug-ins of the app the pages run in (the app entry's, for pages that use `$u`) */
+    plugins?: () => Promise<Plugin[]>
+  },
+) {
   // same origin as the simulator, so relative addresses resolve as in the app
   ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
   const core = await bootCore(sim, { startup: true, ...o })
   const router = await import('@/platform/router')
-  booted = await mountPages(o.pages, { preload: true })
+  booted = await mountPages(o.pages, { preload: true, plugins: (await o.plugins?.()) ?? [] })
   const app = booted
   return { ...core, router, open: app.openLoaded, pageOf: app.pageOf, wrapper: () => app.wrapper }
 }

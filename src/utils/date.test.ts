@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { compareTheSizeDate, dateFormat, diffDate, issueDate, timestamp, tradeTimeObj } from './date'
+import { compareTheSizeDate, dateFormat, diffDate, issueDate, timeFrom, timestamp, tradeTimeObj } from './date'
 import { debounce, editCompletionsList, getQueryVariable, isJSON, replaceInRange, replaceNumber } from './text'
 
 // Local time 2024-07-01 12:00:00.
@@ -71,6 +71,27 @@ describe('issueDate', () => {
 
   it('honours a smaller limit', () => {
     expect(issueDate(ago(5 * 3600_000), 3)).toBe('07-01 07:00')
+  })
+})
+
+describe('timeFrom', () => {
+  const ago = (ms: number) => dateFormat(NOON - ms, 'YYYY-MM-DD HH:mm:ss')
+  it.each([
+    [-90_000, '刚刚'],
+    [59_000, '刚刚'],
+    [60_000, '1分钟前'],
+    [59 * 60_000, '59分钟前'],
+    [60 * 60_000, '1小时前'],
+    [23 * 3600_000 + 59 * 60_000, '23小时前'],
+    [24 * 3600_000, '1天前'],
+    [29 * 86_400_000 + 23 * 3600_000, '29天前'],
+    [30 * 86_400_000, '2024-06-01'],
+  ])('%i ms ago reads %s', (ms, want) => {
+    expect(timeFrom(ago(ms))).toBe(want)
+  })
+
+  it.each(['', null, undefined, 'not a date'])('%j is no time', (v) => {
+    expect(timeFrom(v)).toBe('')
   })
 })
 

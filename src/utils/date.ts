@@ -43,6 +43,24 @@ export function issueDate(text: string, limit = 48): string {
   return `${minutes}分钟前`
 }
 
+/**
+ * How long ago a server time was: "刚刚", "N分钟前", "N小时前", "N天前" within
+ * 30 days, then the day itself; '' for a value that is no time.
+ */
+export function timeFrom(date: number | string | Date | null | undefined, now = Date.now()): string {
+  if (date === '' || date === null || date === undefined) return ''
+  const then = parseDate(date)
+  if (Number.isNaN(then.getTime())) return ''
+  const minutes = Math.floor((now - then.getTime()) / 60_000)
+  if (minutes < 1) return '刚刚'
+  if (minutes < 60) return `${minutes}分钟前`
+  const hours = Math.floor(minutes / 60)
+  if (hours < 24) return `${hours}小时前`
+  const days = Math.floor(hours / 24)
+  if (days < 30) return `${days}天前`
+  return dateFormat(then, 'YYYY-MM-DD')
+}
+
 /** Unix seconds as a 10-character text. */
 export function timestamp(): string {
   return String(Date.now()).slice(0, 10)

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { base64Decode, base64Encode } from '@/platform/base64'
-import { accAdd, accDiv, accMul, accSub, decodeNum, encodeNum, randomUuidMd5, to } from './money'
+import { accAdd, accDiv, accMul, accSub, decodeNum, encodeNum, moneyText, randomUuidMd5, to } from './money'
 
 describe('decimal arithmetic: worked examples', () => {
   it.each([
@@ -76,6 +76,26 @@ function roundHalfAway(units: bigint, drop: number): bigint {
   return neg ? -q : q
 }
 
+describe('amounts on screen', () => {
+  it.each([
+    [45, '45.00'],
+    ['18.8', '18.80'],
+    [18.8, '18.80'],
+    ['38.00', '38.00'],
+    [' 7 ', '7.00'],
+    ['1.005', '1.01'],
+    ['-2.345', '-2.35'],
+    ['-0.001', '0.00'],
+    [0, '0.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('%j shows as %j', (amount, text) => {
+    expect(moneyText(amount)).toBe(text)
+  })
+})
+
 describe('decimal arithmetic agrees with exact decimals', () => {
   const next = rng(20240701)
   const cases = Array.from({ length: 3000 }, () => [randomAmount(next), randomAmount(next)] as const)
@@ -145,11 +165,16 @@ describe('amount codec', () => {
 })
 
 describe('identifiers and pairs', () => {
-  it('makes a fresh 32-digit hex id each call', () => {
-    const a = randomUuidMd5(32, '10001')
-    const b = randomUuidMd5(32, '10001')
-    expect(a).toMatch(/^[0-9a-f]{32}$/)
-    expect(b).not.toBe(a)
+  it('makes a fresh 32-digit hex id each call, also within the same millisecond', () => {
+    vi.useFakeTimers({ now: 1_717_000_000_000 })
+    try {
+      const a = randomUuidMd5(32, '10001')
+      const b = randomUuidMd5(32, '10001')
+      expect(a).toMatch(/^[0-9a-f]{32}$/)
+      expect(b).not.toBe(a)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('turns a success into [null, value] and a failure into [error]', async () => {

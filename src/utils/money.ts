@@ -36,6 +36,16 @@ function fixed(n: number, k: number): string {
   return /^-0\.?0*$/.test(out) ? out.slice(1) : out
 }
 
+/** An amount as it is shown: two decimals, rounded half away from zero on its decimal digits; "" for none. */
+export function moneyText(v: Amount): string {
+  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '') || Number.isNaN(Number(v))) return ''
+  const x = operand(typeof v === 'string' ? v.trim() : v)
+  if (!x.plain) return fixed(Number(v), 2)
+  if (x.decimals <= 2) return fixed(x.digits / 10 ** x.decimals, 2)
+  const cents = Math.sign(x.digits) * Math.round(Math.abs(x.digits) / 10 ** (x.decimals - 2))
+  return fixed(cents / 100, 2)
+}
+
 export function accAdd(a: Amount, b: Amount): string {
   const x = operand(a)
   const y = operand(b)

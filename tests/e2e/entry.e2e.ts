@@ -30,7 +30,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
 
 /** What the root component and the app's shared members look like from inside the page. */
 function members(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const host = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: Record<string, any> } }
       _vnode: { component: { proxy: Record<string, any> } }
@@ -38,17 +38,19 @@ function members(page: Page) {
     const g = host.__vue_app__.config.globalProperties
     const root = host._vnode.component.proxy
     const fns = ['$checkApi', '$checkLogin', '$loginRoute'].filter((k) => typeof g[k] === 'function')
+    // the second client and the families on the kit load with its first call
+    const kit = await g.$u.loadKit()
     return {
       fns,
       hasStore: !!g.$store?.getters,
       hasHttp: typeof g.$http?.get === 'function',
       dialog: typeof g.$customDialog?.show === 'function' && typeof g.$customDialog?.hide === 'function',
       families: {
-        m: Object.keys(g.$u.m ?? {}).length,
-        javaAllM: Object.keys(g.$u.javaAllM ?? {}),
-        javaM: Object.keys(g.$u.javaM ?? {}),
-        javaWalletM: Object.keys(g.$u.javaWalletM ?? {}),
-        walletM: Object.keys(g.$u.walletM ?? {}),
+        m: Object.keys(kit.m ?? {}).length,
+        javaAllM: Object.keys(kit.javaAllM ?? {}),
+        javaM: Object.keys(kit.javaM ?? {}),
+        javaWalletM: Object.keys(kit.javaWalletM ?? {}),
+        walletM: Object.keys(kit.walletM ?? {}),
       },
       alinBindState: !!g.$wallet?.tool?.alinBindState,
       bar: { CustomBar: root.CustomBar, StatusBar: root.StatusBar, phoneType: root.phoneType },
@@ -92,8 +94,13 @@ describe('app entry', () => {
 
   it('gives the launched app its members and bar height, and the simulator accepts its cloud signature', async () => {
     const page = await app.newPage()
+    const scripts: string[] = []
+    page.on('request', (r) => scripts.push(new URL(r.url()).pathname))
     await page.goto(app.url('?statusBarHeight=44'))
     await waitForRoute(page, 'pages/home/index')
+    await page.waitForLoadState('networkidle')
+    // nothing of the start calls through the kit: its client is not fetched
+    assert.deepEqual(scripts.filter((p) => p.includes('second-client')), [])
 
     const seen = await members(page)
     assert.deepEqual(seen.fns, ['$checkApi', '$checkLogin', '$loginRoute'])

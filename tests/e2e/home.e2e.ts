@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page, Request } from 'playwright-core'
-import { passFirstStart, useApp } from './setup'
+import { passFirstStart, passwordLogIn, useApp } from './setup'
 
 const app = useApp()
 const HOME = 'pages/home/index'
@@ -37,6 +37,54 @@ async function freshStart(page: Page): Promise<void> {
 
 describe('home tab', () => {
   beforeEach(() => app.resetSimulator())
+
+  it('shows the start-up dialogs one at a time, in order, each answered before the next', async () => {
+    const page = await app.newPage()
+    await page.goto(app.url())
+    await active(page, HOME).waitFor()
+    const kinds = {
+      terms: () => page.getByRole('dialog', { name: '服务协议和隐私政策' }),
+      location: () => page.locator('.vrk-lpt__pop'),
+      area: () => page.getByRole('dialog', { name: '请确认您所在的地区' }),
+      activity: () => page.getByTestId('popup-image'),
+    }
+    const answer = {
+      terms: () => page.getByRole('button', { name: '我同意' }).click(),
+      location: () => page.locator('.vrk-lpt__pop').getByRole('button', { name: '取消' }).click(),
+      area: () => kinds.area().getByRole('button', { name: /^确定/ }).click(),
+      activity: () => kinds.activity().getByRole('button', { name: '关闭' }).click(),
+    }
+    const seen: string[] = []
+    let quiet = 0
+    while (quiet < 15) {
+      const up: Array<keyof typeof kinds> = []
+      for (const k of Object.keys(kinds) as Array<keyof typeof kinds>) if (await kinds[k]().isVisible()) up.push(k)
+      assert.ok(up.length <= 1, `more than one dialog at once: ${up.join(', ')}`)
+      if (up.length === 0) {
+        quiet++
+        await page.waitForTimeout(100)
+        continue
+      }
+      quiet = 0
+      seen.push(up[0]!)
+      // the dialog on screen is all there: nothing covers its text
+      const box = await kinds[up[0]!]().boundingBox()
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="dialog"], [data-testid="popup-image"]') !== null, [box!.x + box!.width / 2, box!.y + 12])
+      assert.ok(hit, `${up[0]} is covered`)
+      await page.waitForTimeout(300)
+      await answer[up[0]!]()
+      await kinds[up[0]!]().waitFor({ state: 'hidden' })
+    }
+    const order = ['terms', 'location', 'area', 'activity']
+    assert.deepEqual(seen, order.filter((k) => seen.includes(k)), `in order: ${seen.join(' → ')}`)
+    assert.ok(seen.includes('terms') && seen.includes('activity'), seen.join(' → '))
+    // what is left (the location tips) covers no control: the search box answers taps
+    for (const control of [active(page, HOME).locator('.qv-nav-search').first()]) {
+      const b = (await control.boundingBox())!
+      const own = await control.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)), [b.x + b.width / 2, b.y + b.height / 2])
+      assert.ok(own, 'a control is covered')
+    }
+  })
 
   it('a fresh start lands on the home tab drawn from the simulator; a category tab pages on at the bottom', async () => {
     const page = await app.newPage()
@@ -132,17 +180,58 @@ describe('mine tab', () => {
     await active(page, LOGIN).waitFor()
     assert.match(page.url(), /backpage=%2FpackageA%2Fpages%2Fmine%2Fmy-attention/)
     await page.goto(app.url(`#/${LOGIN}?backtype=3&backpage=${encodeURIComponent('/' + MINE)}`))
-    const login = active(page, LOGIN)
-    await login.getByRole('button', { name: '密码登录' }).click()
-    await login.locator('.jqd-mobile__input').fill('13800138000')
-    await login.getByRole('checkbox').click()
-    await login.locator('input[type="password"]').fill('petalix2024')
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await passwordLogIn(active(page, LOGIN))
 
     const back = active(page, MINE)
     await back.getByText('花店老板').waitFor()
     await back.getByText('拥有积分: 320').waitFor()
     assert.equal((await back.locator('.op-grid__num').allInnerTexts())[3], '2')
     assert.deepEqual(await back.locator('.mine__badge').allInnerTexts(), ['1', '2', '1', '2'])
+  })
+})
+
+describe('the satisfaction badge', () => {
+  beforeEach(() => app.resetSimulator())
+
+  /** Contrast of an element's text with the first opaque background behind it. */
+  async function ownContrast(page: Page, selector: string): Promise<number> {
+    // the colours are read in the page, the ratio worked out here
+    const [text, back] = await page.locator(selector).first().evaluate((el) => {
+      let bg = 'rgb(255, 255, 255)'
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const c = getComputedStyle(n).backgroundColor
+        const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(c)
+        if (c !== 'transparent' && (!alpha || Number(alpha[1]) > 0.5)) {
+          bg = c
+          break
+        }
+      }
+      return [getComputedStyle(el).color, bg]
+    })
+    const lum = (c: string) => {
+      const [r, g, b] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const x = Number(v) / 255
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+    }
+    const [hi, lo] = [lum(text), lum(back)].sort((x, y) => y - x)
+    return (hi! + 0.05) / (lo! + 0.05)
+  }
+
+  it('reads whole on the home specials and legibly on the green shop header', async () => {
+    const page = await app.newPage()
+    await freshStart(page)
+    const badge = active(page, HOME).locator('.jqd-item .vrk-like').first()
+    await badge.scrollIntoViewIfNeeded()
+    assert.match((await badge.textContent()) ?? '', /满意度\s*\d+(\.\d)?%/)
+    assert.ok(await badge.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right + 1), 'the badge is cut')
+
+    await page.goto(app.url('#/packageA/pages/shop/index?id=13'))
+    const shop = page.locator('section.px-page--active[data-route="packageA/pages/shop/index"]')
+    await shop.locator('.vrk-like__rate').first().waitFor()
+    assert.equal(await shop.locator('.vrk-like__rate').first().textContent(), '99.3%')
+    const ratio = await ownContrast(page, 'section.px-page--active .vrk-like__rate')
+    assert.ok(ratio >= 4.5, `the rate reads at ${ratio.toFixed(2)}:1`)
   })
 })

@@ -9,21 +9,22 @@ const app = useApp()
 
 /**
  * JS the first view may send, packed: a guard against growth at today's size with the real home
- * page (about 105 KB: Vue, the app core, the page runtime and the home page's widgets). The aim
- * is 70 KB, which the app core and page runtime alone nearly fill.
+ * page on a first start (about 107 KB: Vue, the app core, the page runtime, the home page's widgets
+ * and its terms box). The aim is 70 KB, which the app core and page runtime alone nearly fill.
  */
-const FIRST_VIEW_JS_BUDGET = 110 * 1024
+const FIRST_VIEW_JS_BUDGET = 116 * 1024
 
 describe('first load', () => {
   it('sends packed, cacheable files, fails no request and keeps the first view small', async () => {
     const page = await app.newPage()
     const failed: string[] = []
     const scripts: Array<{ url: string; encoding?: string; cache?: string; firstView: boolean; length?: string; size: Promise<number> }> = []
-    // What the home page fetches in the background for later pages (its preload rule) is not the first view's.
+    // What the home page fetches in the background once its first view is done (other pages' groups,
+    // the hosts of toasts and dialogs, the media pickers) is not the first view's.
     const firstView = new Set<unknown>()
     let background = false
     page.on('request', (r) => {
-      background ||= /\/assets\/root-package[A-Za-z]+-/.test(r.url())
+      background ||= /\/assets\/(group-[a-z-]+|hosts|media)-[\w-]{8}\./.test(r.url())
       if (!background) firstView.add(r)
     })
     page.on('requestfailed', (r) => failed.push(r.url()))
@@ -52,7 +53,7 @@ describe('first load', () => {
     assert.ok(total <= FIRST_VIEW_JS_BUDGET, `first view sends ${total} bytes of JS`)
   })
 
-  it("fetches the sub-package's files in the background without running them, and its page fetches none again", async () => {
+  it("fetches the groups the home page links to in the background without running them, and their pages fetch none again", async () => {
     const page = await app.newPage()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
@@ -61,7 +62,7 @@ describe('first load', () => {
     cdp.on('Network.responseReceived', (e) => {
       if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) fromNetwork.push(new URL(e.response.url).pathname)
     })
-    const background = page.waitForRequest((r) => /\/assets\/root-packageA-[\w-]+\.js$/.test(r.url()), { timeout: 20_000 })
+    const background = page.waitForRequest((r) => /\/assets\/group-search-[\w-]+\.js$/.test(r.url()), { timeout: 20_000 })
     await page.goto(app.url())
     await passFirstStart(page)
     const root = await background
@@ -70,6 +71,9 @@ describe('first load', () => {
     const file = new URL(root.url()).pathname
     await page.waitForLoadState('networkidle')
     assert.deepEqual(fromNetwork.filter((p) => p === file), [file])
+    // the groups of the pages the home page links to, no other
+    const groups = new Set(fromNetwork.map((p) => /^\/assets\/group-([a-z-]+)-[\w-]{8}\.js$/.exec(p)?.[1]).filter(Boolean))
+    assert.deepEqual([...groups].sort(), ['deal', 'offer', 'price', 'search'])
 
     // by the keyboard: the location tip may lie over the search bar
     await page.locator('.home').getByRole('button', { name: /搜索/ }).first().press('Enter')

@@ -72,7 +72,10 @@ describe('login', () => {
     await active(page, EDITOR).getByText('花店老板').waitFor()
     assert.match(page.url(), new RegExp(`#/${EDITOR}$`))
     const carts = await simState<{ lines: Record<string, Record<string, { pro_id: number; num: number }>> }>('carts')
-    assert.deepEqual(Object.values(carts.lines['10001'] ?? {}).map((l) => [l.pro_id, l.num]), [[1001, 3]])
+    // the visitor's line joined the demo buyer's own cart
+    const held = Object.values(carts.lines['10001'] ?? {})
+    assert.deepEqual(held.filter((l) => l.pro_id === 1001).map((l) => l.num), [3])
+    assert.ok(held.length > 1, "the buyer's own lines are still there")
     assert.equal(carts.lines[added.uid], undefined)
   })
 

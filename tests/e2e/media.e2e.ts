@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test'
 import { build } from 'vite'
 import { startSimulator, type Simulator } from '../../server/index'
 import { useApp } from './setup'
+import { EVIL_ORIGIN, hostileHtml } from './hostile-html'
 
 const app = useApp()
 let sim: Simulator
@@ -151,5 +152,72 @@ describe('hostile rich text', () => {
     assert.deepEqual(bad, [])
     assert.equal(await page.locator('.parser script, .parser style, .parser iframe, .parser object, .parser form, .parser svg').count(), 0)
     assert.match(page.url(), /view=richtext/)
+  })
+})
+
+describe('the cleaner and the renderer over a corpus of hostile HTML', () => {
+  it('leaves nothing that runs, loads or leaves the content box, in the cleaner and in the drawing', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 375, height: 667 })
+    const loads: string[] = []
+    await page.route(`${EVIL_ORIGIN}/**`, (route) => {
+      loads.push(route.request().url())
+      void route.abort()
+    })
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await page.goto(`${sim.url}?view=richtext`)
+    await page.locator('.harness__below').waitFor()
+    const findings = await page.evaluate(async (corpus) => {
+      type Rich = { draw(html: string): Promise<void>; sanitize(html: string): string }
+      const rich = (window as unknown as { __richtext: Rich }).__richtext
+      // eslint-disable-next-line no-control-regex
+      const hidden = /[\u0000-\u0020\u007f-\u009f\u200b-\u200f\u2028\u2029\ufeff]/g
+      const badScheme = /^(javascript|vbscript|data:(?!image\/(png|jpe?g|gif|webp|bmp);))/i
+      const forbidden = 'script,style,iframe,frame,frameset,object,embed,form,input,button,textarea,select,option,meta,link,base,svg,math,template,noscript,isindex'
+      const liftingStyle = /position\s*:\s*(fixed|absolute|sticky)|z-index|transform|translate|scale\s*:|url\s*\(|image-set|binding|behavio|margin[^;]*:\s*-|(top|left|right|bottom)\s*:\s*-|\d(vw|vh|dvh)|var\s*\(/i
+      const out: string[] = []
+      const below = document.querySelector('.harness__below')!
+      const box = document.querySelector('.harness__content')!
+      for (const html of corpus) {
+        // the cleaner alone
+        const t = document.createElement('template')
+        t.innerHTML = rich.sanitize(html)
+        if (t.content.querySelector(forbidden)) out.push(`cleaner kept ${t.content.querySelector(forbidden)!.tagName}: ${html}`)
+        for (const el of Array.from(t.content.querySelectorAll('*'))) {
+          for (const a of Array.from(el.attributes)) {
+            if (a.name.startsWith('on') || a.name === 'class' || a.name === 'srcdoc' || a.name === 'srcset') out.push(`cleaner kept ${a.name}: ${html}`)
+            if (['href', 'src', 'poster', 'action', 'formaction', 'data'].includes(a.name) && badScheme.test(a.value.replace(hidden, ''))) out.push(`cleaner kept ${a.name}=${a.value}: ${html}`)
+            if (a.name === 'style' && liftingStyle.test(a.value)) out.push(`cleaner kept style ${a.value}: ${html}`)
+          }
+        }
+        // the whole road: cleaner, node builder, renderer
+        await rich.draw(html)
+        const frame = box.getBoundingClientRect()
+        for (const el of Array.from(box.querySelectorAll('.parser *'))) {
+          const r = el.getBoundingClientRect()
+          if (r.width === 0 && r.height === 0) continue
+          if (r.left < frame.left - 1 || r.right > frame.right + 1 || r.top < frame.top - 1) out.push(`drawn outside its box (${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.right)}): ${html}`)
+          const cs = getComputedStyle(el)
+          if (cs.position === 'fixed' || cs.position === 'sticky' || cs.transform !== 'none' || cs.zIndex !== 'auto') {
+            if ((el as HTMLElement).getAttribute('style')) out.push(`drawn lifted (${cs.position} ${cs.transform} ${cs.zIndex}): ${html}`)
+          }
+          const cls = el.getAttribute('class') ?? ''
+          if (/\b(van-|qv-nav|platform-host|vrk-)/.test(cls)) out.push(`drawn with class ${cls}: ${html}`)
+        }
+        const b = below.getBoundingClientRect()
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+        if (b.bottom <= innerHeight && hit !== below) out.push(`covers the page: ${html}`)
+      }
+      return out
+    }, hostileHtml)
+    await page.waitForTimeout(200)
+    assert.deepEqual(findings, [])
+    assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined)
+    assert.deepEqual(dialogs, [])
+    assert.deepEqual(loads, [])
   })
 })

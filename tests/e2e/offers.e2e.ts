@@ -104,3 +104,52 @@ describe('the offer pages to assistive technology', () => {
     assert.deepEqual(found, [])
   })
 })
+
+describe('floating buttons', () => {
+  beforeEach(() => app.resetSimulator())
+
+  /** Whether a tap on the middle of the locator reaches it, not something drawn over it. */
+  const tappable = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const xs = [r.left + 6, r.left + r.width / 2, r.right - 6]
+      return xs.every((x) => el.contains(document.elementFromPoint(x, r.top + r.height / 2)))
+    })
+
+  for (const [width, height] of [[375, 667], [360, 640], [1280, 800]] as const) {
+    it(`the 客服 button leaves "加入购物车" free at ${width}×${height}, while the page scrolls too`, async () => {
+      const page = await app.newPage()
+      await page.setViewportSize({ width, height })
+      await page.goto(app.url('#/packageA/pages/deal/details?id=1001'))
+      await waitForRoute(page, 'packageA/pages/deal/details')
+      const add = 'section.px-page--active [data-main-action]'
+      await page.locator(add).first().waitFor()
+      await page.waitForTimeout(300)
+      for (const y of [0, 60, 120, 200]) {
+        await active(page).evaluate((s, top) => (s.scrollTop = top), y)
+        await page.waitForTimeout(150)
+        const inView = await page.locator(add).first().evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          return r.top > 70 && r.bottom < innerHeight
+        })
+        if (inView) assert.ok(await tappable(page, add), `covered at scroll ${y}`)
+      }
+      const column = await active(page).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+      const kf = await page.locator('section.px-page--active .service-center.is-floating').boundingBox()
+      assert.ok(kf && kf.x >= column.left && kf.x + kf.width <= column.right, 'the 客服 button lies in the column')
+    })
+  }
+
+  it('the hall keeps its 客服 button inside the column at 1280 px', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto(app.url('#/pages/deal/index'))
+    await waitForRoute(page, 'pages/deal/index')
+    const button = active(page).getByRole('button', { name: '客服' })
+    await button.waitFor()
+    const column = await active(page).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    const b = (await button.boundingBox())!
+    assert.ok(b.x >= column.left && b.x + b.width <= column.right, `${JSON.stringify(b)} in ${JSON.stringify(column)}`)
+    assert.ok(await tappable(page, 'section.px-page--active .deal__service'), 'the 客服 button answers a tap')
+  })
+})

@@ -3,7 +3,7 @@
 // a spec run on its own starts them itself.
 import { existsSync } from 'node:fs'
 import { after, afterEach, before } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserServer, type Locator, type Page } from 'playwright-core'
 import { startSimulator } from '../../server/index'
 import { launchChromium } from './browser'
 
@@ -99,10 +99,20 @@ export function useApp(): App {
  * What a fresh start on iOS shows over the home tab: the terms box (which hides the tab bar),
  * the activity pop-up and the location prompt. Agrees and closes them.
  */
+/** Answers the start-up dialogs in the order they come, one at a time. */
 export async function passFirstStart(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我同意' }).click()
-  await page.getByTestId('popup-image').getByRole('button', { name: '关闭' }).click({ timeout: 4000 }).catch(() => undefined)
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click({ timeout: 4000 }).catch(() => undefined)
   // an area found by the network address is confirmed once a run
   await page.getByRole('dialog', { name: '请确认您所在的地区' }).getByRole('button', { name: /^确定/ }).click({ timeout: 4000 }).catch(() => undefined)
+  await page.getByTestId('popup-image').getByRole('button', { name: '关闭' }).click({ timeout: 4000 }).catch(() => undefined)
+}
+
+/** Logs the first demo account in on the login page shown, with its password. */
+export async function passwordLogIn(login: Locator): Promise<void> {
+  await login.getByRole('button', { name: '密码登录' }).click()
+  await login.locator('.jqd-mobile__input').fill('13800138000')
+  await login.getByRole('checkbox').click()
+  await login.locator('input[type="password"]').fill('petalix2024')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }

@@ -175,7 +175,7 @@ describe('pull-down refresh', () => {
 
     await page.getByRole('button', { name: '购物车' }).click()
     await waitForRoute(page, 'pages/carts/index')
-    // A page still to be built has nothing to reload and ends the refresh at once, so
+    // A visitor's empty cart reloads in a moment and ends the refresh at once, so
     // record how far the indicator followed the finger rather than wait for the spinner.
     await page.evaluate(() => {
       const w = window as unknown as { pulled?: number }

@@ -20,6 +20,9 @@ import {
 vi.mock('@/data/config', () => ({ call_back: vi.fn(async () => null) }))
 vi.mock('@/data/users', () => ({ get_users_info: vi.fn() }))
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
+// the report waits for the first view; here it is over unless a test holds it
+const firstView = vi.hoisted(() => ({ done: Promise.resolve() }))
+vi.mock('@/platform/first-draw', async (importOriginal) => ({ ...(await importOriginal<object>()), afterFirstView: () => firstView.done }))
 
 let fake: FakePlatform & Platform
 let overlay: FakeOverlay
@@ -169,6 +172,23 @@ describe('activation report of the home page', () => {
     await api().dyActiveTriggerRecord()
     expect(useStore().state.ptlxDev).toBe(dev)
     expect(call_back).toHaveBeenCalledTimes(reports)
+  })
+
+  it('waits for the first view to be done before its request', async () => {
+    phone('ios', '16.0')
+    let over!: () => void
+    firstView.done = new Promise<void>((r) => (over = r))
+    try {
+      const { entry, api } = mountHome()
+      callHook(entry, 'show')
+      await new Promise((r) => setTimeout(r, 20))
+      expect(call_back).not.toHaveBeenCalled()
+      over()
+      await vi.waitFor(() => expect(api().isActiveSendSuccess.value).toBe(true))
+      expect(call_back).toHaveBeenCalledTimes(1)
+    } finally {
+      firstView.done = Promise.resolve()
+    }
   })
 
   it('a failed report is sent again on the next show', async () => {

@@ -70,6 +70,12 @@ export function getSign(fields: Record<string, unknown>): string {
   return md5(`${text}&key=${apiConfig.appSecret}`)
 }
 
+/** The fields a signed REST call carries: the app id, 6 random digits, the corrected time and their signature. */
+export function signedFields(): { appid: string; rand: string; timestamp: number; sign: string } {
+  const signed = { appid: apiConfig.appId, rand: getRandNum(6), timestamp: getTimeStamp() }
+  return { ...signed, sign: getSign(signed) }
+}
+
 const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
 /** The user id inside an authentication value; empty text when it has none. */

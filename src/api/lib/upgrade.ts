@@ -25,6 +25,8 @@ export interface VersionControl {
 export interface UpgradeOptions {
   isGlobal?: boolean
   isPageNoPopupTo?: boolean
+  /** Asked before the dialog shows: a caller that gave up on the answer shows none. */
+  stillWanted?: () => boolean
 }
 
 export const DEFAULT_TITLE = '更新提示'
@@ -135,6 +137,7 @@ export async function appUpgrade(options?: UpgradeOptions): Promise<boolean> {
   const { updateRes, platform: name, hasUpdate } = await getUpgrade()
   if (!hasUpdate) return false
   const vc = await getVersionControl(name)
+  if (opts.stillWanted && !opts.stillWanted()) return true
   const start = () => void appToMarket(updateRes, name, vc ? vc.isForce : true)
   if (!isShowPopup(vc, opts, start)) return true
   customDialog.hide()

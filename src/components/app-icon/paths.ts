@@ -18,7 +18,27 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-erweima': 'M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h2v2h-2zm2 2h2v2h-2zm2-2h4v2h-2v2h-2zm-4 4h2v4h-2zm4 0h4v4h-2v-2h-2zM6 6h2v2H6zm10 0h2v2h-2zM6 16h2v2H6z',
   'icon-fuzhi': 'M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14c0 1.1.9 2 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z',
   'icon-dingwei': 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z',
+  // a waste bin
+  'icon-shanchu': 'M9 3h6l1 2h4v2H4V5h4zM6 8h12l-1 13H7zm3 2v9h2v-9zm4 0v9h2v-9z',
+  // speech bubble with two lines
+  'icon-feedback': 'M4 3h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-4 4v-4H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v10h3v1.2L8.2 15H20V5zm3 3h10v1.6H7zm0 3.4h7V13H7z',
+  // flag on its pole
+  'icon-report': 'M5 2h2v20H5zm3 1h12l-3 4.5 3 4.5H8z',
+  // shop front under an awning, with its door
+  'icon-dianpu': 'M3 3h18l1 6H2zm1 7.5h2V19h4v-5h4v5h4v-8.5h2V21H4z',
   'icon-bianji': 'M3 17.3V21h3.7L17.8 9.9l-3.7-3.7zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7z',
+  // an order slip with its lines
+  'icon-my-orders': 'M6 2h9l5 5v15H4V2zm0 2v16h12V8h-4V4zm2 7h8v1.8H8zm0 3.6h8v1.8H8zm0-7.2h4v1.8H8z',
+  // a shop front under its awning
+  'icon-dianpu-1': 'M4 3h16l2 6c0 1.7-1.3 3-3 3-1 0-1.9-.5-2.4-1.2-.6.7-1.5 1.2-2.6 1.2s-2-.5-2.6-1.2C10.9 11.5 10 12 9 12s-1.9-.5-2.4-1.2C6 11.5 5.1 12 4 12c-1.4 0-2.5-1-2.5-2.5zM4 13.5c.5.2 1 .3 1.5.3V19h5v-4h3v4h5v-5.2c.5 0 1-.1 1.5-.3V21H4z',
+  // a coin with the yuan sign
+  'icon-qian': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4zM8.3 6.5h2l1.7 3 1.7-3h2l-2.4 4H16V12h-3.1v1.2H16v1.5h-3.1V17.5h-1.8v-2.8H8V13.2h3.1V12H8v-1.5h2.7z',
+  // a lorry
+  'icon-unshu': 'M2 5h12v3h4l4 5v5h-2.2a2.8 2.8 0 0 1-5.6 0H9.8a2.8 2.8 0 0 1-5.6 0H2zm12 5v3h6l-2.4-3zM7 16.6a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8zm10 0a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8z',
+  // a warning in a triangle
+  'icon-jubao': 'M12 2 1 21h22zm0 4 7.5 13h-15zm-1 4v5h2v-5zm0 6v2h2v-2z',
+  // the outline of a raised thumb
+  'icon-dianzan': 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8zm2-1.8h8.7l1.6-8.4H12.6l1.3-5.2L10 10.6z',
 }
 
 /** The first class of an icon-font class list that names a glyph, e.g. "icon icon-xin2". */

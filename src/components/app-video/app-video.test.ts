@@ -163,6 +163,17 @@ describe('previewVideo', () => {
     w.unmount()
   })
 
+  it('plays only web addresses and the app\'s own files; other schemes leave their slide empty', async () => {
+    const src = ['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'https://cdn.example/a.mp4', '/sim-upload/b.mp4', 'blob:http://app/c', 'vbscript:x', 'file:///etc/passwd#x', ' JAVASCRIPT:alert(1)']
+    const w = mount(PreviewVideo, { props: { value: false, src, current: 0 }, attachTo: document.body })
+    await w.setProps({ value: true })
+    for (let i = 0; i < src.length; i++) await w.vm.onChange(i)
+    await flushPromises()
+    const shown = w.findAll('video').map((v) => v.attributes('src'))
+    expect(shown).toEqual(['https://cdn.example/a.mp4', '/sim-upload/b.mp4', 'blob:http://app/c'])
+    w.unmount()
+  })
+
   it('closing hides the layer at once and reports input false 100 ms later', async () => {
     vi.useFakeTimers()
     try {

@@ -33,7 +33,9 @@ describe('brnImglist', () => {
   it('previews the originals when given, and nothing with noOpenbigimg', async () => {
     const big = pics.map((p) => p.replace('.jpg', '_big.jpg'))
     await mount(BrnImglist, { props: { imgData: pics, previewOriginal: big } }).findAll('button')[1]!.trigger('click')
-    await mount(BrnImglist, { props: { imgData: pics, noOpenbigimg: true } }).get('button').trigger('click')
+    const still = mount(BrnImglist, { props: { imgData: pics, noOpenbigimg: true } })
+    expect(still.find('button').exists()).toBe(false)
+    await still.get('.brn-imglist__cell').trigger('click')
     expect(previews).toEqual([{ urls: big, current: '/p/2_big.jpg' }])
   })
 

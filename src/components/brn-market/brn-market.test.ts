@@ -59,4 +59,13 @@ describe('price list', () => {
     expect(w.find('[role="alert"]').exists()).toBe(false)
     expect(w.text()).toContain('品种1')
   })
+
+  it('opened without a category lists all varieties and asks for no summary', async () => {
+    data.get_price_data.mockResolvedValue(page(1))
+    const w = mount(BrnMarket, { props: { option: {} } })
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(data.get_price_data.mock.calls.at(-1)![0]).toMatchObject({ category_mk: 'all' })
+    expect(w.emitted('setInfo')).toBeUndefined()
+  })
 })

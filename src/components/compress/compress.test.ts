@@ -16,6 +16,9 @@ describe('planCompress', () => {
     [1500, 1500, 1080, 1080],
     [1920, 1080, 1080, 607],
     [2000, 3000, 720, 1080],
+    // portrait sides are floored too: 607.5 and 607.8 would round up
+    [1080, 1920, 607, 1080],
+    [1000, 1777, 607, 1080],
     [700, 500, 700, 500],
   ])('%s × %s becomes %s × %s', (w, h, rw, rh) => {
     expect(planCompress({ src: 'x' }, w, h, 5 * MB)).toMatchObject({ keep: false, width: rw, height: rh })

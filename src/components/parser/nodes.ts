@@ -2,7 +2,7 @@
 // `trees` draws. Every tag and attribute is checked again against a short list, so
 // a node never carries a handler or an address the renderer would have to distrust.
 import { Parser } from 'htmlparser2'
-import { safeStyle, safeUrl } from '@/platform/sanitize'
+import { contentStyle, safeUrl } from '@/platform/sanitize'
 
 export interface NodeAttrs {
   id?: string
@@ -55,7 +55,8 @@ const ALLOWED = new Set([
   'section', 'small', 'source', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u',
   'ul', 'video', 'wbr',
 ])
-const COMMON_ATTRS = ['id', 'class', 'style', 'title', 'align', 'dir']
+// No class: content must not pick up the app's or the UI kit's rules.
+const COMMON_ATTRS = ['id', 'style', 'title', 'align', 'dir']
 const TAG_ATTRS: Record<string, string[]> = {
   img: ['src', 'alt', 'width', 'height', 'ignore'],
   a: ['href'],
@@ -89,7 +90,7 @@ function cleanAttrs(tag: string, raw: Record<string, string>, frameHosts: readon
     const v = raw[name]
     if (v === undefined) continue
     if (name === 'style') {
-      const s = safeStyle(v)
+      const s = contentStyle(v)
       if (s !== null) attrs.style = s
     } else if (name === 'src' || name === 'href' || name === 'poster') {
       const use = name === 'href' ? 'link' : name === 'poster' || tag === 'img' ? 'image' : tag === 'iframe' ? 'frame' : 'media'

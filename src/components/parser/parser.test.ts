@@ -13,6 +13,8 @@ import { typeExternalLink } from '@/utils/links'
 import { pageScrollTo } from '@/platform/router'
 
 let fake: FakePlatform
+// the renderer's heavy half, which the widget loads once it comes near the view
+await import('./engine')
 
 beforeEach(() => {
   fake = createFakePlatform()
@@ -24,10 +26,27 @@ afterEach(() => {
 })
 
 const draw = async (html: string, props: Record<string, unknown> = {}) => {
-  const w = mount(Parser, { props: { html, ...props }, attachTo: document.body })
+  const w = mount(Parser, { props: { html, eager: true, ...props }, attachTo: document.body })
   await flushPromises()
   return w
 }
+
+describe('loading its engine', () => {
+  it('draws nothing until the first view is done and the box is near the view, then the text', async () => {
+    const firstDraw = await import('@/platform/first-draw')
+    let over!: () => void
+    const done = new Promise<void>((r) => (over = r))
+    const spy = vi.spyOn(firstDraw, 'afterFirstView').mockReturnValue(done)
+    const w = mount(Parser, { props: { html: '<p>发货须知</p>' }, attachTo: document.body })
+    await flushPromises()
+    expect(spy).toHaveBeenCalled()
+    expect(w.text()).toBe('')
+    over()
+    await vi.waitFor(() => expect(w.text()).toContain('发货须知'))
+    spy.mockRestore()
+    w.unmount()
+  })
+})
 
 describe('hostile HTML', () => {
   // Each vector would set window.__pwned if anything ran it.
@@ -93,6 +112,52 @@ describe('hostile HTML', () => {
   })
 })
 
+// The node builder checks every style and address again, with no DOM cleaner before it.
+describe('the node builder on its own', () => {
+  const styleOf = (html: string) => buildNodes(html).nodes[0]!.attrs.style
+  const hrefOf = (html: string) => buildNodes(html).nodes[0]!.attrs.href
+
+  it.each([
+    ['an overlay', 'position:fixed;inset:0;z-index:2147483647;color:red', 'color:red'],
+    ['a lift above the page', 'position:absolute;top:-40px;font-weight:bold', 'font-weight:bold'],
+    ['a sticky box', 'position: sticky; top: 0', 'top:0'],
+    ['a shift', 'transform:translateY(-500px);-webkit-transform:translateY(-500px);translate:0 -500px', undefined],
+    ['negative margins', 'margin:-200px 0 0;margin-top:-3em;margin-left:10px', 'margin-left:10px'],
+    ['a window-sized box', 'width:100vw;height:100dvh;min-height:100vh;max-width:320px', 'max-width:320px'],
+    ['custom properties and var()', '--x:1;color:var(--van-primary-color)', undefined],
+    ['plain shaping kept', 'color:#c8102e;font-size:14px;text-align:center;position:relative;padding:4px 8px', 'color:#c8102e;font-size:14px;text-align:center;position:relative;padding:4px 8px'],
+    ['a url() that loads', 'color:red;background:url(https://evil.example/x.png)', undefined],
+    ['image-set()', 'background-image:image-set("https://evil.example/a.png" 1x)', undefined],
+    ['@import', '@import "https://evil.example/a.css"', undefined],
+    ['an escaped url', 'background:\\75rl(https://evil.example/a.png)', undefined],
+    ['a binding', '-moz-binding:url(x.xml#b)', undefined],
+    ['an old behaviour', 'behavior:url(x.htc)', undefined],
+  ])('keeps of %s only what stays in the content box', (_n, style, kept) => {
+    expect(styleOf(`<p style="${style.replace(/"/g, '&quot;')}">x</p>`)).toBe(kept)
+  })
+
+  it.each([
+    ['a zero-width space', 'java\u200bscript:alert(1)'],
+    ['a tab', 'java\tscript:alert(1)'],
+    ['a line break entity', 'java&#x0A;script:alert(1)'],
+    ['a leading control', '\u0001javascript:alert(1)'],
+    ['a byte-order mark', '\ufeffjavascript:alert(1)'],
+    ['a soft line separator', 'javascript\u2028:alert(1)'],
+    ['upper-case data: with a space', ' DATA:text/html,<b>x</b>'],
+    ['data: with a hidden character', 'da\u200dta:text/html;base64,PHNjcmlwdD4='],
+    ['vbscript', 'VbScript:msgbox(1)'],
+    ['a scheme before any slash', 'jav&#x09;ascript&colon;alert(1)'],
+  ])('refuses a link of %s', (_n, href) => {
+    expect(hrefOf(`<a href="${href}">x</a>`)).toBeUndefined()
+  })
+
+  it('drops every class, the app\'s and the UI kit\'s included', () => {
+    const { nodes } = buildNodes('<div class="van-overlay">a</div><a class="van-popup van-popup--center" href="/pages/home/index">b</a><p class="tips">c</p>')
+    expect(nodes.map((n) => n.attrs.class)).toEqual([undefined, undefined, undefined])
+    expect(nodes[1]!.attrs.href).toBe('/pages/home/index')
+  })
+})
+
 describe('lists', () => {
   it('numbers ordered items and marks unordered ones by depth', async () => {
     const w = await draw('<ol start="2"><li>a</li><li>b</li></ol><ul><li>d0<ul><li>d1<ul><li>d2</li></ul></li></ul></li></ul>')
@@ -139,7 +204,7 @@ describe('links', () => {
 
   it('a listener that calls ignore keeps the link from opening', async () => {
     const w = mount(Parser, {
-      props: { html: '<a href="https://x.example">x</a>', onLinkpress: (a: { ignore: () => void }) => a.ignore() },
+      props: { html: '<a href="https://x.example">x</a>', eager: true, onLinkpress: (a: { ignore: () => void }) => a.ignore() },
     })
     await flushPromises()
     await w.get('._a').trigger('click')
@@ -171,7 +236,7 @@ describe('pictures', () => {
 describe('videos', () => {
   it('a video with a poster is a placeholder for the first second, then a player', async () => {
     vi.useFakeTimers()
-    const w = mount(Parser, { props: { html: '<video src="/v.mp4" poster="/p.jpg"></video><video src="/w.mp4"></video>' } })
+    const w = mount(Parser, { props: { html: '<video src="/v.mp4" poster="/p.jpg"></video><video src="/w.mp4"></video>', eager: true } })
     await flushPromises()
     expect(w.findAll('._video-ph')).toHaveLength(1)
     // without poster: a player at once

@@ -20,9 +20,11 @@ describe('qvFullWidthBtn', () => {
     expect(w.find('i').exists()).toBe(false)
   })
 
-  it('draws the icon class before the caption when given', () => {
-    const w = mount(QvFullWidthBtn, { props: { icon: 'icon-jia' } })
-    expect(w.get('i').classes()).toContain('icon-jia')
+  it('draws the glyph of the icon class before the caption when given', () => {
+    const w = mount(QvFullWidthBtn, { props: { icon: 'icon-jia', title: '进入' } })
+    const glyph = w.get('svg.app-icon')
+    expect(glyph.classes()).toContain('icon-jia')
+    expect(glyph.element.nextElementSibling?.textContent ?? w.text()).toContain('进入')
   })
 
   it('a tap opens url when set and does nothing otherwise', async () => {

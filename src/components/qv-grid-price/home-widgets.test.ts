@@ -35,6 +35,19 @@ describe('price grid', () => {
   })
 })
 
+describe('prices on the home widgets', () => {
+  it('are drawn with two decimals whatever form the server sends', () => {
+    const grid = mount(QvGridPrice, { props: { priceData: { title: '今日鲜花批发价', list: [{ c_name: '玫瑰', category_mk: 'meigui', price_avg: 26.4, diff: '0.00', diff_zd: '0%' }] } } })
+    expect(grid.get('.qv-price-item__avg').text()).toBe('26.40')
+    const ticker = mount(Scrolltop, { props: { datalist: [{ num: 2, pro: { id: 1003, ji: 'A', buyer_money: 45, hua: { name: '雪山', unit: '扎' } }, user: { mobile: '13888126735' } }] } })
+    expect(ticker.text()).toContain('45.00元/扎')
+    const row = mount(JqdProListItem, { props: { speTitle: '花农直卖价', flowerData: { id: 1005, ji: 'C', buyer_money: '18.8', cun: 9, hua: { name: '粉佳人', unit: '扎' } } as never } })
+    expect(row.get('.jqd-item__price b').text()).toBe('18.80')
+    const box = mount(JqdProListScrollY, { props: { minPrice: '0.9', datalist: [] } })
+    expect(box.text()).toContain('全场低至0.90元')
+  })
+})
+
 const deal = { created_at: '2026-12-28 09:12:00', num: 20, pro: { id: 1001, ji: 'A', buyer_money: '38.00', hua: { name: '卡罗拉', unit: '扎' } }, seller: { shop_name: '斗南鲜花坊' }, user: { mobile: '13888126735' } }
 
 describe('recent deals ticker', () => {

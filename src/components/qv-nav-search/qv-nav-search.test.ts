@@ -56,3 +56,22 @@ describe('qvNavSearch', () => {
     expect(box(false)).toBe('2px')
   })
 })
+
+describe('qvNavSearch ink', () => {
+  const ink = (props: Record<string, unknown>) => (mount(QvNavSearch, { props }).get('.qv-nav-search__txt').element as HTMLElement).style
+
+  it('draws faded ink on a light box as one colour that reads at 4.5:1, and leaves ink on a dark box as given', async () => {
+    const { contrast } = await import('../legible')
+    const onWhite = ink({ txt: '搜索' })
+    // #333 at 0.6 over white would be #858585, 3.7:1
+    expect(onWhite.opacity).toBe('')
+    expect(contrast(onWhite.color.startsWith('#') ? onWhite.color : rgbHex(onWhite.color), '#ffffff')).toBeGreaterThanOrEqual(4.5)
+    const onGreen = ink({ txt: '搜索', bg: '#2A7E35', color: '#ffffff' })
+    expect(onGreen.opacity).toBe('0.6')
+  })
+})
+
+function rgbHex(rgb: string): string {
+  const [r, g, b] = rgb.match(/\d+/g)!.map(Number)
+  return '#' + [r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')
+}

@@ -152,6 +152,22 @@ describe('minus and plus', () => {
     expect(shown(w)).toBe('40')
   })
 
+  it.each([
+    ['plus one below max reaches max', { value: 29, max: 30 }, 'plus', [{ pro_id: 1008, num: 1 }], '30', []],
+    ['plus one below max with a step of 5 is refused', { value: 29, max: 30, step: 5 }, 'plus', [], '29', ['已超出范围']],
+    ['minus at min is refused', { value: 2, min: 2, max: 30 }, 'minus', [], '2', ['数量不能减少了']],
+    ['minus above min goes', { value: 3, min: 2, max: 30 }, 'minus', [{ pro_id: 1008, num: -1 }], '2', []],
+  ])('%s', async (_name, props, tap, posts, after, said) => {
+    await core.http.post('/carts', { pro_id: 1008, num: props.value })
+    const w = stepper({ pro_id: 1008, ...props })
+    await (tap === 'plus' ? plus(w) : minus(w))
+    if (posts.length) await settle(() => w.emitted('changNumber'))
+    else await new Promise((r) => setTimeout(r, 150))
+    expect((await cartPosts()).slice(1)).toEqual(posts)
+    expect(shown(w)).toBe(after)
+    expect(toasts().map(([t]) => t)).toEqual(said)
+  })
+
   it('a line marked "inadequate" (12 held, 8 in stock) posts -4 on minus', async () => {
     await core.http.post('/carts', { pro_id: 1003, num: 12 })
     const w = stepper({ pro_id: 1003, value: 12, max: 8, anomalyStatus: 'inadequate' })
@@ -182,13 +198,13 @@ describe('minus and plus', () => {
 
 describe('server answers', () => {
   it('a refusal with code 0 toasts its message for 5000 ms and keeps the quantity the server holds', async () => {
-    await core.http.post('/carts', { pro_id: 1003, num: 40 })
-    // the page's copy is stale (38 held, stock 100); the server holds 40 of its 40
-    const w = stepper({ pro_id: 1003, value: 38, max: 100 })
+    await core.http.post('/carts', { pro_id: 1008, num: 30 })
+    // the page's copy is stale (28 held, stock 100); the server holds 30 of its 30
+    const w = stepper({ pro_id: 1008, value: 28, max: 100 })
     await plus(w)
     await settle(() => ui().toasts.length)
-    expect(toasts()).toEqual([['库存不足，仅剩40扎', 5000]])
-    await settle(() => shown(w) === '40')
+    expect(toasts()).toEqual([['库存不足，仅剩30扎', 5000]])
+    await settle(() => shown(w) === '30')
   })
 
   it.each([
@@ -239,15 +255,26 @@ describe('typed quantities', () => {
   })
 
   it('posts the difference to the confirmed quantity, clamped to the stock', async () => {
-    await core.http.post('/carts', { pro_id: 1003, num: 3 })
-    const w = stepper({ pro_id: 1003, value: 3, max: 40 })
+    await core.http.post('/carts', { pro_id: 1008, num: 3 })
+    const w = stepper({ pro_id: 1008, value: 3, max: 30 })
     await type(w, '10')
     await settle(() => w.emitted('changNumber'))
     expect(shown(w)).toBe('10')
     await type(w, '99')
     await settle(() => w.emitted('changNumber')?.length === 2)
-    expect((await cartPosts()).slice(-2)).toEqual([{ pro_id: 1003, num: 7 }, { pro_id: 1003, num: 30 }])
-    expect(shown(w)).toBe('40')
+    expect((await cartPosts()).slice(-2)).toEqual([{ pro_id: 1008, num: 7 }, { pro_id: 1008, num: 20 }])
+    expect(shown(w)).toBe('30')
+  })
+
+  it('a typed quantity the server refuses shows the confirmed one again, with the reason', async () => {
+    await core.http.post('/carts', { pro_id: 1003, num: 5 })
+    const w = stepper({ pro_id: 1003, value: 5, max: 40 })
+    await type(w, '25')
+    expect(shown(w)).toBe('25')
+    await settle(() => ui().toasts.length)
+    expect(toasts()).toEqual([['该商品限购20扎', 5000]])
+    await settle(() => shown(w) === '5')
+    expect((await cartPosts()).at(-1)).toEqual({ pro_id: 1003, num: 20 })
   })
 
   it('Enter ends the typing and leaves the keyboard on the quantity', async () => {

@@ -45,7 +45,7 @@ export function firstPicture(list: OfferRecord['pic_list']): string {
   return typeof list === 'string' ? (list.split(',')[0] ?? '') : ''
 }
 
-/** The quantity tier shows only with a count and a price above 0 ("0.00" is none). */
-export const hasTier = (o: OfferRecord): boolean => Number(o.full_num) > 0 && Number(o.full_money) > 0
+// the quantity tier shows only with a count and a price above 0 ("0.00" is none)
+export { hasTier } from '@/utils/cartPrice'
 
 export const DETAIL_PAGE = '/packageA/pages/deal/details'

@@ -130,3 +130,17 @@ describe('qvProItem', () => {
     }, { timeout: 3000, interval: 10 })
   })
 })
+
+describe('qvProItem in a long list', () => {
+  it('reads no system information per row: the platform style follows what the launch recorded', async () => {
+    const { recordScreenMetrics } = await import('@/app/screen')
+    recordScreenMetrics({ platform: 'ios', statusBarHeight: 44, windowHeight: 812 })
+    const read = vi.spyOn(core.platform.system, 'getSystemInfoSync')
+    const rows = Array.from({ length: 5 }, (_, i) => mount(QvProItem, { props: { itemData: offer({ id: 1 + i }), index: i } }))
+    await flushPromises()
+    expect(read).not.toHaveBeenCalled()
+    expect(rows.every((r) => r.find('.qv-pro-item__line1').classes().includes('is-ios'))).toBe(true)
+    rows.forEach((r) => r.unmount())
+    recordScreenMetrics({ platform: 'android', statusBarHeight: 24, windowHeight: 700 })
+  })
+})

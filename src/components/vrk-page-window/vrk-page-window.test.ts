@@ -110,4 +110,32 @@ describe('vrkPageWindow', () => {
     expect(texts()).toContain('卡罗拉 26 ×0')
     wrapper.unmount()
   })
+
+  it('an append reads the rows of the pages it draws and only the edge rows of the others', async () => {
+    // counts every row read, through the reactive list or on the plain one
+    async function readsOnAppend(n: number): Promise<number> {
+      let reads = 0
+      const counted = new Proxy(made(1, n), {
+        get(t, k, r) {
+          if (typeof k === 'string' && /^\d+$/.test(k)) reads++
+          return Reflect.get(t, k, r)
+        },
+      })
+      const rows = ref(counted)
+      const { wrapper, scroll } = host(rows)
+      // through the whole list, as a finger does, so that every page has been drawn and measured
+      for (let to = 0; to < n * ROW; to += 20 * ROW) await scroll(to)
+      await scroll(n * ROW - 500)
+      reads = 0
+      rows.value.push(...made(n + 1, 10))
+      await nextTick()
+      await nextTick()
+      wrapper.unmount()
+      return reads
+    }
+    const at100 = await readsOnAppend(100)
+    const at600 = await readsOnAppend(600)
+    // fifty more pages: their first and last rows, not their every row
+    expect(at600 - at100).toBeLessThanOrEqual(2 * 50 + 20)
+  })
 })

@@ -1,6 +1,6 @@
 // The upload grid's behaviour: picking, the one-at-a-time upload run, retry, removal,
 // previews and the required-tile check.
-import { ref, watch, type Ref } from 'vue'
+import { ref, toRaw, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { HEAD_BYTES, kindByContent, kindByName, type FileKind } from '@/utils/file-kind'
 import type { CompressOptions } from '../compress/compress-size'
@@ -126,7 +126,8 @@ export function useUpload(
     }
     const files = await pick(kind, index)
     if (!files) return
-    const next = lists.value.map((it) => ({ ...it }))
+    // Untouched tiles keep their identity: one of them may be on its way to the server.
+    const next = [...lists.value]
     const maxSize = Number(props.maxSize)
     for (const f of files) {
       if (!(await kindOfFile(f.path))) break
@@ -141,7 +142,8 @@ export function useUpload(
         break
       }
       if (index !== undefined && next[index]) {
-        Object.assign(next[index]!, { url: f.path, progress: 0, error: false }, f.thumb ? { thumb: f.thumb } : {})
+        if (inFlight(next[index])) dropFlight(index)
+        next[index] = { ...next[index]!, url: f.path, progress: 0, error: false, response: undefined, ...(f.thumb ? { thumb: f.thumb } : {}) }
       } else {
         next.push({ url: f.path, progress: 0, error: false, thumb: f.thumb })
       }
@@ -152,6 +154,16 @@ export function useUpload(
   }
 
   /* ---------- uploading ---------- */
+  // The file in flight, held by identity: the list may lose or gain tiles while its reply is
+  // pending. Once its tile is deleted or given another file, `resumeAt` is where the run goes
+  // on (null: it stops, the list was emptied).
+  let flight: { item: UploadItem; gone: boolean; resumeAt: number | null } | null = null
+  const at = (item: UploadItem) => lists.value.findIndex((it) => toRaw(it) === toRaw(item))
+  const inFlight = (item: UploadItem | undefined) => !!item && !!flight && toRaw(item) === toRaw(flight.item)
+  function dropFlight(resumeAt: number | null): void {
+    if (flight) Object.assign(flight, { gone: true, resumeAt })
+  }
+
   function upload(): void {
     void uploadFile(0)
   }
@@ -176,23 +188,18 @@ export function useUpload(
 
     // Held from the hook on, so a second start while the hook waits does nothing.
     uploading.value = true
+    flight = { item, gone: false, resumeAt: null }
     if (beforeUpload) {
       let verdict: unknown
       try {
         verdict = await beforeUpload(index, all)
       } catch {
-        uploading.value = false
-        return
+        return land()
       }
-      if (verdict === false) {
-        uploading.value = false
-        return
-      }
-      if (verdict === 'next') {
-        uploading.value = false
-        return uploadFile(index + 1)
-      }
+      if (verdict === false) return land()
+      if (verdict === 'next') return land(true)
     }
+    if (flight?.gone) return land(true)
     Object.assign(item, { progress: 0, error: false, response: undefined })
     const picked = item.url!
     let filePath = picked
@@ -200,53 +207,68 @@ export function useUpload(
       // A picture that cannot be redrawn goes as it was picked.
       filePath = await compressor.value.compress({ ...(props.compressConfig as object), src: picked }).catch(() => picked)
     }
-    await send(index, item, filePath)
+    if (flight?.gone) return land(true)
+    await send(item, filePath)
   }
 
-  async function send(index: number, item: UploadItem, filePath: string): Promise<void> {
+  /** Ends the step in flight; with `next`, the run goes on after that file (or where it stood). */
+  function land(next = false): Promise<void> | undefined {
+    const f = flight
+    flight = null
+    uploading.value = false
+    if (!next || !f) return
+    const from = f.gone ? f.resumeAt : at(f.item) === -1 ? null : at(f.item) + 1
+    return from === null ? undefined : uploadFile(from)
+  }
+
+  async function send(item: UploadItem, filePath: string): Promise<void> {
     const task = platform.http.uploadFile({ url: props.action, filePath, name: props.name, formData: props.formData, header: props.header })
     task.onProgressUpdate((p) => {
-      item.progress = p.progress || 1
-      emit('on-progress', p, index, lists.value)
+      if (flight?.gone) return
+      // The bytes being sent is not the server keeping them: full only on its reply.
+      item.progress = Math.min(99, p.progress || 1)
+      emit('on-progress', p, at(item), lists.value)
     })
     let result: unknown
     try {
       const res = await task
       result = res
+      // A tile deleted while its file was on the way: its reply belongs to nothing now.
+      if (flight?.gone) return void land(true)
       const reply = parseReply(res.data)
       const code = lookup(reply, props.successVerifyField)
       const accepted = props.statusCode.includes(res.statusCode) && code.found && props.successCode.some((c) => String(c) === String(code.value))
       if (accepted) {
         const addr = lookup(reply, props.pathField)
         Object.assign(item, { response: addr.found ? addr.value : reply, progress: 100, error: false })
-        uploading.value = false
+        const index = at(item)
         // The next file starts before this one's success is reported, as the run expects.
-        void uploadFile(index + 1)
+        void land(true)
         emit('on-success', reply, index, lists.value)
         emit('on-change', result, index, lists.value)
         return
       } else {
-        failed(index, item, reply)
+        failed(item, reply)
       }
     } catch (err) {
       result = err
-      failed(index, item, err)
+      if (flight?.gone) return void land(true)
+      failed(item, err)
     }
-    uploading.value = false
-    emit('on-change', result, index, lists.value)
+    land()
+    emit('on-change', result, at(item), lists.value)
   }
 
-  function failed(index: number, item: UploadItem, reply: unknown) {
+  function failed(item: UploadItem, reply: unknown) {
     const msg = lookup(reply, props.failMsgField)
     Object.assign(item, { progress: 0, error: true })
-    emit('on-error', reply, index, lists.value)
+    emit('on-error', reply, at(item), lists.value)
     toast(msg.found && String(msg.value) ? String(msg.value) : '上传失败，请重试')
   }
 
   function retry(index: number): void {
     emit('on-retry', index)
-    const item = lists.value[index]
-    if (item) Object.assign(item, { progress: 0, error: false, response: undefined })
+    // The tile keeps its error (and its retry button) until the hook lets the file go.
     void uploadFile(index)
   }
 
@@ -255,6 +277,8 @@ export function useUpload(
     const next = [...lists.value]
     const item = next[index]
     if (!item) return
+    if (inFlight(item)) dropFlight(index)
+    else if (flight?.gone && flight.resumeAt !== null && index < flight.resumeAt) flight.resumeAt--
     if (item.slot) next[index] = { ...item, url: '', progress: 0, error: false, thumb: undefined, response: undefined }
     else next.splice(index, 1)
     lists.value = next
@@ -287,6 +311,7 @@ export function useUpload(
   }
 
   function clear(): void {
+    dropFlight(null)
     lists.value = []
   }
 

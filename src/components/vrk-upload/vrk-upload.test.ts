@@ -169,6 +169,94 @@ describe('vrkUpload upload run', () => {
   })
 })
 
+/** Upload replies held until the test lets each go, by file name. */
+function heldReplies() {
+  const pending = new Map<string, (r: { data: string }) => void>()
+  fake.http.uploadHandler = (o) => new Promise((resolve) => pending.set(o.filePath.split('/').pop()!, resolve))
+  return {
+    answer(name: string, data = ok(`https://img.example/${name}`)) {
+      pending.get(name)!({ data })
+      pending.delete(name)
+    },
+    waiting: () => [...pending.keys()],
+  }
+}
+const state = (w: ReturnType<typeof grid>['w']) => w.findAll('[data-testid="upload-tile"]').map((t) => t.attributes('data-state'))
+
+describe('vrkUpload while a reply is pending', () => {
+  it('deleting the file in flight drops its late reply and still sends every other file once', async () => {
+    const replies = heldReplies()
+    const { w, vm } = grid({ correspond: false })
+    await withFiles(vm, ['a.jpg', 'b.jpg', 'c.jpg'])
+    vm.upload()
+    await flushPromises()
+    expect(replies.waiting()).toEqual(['a.jpg'])
+    vm.remove(0)
+    replies.answer('a.jpg')
+    await flushPromises()
+    replies.answer('b.jpg')
+    await flushPromises()
+    replies.answer('c.jpg')
+    await flushPromises()
+    expect(fake.http.uploads.map((u) => u.filePath)).toEqual(['blob:app/a.jpg', 'blob:app/b.jpg', 'blob:app/c.jpg'])
+    expect(w.emitted('on-success')).toHaveLength(2)
+    expect(w.emitted('on-uploaded')).toEqual([[['https://img.example/b.jpg', 'https://img.example/c.jpg']]])
+  })
+
+  it('deleting a tile before the one in flight, or picking more, keeps the run on the right files', async () => {
+    const replies = heldReplies()
+    fake.media.images = [{ path: 'blob:app/d.jpg', size: 10 }]
+    const { w, vm } = grid({ correspond: false })
+    await withFiles(vm, ['a.jpg', 'b.jpg', 'c.jpg'])
+    vm.upload()
+    await flushPromises()
+    replies.answer('a.jpg')
+    await flushPromises()
+    vm.remove(0)
+    await vm.selectFile()
+    replies.answer('b.jpg')
+    await flushPromises()
+    replies.answer('c.jpg')
+    await flushPromises()
+    replies.answer('d.jpg')
+    await flushPromises()
+    expect(fake.http.uploads.map((u) => u.filePath.split('/').pop())).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'])
+    expect(w.emitted('on-uploaded')).toEqual([[['https://img.example/b.jpg', 'https://img.example/c.jpg', 'https://img.example/d.jpg']]])
+  })
+
+  it('a tile is done only on the accepting reply, not when its bytes are out', async () => {
+    const replies = heldReplies()
+    const { w, vm } = grid()
+    await withFiles(vm, ['a.jpg'])
+    vm.upload()
+    await flushPromises()
+    expect(state(w)).toEqual(['sending'])
+    replies.answer('a.jpg', JSON.stringify({ code: 0, message: '文件过大' }))
+    await flushPromises()
+    expect(state(w)).toEqual(['error'])
+  })
+
+  it('a retry the hook refuses keeps 点击重试; one it lets go sends the file', async () => {
+    fake.http.uploadHandler = () => ({ data: JSON.stringify({ code: 0 }) })
+    const { w, vm } = grid()
+    await withFiles(vm, ['a.jpg'])
+    vm.upload()
+    await flushPromises()
+    let allow = false
+    vm.setBeforeUpload(() => allow)
+    await w.get('.vrk-upload__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.vrk-upload__retry').exists()).toBe(true)
+    expect(fake.http.uploads).toHaveLength(1)
+    allow = true
+    fake.http.uploadHandler = () => ({ data: ok('x') })
+    await w.get('.vrk-upload__retry').trigger('click')
+    await flushPromises()
+    expect(state(w)).toEqual(['done'])
+    expect(fake.http.uploads).toHaveLength(2)
+  })
+})
+
 describe('vrkUpload picking and tiles', () => {
   it('refuses an unknown extension and a picture whose bytes are something else', async () => {
     fake.media.images = [

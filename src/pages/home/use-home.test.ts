@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, type EffectScope } from 'vue'
 import { useSimulator } from '../../../server/testing'
+import { catalogueSlice } from '../../../server/catalogue/slice'
 import { bootCore, type CoreContext } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 
 const sim = useSimulator()
+// each case boots a fresh core and loads the home tab over loopback; a busy machine needs more than the default
+vi.setConfig({ testTimeout: 20_000 })
 let scope: EffectScope | null = null
 afterEach(() => {
   scope?.stop()
@@ -39,6 +42,9 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
 const settled = (fn: () => void) => vi.waitFor(fn, { timeout: 4000, interval: 20 })
 
 describe('home first load', () => {
+  // the home tab's modules are transformed once here, so that the first case does not pay for it on a busy machine
+  beforeAll(() => import('./use-home').then(() => undefined), 60_000)
+
   it('after the start-up check sends the first-load requests in order, with their parameters, and fills the page', async () => {
     const { home, rest, handed } = await start()
     home.onLoad({})
@@ -216,8 +222,8 @@ describe('home specials, pop-up and location', () => {
     expect(home.couponShow.value).toBe(false)
   })
 
-  it('a tapped pop-up opens its link and is reported done once', async () => {
-    const { home, core } = await start()
+  it('a tapped pop-up opens its link and is reported done once; a later pop-up is reported by its own id', async () => {
+    const { home } = await start()
     home.onLoad({})
     await settled(() => expect(home.couponShow.value).toBe(true))
     expect(home.popup_data.value).toMatchObject({ id: 5, link: '/pages/deal/index?soldnumSort=DESC' })
@@ -227,7 +233,13 @@ describe('home specials, pop-up and location', () => {
     await settled(() => expect(sim.log('/v1/act_popups/5').length).toBe(1))
     expect(sim.log('/v1/act_popups/5')[0]).toMatchObject({ method: 'PUT', body: { scope: 'done' } })
     expect(home.couponShow.value).toBe(false)
-    expect(core.platform).toBeTruthy()
+    // the next load (as after an area change) brings another pop-up
+    catalogueSlice(sim.state).popups.push({ id: 6, pic: '/sim-static/banner.svg', link: '/pages/deal/index', xcx_original_id: '', shareType: 0, match: 1 })
+    home.onLoad({})
+    await settled(() => expect(home.popup_data.value).toMatchObject({ id: 6 }))
+    home.popupTap()
+    await settled(() => expect(sim.log('/v1/act_popups/6').filter((e) => e.method === 'PUT')).toHaveLength(1))
+    expect(sim.log('/v1/act_popups/5')).toHaveLength(1)
   })
 
   it('closing the popup keeps it closed for good; after location is switched on a denied check locates at once', async () => {

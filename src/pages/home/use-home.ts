@@ -148,10 +148,13 @@ export function useHome(parts: HomeParts) {
     else noLocationErr.value = record
   }
 
+  // Set once this page's first location check has answered: the start-up dialogs after the
+  // location dialog wait for it, so a location dialog never comes after them.
+  const locationChecked = ref(false)
   function checkLocation(): void {
     later(() => {
       void (async () => {
-        const status: Rec = { ...(await checkLocationStatus()), t: Date.now() }
+        const status: Rec = { ...(await checkLocationStatus().finally(() => (locationChecked.value = true))), t: Date.now() }
         // Location was off at the last check and is on now: try at once instead of prompting.
         if ((status.code === -1 || status.code === -2) && lastShown.code === -3) {
           try {
@@ -256,12 +259,13 @@ export function useHome(parts: HomeParts) {
     later(() => (downTime.value = SPECIALS_MS), 100)
   }
 
-  let popupReported = false
+  // Each pop-up is reported once by its own id: a later one (a new area) is reported too.
+  const popupsReported = new Set<string>()
   function popupTap(): void {
     const p = popup_data.value
     typeExternalLink(p as Row, 'link')
-    if (!popupReported && p.id !== undefined) {
-      popupReported = true
+    if (p.id !== undefined && !popupsReported.has(String(p.id))) {
+      popupsReported.add(String(p.id))
       set_popup_complete(p.id, { scope: 'done' }).catch(swallow)
     }
     couponShow.value = false
@@ -326,7 +330,7 @@ export function useHome(parts: HomeParts) {
   return {
     option, pageLoadingShow, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
     showPrivacyBox, firstView, initOnShow, defCurrent, current, noLocationErr, noLocationErrPop, isLocationPop, today, Topbg, heavyLoad, downTime, showProBox,
-    autoplay, couponShow, searchHeight, accHeight,
+    autoplay, couponShow, searchHeight, accHeight, locationChecked,
     ...tabs,
     dataLoadOnce, dataLoad, reloadRenderer, switchCityUpdate, checkLocation, showLocation, closeLocationPop, refresh, onPageScroll, specialsFinish,
     popupTap, agreePrivacy, refusePrivacy, readQuery, onLoad, onShow, onHide,

@@ -1,10 +1,9 @@
-import type { Platform } from '../types'
+import type { MediaApi, Platform } from '../types'
 import { createStoreUi, uiStore } from '../ui/store'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserHttp } from './http'
-import { requestStarted } from '../first-draw'
+import { afterFirstView, requestStarted } from '../first-draw'
 import { createBrowserLocation } from './location'
-import { createBrowserMedia } from './media'
 import { createBrowserNetwork } from './network'
 import { createBrowserRuntime } from './runtime'
 import {
@@ -22,6 +21,29 @@ import { createBrowserUrl } from './url'
 export { createBrowserHttp } from './http'
 export { createBrowserStorage } from './storage'
 
+const MEDIA_CALLS = ['chooseImage', 'chooseVideo', 'previewImage', 'getImageInfo', 'getFileInfo', 'readFileHead', 'saveImageToPhotosAlbum', 'saveVideoToPhotosAlbum'] as const satisfies readonly (keyof MediaApi)[]
+
+/**
+ * The media pickers load when first called, and in the background once the first view is done,
+ * so that a picker opened by a tap does not wait for its code (the browser lets a file chooser
+ * open only shortly after the tap).
+ */
+function lazyMedia(): MediaApi {
+  let real: Promise<MediaApi> | null = null
+  const load = (): Promise<MediaApi> =>
+    (real ??= import('./media').then(
+      (m) => m.createBrowserMedia(uiStore),
+      (err: unknown) => {
+        // the next call tries again
+        real = null
+        throw err
+      },
+    ))
+  void afterFirstView().then(() => load().catch(() => undefined))
+  const calls = Object.fromEntries(MEDIA_CALLS.map((name) => [name, (...args: unknown[]) => load().then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))]))
+  return calls as unknown as MediaApi
+}
+
 /** The platform as a browser tab provides it; the UI services draw through `PlatformHost`. */
 export function createBrowserPlatform(): Platform {
   return {
@@ -38,7 +60,7 @@ export function createBrowserPlatform(): Platform {
     wechat: createBrowserWeChat(),
     payment: createBrowserPayment(),
     alipay: createBrowserAlipay(),
-    media: createBrowserMedia(uiStore),
+    media: lazyMedia(),
     stats: createBrowserStats(),
     device: createBrowserDevice(),
   }

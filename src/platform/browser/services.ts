@@ -23,6 +23,8 @@ export function createBrowserWeChat(): WeChatApi {
     openCustomerServiceChat: () => notInstalled('openCustomerServiceChat'),
     // a browser tab has no share menu of its own
     showShareMenu: () => undefined,
+    // the app itself never runs inside the mini-program
+    launchApp: () => notInstalled('launchApp'),
   }
 }
 
@@ -33,6 +35,8 @@ export function createBrowserPayment(): PaymentApi {
   return {
     requestPayment: (opts) =>
       Promise.reject({ errMsg: 'requestPayment:fail not supported', code: PAYMENT_FAIL_CODE[opts.provider] ?? -1 }),
+    // WeChat Pay of the mini-program: there is no WeChat around the browser
+    requestWxPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not supported', code: PAYMENT_FAIL_CODE.wxpay }),
   }
 }
 

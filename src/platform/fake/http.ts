@@ -47,9 +47,10 @@ export function createFakeHttp(opts: FakeHttpOptions = {}): FakeHttp {
       let aborted = false
       const promise = Promise.resolve().then(async () => {
         if (aborted) throw { errMsg: 'uploadFile:fail abort' }
+        // All bytes are out before the server answers, as on a real connection.
+        for (const cb of listeners) cb({ progress: 100, totalBytesSent: 1, totalBytesExpectedToSend: 1 })
         const r = await fake.uploadHandler(o)
         if (aborted) throw { errMsg: 'uploadFile:fail abort' }
-        for (const cb of listeners) cb({ progress: 100, totalBytesSent: 1, totalBytesExpectedToSend: 1 })
         return { statusCode: r.statusCode ?? 200, data: r.data }
       })
       return Object.assign(promise, {

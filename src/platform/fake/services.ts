@@ -1,5 +1,5 @@
 // Doubles of WeChat, payment, Alipay, statistics and device identity.
-import type { AlipayApi, DeviceApi, Dict, PaymentApi, StatsApi, WeChatApi } from '../types'
+import type { AlipayApi, DeviceApi, Dict, PaymentApi, StatsApi, WeChatApi, WxPayParams } from '../types'
 
 type Err = { errMsg: string; code?: number }
 
@@ -13,6 +13,8 @@ export interface FakeWeChat extends WeChatApi {
   shares: Dict[]
   serviceChats: Array<{ corpid: string; url: string }>
   shareMenus: Array<{ withShareTicket: boolean; menus: string[] }>
+  /** The app parameters handed back to the app by the mini-program's return button. */
+  appLaunches: string[]
 }
 
 export function createFakeWeChat(installed = false): FakeWeChat {
@@ -31,6 +33,7 @@ export function createFakeWeChat(installed = false): FakeWeChat {
     shares: [],
     serviceChats: [],
     shareMenus: [],
+    appLaunches: [],
     isInstalled: () => fake.installed,
     async login() {
       guard('login')
@@ -55,6 +58,10 @@ export function createFakeWeChat(installed = false): FakeWeChat {
     showShareMenu(opts) {
       fake.shareMenus.push(opts)
     },
+    async launchApp(opts) {
+      guard('launchApp')
+      fake.appLaunches.push(opts.appParameter)
+    },
   }
   return fake
 }
@@ -73,21 +80,34 @@ export const PAYMENT_ERRORS = {
   },
 } as const
 
+/** How the mini-program's WeChat Pay reports a sheet the user closed. */
+export const WX_PAY_CANCEL = { errMsg: 'requestPayment:fail cancel' } as const
+
 export interface FakePayment extends PaymentApi {
-  /** Outcome per call in order; 'paid' when the script is empty. */
+  /** Outcome per call in order, both kinds of request; 'paid' when the script is empty. */
   outcomes: PaymentOutcome[]
   requests: Array<{ provider: 'wxpay' | 'alipay'; orderInfo: unknown }>
+  /** The WeChat Pay fields of each mini-program payment. */
+  wxRequests: WxPayParams[]
 }
 
 export function createFakePayment(): FakePayment {
   const fake: FakePayment = {
     outcomes: [],
     requests: [],
+    wxRequests: [],
     async requestPayment(opts) {
       fake.requests.push(opts)
       const outcome = fake.outcomes.shift() ?? 'paid'
       if (outcome === 'paid') return
       throw typeof outcome === 'string' ? { ...PAYMENT_ERRORS[opts.provider][outcome] } : outcome
+    },
+    async requestWxPayment(params) {
+      fake.wxRequests.push({ ...params })
+      const outcome = fake.outcomes.shift() ?? 'paid'
+      if (outcome === 'paid') return
+      if (outcome === 'cancelled') throw { ...WX_PAY_CANCEL }
+      throw typeof outcome === 'string' ? { ...PAYMENT_ERRORS.wxpay.failed } : outcome
     },
   }
   return fake

@@ -3,7 +3,6 @@
 import { createApp } from 'vue'
 import { platform } from '@/platform'
 import { appPackage } from '@/app.settings'
-import PrivacyGate from './PrivacyGate.vue'
 import { CONSENT_KEY, PROMPT_VERSION } from './prompt'
 
 export { CONSENT_KEY, PROMPT_VERSION } from './prompt'
@@ -27,24 +26,28 @@ export function whenPrivacyAccepted(target: Element = document.getElementById('a
     return Promise.resolve()
   }
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    target.appendChild(host)
-    const close = (): void => {
-      gate.unmount()
-      host.remove()
-    }
-    const gate = createApp(PrivacyGate, {
-      pageUrl: (path: string) => webPageUrl(path),
-      onAccept: () => {
-        platform.storage.setStorageSync(CONSENT_KEY, PROMPT_VERSION)
-        close()
-        resolve()
-      },
-      onQuit: () => {
-        close()
-        platform.runtime.quit()
-      },
-    })
-    gate.mount(host)
+    // The prompt's code loads only on the starts that show it; without it the app cannot start
+    // (no consent), and a reload tries again.
+    void import('./PrivacyGate.vue').then(({ default: PrivacyGate }) => {
+      const host = document.createElement('div')
+      target.appendChild(host)
+      const close = (): void => {
+        gate.unmount()
+        host.remove()
+      }
+      const gate = createApp(PrivacyGate, {
+        pageUrl: (path: string) => webPageUrl(path),
+        onAccept: () => {
+          platform.storage.setStorageSync(CONSENT_KEY, PROMPT_VERSION)
+          close()
+          resolve()
+        },
+        onQuit: () => {
+          close()
+          platform.runtime.quit()
+        },
+      })
+      gate.mount(host)
+    }, () => undefined)
   })
 }

@@ -8,6 +8,8 @@ const settings = vi.hoisted(() => ({ webHost: '' }))
 vi.mock('@/app.settings', () => ({ appPackage: settings }))
 
 const { whenPrivacyAccepted } = await import('./index')
+// the prompt's code is fetched on the starts that show it; here it is in before the first test
+await import('./PrivacyGate.vue')
 
 // The reader frame points at the app itself; the DOM emulator need not fetch it.
 const happy = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM

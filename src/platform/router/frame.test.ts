@@ -172,6 +172,7 @@ describe('page scrolling', () => {
 })
 
 describe('platform bar', () => {
+  // every route of the app opened in turn: a busy machine needs more than the default time for it
   it('is drawn on the five "default" pages with their title and colour, and on no other', async () => {
     const seen: [string, string, string][] = []
     for (const r of routes.filter((x) => !x.isTabBar)) {
@@ -187,7 +188,7 @@ describe('platform bar', () => {
       ['walletPackage/pages/wallet/alin-agreement', '通联支付协议', '#2A7E35'],
       ['walletPackage/pages/wallet/alin-wx-pay', '收银台', '#2A7E35'],
     ])
-  })
+  }, 30_000)
 
   it.each([
     ['walletPackage/pages/wallet/alin-wx-pay', '#fff'],

@@ -31,6 +31,12 @@ export function useCurrentPage(): PageEntry | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
 
+/** Whether the calling component's page is the one on top (always, outside a page); reactive. */
+export function usePageOnTop(): () => boolean {
+  const entry = useCurrentPage()
+  return entry ? () => topPage() === entry : () => true
+}
+
 /** The title a page's own bar shows; the window title follows the page on top. */
 export function usePageTitle(title: () => string): void {
   const entry = useCurrentPage()

@@ -21,13 +21,13 @@ afterEach(() => {
 
 describe("a root's background preload", () => {
   it("fetches the root's listed files once, without running its pages; opening a page runs it", async () => {
-    listFiles('{"packageA":["/assets/root-packageA-1.js","/assets/root-packageA-1.css","/assets/shared-1.js"]}')
+    listFiles('{"packageA":["/assets/group-deal-1.js","/assets/group-deal-1.css","/assets/shared-1.js"]}')
     preloadRoot('packageA')
     preloadRoot('packageA')
-    // scripts as a module import asks for them, so that the import finds the fetched copy; what the page links already is left
+    // as a module import and the style loader ask for them, so that they find the fetched copy; what the page links already is left
     expect(prefetched()).toEqual([
-      ['/assets/root-packageA-1.js', 'script', ''],
-      ['/assets/root-packageA-1.css', 'style', null],
+      ['/assets/group-deal-1.js', 'script', ''],
+      ['/assets/group-deal-1.css', 'style', ''],
     ])
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(ran.details).toBe(0)
@@ -36,7 +36,7 @@ describe("a root's background preload", () => {
   })
 
   it('drops a file whose fetch failed, so that the page fetches it itself later', () => {
-    listFiles('{"packageB":["/assets/root-packageB-1.js"]}')
+    listFiles('{"packageB":["/assets/group-mall-1.js"]}')
     preloadRoot('packageB')
     document.head.querySelector('link[rel="prefetch"]')!.dispatchEvent(new Event('error'))
     expect(prefetched()).toEqual([])

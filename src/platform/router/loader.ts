@@ -1,7 +1,5 @@
 import type { Component } from 'vue'
 import { networkTimeout, type PageRoot } from '@/pages.config'
-import PageBuilding from './PageBuilding.vue'
-import NativeFrame from './NativeFrame.vue'
 import { NATIVE_PAGE_ENTRIES } from './native-frame'
 
 type ModuleLoader = () => Promise<unknown>
@@ -43,11 +41,26 @@ function bounded<T>(work: Promise<T>, route: string): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
+// The stand-ins for pages not built yet and for pages with a script context of their own load
+// only when such a page is opened.
+let building: Promise<Component> | null = null
+let frame: Promise<Component> | null = null
+const standIn = (load: () => Promise<{ default: Component }>) =>
+  load().then(
+    (m) => m.default,
+    (err: unknown) => {
+      building = frame = null
+      throw err
+    },
+  )
+const pageBuilding = (): Promise<Component> => (building ??= standIn(() => import('./PageBuilding.vue')))
+const nativeFrame = (): Promise<Component> => (frame ??= standIn(() => import('./NativeFrame.vue')))
+
 async function loadUnbounded(route: string): Promise<Component> {
-  if (override) return (await override(route)) ?? PageBuilding
-  if (NATIVE_PAGE_ENTRIES[route]) return NativeFrame
+  if (override) return (await override(route)) ?? pageBuilding()
+  if (NATIVE_PAGE_ENTRIES[route]) return nativeFrame()
   const load = fileOf(route)
-  if (!load) return PageBuilding
+  if (!load) return pageBuilding()
   const mod = (await load()) as { default: Component }
   return mod.default
 }
@@ -76,13 +89,9 @@ function filesOf(root: PageRoot): string[] {
 function prefetch(href: string): void {
   const link = document.createElement('link')
   link.rel = 'prefetch'
-  if (href.endsWith('.js')) {
-    link.as = 'script'
-    // as a module import asks for it, so that the import finds this copy
-    link.crossOrigin = ''
-  } else {
-    link.as = 'style'
-  }
+  link.as = href.endsWith('.js') ? 'script' : 'style'
+  // as a module import and the style loader ask for it, so that they find this copy
+  link.crossOrigin = ''
   link.href = href
   // a failed fetch leaves nothing behind: the page's own import tries again
   link.addEventListener('error', () => link.remove())

@@ -223,3 +223,24 @@ describe('page files', () => {
     expect(log.of('packageA/pages/deal/details')).toEqual(['load:{"id":"2"}', 'show', 'ready'])
   })
 })
+
+describe('opening the app at a page address', () => {
+  it("asks for the page's code beside the entry page's, not once the entry page is in", async () => {
+    const asked: string[] = []
+    let entryIn!: () => void
+    const Page = defineComponent({ render: () => h('div') })
+    const held = new Promise<void>((r) => (entryIn = r))
+    const opened = startPageRuntime({
+      initialPath: '/packageA/pages/deal/details?id=9',
+      loader: (route) => {
+        asked.push(route)
+        return route === 'pages/home/index' ? held.then(() => Page) : Page
+      },
+    })
+    await flushPromises()
+    expect(asked).toEqual(['packageA/pages/deal/details', 'pages/home/index'])
+    entryIn()
+    await opened
+    expect(routesOf()).toEqual(['pages/home/index', 'packageA/pages/deal/details'])
+  })
+})

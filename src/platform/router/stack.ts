@@ -2,7 +2,7 @@
 import { markRaw, nextTick, type Component } from 'vue'
 import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
 import { hasPlatform, platform } from '@/platform'
-import { afterFirstRequests } from '../first-draw'
+import { afterFirstView } from '../first-draw'
 import { callHook, createEntry, type PageEntry } from './page'
 import { loadPageComponent, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
@@ -97,15 +97,8 @@ function show(entry: PageEntry | undefined): void {
   entry.visible = true
   callHook(entry, 'show')
   const rule = (preloadRule as Record<string, { packages: readonly PageRoot[] } | undefined>)[entry.route]
-  if (rule) void afterFirstRequests().then(() => whenIdle(() => rule.packages.forEach(preloadRoot)))
-}
-
-// Other pages are fetched in the background only once the first view's requests are answered
-// and the browser is idle, so that they never compete with the page being drawn.
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts: { timeout: number }) => void }).requestIdleCallback
-  if (idle) idle(run, { timeout: 3000 })
-  else setTimeout(run, 0)
+  // other pages are fetched only once the first view is done, never competing with it
+  if (rule) void afterFirstView().then(() => rule.packages.forEach(preloadRoot))
 }
 
 /** Hides the page that was on top and shows the one that is now. */
@@ -137,8 +130,8 @@ interface UrlArg {
   url: string
 }
 
-async function doNavigateTo(loc: PageLocation, silent = false): Promise<PageEntry> {
-  const entry = createEntry(loc, await componentFor(loc.route))
+async function doNavigateTo(loc: PageLocation, silent = false, component: Promise<Component> = componentFor(loc.route)): Promise<PageEntry> {
+  const entry = createEntry(loc, await component)
   const previous = topPage()
   mount(entry)
   state.stack = [...state.stack, entry]
@@ -271,8 +264,10 @@ export function openAt(path: string): Promise<readonly PageEntry[]> {
     if (loc && loc.config.isTabBar) {
       await doReLaunch(loc)
     } else {
+      // the page's code is asked for beside the entry page's, not after it
+      const top = loc ? componentFor(loc.route) : null
       await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
-      if (loc) await doNavigateTo(loc, true)
+      if (loc && top) await doNavigateTo(loc, true, top)
     }
     await nextTick()
     // An address that names no page (an old link, a typo) still opens the app, and says so.

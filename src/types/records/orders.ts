@@ -42,7 +42,7 @@ export interface OrderSellerGroup {
   goods: OrderLine[]
 }
 
-/** One event of a shipment's track, newest first. */
+/** One event of a shipment's track, in the order the logistics page shows them (newest first). */
 export interface ShippingTrackEvent {
   status: string
   time: string
@@ -55,15 +55,19 @@ export interface ShippingTrack {
   result: { list: ShippingTrackEvent[] }
 }
 
-/** The shipment of an order and its consignee (detail only). */
-export interface OrderShipping {
-  id: number
+/** Who receives a shipment, and where. */
+export interface Consignee {
   name: string
   mobile: string
   provinces: { province: string }
   citys: { city: string }
   districts: { district: string }
   street: string
+}
+
+/** The shipment of an order and its consignee (detail only). */
+export interface OrderShipping extends Consignee {
+  id: number
   shipping_name: string
   shipping_at: string
   shipping_no: string
@@ -166,6 +170,21 @@ export interface OrderCounts {
 
 /** The order list's filters. */
 export type OrderScope = 'all' | 'dfu' | 'dfh' | 'dsh' | 'dpj'
+
+/** How the logistics page reads a shipment: the carrier's track, the service partner's, or a pickup point's. */
+export type ShipmentScope = 'track' | 'tackByPartner' | 'tackByAutoSite'
+
+/** The shipment as the logistics page reads it (`info` of GET /order_shippings/{id}). */
+export interface OrderShipmentInfo extends Consignee {
+  order_sn: string
+  /** the carrier */
+  shipping: { name: string }
+  shipping_no: string
+  track?: ShippingTrack
+}
+
+/** A buyer's verdict on an offer of one of their orders: "1" recommend, "0" dislike, "" none. */
+export type OfferVerdict = '1' | '0' | ''
 
 /** Reply of a created order. */
 export interface OrderCreated {

@@ -25,6 +25,8 @@ beforeEach(async () => {
     const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     cartsSlice(sim.state).collects['10001'] = [...favourites]
+    // without the demo buyer's seeded cart, so the one row stepped is the only one in it
+    cartsSlice(sim.state).lines['10001'] = {}
   }))
   layout = fakeLayout({ rowPx: ROW_PX, listTop: LIST_TOP })
 })

@@ -47,6 +47,14 @@ describe('search history', () => {
     expect(h.seller).toEqual(['斗南鲜花坊'])
   })
 
+  it('cuts an oversized stored history to the kept length when read, without repeats', () => {
+    const huge = Array.from({ length: 15_006 }, (_, i) => `关键词${i % 9000}`.padEnd(100, '花'))
+    const h = readHistory({ hua: huge, seller: ['斗南鲜花坊', '斗南鲜花坊', 7, '滇花源头直供'] })
+    expect(h.hua).toHaveLength(20)
+    expect(h.hua![0]).toBe(huge[0])
+    expect(h.seller).toEqual(['斗南鲜花坊', '滇花源头直供'])
+  })
+
   it.each([[['卡罗拉']], ['text'], [null], [{ hua: 'x' }]])('reads a stored %j as empty', (stored) => {
     expect(readHistory(stored).hua ?? []).toEqual([])
   })

@@ -239,6 +239,37 @@ describe('address form', () => {
     expect(kit.router.getCurrentPages().at(-1)!.route).toBe(EDIT)
   })
 
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['malformed JSON', { malformed: true }],
+    ['a refusal with code 0', { code: 0, message: '地址不存在' }],
+  ])('a load of the address met by %s shows the failure with a retry, and no save or delete', async (_n, fault) => {
+    const kit = await boot('10001')
+    sim.fault({ path: '/v1/user_address/501', method: 'GET', ...fault })
+    const page = await kit.open(`/${EDIT}?id=501`)
+    await until(() => page().find('[data-testid="error-empty"]').exists())
+    expect(page().find('.vrk-error-empty__tip').text()).not.toBe('')
+    if ('message' in fault) expect(page().find('.vrk-error-empty__tip').text()).toBe('地址不存在')
+    expect(page().find('.address-edit__save').exists()).toBe(false)
+    expect(page().find('.address-edit__del').exists()).toBe(false)
+    await page().find('.vrk-error-empty__reload').trigger('click')
+    await until(() => page().find('input[name="name"]').exists() && (page().find('input[name="name"]').element as HTMLInputElement).value === '李花语')
+    expect(page().find('.address-edit__del').exists()).toBe(true)
+    expect(sim.log('/v1/user_address/501').filter((e) => e.method === 'PUT' || e.method === 'DELETE')).toEqual([])
+  })
+
+  it('while the address to edit has not answered, nothing can be saved or deleted', async () => {
+    const kit = await boot('10001')
+    sim.fault({ path: '/v1/user_address/501', method: 'GET', timeout: true })
+    const page = await kit.open(`/${EDIT}?id=501`)
+    await until(() => sim.log('/v1/user_address/501').length === 1)
+    await flushPromises()
+    expect(page().find('.qv-loading').exists()).toBe(true)
+    expect(page().find('form').exists()).toBe(false)
+    expect(page().find('.address-edit__del').exists()).toBe(false)
+  })
+
   it('an address last saved elsewhere must be placed again', async () => {
     const kit = await boot('10001')
     addressSlice(sim.state).list[1]!.exact_update_type = 0
@@ -252,7 +283,7 @@ describe('address form', () => {
   it('delete asks first, and the delivery area follows the address left', async () => {
     const kit = await boot('10001')
     const page = await kit.open(`/${EDIT}?id=502`)
-    await until(() => page().find('input[name="name"]').element instanceof HTMLInputElement && (page().find('input[name="name"]').element as HTMLInputElement).value !== '')
+    await until(() => page().find('input[name="name"]').exists() && (page().find('input[name="name"]').element as HTMLInputElement).value !== '')
     // the delivery area was built from the address being deleted
     kit.store.set({ name: 'currentLocation', value: { ...kit.store.state.currentLocation, address_id: '502' } })
     await page().find('.address-edit__del').trigger('click')

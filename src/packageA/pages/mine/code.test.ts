@@ -77,6 +77,27 @@ describe('code page', () => {
     expect(kit.bodies('POST /session/sms').map((b) => b.code)).toEqual(['123456', '123457'])
   })
 
+  it.each([
+    ['the right code logs in', true],
+    ['the user goes back', false],
+  ])('a wrong code\'s toast is cleared when %s', async (_n, rightCode) => {
+    kit.answers.set('POST /session/sms', { code: 0, message: '验证码错误' })
+    await kit.open(pages, CODE_URL, ['/pages/home/index', '/packageA/pages/mine/login'])
+    await typeInto(codeField(), '123456')
+    expect(kit.platform.ui.toast?.title).toBe('验证码错误')
+    if (rightCode) {
+      kit.answers.set('POST /session/sms', { code: 1, data: USER })
+      await typeInto(codeField(), '12345')
+      await typeInto(codeField(), '123457')
+    } else {
+      const { navigateBack } = await import('@/platform/router')
+      await navigateBack()
+      await settle()
+    }
+    expect(routes().at(-1)).not.toContain('mine/code')
+    expect(kit.platform.ui.toast).toBeNull()
+  })
+
   it('in bind mode sends the WeChat identity of its query with the code', async () => {
     const q = '&openid=o-1&unionid=union-1&nice_name=' + encodeURIComponent('花 友&1') + '&avatar=' + encodeURIComponent('https://example.test/a.png?x=1')
     await kit.open(pages, CODE_URL + q, ['/pages/home/index'])

@@ -5,6 +5,7 @@ import { $, createAccountKit, routes, settle, typeInto } from '@/testing/pageKit
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), getPhoneAreaCode: vi.fn(async () => []) }))
 
 const kit = await createAccountKit()
+const { getCurrentPages } = await import('@/platform/router')
 const { useStore } = await import('@/store')
 const { apiConfig } = await import('@/api/config')
 const Login = (await import('./login.vue')).default
@@ -84,6 +85,21 @@ describe('login page', () => {
     const top = (await import('@/platform/router')).getCurrentPages().at(-1)!
     expect(top.route).toBe('packageA/pages/mine/code')
     expect(top.options).toEqual({ mobile: sent, backpage: '/packageA/pages/deal/details?id=9', backtype: '1' })
+  })
+
+  it('a double tap on 获取短信验证码 opens one code page, which asks for one code', async () => {
+    const Code = (await import('./code.vue')).default
+    await kit.open({ ...pages, 'packageA/pages/mine/code': Code }, LOGIN_URL, ['/pages/home/index'])
+    kit.answers.set('POST /sms/3', { code: 1, message: '发送成功' })
+    await typeInto(mobileInput(), '13800138000')
+    ;(getCurrentPages().at(-1)!.$vm as LoginVm).isAgreed = true
+    await settle()
+    mainBtn().click()
+    mainBtn().click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'packageA/pages/mine/login', 'packageA/pages/mine/code'])
+    expect(kit.bodies('POST /sms/3')).toHaveLength(1)
+    expect(toasts().map(([t]) => t)).not.toContain('发送过于频繁，请60秒后再试')
   })
 
   it('a password login posts its keys signed over appid, rand and timestamp; a refusal re-enables the button', async () => {

@@ -40,7 +40,7 @@ describe('content page', () => {
     expect($('.qv-nav').text()).toContain('用户服务协议')
     expect($$('.brn-tabs')).toHaveLength(0)
     expect($('.terms-content').classes()).toContain('terms-content--text')
-    expect($('.terms-content').text()).toContain('协议的范围')
+    await waitFor(() => expect($('.terms-content').text()).toContain('协议的范围'))
     expect(sim.log('/v1/pages').map((e) => e.query)).toEqual([{ term_id: '101', sort: 'sort', order: 'ASC' }])
   })
 
@@ -48,16 +48,16 @@ describe('content page', () => {
     await open('slug=agree')
     const tabs = $$('.brn-tabs [role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['隐私政策', '信息收集清单'])
-    expect($('.terms-content').text()).toContain('我们收集的信息')
+    await waitFor(() => expect($('.terms-content').text()).toContain('我们收集的信息'))
     await tabs[1]!.trigger('click')
     await flushPromises()
-    expect($('.terms-content').text()).toContain('个人信息收集清单')
+    await waitFor(() => expect($('.terms-content').text()).toContain('个人信息收集清单'))
   })
 
   it('runs a page of pictures alone edge to edge', async () => {
     await open('slug=about')
     expect($('.terms-content').classes()).not.toContain('terms-content--text')
-    expect($('.terms-content img').exists()).toBe(true)
+    await waitFor(() => expect($('.terms-content img').exists()).toBe(true))
   })
 
   it.each([

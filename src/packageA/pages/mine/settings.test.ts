@@ -79,6 +79,28 @@ describe('settings', () => {
     expect(app.wrapper.find('.user-set__spin').exists()).toBe(false)
   })
 
+  it('gives up a version lookup that does not answer within 10 s, with the failure toast', async () => {
+    await start('10001')
+    await open('user-set')
+    await waitFor(() => expect(sim.log('/v1/update')).toHaveLength(1))
+    sim.fault({ path: '/v1/update', timeout: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    try {
+      await row('版本号').trigger('click')
+      await waitFor(() => expect(sim.log('/v1/update')).toHaveLength(2))
+      expect(page().checkLoading).toBe(true)
+      // the fake clock also runs with the real one: leave the busy machine a margin
+      vi.advanceTimersByTime(8_000)
+      await flushPromises()
+      expect(page().checkLoading).toBe(true)
+      vi.advanceTimersByTime(2_000)
+      await waitFor(() => expect(page().checkLoading).toBe(false))
+      expect(toasts()).toContainEqual(['检查更新失败，请稍后重试', 2000])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('marks an update, and logs out only after "确认退出？"', async () => {
     await start('10001')
     coreSlice(sim.state).latestVersion.ios!.version = '2.5.0'

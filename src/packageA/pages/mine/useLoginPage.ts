@@ -98,8 +98,11 @@ export function useLoginPage() {
 
   const back = () => ({ backpage: opt.value.backpage, backtype: opt.value.backtype })
 
+  // The code page sends the code when it opens: a second tap before it is up would open
+  // a second one and ask for a second code.
+  let opening = false
   async function submit() {
-    if (!checkMobile() || !agreedOrShake()) return
+    if (opening || !checkMobile() || !agreedOrShake()) return
     const mobile = sentMobile()
     if (passwordMode.value) {
       btnLoading.value = true
@@ -107,17 +110,22 @@ export function useLoginPage() {
       void session._session('password', { mobile, password: model.password, cid: cid() })
       return
     }
-    if (isXcxLogin.value && (model.openid || model.unionid) && checker.value) {
-      const r = await checker.value.checkUnionid({ mobile, unionid: model.unionid, scene: 'login' })
-      if (r.isPass) {
-        const { openid, unionid, nice_name, avatar } = model
-        void navigateTo({ url: pageUrl(CODE_PAGE, { mobile, openid, unionid, nice_name, avatar, ...back() }) }).catch(() => undefined)
-      } else if (r.go) {
-        isXcxLogin.value = false
+    opening = true
+    try {
+      if (isXcxLogin.value && (model.openid || model.unionid) && checker.value) {
+        const r = await checker.value.checkUnionid({ mobile, unionid: model.unionid, scene: 'login' })
+        if (r.isPass) {
+          const { openid, unionid, nice_name, avatar } = model
+          await navigateTo({ url: pageUrl(CODE_PAGE, { mobile, openid, unionid, nice_name, avatar, ...back() }) }).catch(() => undefined)
+        } else if (r.go) {
+          isXcxLogin.value = false
+        }
+        return
       }
-      return
+      await navigateTo({ url: pageUrl(CODE_PAGE, { mobile, ...back() }) }).catch(() => undefined)
+    } finally {
+      opening = false
     }
-    void navigateTo({ url: pageUrl(CODE_PAGE, { mobile, ...back() }) }).catch(() => undefined)
   }
 
   async function wxLogin() {

@@ -7,6 +7,7 @@ import { getCurrentPages, navigateTo, onLoad, onReady, onUnload, useCurrentPage 
 import { useStore } from '@/store'
 import { checkLogin } from '@/app/entry'
 import { uploadConfig } from '@/api/config'
+import { UNREADABLE_TEXT } from '@/api/errors'
 import { checkApi } from '@/api/lib/checkApi'
 import { setHeader } from '@/api/lib/tool'
 import { timestamp } from '@/utils/date'
@@ -121,6 +122,16 @@ export function useUserEditor() {
     return !entry || editors[editors.length - 1] === entry
   }
 
+  /** The upload's reply; a body that is no JSON says so in the transport's words. */
+  function readReply(data: unknown): { code?: number; message?: string; data?: { files?: unknown } } {
+    if (data && typeof data === 'object') return data
+    try {
+      return JSON.parse(String(data))
+    } catch {
+      throw { message: UNREADABLE_TEXT }
+    }
+  }
+
   async function onCropped(path: string) {
     if (!isAnswering() || typeof path !== 'string' || path === '') return
     const before = avatar.value
@@ -130,7 +141,7 @@ export function useUserEditor() {
     let writing = false
     try {
       const res = await platform.http.uploadFile({ url: target.url, filePath: path, name: target.name, formData: target.formData, header: setHeader(target.header) })
-      const reply = JSON.parse(res.data) as { code?: number; message?: string; data?: { files?: unknown } }
+      const reply = readReply(res.data)
       const files = reply?.data?.files
       if (reply?.code !== 1 || typeof files !== 'string' || files === '') throw { message: reply?.message || '上传失败，请重试' }
       writing = true

@@ -136,15 +136,19 @@ describe('profile editor', () => {
       expect(kit.http.uploads).toHaveLength(1)
     })
 
-    it('a failed upload puts the old picture back and says so', async () => {
+    it.each([
+      ['a refusal', JSON.stringify({ code: 0, message: '图片格式不支持' }), '图片格式不支持'],
+      ['an unreadable answer', '', '服务器返回的数据无法识别'],
+      ['a proxy page', '<html><body>502 Bad Gateway</body></html>', '服务器返回的数据无法识别'],
+    ])('an upload met by %s puts the old picture back and says so', async (_n, body, said) => {
       asUser()
-      kit.http.uploadHandler = () => ({ data: JSON.stringify({ code: 0, message: '图片格式不支持' }) })
+      kit.http.uploadHandler = () => ({ data: body })
       await kit.open(pages, EDITOR, ['/pages/home/index'])
       const before = $<HTMLImageElement>('.brn-user-head__pic img')!.getAttribute('src')
       $emit('uAvatarCropper', 'blob:local-2')
       await settle()
       expect($<HTMLImageElement>('.brn-user-head__pic img')!.getAttribute('src')).toBe(before)
-      expect(toasts()).toEqual([['图片格式不支持', 2000]])
+      expect(toasts()).toEqual([[said, 2000]])
       expect(puts()).toEqual([])
     })
   })

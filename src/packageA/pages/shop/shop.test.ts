@@ -182,6 +182,8 @@ describe('shop offers tab', () => {
       await until(() => page().findAll('.shop-pros__row').length === 6)
       const asked = () => sim.log('/v1/pros').filter((e) => e.query.user_id === '13').length
       for (let n = 6; ; n += 6) {
+        // the page before must have arrived: a bottom reached while it is on its way asks nothing
+        await until(() => !page().find('[data-testid="list-loading-more"]').exists())
         await layout.scrollTo(300 + n * 150 - 667)
         const before = asked()
         await layout.reachBottom()

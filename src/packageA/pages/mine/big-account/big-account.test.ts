@@ -36,7 +36,7 @@ describe('key-account application', () => {
     await start('10001')
     await app.open(`/${ROUTE}`)
     await waitFor(() => expect($('.big-account__btn').exists()).toBe(true))
-    expect($('.terms-content').text()).toContain('大客户权益')
+    await waitFor(() => expect($('.terms-content').text()).toContain('大客户权益'))
     expect($('.big-account__btn').text()).toBe('立即申请成为大客户')
     await $('.big-account__btn').trigger('click')
     await waitFor(() => expect(app.stack()).toEqual(['pages/home/index']))

@@ -55,6 +55,21 @@ describe('customer-service centre', () => {
     expect((core.platform.ui as FakeUi).toasts.map((t) => t.title)).toContain('请安装微信后在操作')
   })
 
+  it.each([
+    ['/packageA/pages/mine/customer-service/service-center', '客服中心'],
+    ['/packageA/pages/mine/show-qr-code/show-qr-code?id=12', ''],
+    ['/packageA/pages/mine/customer-service/mp-session', '联系客服'],
+  ])('%s has the app\'s top bar, whose back arrow goes back', async (url, title) => {
+    await start(null)
+    await app.open('/packageA/pages/price/index')
+    await app.open(url)
+    await waitFor(() => expect($('.qv-nav__back').exists()).toBe(true))
+    if (title) await waitFor(() => expect($('.qv-nav__title').text()).toBe(title))
+    else await waitFor(() => expect($('.qv-nav__title').text()).not.toBe(''))
+    await $('.qv-nav__back').trigger('click')
+    await waitFor(() => expect(app.stack().at(-1)).toBe('packageA/pages/price/index'))
+  })
+
   it('passes the opener\u2019s headers on to the feedback page', async () => {
     await start(null)
     const data = encodeURIComponent(JSON.stringify({ requestHeaders: { 'ptlx-area': '530114' } }))
@@ -110,16 +125,21 @@ describe('help articles', () => {
       title: `${TOPICS[i % TOPICS.length]}（${Math.floor(i / TOPICS.length) + 1}）`,
       date_time: new Date(start0 - i * 86_400_000).toISOString().replace('T', ' ').slice(0, 19),
     }))
-    catalogueSlice(sim.state).articles.push(...added)
+    // the column holds these alone, in place of the seeded beginner articles
+    const cat = catalogueSlice(sim.state)
+    cat.articles = [...cat.articles.filter((a) => a.category_id !== HELP_CATEGORY), ...added]
     const layout = fakeLayout({ rowPx: 60, listTop: 900 })
     try {
       await app.open('/packageA/pages/mine/customer-service/mp-session')
       const items = () => app.wrapper.findAll('.show-contact__news .qv-article')
+      const helpRows = () => (app.wrapper.findComponent({ name: 'show-contact' }).vm as unknown as { articles: { list?: unknown[] } }).articles.list?.length
       await waitFor(() => expect(items().length).toBe(20))
       for (let n = 20; n < 96; n += 20) {
         await layout.scrollTo(900 + n * 60 - 667)
         await layout.reachBottom()
         await waitFor(() => expect(sim.log('/v1/articles').length).toBe(n / 20 + 1))
+        // and its answer in: a bottom reached while it is on its way asks nothing
+        await waitFor(() => expect(helpRows()).toBe(Math.min(n + 20, added.length)))
         await flushPromises()
         expect(items().length).toBeLessThanOrEqual(80)
       }

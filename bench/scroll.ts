@@ -1,0 +1,187 @@
+// Scrolling long lists at 4x CPU throttling in Chromium (375x812): the trading hall through 1,200
+// varieties and the offer list through 1,200 offers, to the end. Prints the long tasks, the main-thread
+// cost of each appended page (at 100 and 1,000 rows), the rows in the DOM and the JS heap, and the
+// time from a tap on a variety in the hall to the offer list's first rows, with the offer list's code
+// not yet cached. Run after a build: `npm run bench:scroll [-- --dist DIR --only tap|hall|offers]`.
+// Not part of npm test.
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { startSimulator, type Simulator } from '../server/index'
+import { launchChromium } from '../tests/e2e/browser'
+import { PHONE } from '../tests/e2e/setup'
+import { DEEP_VARIETY, SCROLL_ROWS, withScrollSeed } from './seed'
+
+const THROTTLE = 4
+const PAGE_ROWS = 10
+
+interface Append {
+  rows: number
+  /** main-thread time from the scroll that asked for the page until the page was drawn */
+  costMs: number
+}
+
+interface ListRun {
+  appends: Append[]
+  longTasks: number[]
+  domRowsMost: number
+  heapBefore: number
+  heapAfter: number
+}
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i > 0 ? process.argv[i + 1] : undefined
+}
+const dist = (): string => option('--dist') ?? 'dist'
+const only = option('--only')
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === name)?.value ?? NaN
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return metric(cdp, 'JSHeapUsedSize')
+}
+
+async function newPage(browserWs: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const browser = await chromium.connect(browserWs)
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  page.setDefaultTimeout(30_000)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { page, cdp, close: () => browser.close() }
+}
+
+/** Scrolls a page's list to its end, one page asked at a time, and measures each append. */
+async function scrollToEnd(page: Page, cdp: CDPSession, route: string, rowSelector: string, listPath: RegExp): Promise<ListRun> {
+  const section = page.locator(`section.px-page--active[data-route="${route}"]`)
+  const box = section.locator('[data-page-scroll]')
+  await section.locator(rowSelector).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  const heapBefore = await heap(cdp)
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
+  const appends: Append[] = []
+  let rows = PAGE_ROWS
+  let domRowsMost = 0
+  for (let misses = 0; misses < 2 && rows < SCROLL_ROWS; ) {
+    const before = await metric(cdp, 'TaskDuration')
+    const asked = page.waitForResponse((r) => listPath.test(new URL(r.url()).pathname) && /page_current=/.test(r.url()), { timeout: 4000 }).catch(() => null)
+    // as a finger does: off the end, then to it, so that the page sees it reach the bottom again
+    await box.evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 })
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+    const answer = await asked
+    if (!answer) {
+      misses++
+      continue
+    }
+    misses = 0
+    await answer.finished()
+    // drawn: two frames after the answer, then the main thread idle
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))))
+    const after = await metric(cdp, 'TaskDuration')
+    rows += PAGE_ROWS
+    appends.push({ rows, costMs: (after - before) * 1000 })
+    domRowsMost = Math.max(domRowsMost, await section.locator(rowSelector).count())
+  }
+  const longTasks = await page.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks])
+  return { appends, longTasks, domRowsMost, heapBefore, heapAfter: await heap(cdp) }
+}
+
+/** The mean cost of the appends around a number of rows. */
+function costAt(run: ListRun, rows: number): number {
+  const near = run.appends.filter((a) => Math.abs(a.rows - rows) <= 2 * PAGE_ROWS)
+  return near.reduce((n, a) => n + a.costMs, 0) / Math.max(1, near.length)
+}
+
+function report(name: string, run: ListRun): void {
+  const lt = run.longTasks
+  const mb = (n: number) => (n / 1048576).toFixed(1) + ' MB'
+  const at100 = costAt(run, 100)
+  const at1000 = costAt(run, 1000)
+  console.log(
+    `${name}: ${run.appends.length + 1} pages (${run.appends.at(-1)?.rows ?? PAGE_ROWS} rows); long tasks ${lt.filter((d) => d > 50).length} over 50 ms, ` +
+      `${lt.filter((d) => d > 100).length} over 100 ms, longest ${Math.round(Math.max(0, ...lt))} ms, ${Math.round(lt.reduce((a, b) => a + b, 0))} ms in all; ` +
+      `cost of an appended page ${Math.round(at100)} ms at 100 rows, ${Math.round(at1000)} ms at 1,000 rows (x${(at1000 / at100).toFixed(2)}); ` +
+      `rows in the DOM at most ${run.domRowsMost}; JS heap ${mb(run.heapBefore)} before, ${mb(run.heapAfter)} after`,
+  )
+  const every = run.appends.filter((a) => a.rows % 200 === 0).map((a) => `${a.rows}:${Math.round(a.costMs)}`)
+  console.log(`  cost by rows (ms): ${every.join(' ')}`)
+}
+
+async function tapToFirstRows(sim: Simulator, ws: string): Promise<number> {
+  const { page, close } = await newPage(ws)
+  try {
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    await page.goto(`${sim.url}#/pages/deal/index`)
+    const hall = page.locator('section.px-page--active[data-route="pages/deal/index"]')
+    await hall.locator('.hua-item').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
+    const loadedBefore = new Set(fetched)
+    // armed in the page, so that the clock runs where the tap and the drawing happen
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap: Promise<number> }
+      w.__tap = new Promise<number>((resolve) => {
+        let t0 = 0
+        document.addEventListener('pointerdown', () => (t0 ||= performance.now()), { capture: true, once: true })
+        new MutationObserver((_, obs) => {
+          if (!t0 || !document.querySelector('section.px-page--active[data-route="packageA/pages/deal/prolist"] .qv-pro-item')) return
+          obs.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - t0))
+        }).observe(document.body, { childList: true, subtree: true, attributes: true })
+      })
+    })
+    await hall.locator('.hua-item').first().click()
+    const took = await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap)
+    const newCode = fetched.filter((p) => !loadedBefore.has(p) && /\/assets\/.+\.js$/.test(p))
+    console.log(`tap on a variety in the hall to the offer list's first rows: ${Math.round(took)} ms (${newCode.length} script files fetched on the tap)`)
+    return took
+  } finally {
+    await close()
+  }
+}
+
+async function main(): Promise<void> {
+  const sim = await startSimulator({ staticDir: dist(), port: 0, quiet: true, prepareStatic: true })
+  const server = await launchChromium()
+  try {
+    console.log(`Chromium ${PHONE.viewport.width}x${PHONE.viewport.height}, ${THROTTLE}x CPU throttling, ${SCROLL_ROWS} rows per list`)
+    sim.reset()
+    withScrollSeed(sim.state)
+    if (!only || only === 'tap') await tapToFirstRows(sim, server.wsEndpoint())
+
+    for (const [key, name, hash, route, row, path] of [
+      ['hall', 'trading hall', 'pages/deal/index', 'pages/deal/index', '.hua-item', /^\/v1\/huas$/],
+      ['offers', 'offer list', `packageA/pages/deal/prolist?hua_id=${DEEP_VARIETY}`, 'packageA/pages/deal/prolist', '.qv-pro-item', /^\/v1\/pros$/],
+    ] as const) {
+      if (only && only !== key) continue
+      sim.reset()
+      withScrollSeed(sim.state)
+      const { page, cdp, close } = await newPage(server.wsEndpoint())
+      try {
+        await page.goto(`${sim.url}#/${hash}`)
+        report(name, await scrollToEnd(page, cdp, route, row, path))
+      } finally {
+        await close()
+      }
+    }
+  } finally {
+    await server.close()
+    await sim.close()
+  }
+}
+
+await main()

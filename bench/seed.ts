@@ -1,0 +1,56 @@
+// A market day far deeper than the seed, for the scroll bench: 1,200 rose varieties in the hall's
+// first category, and 1,200 sellers' lots of one variety (卡罗拉, id 101) for its offer list.
+import { catalogueSlice, type Offer, type Variety } from '../server/catalogue/slice'
+import type { SimState } from '../server/types'
+
+const CULTIVARS: Array<[string, string]> = [
+  ['红拂', 'red'], ['传奇', 'red'], ['红衣主教', 'red'], ['黑巴克', 'red'], ['高原红', 'red'], ['红荔枝', 'red'],
+  ['冷美人', 'white'], ['白雪山', 'white'], ['新娘', 'white'], ['粉雪山', 'pink'], ['小桃红', 'pink'], ['粉荔枝', 'pink'],
+  ['蜜桃公主', 'pink'], ['假日公主', 'yellow'], ['黄金时代', 'yellow'], ['芬德拉', 'champagne'], ['卡布奇诺', 'champagne'],
+  ['朱丽叶', 'champagne'], ['紫霞仙子', 'purple'], ['海神', 'purple'],
+]
+const LENGTHS = ['40cm', '50cm', '60cm', '70cm', '80cm']
+const SELLERS = [11, 12, 13, 14, 15]
+const GRADES = 'ABCD'
+
+export const SCROLL_ROWS = 1200
+/** The variety whose offer list the bench pages through; the hall's first row. */
+export const DEEP_VARIETY = 101
+
+export function withScrollSeed(state: SimState): void {
+  const catalogue = catalogueSlice(state)
+  const varieties: Variety[] = []
+  for (let i = 0; i < SCROLL_ROWS; i++) {
+    const [name, color_mk] = CULTIVARS[i % CULTIVARS.length]!
+    const standard = LENGTHS[Math.floor(i / CULTIVARS.length) % LENGTHS.length]!
+    const id = 20001 + i
+    varieties.push({
+      id,
+      category_mk: 'meigui',
+      // one grower's lot per name, so that the rows read apart
+      name: `${name}·${1 + Math.floor(i / (CULTIVARS.length * LENGTHS.length))}号棚`,
+      mk: `bench${id}`,
+      standard,
+      unit: '扎',
+      pic_list: '/sim-static/rose.svg',
+      // below the seeded roses, so the hall's first page stays as it is
+      soldnum: 900 - Math.floor(i / 2),
+      is_hot: i % 7 === 0 ? 1 : 0,
+      color_mk,
+    })
+  }
+  const offers: Offer[] = []
+  for (let i = 0; i < SCROLL_ROWS; i++) {
+    offers.push({
+      id: 60001 + i,
+      hua_id: DEEP_VARIETY,
+      user_id: SELLERS[i % SELLERS.length]!,
+      ji: GRADES[i % 4]!,
+      buyer_money: (26 + (i % 23) * 0.5).toFixed(2),
+      cun: 20 + ((i * 37) % 180),
+      pic: '/sim-static/rose.svg',
+    })
+  }
+  catalogue.varieties.push(...varieties)
+  catalogue.offers.push(...offers)
+}

@@ -1,0 +1,11 @@
+// How campaign material reads, in the intro popup and on the campaign page alike.
+import { rpxStyle } from '../units'
+
+export function groupBuyRichStyle(theme: string): Record<string, string> {
+  return {
+    p: rpxStyle('margin:25rpx 0'),
+    h2: rpxStyle(`font-size:40rpx;background:#F4F4F4;border-left:20rpx solid ${theme};padding:10rpx 30rpx;margin:25rpx 0`),
+    video: 'max-width:100%',
+    img: 'max-width:100%',
+  }
+}

@@ -1,0 +1,62 @@
+// The platform wallet's pay, query and cancel calls. Each outcome lands in a field the
+// page watches: the answer, or a failure record whose `code` is below 1.
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { useUiKit, type WalletKit } from '@/app/u'
+import type { PayRecord } from '@/api/families/walletM'
+import { useOpenidMixin } from './openidMixin'
+
+export type PayOutcome = Record<string, unknown> & { code?: number; message?: string }
+
+export const CHECKING_TEXT = '支付结果核对中'
+
+/** Not confirmed: a code the page acts on (-7001, -7002), or -1 for any other failure. */
+function failureRecord(e: unknown, keep: boolean): PayOutcome {
+  const code = e && typeof e === 'object' ? Number((e as { code?: unknown }).code) : NaN
+  if (keep && (code === -7001 || code === -7002)) return { ...(e as PayOutcome) }
+  return { code: -1 }
+}
+
+/** A call answered without a result did not happen: no payment was started. */
+const answered = (v: unknown): PayOutcome | null => (v && typeof v === 'object' ? { ...(v as PayOutcome) } : null)
+
+export function usePlatformPayMixin(kit?: WalletKit) {
+  const u = kit ?? useUiKit().u
+  const pay_res = ref<PayOutcome>({})
+  const order_query_res = ref<PayOutcome>({})
+  const order_cancel_res = ref<PayOutcome>({})
+
+  /** Starts the pay call; the page acts on `pay_res`. */
+  function _pay(record: PayRecord): void {
+    const { pay_type, pay_func, total_fee, order_id, trade_type, use_money } = record
+    u.walletM.port.pay({ pay_type, pay_func, total_fee, order_id, trade_type, use_money }).then(
+      (r) => (pay_res.value = answered(r) ?? { code: -1 }),
+      () => (pay_res.value = { code: -1 }),
+    )
+  }
+
+  async function _order_query(body: { pay_func: string; out_trade_no: string }): Promise<void> {
+    platform.ui.showLoading({ title: CHECKING_TEXT })
+    try {
+      // the REST signer resolves only a reply the server confirmed
+      order_query_res.value = answered(await u.walletM.port.orderQuery({ pay_func: body.pay_func, out_trade_no: body.out_trade_no })) ?? {}
+    } catch (e) {
+      order_query_res.value = failureRecord(e, true)
+    } finally {
+      platform.ui.hideLoading()
+    }
+  }
+
+  async function _order_cancel(body: { out_trade_no: string }): Promise<void> {
+    platform.ui.showLoading({ title: CHECKING_TEXT })
+    try {
+      order_cancel_res.value = answered(await u.walletM.port.orderCancel({ out_trade_no: body.out_trade_no })) ?? {}
+    } catch (e) {
+      order_cancel_res.value = failureRecord(e, true)
+    } finally {
+      platform.ui.hideLoading()
+    }
+  }
+
+  return { ...useOpenidMixin(), pay_res, order_query_res, order_cancel_res, _pay, _order_query, _order_cancel }
+}

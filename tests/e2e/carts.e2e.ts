@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import type { Locator, Page } from 'playwright-core'
+import { demoLogIn } from './demo-login'
+import { useApp } from './setup'
+
+const app = useApp()
+const CART = 'pages/carts/index'
+const MINE = 'pages/mine/index'
+
+const active = (page: Page, route: string) => page.locator(`section.px-page--active[data-route="${route}"]`)
+const group = (cart: Locator, shop: string) => cart.locator(`section.cart-list-item[aria-label="${shop}"]`)
+const total = (cart: Locator) => cart.locator('.carts__price strong').innerText()
+
+async function simJson<T>(path: string): Promise<T> {
+  return (await (await fetch(new URL(path, app.url()))).json()) as T
+}
+
+/** Logs the demo buyer in by password, back on the mine tab. */
+async function logIn(page: Page): Promise<void> {
+  await demoLogIn(page, app, '/' + MINE)
+  await active(page, MINE).getByText('花店老板').waitFor()
+}
+
+async function openCart(page: Page): Promise<Locator> {
+  await page.locator('.px-tabbar').getByRole('button', { name: '购物车' }).click()
+  const cart = active(page, CART)
+  await cart.locator('.carts__bar').waitFor()
+  return cart
+}
+
+/** Scrolls down like a finger until the group shows (its page is read at the bottom). */
+async function scrollTo(cart: Locator, shop: string): Promise<void> {
+  const box = cart.locator('[data-page-scroll]')
+  for (let i = 0; i < 40 && !(await group(cart, shop).count()); i++) {
+    await box.evaluate((el) => el.scrollBy({ top: 500 }))
+    await cart.page().waitForTimeout(100)
+  }
+  await group(cart, shop).scrollIntoViewIfNeeded()
+}
+
+describe('cart tab', () => {
+  it('the demo buyer steps a tier line, deselects a group, deletes a line in edit mode and submits the chosen ids', async () => {
+    const page = await app.newPage()
+    await logIn(page)
+    const cart = await openCart(page)
+    assert.equal(await cart.locator('section.cart-list-item').first().getAttribute('aria-label'), '失效商品')
+    assert.equal(await total(cart), '2359.70')
+
+    // page 2: grade A Carola at 3.00, 2.50 from 10 bunches; 9 → 10 takes 2.00 off
+    await scrollTo(cart, '安宁八街花卉')
+    const carola = group(cart, '安宁八街花卉').locator('.cart-list-item__line', { hasText: '卡罗拉' })
+    await carola.getByText('满10享2.50/扎').waitFor()
+    await carola.getByRole('button', { name: '增加数量' }).click()
+    await carola.getByText('已享2.50/扎').waitFor()
+    await cart.locator('.carts__price strong', { hasText: '2357.70' }).waitFor()
+
+    // a group out of the choice: 3 × 32.50 + 2 × 27.00
+    await group(cart, '斗南鲜花坊').getByRole('checkbox', { name: '选择斗南鲜花坊的全部商品' }).click()
+    assert.equal(await total(cart), '2206.20')
+
+    // edit mode: one line chosen and deleted in place
+    await cart.getByRole('button', { name: '编辑' }).click()
+    await group(cart, '宜良花田园艺').getByRole('checkbox', { name: '选择紫边洋桔梗A级' }).click()
+    await cart.getByRole('button', { name: '删除', exact: true }).click()
+    await group(cart, '宜良花田园艺').waitFor({ state: 'detached' })
+    await cart.getByRole('button', { name: '完成' }).click()
+    // leaving edit mode chooses everything available again, less the line now gone (5 × 29.00)
+    await cart.locator('.carts__price strong', { hasText: '2212.70' }).waitFor()
+    await group(cart, '斗南鲜花坊').getByRole('checkbox', { name: '选择斗南鲜花坊的全部商品' }).click()
+
+    await cart.getByRole('button', { name: '提交订单' }).click()
+    await active(page, 'packageA/pages/carts/checkout').waitFor()
+    const query = new URLSearchParams(page.url().split('?')[1] ?? '')
+    const sent = (query.get('pro_id') ?? '').split(',').map(Number)
+    const held = await simJson<{ lines: Record<string, Record<string, { pro_id: number; num: number }>> }>('/__sim/state?slice=carts')
+    const lines = held.lines['10001']!
+    assert.equal(lines['1303'], undefined, 'the deleted line left the cart')
+    assert.equal(lines['1308']!.num, 10)
+    const want = Object.keys(lines).map(Number).filter((id) => ![1320, 1007, 1011, 1010].includes(id))
+    assert.deepEqual([...sent].sort(), [...want].sort())
+    // unloaded pages' lines are chosen too
+    assert.ok(sent.includes(1319), 'a line of page 3')
+  })
+
+  it("a visitor's line is in the cart after logging in", async () => {
+    const page = await app.newPage()
+    await page.goto(app.url(`#/${MINE}`))
+    await active(page, MINE).waitFor()
+    const added = await page.evaluate(async () => {
+      const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+      const g = host.__vue_app__.config.globalProperties
+      const res = await g.$http.post('/carts', { pro_id: 1001, num: 3 })
+      g.$store.setCartsNum({ isChange: true, num: Number(res.data.data?.num ?? 0) })
+      return String(g.$store.state.token.client.uid)
+    })
+    assert.match(added, /^v/)
+    const visitorCart = await openCart(page)
+    assert.equal(await visitorCart.locator('section.cart-list-item').count(), 1)
+
+    await logIn(page)
+    const cart = await openCart(page)
+    const line = group(cart, '斗南鲜花坊').locator('.cart-list-item__line', { hasText: '38.00/扎' })
+    await line.waitFor()
+    assert.equal(await line.locator('.qv-num-btn__num').innerText(), '3')
+  })
+})
