@@ -106,8 +106,8 @@ describe('app modules follow the pages that load them', () => {
     ['/p/src/components/addr-row/addr-row.vue', /^shared-[0-9a-f]{8}$/],
     // lazily imported: a chunk of its own
     ['/p/src/utils/chart.ts', 'lazy-chart'],
-    // drawn by one tab page and by what another tab page imports lazily: apart from both
-    ['/p/src/components/num-step/num-step.vue', /^shared-[0-9a-f]{8}$/],
+    // drawn by one tab page and by what another tab page imports lazily: beside the tab page, apart from its own code
+    ['/p/src/components/num-step/num-step.vue', /^pages-carts-index-shared-[0-9a-f]{8}$/],
   ])('puts %s in %s', (id, chunk) => {
     if (typeof chunk === 'string') expect(chunkOf(id, graph)).toBe(chunk)
     else expect(chunkOf(id, graph)).toMatch(chunk)

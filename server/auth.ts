@@ -2,6 +2,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { settings } from '../src/api/settings'
 import { serverNowMs } from './clock'
+import { referredUsers } from './seed/promoter'
 import { fail } from './envelope'
 import type { SimReply, SimRequest, SimState } from './types'
 
@@ -109,6 +110,7 @@ export function seedAuthSlice(): AuthSlice {
       // Two buyers who stopped half-way into the wallet: nothing onboarded, and a name without a phone.
       '10051': { uid: '10051', gear_id: 1, mobile: '13300133000', type: 1, nice_name: '新开花店', password: demoHash, avatar: '', sex: 0, unionid: '', openid: '', sale_notice: 1, point_pay: 0 },
       '10052': { uid: '10052', gear_id: 1, mobile: '13500135000', type: 1, nice_name: '花艺工作室', password: demoHash, avatar: '', sex: 2, unionid: '', openid: '', sale_notice: 1, point_pay: 12 },
+      ...referredUsers(),
     },
     ttl: TOKEN_TTL,
     maxSkew: 300,

@@ -1,11 +1,11 @@
 // `npm run dev`: the simulator on a port of its own and Vite's development server in front of it,
 // with hot reload. The simulator's paths are passed through, so the app talks to its own origin.
 import { createServer } from 'vite'
-import { CLOUD_PREFIX, REST_PREFIX, startSimulator } from './index'
+import { APP_PICS_PREFIX, CLOUD_PREFIX, REST_PREFIX, startSimulator } from './index'
 import { WEB_PREFIX } from './web'
 
 /** Paths the simulator answers; everything else is the app, served by Vite from the sources. */
-export const SIMULATOR_PATHS = [REST_PREFIX, CLOUD_PREFIX, WEB_PREFIX, '/__sim', '/sim-static']
+export const SIMULATOR_PATHS = [REST_PREFIX, CLOUD_PREFIX, WEB_PREFIX, '/__sim', '/sim-static', APP_PICS_PREFIX.replace(/\/$/, '')]
 
 const port = Number(process.env.PORT ?? 5173)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -19,6 +19,8 @@ import { serveWebPage, WEB_PREFIX } from './web'
 export const REST_PREFIX = '/v1'
 export const CLOUD_PREFIX = '/cloud'
 const PICS_PREFIX = '/sim-static/'
+/** Pictures the app asks for at its own origin, as a static base without "_static" makes it do. */
+export const APP_PICS_PREFIX = '/app/images/'
 
 // From the module's path text, so that component tests under a DOM emulator (own URL class) can start it too.
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -102,13 +104,14 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
     if (target.pathname.startsWith(WEB_PREFIX + '/')) return serveWebPage(req, res, target)
-    if (target.pathname.startsWith(PICS_PREFIX)) {
+    const pics = target.pathname.startsWith(PICS_PREFIX) ? PICS_PREFIX : target.pathname.startsWith(APP_PICS_PREFIX) ? APP_PICS_PREFIX : ''
+    if (pics) {
       // pictures are read, never written
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'pictures answer GET and HEAD only' }, { allow: 'GET, HEAD' })
-      const file = target.pathname.slice(PICS_PREFIX.length)
+      const file = target.pathname.slice(pics.length)
       // The storage service's frame snapshot of a video: its still, kept beside it.
       const snapshot = (target.search.get('x-oss-process') ?? '').startsWith('video/snapshot') && /\.(webm|mp4)$/.test(file)
-      return serveDir(req, res, PICS_DIR, snapshot ? file.replace(/\.(webm|mp4)$/, '.poster.svg') : file)
+      return serveDir(req, res, join(PICS_DIR, pics === PICS_PREFIX ? '' : 'app/images'), snapshot ? file.replace(/\.(webm|mp4)$/, '.poster.svg') : file)
     }
     if (target.pathname.startsWith(UPLOAD_PREFIX)) return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length))
     return serveApp(req, res, staticDir, target.pathname)

@@ -187,7 +187,8 @@ export function varietyRow(s: CatalogueSlice, v: Variety, withGradePrices = fals
     soldnum: v.soldnum,
     is_hot: v.is_hot,
     ...stats,
-    ...(withGradePrices ? { ji_prices } : {}),
+    // the price-list poster draws `pic_o` into the saved picture
+    ...(withGradePrices ? { ji_prices, pic_o: v.pic_list } : {}),
   } satisfies VarietyReply
 }
 

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto'
 import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withUser, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
+import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { registerUserScope, withToken } from './core'
@@ -141,6 +142,12 @@ function checkSigned(req: SimRequest, state: SimState): SimReply | null {
   return null
 }
 
+/** The promoter a new user came through: an existing user's id of digits, else none. */
+function referrer(state: SimState, pid: unknown): { pid?: string } {
+  const id = text(pid)
+  return /^[1-9]\d*$/.test(id) && authSlice(state).users[id] ? { pid: id } : {}
+}
+
 function newUser(state: SimState, mobile: string, extra: Partial<SimUser> = {}): SimUser {
   const slice = accountSlice(state)
   const uid = String(slice.nextUid++)
@@ -156,6 +163,7 @@ function newUser(state: SimState, mobile: string, extra: Partial<SimUser> = {}):
     openid: '',
     sale_notice: 1,
     point_pay: 0,
+    created_at: serverTimeText(state),
     ...extra,
   }
   authSlice(state).users[uid] = user
@@ -218,7 +226,8 @@ function smsLogin(req: SimRequest, state: SimState, session: Session): SimReply 
   if (unionid && bound && bound !== user) return fail(0, '该微信已绑定其他账号')
   let slug: '' | 'reg' = ''
   if (!user) {
-    user = newUser(state, mobile, unionid ? { nice_name: text(req.body.nice_name) || `花友${mobile.slice(-4)}`, avatar: text(req.body.avatar) } : {})
+    const profile = unionid ? { nice_name: text(req.body.nice_name) || `花友${mobile.slice(-4)}`, avatar: text(req.body.avatar) } : {}
+    user = newUser(state, mobile, { ...profile, ...referrer(state, req.body.pid) })
     slug = 'reg'
   }
   if (unionid) {

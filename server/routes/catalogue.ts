@@ -1,6 +1,7 @@
 // Catalogue endpoints: categories, varieties with their colours and tags, offers
 // with their filters, shops and seller reviews.
 import type { Category, OfferFilters, Seller, SellerReview } from '../../src/types/records'
+import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
 import { catalogueSlice, commonIds, decoratedOffer, isOnSale, sellerRecord, varietyRow, type CatalogueSlice } from '../catalogue/slice'
@@ -159,7 +160,11 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
 
   get('/hua_categorys', (req, state) => ok(paginate(categoryRows(catalogueSlice(state), req.query), req.query, 20)))
 
-  get('/huas', (req, state, session) => ok(paginate(varietyRows(catalogueSlice(state), req.query, session), req.query)))
+  get('/huas', (req, state, session) => {
+    const page = paginate(varietyRows(catalogueSlice(state), req.query, session), req.query)
+    // the share prices are today's, and say so
+    return ok(req.query.scope === 'share_price' ? { ...page, date: serverTimeText(state).slice(0, 10) } : page)
+  })
 
   get('/huas/:id', (req, state, session) => {
     const s = catalogueSlice(state)

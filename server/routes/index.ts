@@ -23,6 +23,7 @@ import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { promoterRoutes } from './promoter'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   articleRoutes,
   orderRoutes,
   paymentRoutes,
+  promoterRoutes,
 ]

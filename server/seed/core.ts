@@ -103,7 +103,12 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
   '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
-  '3': [row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }), row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }), row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') })],
+  '3': [
+    row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }),
+    row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
+    row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
+    row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
+  ],
   '5': [row('花友圈活动', '/pages/circle/index')],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [

@@ -67,8 +67,9 @@ const place = (state: SimState, picks: LinePick[], extra: Partial<NewOrder> & { 
 
 /** Pays an order through the provider, with a balance part, as a confirmed callback would. */
 function payByProvider(state: SimState, orderId: number, payFunc: string, useMoney = 0): void {
-  const due = toCents(findOrder(state, orderId)!.record.order_amount)
-  const intent = createIntent(state, { channel: 'platform', uid: DEMO_BUYER, pay_type: 2, pay_func: payFunc, order_id: orderId, external: due - useMoney, use_money: useMoney })
+  const order = findOrder(state, orderId)!
+  const due = toCents(order.record.order_amount)
+  const intent = createIntent(state, { channel: 'platform', uid: order.uid, pay_type: 2, pay_func: payFunc, order_id: orderId, external: due - useMoney, use_money: useMoney })
   const r = confirmIntent(state, intent.no)
   if (!r.ok || r.value !== 'paid') throw new Error(`seed payment of ${orderId} failed`)
 }
@@ -98,6 +99,57 @@ function onboard(state: SimState): void {
   setRealName(state, '10002', '王晓东', '530102199203154417')
   bindPhone(state, '10002', '13900139000')
   setRealName(state, '10052', '周雨桐', '530381199611020028')
+}
+
+const chengGong: NewOrderAddress = { name: '赵丽', mobile: '13812345678', province: '53', city: '5301', district: '530114', street: '乌龙街道春融街 呈贡万达广场 1楼花店' }
+const wuHua: NewOrderAddress = { name: '陈杰', mobile: '13987654321', province: '53', city: '5301', district: '530102', street: '华山街道翠湖南路 翠湖宾馆旁 婚礼工作室' }
+const xiShan: NewOrderAddress = { name: '刘芳', mobile: '15808712345', province: '53', city: '5301', district: '530112', street: '前卫街道滇池路 滇池度假区 花语轩' }
+
+/** Orders of the shops the demo buyer referred, one per state of the buyer's share. */
+function referralOrders(state: SimState): void {
+  // settled after inspection: credited
+  at(state, 26, 8)
+  const first = place(state, [[1001, 15], [1009, 10]], { uid: '10061', address: chengGong, fee_shipping: 2600, fee_pack: 1000 })
+  payByProvider(state, first, 'wx_app')
+  at(state, 25, 7)
+  ok(shipOrder(state, first, { carrier: '德邦快递', shipping_name: '陆运冷链' }))
+  at(state, 24, 15)
+  ok(receiveOrder(state, '10061', String(first)))
+  at(state, 23, 10)
+  ok(settleOrder(state, first))
+
+  // paid and refunded before dispatch: cancelled
+  at(state, 9, 13)
+  const refunded = place(state, [[1008, 6]], { uid: '10062', address: wuHua, fee_shipping: 2500, fee_pack: 800, note: '周六婚礼用花' })
+  payByProvider(state, refunded, 'ali')
+  at(state, 8, 10)
+  ok(refundOrder(state, refunded))
+
+  // a wedding order settled this week: credited
+  at(state, 7, 9)
+  const wedding = place(state, [[1003, 8], [1004, 10], [1009, 6]], { uid: '10062', address: wuHua, fee_shipping: 3800, fee_pack: 1500 })
+  payByProvider(state, wedding, 'wx_app')
+  at(state, 6, 8)
+  ok(shipOrder(state, wedding, { flight_text: 'MU5727' }))
+  at(state, 5, 16)
+  ok(receiveOrder(state, '10062', String(wedding)))
+  at(state, 4, 11)
+  ok(settleOrder(state, wedding))
+
+  // cancelled before payment: cancelled
+  at(state, 3, 21)
+  const dropped = place(state, [[1010, 10]], { uid: '10063', address: xiShan, fee_shipping: 2200, fee_pack: 800 })
+  ok(cancelOrder(state, '10063', String(dropped)))
+
+  // paid, on its way: pending until settled
+  at(state, 2, 10)
+  const pending = place(state, [[1006, 12], [1005, 20]], { uid: '10063', address: xiShan, fee_shipping: 3000, fee_pack: 1000 })
+  payByProvider(state, pending, 'wx_app')
+  at(state, 1, 8)
+  ok(shipOrder(state, pending, { carrier: '顺丰冷运', shipping_name: '陆运冷链' }))
+  at(state, 1, 17)
+  const fresh = place(state, [[1002, 20]], { uid: '10061', address: chengGong, fee_shipping: 1800, fee_pack: 800 })
+  payByProvider(state, fresh, 'ali')
 }
 
 /** The slices the demo history leaves behind: ledger, orders, wallet and coupons. */
@@ -199,6 +251,8 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   // Waiting for payment, from three sellers.
   at(state, 0)
   place(state, [[1001, 5], [1005, 20], [1009, 6], [1004, 4]], { fee_shipping: 3500, fee_pack: 1200, note: '请用防寒材料包装' })
+
+  referralOrders(state)
 
   return { ledger: state.ledger, orders: state.orders, wallet: state.wallet, coupons: state.coupons }
 }

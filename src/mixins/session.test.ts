@@ -293,7 +293,12 @@ describe('reading the user record', () => {
     expect(m.userInfo.value).toMatchObject({ id: 10001, nice_name: '花店老板', point_pay: 320 })
     expect(m.pageLoadingShow.value).toBe(true)
     await m._menu_banners()
-    expect(m.menuBanner.value).toMatchObject([{ title: '我的优惠券' }, { title: '积分商城' }, { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' }])
+    expect(m.menuBanner.value).toMatchObject([
+      { title: '我的优惠券' },
+      { title: '积分商城' },
+      { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },
+      { title: 'Petalix推广员', app_link: '/packageA/pages/mine/order/orders-rebate' },
+    ])
     expect(m.pageLoadingShow.value).toBe(false)
     const { get_user_place_order_num } = await import('@/data/users')
     expect(await get_user_place_order_num(10001)).toEqual({ order_num: userOrders(sim.state, '10001').length })

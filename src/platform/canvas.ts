@@ -18,7 +18,7 @@ export interface ExportImageOptions {
 export type PosterItem =
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string; radius?: number }
   | { kind: 'image'; src: string; x: number; y: number; width: number; height: number; round?: boolean; radius?: number }
-  | { kind: 'text'; text: string; x: number; y: number; width: number; size: number; color: string; bold?: boolean; lines: number; align?: 'left' | 'right'; lineHeight: number }
+  | { kind: 'text'; text: string; x: number; y: number; width: number; size: number; color: string; bold?: boolean; lines: number; align?: 'left' | 'center' | 'right'; lineHeight: number }
   | { kind: 'qr'; text: string; x: number; y: number; size: number; radius?: number }
 
 export interface PosterOptions {
@@ -155,7 +155,7 @@ export const browserCanvas: CanvasApi = {
         ctx.font = `${it.bold ? 'bold ' : ''}${it.size}px sans-serif`
         ctx.textBaseline = 'top'
         ctx.textAlign = it.align ?? 'left'
-        const x = it.align === 'right' ? it.x + it.width : it.x
+        const x = it.align === 'right' ? it.x + it.width : it.align === 'center' ? it.x + it.width / 2 : it.x
         wrapLines(ctx, it.text, it.width, it.lines).forEach((line, k) => ctx.fillText(line, x, it.y + k * it.lineHeight))
       } else {
         const code = await qrCanvas(it.text, Math.round(it.size))

@@ -139,6 +139,8 @@ describe('targets a finger can hit', () => {
     const details = page.locator('section.px-page--active[data-route="packageA/pages/deal/details"]')
     await details.getByRole('button', { name: '加入购物车' }).click()
     await details.locator('.qv-num-btn__minus').waitFor()
+    // the box slides in: measure once it has come to rest, not mid-way on a slow machine
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished)))
     const targets = ['.qv-num-btn__minus', '.qv-num-btn__plus', '.qv-nav__back']
     const boxes = []
     for (const t of targets) boxes.push([t, await hitBox(page, `section.px-page--active ${t}`)] as const)

@@ -36,16 +36,22 @@ describe('brnAddtoCart', () => {
     w = mount(BrnAddtoCart, { props: { pro_id: 1006, cun: 90, cart_num: 0 }, attachTo: document.body })
     expect(showing()).toBe('button')
     expect(w.get('.brn-btn').text()).toBe('加入购物车')
-    // token and clock first, so the time below is the cart request's alone
+    // token and clock first, so that only the cart request is left to go
     await core.http.get('/carts_len')
-    const tapped = Date.now()
-    await w.get('.brn-btn').trigger('click')
-    expect(showing()).toBe('stepper')
-    await settle(() => w!.emitted('changNumber'))
-    // no 100 ms wait: the tap goes straight to the cart
-    const [post] = (await sim.log('/v1/carts')).filter((e) => e.method === 'POST')
+    // no wait before the post: with the timers held, a tap that waited would never be sent
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const posts = async () => (await sim.log('/v1/carts')).filter((e) => e.method === 'POST')
+    try {
+      await w.get('.brn-btn').trigger('click')
+      expect(showing()).toBe('stepper')
+      const until = performance.now() + 5000
+      while ((await posts()).length === 0 && performance.now() < until) await new Promise((r) => setImmediate(r))
+    } finally {
+      vi.useRealTimers()
+    }
+    const [post] = await posts()
     expect(post!.body).toEqual({ pro_id: 1006, num: 1 })
-    expect(post!.time - tapped).toBeLessThan(100)
+    await settle(() => w!.emitted('changNumber'))
     expect(w.emitted('changNumber')).toEqual([[1]])
     await w.get('.qv-num-btn__minus').trigger('click')
     await settle(() => showing() === 'button')

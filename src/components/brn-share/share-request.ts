@@ -19,10 +19,7 @@ export function sharePicture(url: string | undefined, ossBase: string): string {
   return url && (url.includes('https://') || url.includes('http://')) ? url : `${ossBase}_static/group_buying/group_default_share.png`
 }
 
-/** Where the poster's QR code leads when the share names nothing. */
-export function landingLink(): string {
-  return `${appPackage.landingHost}/mp_qrcode/index`
-}
+export { landingLink } from '@/utils/referral'
 
 export function shareRequest(data: ShareData, scene: ShareScene, ossBase: string): Record<string, unknown> {
   return {

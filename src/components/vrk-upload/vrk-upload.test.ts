@@ -163,9 +163,8 @@ describe('vrkUpload upload run', () => {
     const { vm } = grid()
     await withFiles(vm, ['broken.jpg', 'big.jpg'])
     vm.upload()
-    await new Promise((r) => setTimeout(r, 350))
-    await flushPromises()
-    expect(fake.http.uploads.map((u) => u.filePath)).toEqual(['blob:app/broken.jpg', expect.stringMatching(/^blob:fake\/compressed-/)])
+    // both files go, however long the redraw takes on a busy machine
+    await vi.waitFor(() => expect(fake.http.uploads.map((u) => u.filePath)).toEqual(['blob:app/broken.jpg', expect.stringMatching(/^blob:fake\/compressed-/)]), { timeout: 5000, interval: 20 })
   })
 })
 

@@ -161,9 +161,9 @@ describe('loading', () => {
         content: '<p style="color:#c60c0c">满20扎立减10元</p><img src="x" onerror="window.hit=1"><a href="javascript:alert(1)">看看</a><script>window.hit=2</script>',
       }
     })
-    await waitLong(() => expect(cart().find('.carts__act').exists()).toBe(true))
+    // the renderer is fetched on demand: wait for the text, not just the box
+    await waitLong(() => expect(cart().find('.carts__act').text()).toContain('满20扎立减10元'))
     const box = cart().get('.carts__act')
-    expect(box.text()).toContain('满20扎立减10元')
     expect(box.find('[onerror]').exists()).toBe(false)
     expect(box.find('a[href^="javascript"]').exists()).toBe(false)
     expect(box.find('script').exists()).toBe(false)

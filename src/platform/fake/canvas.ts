@@ -7,6 +7,8 @@ export interface FakeCanvas extends CanvasApi {
   removed: string[]
   /** When set, the next export (picture or poster) fails. */
   failNext: boolean
+  /** This many next posters and QR codes come back as "", as a canvas that drew nothing does. */
+  emptyNext: number
 }
 
 /** Records every drawing and answers with made-up file paths. */
@@ -17,12 +19,18 @@ export function createFakeCanvas(): FakeCanvas {
     fake.failNext = false
     throw new Error('export failed')
   }
+  const empty = () => {
+    if (fake.emptyNext <= 0) return false
+    fake.emptyNext--
+    return true
+  }
   const fake: FakeCanvas = {
     exports: [],
     posters: [],
     qrs: [],
     removed: [],
     failNext: false,
+    emptyNext: 0,
     async exportImage({ canvas, ...o }) {
       fake.exports.push({ ...o, hadCanvas: canvas !== null })
       take()
@@ -31,11 +39,11 @@ export function createFakeCanvas(): FakeCanvas {
     async drawPoster(o) {
       fake.posters.push(o)
       take()
-      return `blob:fake/poster-${++n}.${o.fileType}`
+      return empty() ? '' : `blob:fake/poster-${++n}.${o.fileType}`
     },
     async drawQr(text, size) {
       fake.qrs.push({ text, size })
-      return `blob:fake/qr-${++n}.png`
+      return empty() ? '' : `blob:fake/qr-${++n}.png`
     },
     removeFile(path) {
       fake.removed.push(path)

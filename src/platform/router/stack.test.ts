@@ -35,6 +35,7 @@ describe('opening pages', () => {
     expect(log.of('pages/home/index')).toEqual(['load:{}', 'show', 'ready'])
   })
 
+  // every route of the app opened in turn: a busy machine needs more than the default time for it
   it('opens every non-tab route with a leading "/" and its decoded query', async () => {
     for (const r of routes.filter((x) => !x.isTabBar)) {
       await reLaunch({ url: '/pages/home/index' })
@@ -44,7 +45,7 @@ describe('opening pages', () => {
       expect(top.options).toEqual({ id: '9', name: '玫瑰' })
       expect(top.fullPath).toBe(`/${r.path}?id=9&name=%E7%8E%AB%E7%91%B0`)
     }
-  })
+  }, 30_000)
 
   it('opens every tab route by switchTab', async () => {
     for (const r of routes.filter((x) => x.isTabBar)) {

@@ -56,6 +56,8 @@ export interface Variety {
   /** bunches on sale */
   cun?: number
   ji_prices?: Array<{ ji: string; price: Money }>
+  /** the picture the price-list poster draws, with the grade prices */
+  pic_o?: string
   /** the user's common variety (the variety read) */
   is_collect?: number
   counts?: PriceCounts | null
