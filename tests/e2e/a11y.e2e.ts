@@ -133,23 +133,37 @@ describe('targets a finger can hit', () => {
       return { width: x1 - x0 + 2, height: y1 - y0 + 2, mark: [Math.round(r.width), Math.round(r.height)] }
     })
 
+  /** The hit box once the page has come to rest: the box slides in and the floating buttons move off it. */
+  async function settledHitBox(page: import('playwright-core').Page, selector: string) {
+    let last = ''
+    for (let i = 0; i < 50; i++) {
+      await page.evaluate(async () => {
+        const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      })
+      const box = await hitBox(page, selector)
+      if (JSON.stringify(box) === last) return box
+      last = JSON.stringify(box)
+    }
+    return JSON.parse(last) as Awaited<ReturnType<typeof hitBox>>
+  }
+
   it('the stepper buttons, the back arrow and the agreement tick take a 44 × 44 px tap', async () => {
     const page = await app.newPage()
     await page.goto(app.url('#/packageA/pages/deal/details?id=1004'))
     const details = page.locator('section.px-page--active[data-route="packageA/pages/deal/details"]')
     await details.getByRole('button', { name: '加入购物车' }).click()
     await details.locator('.qv-num-btn__minus').waitFor()
-    // the box slides in: measure once it has come to rest, not mid-way on a slow machine
-    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished)))
     const targets = ['.qv-num-btn__minus', '.qv-num-btn__plus', '.qv-nav__back']
     const boxes = []
-    for (const t of targets) boxes.push([t, await hitBox(page, `section.px-page--active ${t}`)] as const)
+    for (const t of targets) boxes.push([t, await settledHitBox(page, `section.px-page--active ${t}`)] as const)
     // the number between them still takes its own tap, to type a quantity
     const num = details.locator('button.qv-num-btn__num')
     assert.ok(await num.evaluate((el) => { const r = el.getBoundingClientRect(); return el === document.elementFromPoint(r.left + 5, r.top + r.height / 2) }), 'the number is covered')
     await page.goto(app.url('#/packageA/pages/mine/login'))
     await page.locator('section.px-page--active .login__tick').waitFor()
-    boxes.push(['.login__tick', await hitBox(page, 'section.px-page--active .login__tick')] as const)
+    boxes.push(['.login__tick', await settledHitBox(page, 'section.px-page--active .login__tick')] as const)
     for (const [t, b] of boxes) assert.ok(b.width >= 44 && b.height >= 44, `${t}: ${JSON.stringify(b)}`)
   })
 })

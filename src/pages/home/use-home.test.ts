@@ -7,7 +7,7 @@ import { bootCore, type CoreContext } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 
 const sim = useSimulator()
-// each case boots a fresh core and loads the home tab over loopback; a busy machine needs more than the default
+// each case starts a whole core over real HTTP, which a busy machine can take seconds for
 vi.setConfig({ testTimeout: 20_000 })
 let scope: EffectScope | null = null
 afterEach(() => {
@@ -75,7 +75,8 @@ describe('home first load', () => {
 
   it('draws the sections under the banner together, once the slowest first part is in or has failed', async () => {
     const { home } = await start()
-    sim.fault({ path: '/v1/price_data', delayMs: 600 })
+    // held long enough for the menus to be in first on a busy machine, and well within the page's own cap
+    sim.fault({ path: '/v1/price_data', delayMs: 1500 })
     sim.fault({ path: '/v1/carts_day', code: 0, message: '服务繁忙' })
     home.onLoad({})
     await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
