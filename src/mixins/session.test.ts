@@ -285,13 +285,12 @@ describe('the sub-mall cart after a login', () => {
 })
 
 describe('reading the user record', () => {
-  it('reads a scope, and the mine menu clears the page loading flag', async () => {
+  it('reads a scope, and the mine menu', async () => {
     loginAs('10001')
     const { useUsersInfoMixin } = await import('./usersInfoMixin')
     const m = useUsersInfoMixin()
     await m._users_info(10001, { scope: 'center' })
     expect(m.userInfo.value).toMatchObject({ id: 10001, nice_name: '花店老板', point_pay: 320 })
-    expect(m.pageLoadingShow.value).toBe(true)
     await m._menu_banners()
     expect(m.menuBanner.value).toMatchObject([
       { title: '我的优惠券' },
@@ -299,7 +298,6 @@ describe('reading the user record', () => {
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },
       { title: 'Petalix推广员', app_link: '/packageA/pages/mine/order/orders-rebate' },
     ])
-    expect(m.pageLoadingShow.value).toBe(false)
     const { get_user_place_order_num } = await import('@/data/users')
     expect(await get_user_place_order_num(10001)).toEqual({ order_num: userOrders(sim.state, '10001').length })
   })

@@ -14,7 +14,8 @@ import type { HookLog } from '@/platform/router/testing'
 import { resetModules } from './resetModules'
 
 export type Envelope = { code: number; message?: string; data?: unknown }
-export type Answer = Envelope | ((req: HttpRequestOptions) => Envelope)
+/** an envelope, or one worked out per request; a promise holds the answer until it settles */
+export type Answer = Envelope | ((req: HttpRequestOptions) => Envelope | Promise<Envelope>)
 
 export const VISITOR = { access_token: 't-visitor', refresh_token: 'r', expires_time: 4102444800, time_diff: 0, client: { uid: 'v0visitor', appid: 'petalix_app' } }
 
@@ -37,10 +38,10 @@ export async function createHttpDouble(): Promise<HttpDouble> {
   const { createFakeHttp } = await import('@/platform/fake')
   const answers = new Map<string, Answer>()
   const http = createFakeHttp({
-    handler: (req) => {
+    handler: async (req) => {
       const line = sentLines([req])[0]!
       const answer = answers.get(line)
-      if (answer) return { data: typeof answer === 'function' ? answer(req) : answer }
+      if (answer) return { data: typeof answer === 'function' ? await answer(req) : answer }
       if (line === 'GET /common/timestamp') return { data: { code: 1, data: { timestamp: Date.now() } } }
       if (line === 'POST /token') return { data: { code: 1, data: VISITOR } }
       return { data: { code: 1, message: '', data: {} } }

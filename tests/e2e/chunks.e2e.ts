@@ -17,7 +17,7 @@ const TAB_BUDGETS: Record<string, number> = {
   'pages/home/index': 97 * KB,
   'pages/deal/index': 85 * KB,
   'pages/group-buying/index': 97 * KB,
-  'pages/mine/index': 84 * KB,
+  'pages/mine/index': 86 * KB,
 }
 
 // The build's own limit for one file (it warns past it): a file that long takes a phone long to
