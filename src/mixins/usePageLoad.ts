@@ -147,7 +147,7 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
 
   if (getCurrentInstance()) {
     onLoad((query) => {
-      option.value = query
+      option.value = { ...query }
       if ((opts.start ?? 'load') === 'load') void go('first')
     })
     if (opts.start === 'ready') onReady(() => void go('first'))
