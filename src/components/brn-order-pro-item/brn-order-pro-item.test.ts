@@ -126,7 +126,7 @@ describe('the figures of a line', () => {
     mountLine({ ...base(), ...fields }, {}, { isBtn: false })
     expect(struck()).toEqual(struckTexts)
     expect(w!.find('.brn-order-pro-item__figures').text()).toContain(count)
-    if ('check_num' in fields) expect(w!.get('[data-testid="inspected-num"]').attributes('style')).toContain('color: #2A7E35')
+    if ('check_num' in fields) expect(w!.get('[data-testid="inspected-num"]').attributes('style')).toContain('color: var(--app-theme)')
     expect(w!.find('.brn-order-pro-item__actions').exists()).toBe(false)
   })
 
