@@ -8,7 +8,7 @@ import { contentSlice } from '../../../../server/routes/content'
 import { type CoreContext, type PagesUnderTest, waitFor, openPagesAs } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 import type { FakeWeChat } from '@/platform/fake/services'
-import { passwordError, repeatError, PASSWORD_RULE } from './passwordRules'
+import { passwordError, repeatError, PASSWORD_RULE } from './password-rules'
 
 const sim = useSimulator()
 vi.setConfig({ testTimeout: 20000 })
