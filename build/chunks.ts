@@ -1,5 +1,6 @@
 // Which chunk each module of the app goes to.
 import { createHash } from 'node:crypto'
+import { tabBar } from '../src/tabbar.config'
 
 // The sub-package roots, whose pages load lazily like the native sub-packages.
 export const PAGE_ROOTS = ['packageA', 'packageB', 'walletPackage'] as const
@@ -76,6 +77,11 @@ export const groupChunk = (group: string): string => `group-${group}`
 // What runs before the privacy consent: the platform services the prompt uses, and the prompt.
 const BEFORE_CONSENT = /\/src\/(app\.settings\.ts|platform\/((index|types|intercept|location-convert|base64|random|first-draw)\.ts|browser\/|privacy\/|ui\/store\.ts|shell\.css))/
 
+// The main root's pages that are tabs: the first views. Its other pages (the community feed)
+// open from a tab, and share what they draw as a sub-package's pages do.
+const TAB_CHUNKS = new Set<string>(tabBar.list.map((t) => `pages-${t.pagePath.replace(/^pages\//, '').replaceAll('/', '-')}`))
+const isTab = (l: string) => TAB_CHUNKS.has(l)
+
 /** What Rollup tells of the module graph (the part of its manual-chunk meta used here). */
 export interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; code?: string | null } | null
@@ -139,7 +145,7 @@ function byPath(id: string): string | undefined {
   if (id.includes('/node_modules/')) return undefined
   if (BEFORE_CONSENT.test(id)) return 'platform'
   // The rest of the platform layer (page runtime, overlays, route table) starts with the app.
-  if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts)/.test(id)) return 'runtime'
+  if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|tabbar\.config\.ts)/.test(id)) return 'runtime'
   if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'
   return undefined
 }
@@ -234,7 +240,7 @@ export function chunkOf(id: string, graph?: ModuleGraph): string | undefined {
   }
   // what a lazy import draws stays apart: merged, the import would fetch what the pages share
   if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES || loaders.some((l) => l.startsWith('lazy:'))) return chunk
-  const tab = loaders.find((l) => l.startsWith('pages-'))
+  const tab = loaders.find(isTab) ?? loaders.find((l) => l.startsWith('pages-'))
   if (tab) return `${tab}-shared`
   const first = GROUP_ORDER.find((g) => loaders.includes(groupChunk(g)))
   return first ? `shared-${first}` : chunk
@@ -264,11 +270,12 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   if (loaders.length === 0 || loaders[0] === 'app') return 'app'
   // Over HTTP/1.1 each file of a first view costs a round trip on one of six connections: what the
   // main root's pages draw goes with the one page that uses it, or into one chunk they share.
-  const main = loaders.filter((l) => l.startsWith('pages-'))
+  const main = loaders.filter(isTab)
   if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
-  // What one tab page and sub-package pages draw: beside that page, so that those pages do not
-  // fetch (and run) the tab page's own code; one chunk for each set of pages, small ones merged.
-  if (main.length === 1 && loaders.some((l) => l.startsWith('group-'))) return shared(`${main[0]}-shared-`, loaders, graph)
+  // What one tab page and other pages (sub-package pages, the feed) draw: beside that page, so that
+  // those pages do not fetch (and run) the tab page's own code; one chunk for each set of pages,
+  // small ones merged.
+  if (main.length === 1 && loaders.some((l) => l.startsWith('group-') || (l.startsWith('pages-') && !isTab(l)))) return shared(`${main[0]}-shared-`, loaders, graph)
   // A lazily imported module may load with another tab page's first view: what it shares with
   // this one goes apart, or that view would fetch the whole of this page.
   if (main.length === 1 && loaders.length > 1 && !loaders.some((l) => l.startsWith('lazy:'))) return main[0]!

@@ -77,6 +77,11 @@ describe('app modules follow the pages that load them', () => {
       '/p/src/components/addr-row/addr-row.vue': ['/p/src/packageA/pages/mine/address.vue', '/p/src/packageB/pages/order.vue'],
       '/p/src/utils/cycle-a.ts': ['/p/src/utils/cycle-b.ts', '/p/src/pages/deal/index.vue'],
       '/p/src/utils/cycle-b.ts': ['/p/src/utils/cycle-a.ts'],
+      // the community feed is a page of the main root that is no tab
+      '/p/src/components/follow-btn/follow-btn.vue': ['/p/src/pages/circle/index.vue', '/p/src/packageA/pages/shop/index.vue'],
+      '/p/src/components/circle-card/circle-card.vue': ['/p/src/pages/circle/index.vue'],
+      '/p/src/components/color-swiper/color-swiper.vue': ['/p/src/pages/home/index.vue', '/p/src/pages/circle/index.vue'],
+      '/p/src/components/tab-strip/tab-strip.vue': ['/p/src/pages/deal/index.vue', '/p/src/pages/home/index.vue', '/p/src/pages/circle/index.vue'],
       '/p/src/components/num-step/num-step.vue': ['/p/src/pages/carts/index.vue', '/p/src/components/specials/specials.vue', '/p/src/packageA/pages/deal/details.vue'],
     },
     ['/p/src/utils/chart.ts', '/p/src/components/specials/specials.vue'],
@@ -100,6 +105,11 @@ describe('app modules follow the pages that load them', () => {
     ['/p/node_modules/vant/es/swipe/Swipe.mjs', /^pages-deal-index-shared-[0-9a-f]{8}$/],
     // and the kit's helpers that part needs
     ['/p/node_modules/vant/es/utils/basic.mjs', /^pages-deal-index-shared-[0-9a-f]{8}$/],
+    // drawn by a page opened from a tab and by a sub-package page: shared, so the shop does not fetch the feed
+    ['/p/src/components/follow-btn/follow-btn.vue', /^shared-[0-9a-f]{8}$/],
+    ['/p/src/components/circle-card/circle-card.vue', 'pages-circle-index'],
+    // drawn by a tab page and the feed: beside the tab page, as with a sub-package page
+    ['/p/src/components/color-swiper/color-swiper.vue', /^pages-home-index-shared-[0-9a-f]{8}$/],
     // drawn by two tab pages: one chunk of theirs, whoever else draws it
     ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
     // drawn by pages of the sub-packages only: shared by them
@@ -121,6 +131,8 @@ describe('app modules follow the pages that load them', () => {
     expect(chunkOf('/p/src/data/varieties.ts', graph)).toBe('pages-deal-index')
     expect(chunkOf('/p/src/data/offers.ts', graph)).toMatch(/^pages-deal-index-shared-[0-9a-f]{8}$/)
     expect(main).not.toBe('pages-deal-index')
+    // the feed opened from a tab does not split the chunk of the tab pages into one more file
+    expect(chunkOf('/p/src/components/tab-strip/tab-strip.vue', graph)).toBe(main)
     expect(chunkOf('/p/src/utils/date.ts', graph)).not.toBe(chunkOf('/p/src/components/addr-row/addr-row.vue', graph))
   })
 

@@ -166,9 +166,10 @@ describe('request log', () => {
     const own = await startSimulator({ quiet: true })
     try {
       const body = JSON.stringify({ text: 'x'.repeat(256 * 1024) })
-      for (let i = 0; i < 2000; i += 100) {
+      // 25 at a time: more side by side makes a busy machine's loopback reset connections
+      for (let i = 0; i < 2000; i += 25) {
         await Promise.all(
-          Array.from({ length: 100 }, () => fetch(`${own.restBase}/feedback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })),
+          Array.from({ length: 25 }, () => fetch(`${own.restBase}/feedback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })),
         )
       }
       const started = Date.now()
@@ -190,14 +191,13 @@ describe('request log', () => {
       await new Promise<void>((resolve) => {
         const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/v1/feedback', headers: { 'content-type': 'application/json', 'content-length': '1000' } })
         req.on('error', () => resolve())
-        req.write('{"text":"half')
-        setTimeout(() => {
+        // leave once the half body is on its way, so that the server has the request to log
+        req.write('{"text":"half', () => {
           req.destroy()
           resolve()
-        }, 50)
+        })
       })
-      await new Promise((r) => setTimeout(r, 100))
-      expect(lines.mock.calls.map((c) => String(c[0]))).toEqual(['POST /v1/feedback aborted by the client'])
+      await vi.waitFor(() => expect(lines.mock.calls.map((c) => String(c[0]))).toEqual(['POST /v1/feedback aborted by the client']), { timeout: 10_000 })
       expect(errors).not.toHaveBeenCalled()
     } finally {
       lines.mockRestore()

@@ -15,6 +15,7 @@ import { prepareDir, serveApp, serveDir } from './static'
 import { serveTile, TILE_PREFIX } from './routes/mapsvc'
 import type { ApiKind, SimState } from './types'
 import { serveWebPage, WEB_PREFIX } from './web'
+import { CONTRACT_PREFIX, serveContractPage } from './wallet/contract'
 
 export const REST_PREFIX = '/v1'
 export const CLOUD_PREFIX = '/cloud'
@@ -104,6 +105,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (api) return handleApi(ctx, api, req, res)
     if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
     if (target.pathname.startsWith(WEB_PREFIX + '/')) return serveWebPage(req, res, target)
+    if (target.pathname.startsWith(CONTRACT_PREFIX)) return serveContractPage(state, req, res, target.pathname.slice(CONTRACT_PREFIX.length))
     const pics = target.pathname.startsWith(PICS_PREFIX) ? PICS_PREFIX : target.pathname.startsWith(APP_PICS_PREFIX) ? APP_PICS_PREFIX : ''
     if (pics) {
       // pictures are read, never written
@@ -113,7 +115,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       const snapshot = (target.search.get('x-oss-process') ?? '').startsWith('video/snapshot') && /\.(webm|mp4)$/.test(file)
       return serveDir(req, res, join(PICS_DIR, pics === PICS_PREFIX ? '' : 'app/images'), snapshot ? file.replace(/\.(webm|mp4)$/, '.poster.svg') : file)
     }
-    if (target.pathname.startsWith(UPLOAD_PREFIX)) return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length))
+    if (target.pathname.startsWith(UPLOAD_PREFIX)) {
+      const snapshot = (target.search.get('x-oss-process') ?? '').startsWith('video/snapshot')
+      return serveUpload(state, req, res, target.pathname.slice(UPLOAD_PREFIX.length), snapshot)
+    }
     return serveApp(req, res, staticDir, target.pathname)
   }
 

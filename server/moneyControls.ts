@@ -1,7 +1,8 @@
 // Controls that play the payment provider, the sellers, the carrier and the bank:
-// POST /__sim/payments/…, /__sim/orders/…, /__sim/withdrawals/…, GET /__sim/ledger.
+// POST /__sim/payments/…, /__sim/orders/…, /__sim/claims/…, /__sim/withdrawals/…, GET /__sim/ledger.
 import { ledgerProblems, ledgerSlice, ledgerSum, balances } from './ledger'
 import { toCents } from './money'
+import { finishClaim, handleClaim, markClaimVideo, refuseClaim } from './orders/aftersale'
 import { creditClaim, refundOrder, settleOrder, type Settlement } from './orders/settlement'
 import { findOrder, processOrder, shipOrder, type Outcome, type ShipOptions } from './orders/store'
 import { DEMO_BUYER, placeOrder, type LinePick } from './seed/money'
@@ -117,6 +118,18 @@ export const moneyControls: Record<string, ControlHandler> = {
     if (repay === undefined) throw new ControlError('repay_money is needed')
     return { status_service: must(creditClaim(state, { order_id: text(b.order_id), goods_id: text(b.goods_id), claim_id: Number(b.claim_id), repay_money: repay })).status_service }
   },
+  /** The seller takes a claim in hand: `status` 1 (default) or 3. */
+  'POST /__sim/claims/handle': (state, b) => ({ status: must(handleClaim(state, text(b.id), b.status === undefined ? 1 : (Number(b.status) as 1 | 3))).status }),
+  /** Finished: `repay_money` (a decimal text) goes to the buyer's balance; `re_note`, `twice_is_exp` (default 1). */
+  'POST /__sim/claims/finish': (state, b) => {
+    const repay = cents(b.repay_money)
+    if (repay === undefined) throw new ControlError('repay_money is needed')
+    return { status: must(finishClaim(state, text(b.id), repay, text(b.re_note), b.twice_is_exp === undefined ? 1 : Number(b.twice_is_exp))).status }
+  },
+  /** Refused with `re_note` and the buyer's `service_mobile`. */
+  'POST /__sim/claims/refuse': (state, b) => ({ status: must(refuseClaim(state, text(b.id), text(b.re_note), text(b.service_mobile), b.twice_is_exp === undefined ? 1 : Number(b.twice_is_exp))).status }),
+  /** The claim's video can be played now. */
+  'POST /__sim/claims/video': (state, b) => ({ video_exist: must(markClaimVideo(state, text(b.id))).video_exist }),
   'POST /__sim/withdrawals/complete': (state, b) => ({ state: must(completeWithdrawal(state, text(b.id))).state }),
   /** `state` -2 (failed) or -3 (refused, with `state_remark`). */
   'POST /__sim/withdrawals/fail': (state, b) => ({ state: must(failWithdrawal(state, text(b.id), Number(b.state) as -2 | -3, text(b.state_remark))).state }),

@@ -6,10 +6,11 @@ import { webDocs, type WebDoc } from './seed/web'
 export const WEB_PREFIX = '/web'
 const CONTENT_PAGE = '/packageA/pages/mine/page'
 
-const escapeHtml = (text: string): string =>
+export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function page(title: string, body: string): string {
+/** A plain page without scripts, in the web edition's look. */
+export function plainPage(title: string, body: string): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -25,14 +26,18 @@ function docPage(doc: WebDoc): string {
   const sections = doc.sections
     .map((s) => `<section><h2>${escapeHtml(s.heading)}</h2>${s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</section>`)
     .join('')
-  return page(doc.title, `<h1>${escapeHtml(doc.title)}</h1><p class="date">更新日期：${escapeHtml(doc.date)}</p>${sections}`)
+  return plainPage(doc.title, `<h1>${escapeHtml(doc.title)}</h1><p class="date">更新日期：${escapeHtml(doc.date)}</p>${sections}`)
 }
 
 export function serveWebPage(req: IncomingMessage, res: ServerResponse, target: Target): void {
   const doc = target.pathname === WEB_PREFIX + CONTENT_PAGE ? webDocs[target.search.get('slug') ?? ''] : undefined
-  const html = doc ? docPage(doc) : page('页面不存在', '<h1>页面不存在</h1>')
-  // The reader frames these pages from the app's own origin, nowhere else.
-  res.writeHead(doc ? 200 : 404, {
+  const html = doc ? docPage(doc) : plainPage('页面不存在', '<h1>页面不存在</h1>')
+  sendPlainPage(req, res, doc ? 200 : 404, html)
+}
+
+/** Sends a plain page; readers frame these pages from the app's own origin, nowhere else. */
+export function sendPlainPage(req: IncomingMessage, res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
     'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",

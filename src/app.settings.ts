@@ -42,3 +42,12 @@ export const paySettings = {
   /** Hosts the gateway's Alipay payment links may come from (comma-separated); none by default. */
   alipayPayHosts: hostList(import.meta.env.VITE_ALIPAY_PAY_HOSTS),
 }
+
+/** The gateway's pages the wallet opens in a frame. */
+export const walletSettings = {
+  /**
+   * Hosts whose https pages may show the member contract (comma-separated). Loopback hosts may
+   * also serve it over http, as the local simulator does; by default only those.
+   */
+  contractHosts: hostList(import.meta.env.VITE_ALIN_CONTRACT_HOSTS || '127.0.0.1,localhost'),
+}

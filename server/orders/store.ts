@@ -666,3 +666,12 @@ export function pickupPoint(state: SimState, id: number | string): PickupPoint |
   }
   return undefined
 }
+
+/** The pickup point a merge code names. */
+export function pickupPointByCode(state: SimState, code: string): PickupPoint | undefined {
+  for (const o of ordersSlice(state).list) {
+    const p = o.record.orders_details.auto_site
+    if (p && p.merge_code === code) return { ...p }
+  }
+  return undefined
+}

@@ -29,6 +29,9 @@ export interface SmsCode {
   type: string
   sentAt: number
   wrong: number
+  /** the gateway's key of a code sent for binding the phone, with the user it was sent for */
+  checkId?: string
+  uid?: string
 }
 
 /** Codes sent, by mobile; read by tests and the demo through the simulator's control prefix only. */
@@ -55,7 +58,7 @@ export interface AccountSlice {
 export function seedAccountSlice(): AccountSlice {
   return {
     lockouts: {},
-    followUsers: { '10001': [10002] },
+    followUsers: { '10001': [10002], '10002': [20003, 10001] },
     followSellers: { '10001': [11, 12] },
     visitorUnionids: {},
     couponActivations: [],
@@ -95,40 +98,55 @@ function day(state: SimState): string {
   return new Date(serverNowSec(state) * 1000).toISOString().slice(0, 10)
 }
 
-function sendSms(state: SimState, type: string, mobile: string): SimReply {
+/**
+ * Sends a code to a number, one a minute and a few a day whatever it is for (the app's own
+ * codes and the gateway's alike); the refusal's text when the number has had enough.
+ */
+export function issueSmsCode(state: SimState, mobile: string, type: string, extra: Pick<SmsCode, 'checkId' | 'uid'> = {}): { ok: true; code: SmsCode } | { ok: false; message: string } {
   const sms = smsSlice(state)
   const now = serverNowSec(state)
   const last = sms.codes[mobile]
-  if (last && now - last.sentAt < SMS_INTERVAL) return fail(0, `发送过于频繁，请${SMS_INTERVAL - (now - last.sentAt)}秒后再试`)
+  if (last && now - last.sentAt < SMS_INTERVAL) return { ok: false, message: `发送过于频繁，请${SMS_INTERVAL - (now - last.sentAt)}秒后再试` }
   const today = day(state)
   const daily = sms.daily[mobile]?.day === today ? sms.daily[mobile]! : { day: today, count: 0 }
-  if (daily.count >= SMS_DAILY_LIMIT) return fail(0, '今日验证码发送次数已达上限')
+  if (daily.count >= SMS_DAILY_LIMIT) return { ok: false, message: '今日验证码发送次数已达上限' }
   daily.count += 1
   sms.daily[mobile] = daily
-  const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
-  sms.codes[mobile] = { code, type, sentAt: now, wrong: 0 }
-  return ok(null, '验证码已发送')
+  const code: SmsCode = { code: String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0'), type, sentAt: now, wrong: 0, ...extra }
+  sms.codes[mobile] = code
+  return { ok: true, code }
 }
 
-/** Spends a code of the given type; the refusal when it is wrong, stale or tried too often. */
-export function useSmsCode(state: SimState, mobile: string, type: string, code: unknown): SimReply | null {
+function sendSms(state: SimState, type: string, mobile: string): SimReply {
+  const sent = issueSmsCode(state, mobile, type)
+  return sent.ok ? ok(null, '验证码已发送') : fail(0, sent.message)
+}
+
+/** Spends a code of the given type; the refusal's text when it is wrong, stale or tried too often. */
+export function spendSmsCode(state: SimState, mobile: string, type: string, code: unknown): string | null {
   const sms = smsSlice(state)
   const held = sms.codes[mobile]
-  if (!held || held.type !== type) return fail(0, '请先获取验证码')
+  if (!held || held.type !== type) return '请先获取验证码'
   if (serverNowSec(state) - held.sentAt > SMS_TTL) {
     delete sms.codes[mobile]
-    return fail(0, '验证码已过期，请重新获取')
+    return '验证码已过期，请重新获取'
   }
   if (text(code) !== held.code) {
     held.wrong += 1
     if (held.wrong >= MAX_WRONG) {
       delete sms.codes[mobile]
-      return fail(0, '验证码错误次数过多，请重新获取')
+      return '验证码错误次数过多，请重新获取'
     }
-    return fail(0, '验证码错误')
+    return '验证码错误'
   }
   delete sms.codes[mobile]
   return null
+}
+
+/** Spends a code of the given type; the refusal when it is wrong, stale or tried too often. */
+export function useSmsCode(state: SimState, mobile: string, type: string, code: unknown): SimReply | null {
+  const refused = spendSmsCode(state, mobile, type, code)
+  return refused === null ? null : fail(0, refused)
 }
 
 /** The login request's own checks: the app id and the signature over appid, rand and timestamp. */

@@ -26,9 +26,9 @@ function addressRecord(a: SeedAddress) {
     exact_update_type: 1,
     ...rest,
     address: names.join('-'),
-    provinces: { province: areaNode(a.province)?.name ?? '' },
-    citys: { city: areaNode(a.city)?.name ?? '' },
-    districts: { district: areaNode(a.district)?.name ?? '' },
+    provinces: { id: a.province, province: areaNode(a.province)?.name ?? '' },
+    citys: { id: a.city, city: areaNode(a.city)?.name ?? '' },
+    districts: { id: a.district, district: areaNode(a.district)?.name ?? '' },
   } satisfies Address
 }
 

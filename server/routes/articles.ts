@@ -8,6 +8,7 @@ import { articleAuthors, type ArticleSeed } from '../seed/articles'
 import type { ArticleCategory } from '../seed/content'
 import type { SimRouter, SimState } from '../types'
 import { contentSlice } from './content'
+import { lovedBy } from './circles'
 import { withToken } from './core'
 
 /** The whole record; the notice rows keep their `date_time`, which the home page reads. */
@@ -60,7 +61,7 @@ export function articleRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/articles',
-    withToken((req, state) => {
+    withToken((req, state, session) => {
       const q = req.query
       const categories = contentSlice(state).articleCategorys
       let rows = catalogueSlice(state).articles as ArticleSeed[]
@@ -74,7 +75,7 @@ export function articleRoutes(r: SimRouter, _state: SimState): void {
       if (q.hot === '1') rows = rows.filter((a) => a.hot === 1)
       rows = [...rows].sort((a, b) => b.date_time.localeCompare(a.date_time) || b.id - a.id)
       const page = paginate(rows, q)
-      return ok({ ...page, list: page.list.map((a) => articleRecord(a, categories)) })
+      return ok({ ...page, list: page.list.map((a) => ({ ...articleRecord(a, categories), is_love: lovedBy(state, session, 1, a.id) })) })
     }),
   )
 
@@ -82,10 +83,10 @@ export function articleRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/articles/:id',
-    withToken((req, state) => {
+    withToken((req, state, session) => {
       const id = req.params.id ?? ''
       const a = digits(id) ? (catalogueSlice(state).articles as ArticleSeed[]).find((x) => String(x.id) === id) : undefined
-      return a ? ok({ info: articleRecord(a, contentSlice(state).articleCategorys) }) : fail(0, '文章不存在')
+      return a ? ok({ info: { ...articleRecord(a, contentSlice(state).articleCategorys), is_love: lovedBy(state, session, 1, a.id) } }) : fail(0, '文章不存在')
     }),
   )
 }

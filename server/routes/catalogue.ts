@@ -1,6 +1,7 @@
 // Catalogue endpoints: categories, varieties with their colours and tags, offers
 // with their filters, shops and seller reviews.
 import type { Category, OfferFilters, Seller, SellerReview } from '../../src/types/records'
+import { findReview, reviewRecord, reviewsAsComments } from '../orders/aftersale'
 import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
@@ -211,7 +212,7 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
 
   get('/seller_comments', (req, state) => {
     const s = catalogueSlice(state)
-    let rows = s.sellerComments
+    let rows = [...s.sellerComments, ...reviewsAsComments(state)]
     if (has(req.query, 'seller_id')) rows = rows.filter((c) => String(c.seller_id) === req.query.seller_id)
     rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))
     const page = paginate(rows.map((c) => commentRecord(s, c)), req.query)
@@ -221,6 +222,9 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
 
   get('/seller_comments/:id', (req, state) => {
     const s = catalogueSlice(state)
+    // a review written on an order line answers with the line it was written on
+    const own = findReview(state, req.params.id ?? '')
+    if (own) return ok({ info: { ...commentRecord(s, reviewsAsComments(state).find((x) => x.id === own.id)!), ...reviewRecord(state, own) } })
     const c = s.sellerComments.find((x) => String(x.id) === req.params.id)
     return c ? ok({ info: commentRecord(s, c) }) : fail(0, '评价不存在')
   })

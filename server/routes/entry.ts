@@ -62,6 +62,11 @@ export function signedCloud(handler: (req: SimRequest, state: SimState, session:
   }
 }
 
+/** A cloud handler for logged-in users only; the member is always the token's. */
+export function cloudUser(handler: (req: SimRequest, state: SimState, session: Session) => SimReply) {
+  return signedCloud((req, state, session) => (session?.isUser ? handler(req, state, session) : cloudFail('请先登录')))
+}
+
 export interface EntrySlice {
   /** area sync writes, oldest first */
   areaSyncs: Array<{ uid: string; area: unknown }>

@@ -47,7 +47,7 @@ describe('home first-load endpoints', () => {
 
   it('counts orders only for a logged-in user; a user without orders has zeros', async () => {
     expect((await get('/order_nums')).code).toBe(-6)
-    expect((await get('/order_nums', {}, buyer())).data.info).toEqual({ dfu: 1, dfh: 2, dsh: 1, dpj: 2, sh: 0 })
+    expect((await get('/order_nums', {}, buyer())).data.info).toEqual({ dfu: 1, dfh: 2, dsh: 1, dpj: 2, sh: 1 })
     expect((await get('/order_nums', {}, buyer('10002'))).data.info).toEqual({ dfu: 0, dfh: 0, dsh: 0, dpj: 0, sh: 0 })
   })
 })

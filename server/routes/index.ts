@@ -21,9 +21,13 @@ import { addressRoutes } from './addresses'
 import { pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
+import { circleRoutes } from './circles'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { checkoutRoutes } from './checkout'
+import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
+import { gatewayRoutes } from './gateway'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -51,7 +55,11 @@ export const routeModules: RouteModule[] = [
   pointsRoutes,
   groupBuyRoutes,
   articleRoutes,
+  circleRoutes,
   orderRoutes,
   paymentRoutes,
+  checkoutRoutes,
+  aftersaleRoutes,
   promoterRoutes,
+  gatewayRoutes,
 ]

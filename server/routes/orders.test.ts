@@ -189,11 +189,13 @@ describe('reading orders', () => {
   })
 
   it('counts the tabs and the open claims the same way', async () => {
-    const o = orderIn('received')
-    o.record.seller[0]!.goods[0]!.status_service = 1
+    const open = () => userOrders(sim.state, '10001').flatMap((o) => o.record.seller.flatMap((g) => g.goods)).filter((l) => l.status_service === 1).length
+    const before = open()
+    const line = orderIn('received').record.seller.flatMap((g) => g.goods).find((l) => l.status_service === 0)!
+    line.status_service = 1
     const counts = (await call('GET', '/order_nums')).data.info
     const n = async (scope: string) => (await call('GET', `/orders?scope=${scope}&page_size=50`)).data.record_count
-    expect(counts).toEqual({ dfu: await n('dfu'), dfh: await n('dfh'), dsh: await n('dsh'), dpj: await n('dpj'), sh: 1 })
+    expect(counts).toEqual({ dfu: await n('dfu'), dfh: await n('dfh'), dsh: await n('dsh'), dpj: await n('dpj'), sh: before + 1 })
   })
 
   it('pages the list and refuses an unknown tab or scene', async () => {

@@ -14,6 +14,7 @@ import {
   ordersInScope,
   ownOrder,
   pickupPoint,
+  pickupPointByCode,
   receiveOrder,
   recordVerdict,
   shipmentInfo,
@@ -42,7 +43,8 @@ export function verdictReply(req: SimRequest, state: SimState, session: Session)
   return r.ok ? ok(r.value, '操作成功') : fail(0, r.message)
 }
 
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
+/** A handler for a logged-in buyer; visitors get -6. */
+export const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
   const check = requireUser(req, state)
   return check.reply ?? handler(req, state, check.session)
 }
@@ -108,12 +110,17 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
     }),
   )
 
-  // A point's own record (`scope` "def"); finding one by its merge code belongs to the checkout.
+  // A point's own record (`scope` "def"), or the point a merge code names (id 0, `scope` "merge_code").
   r.add(
     'rest',
     'GET',
     '/auto_sites/:id',
     byUser((req, state) => {
+      if (req.query.scope === 'merge_code' && req.params.id === '0') {
+        const code = String(req.query.merge_code ?? '').trim()
+        const found = code ? pickupPointByCode(state, code) : undefined
+        return found ? ok({ info: found }) : fail(0, '拼单码不存在，请核对后重新输入')
+      }
       if (req.query.scope !== 'def') return fail(0, '不支持的scope')
       const point = pickupPoint(state, req.params.id ?? '')
       return point ? ok({ info: point }) : fail(0, '拼单点不存在')

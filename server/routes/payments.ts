@@ -17,10 +17,9 @@ import {
   providerInfo,
   rechargeCents,
 } from '../wallet/payments'
-import { bindInfoOf } from '../wallet/members'
 import { walletSlice } from '../wallet/slice'
 import { registerUserScope } from './core'
-import { signedCloud } from './entry'
+import { cloudUser } from './entry'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const PROVIDERS = ['wx_app', 'ali']
@@ -97,10 +96,6 @@ function payerProblem(b: SimRequest['body'], session: Session): { payFunc: numbe
   return { payFunc }
 }
 
-type CloudHandler = (req: SimRequest, state: SimState, session: Session) => SimReply
-const cloudUser = (handler: CloudHandler) =>
-  signedCloud((req, state, session) => (session?.isUser ? handler(req, state, session) : cloudFail('请先登录')))
-
 function queryKey(q: Record<string, string>): { out_trade_no?: string; uuid?: string; order_id?: string } | null {
   const keys = (['out_trade_no', 'uuid', 'order_id'] as const).filter((k) => text(q[k]) !== '')
   if (keys.length !== 1) return null
@@ -108,9 +103,6 @@ function queryKey(q: Record<string, string>): { out_trade_no?: string; uuid?: st
 }
 
 export function paymentRoutes(r: SimRouter, _state: SimState): void {
-  // Whether the caller finished the gateway onboarding, as the wallet checks before paying out.
-  r.add('cloud', 'GET', '/ptlx-srv-allinpay/biz/getMemberStatusByToken', cloudUser((_req, state, session) => cloudOk(bindInfoOf(state, session.uid))))
-
   r.add('rest', 'POST', '/pay', byUser(platformPay))
 
   r.add(

@@ -1,7 +1,8 @@
-// Feedback and offer reports: POST /problems.
+// Feedback and reports of offers and posts: POST /problems.
 import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
+import { circlesSlice } from './circles'
 import { coreSlice, withToken } from './core'
 
 export interface ProblemRecord {
@@ -12,6 +13,8 @@ export interface ProblemRecord {
   back_type: string
   /** the reported offer, when the report page sent one */
   pro_id: number | null
+  /** the reported post, when a post card sent the report */
+  circle_id: number | null
   created_at: number
 }
 
@@ -45,7 +48,7 @@ export function problemRoutes(r: SimRouter, _state: SimState): void {
     'POST',
     '/problems',
     withToken((req, state, session) => {
-      const { intro, pic, back_type, pro_id } = req.body
+      const { intro, pic, back_type, pro_id, circle_id } = req.body
       if (typeof intro !== 'string' || intro.trim() === '') return fail(0, '请填写反馈内容')
       if (intro.length > MAX_INTRO) return fail(0, `反馈内容不能超过${MAX_INTRO}字`)
       if (pic !== undefined && (!Array.isArray(pic) || pic.some((p) => typeof p !== 'string'))) return fail(0, '图片格式错误')
@@ -58,6 +61,11 @@ export function problemRoutes(r: SimRouter, _state: SimState): void {
         offer = Number(pro_id)
         if (!offerExists(state, offer)) return fail(0, '商品不存在')
       }
+      let post: number | null = null
+      if (circle_id !== undefined && circle_id !== '') {
+        post = Number(circle_id)
+        if (!Number.isInteger(post) || !circlesSlice(state).posts.some((p) => p.id === post)) return fail(0, '内容不存在或已删除')
+      }
       const slice = problemsSlice(state)
       slice.list.push({
         id: slice.list.length + 1,
@@ -66,6 +74,7 @@ export function problemRoutes(r: SimRouter, _state: SimState): void {
         pic: (pic as string[] | undefined) ?? [],
         back_type: type,
         pro_id: offer,
+        circle_id: post,
         created_at: Date.now(),
       })
       return ok(null, '提交成功')

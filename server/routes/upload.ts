@@ -25,6 +25,8 @@ const CONTENT_TYPES: Record<string, string> = {
   mts: 'video/mp2t',
 }
 
+const SUFFIX = /^[A-Za-z0-9_]{1,32}$/
+
 interface StoredFile {
   contentType: string
   data: Buffer
@@ -56,7 +58,10 @@ function handler(kind: 'image' | 'video') {
     const format = kind === 'image' ? imageFormat(file.data) : videoFormat(file.data)
     if (!format) return fail(0, kind === 'image' ? '不支持的图片格式，请上传 JPG、PNG、GIF、WEBP 或 BMP 图片' : '不支持的视频格式，请上传 MP4 视频')
     const slice = uploadSlice(state)
-    const name = `${folder.trim()}/${Date.now().toString(36)}${slice.next++}.${format === 'jpeg' ? 'jpg' : format}`
+    // A claim's slot picture carries its slot's suffix in the stored name, so the slot can be found again.
+    const suffix = String(req.body.file_suffix ?? '')
+    const tag = SUFFIX.test(suffix) ? `${suffix}-` : ''
+    const name = `${folder.trim()}/${tag}${Date.now().toString(36)}${slice.next++}.${format === 'jpeg' ? 'jpg' : format}`
     slice.files[name] = { contentType: CONTENT_TYPES[format]!, data: file.data }
     return ok({ files: UPLOAD_PREFIX + name }, '上传成功')
   }
@@ -67,6 +72,18 @@ export function uploadRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'POST', '/doc/common_video', handler('video'))
 }
 
+/**
+ * The stored name of a file this server issued into one of `folders`, from the URL a
+ * client sends back (with the upload prefix or without it); null for anything else.
+ */
+export function issuedUpload(state: SimState, url: unknown, folders: readonly string[]): string | null {
+  if (typeof url !== 'string') return null
+  const name = url.startsWith(UPLOAD_PREFIX) ? url.slice(UPLOAD_PREFIX.length) : url
+  if (!Object.hasOwn(uploadSlice(state).files, name)) return null
+  const folder = name.slice(0, name.indexOf('/'))
+  return folders.includes(folder) ? name : null
+}
+
 function decoded(path: string): string | null {
   try {
     return decodeURIComponent(path)
@@ -75,12 +92,19 @@ function decoded(path: string): string | null {
   }
 }
 
-/** Serves an uploaded file by its URL path below the prefix. */
-export function serveUpload(state: SimState, req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+// The storage's frame snapshot of an uploaded video: the simulator draws no frames, so a plain still.
+const VIDEO_STILL: StoredFile = {
+  contentType: 'image/svg+xml',
+  data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#3a3a3a"/><path d="M48 38v44l36-22z" fill="#fff"/></svg>'),
+}
+
+/** Serves an uploaded file by its URL path below the prefix; `snapshot` asks a video's still. */
+export function serveUpload(state: SimState, req: IncomingMessage, res: ServerResponse, urlPath: string, snapshot = false): void {
   const name = decoded(urlPath)
   const files = uploadSlice(state).files
   const readable = req.method === 'GET' || req.method === 'HEAD'
-  const file = readable && name !== null && Object.hasOwn(files, name) ? files[name] : undefined
+  const stored = readable && name !== null && Object.hasOwn(files, name) ? files[name] : undefined
+  const file = stored && snapshot && stored.contentType.startsWith('video/') ? VIDEO_STILL : stored
   if (!file) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')

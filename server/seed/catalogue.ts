@@ -90,6 +90,8 @@ export const sellers = [
   { id: 15, shop_name: '青州百合基地', star: 4.5, avatar: pic('shop'), address: '山东省潍坊市青州市', prove: { type: 1 }, is_open: 1 },
   { id: 16, shop_name: '锦苑花卉', star: 4.2, avatar: pic('shop'), address: '云南省昆明市官渡区', prove: { type: 1 }, is_open: 0 },
   ...growers().map((g) => ({ id: g.id, shop_name: g.shop_name, star: g.star, avatar: pic('shop'), address: g.address, prove: { type: g.type === '基地' ? 2 : 1 }, is_open: 1 })),
+  // the second demo account's own shop: a seller's id is its user id
+  { id: 10002, shop_name: '小王婚庆花材', star: 4.7, avatar: pic('shop'), address: '云南省昆明市官渡区', prove: { type: 1 }, is_open: 1 },
 ]
 
 // Growers around the big markets whose lots fill the demo buyer's cart.
@@ -130,6 +132,7 @@ export const sellerProfiles: Record<number, { sale_name: string; about: string; 
       { sale_name: g.sale_name, about: g.about, type: g.type, level: 1 + (i % 3), pleased_rate: Math.round((0.93 + (i % 6) * 0.01) * 1000) / 1000, tags: g.type === '花农' ? [{ tag: '花农直供', tag_color: '#2A7E35' }] : [], tag_one: '' },
     ]),
   ),
+  10002: { sale_name: '王小川', about: '婚庆花材专营，白色系洋桔梗、绣球常年有货。', type: '批发', level: 1, pleased_rate: 0.958, tags: [], tag_one: '婚庆花材' },
 }
 
 /** Offers: one seller's lot of one variety at one grade; `cun` is the bunches in stock. */
@@ -166,6 +169,9 @@ export const offers = [
   { id: 1318, hua_id: 602, user_id: 33, ji: 'B', buyer_money: '12.00', cun: 90, pic: pic('hydrangea') },
   { id: 1319, hua_id: 101, user_id: 34, ji: 'B', buyer_money: '26.00', cun: 75, pic: pic('rose') },
   { id: 1320, hua_id: 601, user_id: 22, ji: 'A', buyer_money: '14.00', cun: 8, pic: pic('hydrangea') },
+  // the seller demo account's two own offers, which its posts may link
+  { id: 1101, hua_id: 502, user_id: 10002, ji: 'A', buyer_money: '24.00', cun: 60, pic: pic('eustoma') },
+  { id: 1102, hua_id: 602, user_id: 10002, ji: 'B', buyer_money: '9.50', cun: 120, pic: pic('hydrangea') },
 ]
 
 /** Fields an offer record carries beyond the lot itself, by offer id; absent ids take `offerDefaults`. */

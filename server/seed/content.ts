@@ -61,6 +61,12 @@ export const articleCategorys: ArticleCategory[] = [
   { id: 221, title: '玫瑰', guide_img: [], mark: 'category', parent_id: 202, hot: 0, section: 'groupBuy', sort: 1 },
   { id: 222, title: '季节花材', guide_img: [], mark: 'category', parent_id: 202, hot: 0, section: 'groupBuy', sort: 2 },
   { id: 203, title: '往期活动', guide_img: [], mark: 'category', parent_id: 0, hot: 0, section: 'groupBuy', sort: 3 },
+  { id: 301, title: '花艺课堂', guide_img: [], mark: 'category', parent_id: 0, hot: 1, section: 'circle', sort: 1 },
+  { id: 311, title: '花束包装', guide_img: [], mark: 'category', parent_id: 301, hot: 0, section: 'circle', sort: 1 },
+  { id: 312, title: '插花基础', guide_img: [], mark: 'category', parent_id: 301, hot: 0, section: 'circle', sort: 2 },
+  { id: 302, title: '行业资讯', guide_img: [], mark: 'category', parent_id: 0, hot: 1, section: 'circle', sort: 2 },
+  { id: 321, title: '产地动态', guide_img: [], mark: 'category', parent_id: 302, hot: 0, section: 'circle', sort: 1 },
+  { id: 322, title: '市场分析', guide_img: [], mark: 'category', parent_id: 302, hot: 0, section: 'circle', sort: 2 },
 ]
 
 const yhxy = `<h2>一、协议的范围</h2>

@@ -22,8 +22,9 @@ export const apiConfigs: Record<string, string> = {
   cartAct: j({ title: '满扎立减', type: 'cart_act' }),
   checkOutPackFeeAlone: '1',
   noShippingTip: '当前地址暂无可用配送方式',
-  orderTipNum: '200',
-  orderTipMsg: '单品数量超过x扎，请确认是否继续下单',
+  orderTipNum: '10',
+  orderTipMsg: '订单不足x扎时运费占比较高，建议凑单后再下单',
+  areaTips: j({ orderBeforePerfect: '当前收货地址缺少定位信息，请完善收货地址后再提交订单' }),
   cashOpen: '1',
   kfTel: '400-800-0000',
   inTel: '0871-6000000',
@@ -47,7 +48,28 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ start_rate: 0.95, end_rate: 1.01, color: '#2A7E35' }),
   ],
   webImgCompressConfig: { switch: '1', maxSize: '2048', minSize: '200', lessThanSize: '0.5', fileType: j(['jpg', 'png']), quality: '0.8' },
-  orderServiceTwice: { open: '1', days: '3' },
+  // A second claim goes to the after-sale desk's WeChat chat.
+  orderServiceTwice: { wxWaiter: j({ corpid: 'wwpetalix01', url: 'https://work.weixin.qq.com/kfid/kfc-petalix-aftersale' }), butText: '二次售后' },
+  // kept as the server's own texts: the form lists them in key order
+  orderServiceWhy: { '1': '花头腐烂', '2': '花枝折断', '3': '等级不符', '4': '数量短少' },
+  // the reasons counted in stems
+  orderServiceWhyIsStandardNum: { rotten: '花头腐烂', broken: '花枝折断' },
+  orderServiceEdit: {
+    imgList: j([
+      { file_suffix: 'bunch', must: 1, title: '整扎照片', intro: '露出扎带标签' },
+      { file_suffix: 'box', must: 1, title: '外箱面单', intro: '含运单号' },
+      { file_suffix: 'detail', must: 0, title: '问题细节', intro: '近拍损坏处' },
+    ]),
+    imgNote: '请在签收后24小时内申请售后；整扎照片与外箱面单为必传，视频请完整拍摄开箱过程。',
+  },
+  // one tag list per star count, from 1 star up
+  sellerCommentsOpt: {
+    star1: j([{ text: '花材腐烂' }, { text: '与描述严重不符' }, { text: '包装破损' }]),
+    star2: j([{ text: '花头偏小' }, { text: '枝条折损较多' }, { text: '发货慢' }]),
+    star3: j([{ text: '品质一般' }, { text: '包装一般' }, { text: '物流一般' }]),
+    star4: j([{ text: '花材新鲜' }, { text: '包装用心' }, { text: '发货及时' }]),
+    star5: j([{ text: '花头饱满' }, { text: '枝长够' }, { text: '冷链到店很挺拔' }, { text: '回头客了' }]),
+  },
   areaCodeConfig: [
     j({ name: '中国大陆', code: 86 }),
     j({ name: '中国香港', code: 852 }),
@@ -59,11 +81,16 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   cashSwitch: { open: '1' },
+  // the withdrawal form's note, and the pictures of the bank-card form's slider check
+  cashConfig: { tips: '提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现1.00元。' },
+  verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
   waiterCenter,
   wxWaiterGroup,
   points: { matterTips: '积分兑换的资材从昆明斗南发出，3个工作日内发货，偏远地区顺延；兑换后不退不换。' },
   // the server lists its text keys first; a reader puts the whole-number keys ahead of them
+  // a merge code is six characters; the note shows under the box while it is on
+  autoSite: { mergeCodeLength: '6', tips: j('拼单订单统一送到拼单点，请凭订单号到拼单点自提') },
   pointsRecordsType: { sys: '系统赠送', '1': '下单奖励', '2': '评价奖励', '3': '积分兑换', '4': '退款扣回', '5': '积分过期' },
 }
 
@@ -102,14 +129,22 @@ const row = (title: string, link: string, extra: Partial<BannerRow> = {}): Banne
 
 export const menuBanners: Record<string, BannerRow[]> = {
   '1': [row('源头鲜花 产地直供', '/packageA/pages/deal/prolist', { color: '#ff7a8a' }), row('今日行情', '/packageA/pages/price/index', { color: '#7ab8ff' })],
-  '2': [row('交易大厅', '/pages/deal/index', { pic: pic('rose') }), row('行情', '/packageA/pages/price/index', { pic: pic('lily') })],
+  '2': [
+    row('交易大厅', '/pages/deal/index', { pic: pic('rose') }),
+    row('行情', '/packageA/pages/price/index', { pic: pic('lily') }),
+    row('花友圈', '/pages/circle/index', { pic: pic('circle') }),
+  ],
   '3': [
+    row('我的钱包', '/walletPackage/pages/wallet/my-wallet', { pic: pic('wallet') }),
     row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }),
     row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
     row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
   ],
-  '5': [row('花友圈活动', '/pages/circle/index')],
+  '5': [
+    row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
+    row('斗南行情 每日早知道', '/packageA/pages/price/index', { pic: pic('circle-banner-2') }),
+  ],
   '30': [row('花艺好物', '/packageB/pages/main/main')],
   '31': [
     row('卡罗拉社区团 斗南直发', '/packageA/pages/deal/prolist?group_buy_id=8', { pic: pic('group-banner-1') }),

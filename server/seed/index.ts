@@ -12,7 +12,9 @@ import { seedProblemsSlice } from '../routes/problems'
 import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
 import { seedGroupBuySlice } from '../routes/groupBuys'
+import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
+import { seedCheckoutSlice } from '../orders/checkout'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -35,6 +37,8 @@ export function defaultSeed(): SimState {
     uploads: seedUploadSlice(),
     points: seedPointsSlice(),
     groupBuys: seedGroupBuySlice(),
+    circles: seedCirclesSlice(),
+    checkout: seedCheckoutSlice(),
     ...seedMoneySlices(),
   })
 }

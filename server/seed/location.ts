@@ -65,6 +65,7 @@ export const partners: SeedPartner[] = [
   { ptlx_partner: 'SH3101', partner_name: '上海服务商', areas: ['31'] },
   { ptlx_partner: 'BJ1101', partner_name: '北京服务商', areas: ['11'] },
   { ptlx_partner: 'GZ4401', partner_name: '广州服务商', areas: ['4401'] },
+  { ptlx_partner: 'SZ4403', partner_name: '深圳服务商', areas: ['4403'] },
 ]
 
 /** The district the IP lookup places the visitor in (an id of `districts`). */

@@ -4,12 +4,13 @@ import { catalogueSlice } from '../catalogue/slice'
 import { emptyLedger, post, account, balance } from '../ledger'
 import { toCents } from '../money'
 import { couponsSlice, type UserCoupon } from '../orders/coupons'
+import { aftersaleSlice, emptyAftersale, finishClaim, refuseClaim, type StoredClaim } from '../orders/aftersale'
 import { refundOrder, settleOrder } from '../orders/settlement'
-import { cancelOrder, createOrder, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
+import { cancelOrder, createOrder, derive, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
 import type { SimState } from '../types'
 import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
-import { emptyWallet } from '../wallet/slice'
+import { emptyWallet, walletSlice } from '../wallet/slice'
 import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
 
 const DAY = 86400000
@@ -90,15 +91,84 @@ function coupon(id: number, name: string, money: string, door: string, state: Us
   return { id, uid: DEMO_BUYER, name, money, door, useable_at: '', enable_time: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} 23:59:59`, note: door === '0.00' ? '无门槛使用' : `满${door}元可用`, state, order_id: 0 }
 }
 
+const staticPic = (name: string) => `/sim-static/${name}`
+const lineWith = (state: SimState, orderId: number, proId: number) => findOrder(state, orderId)!.record.seller.flatMap((g) => g.goods).find((l) => l.pro_id === proId)!
+
+/** A claim as the buyer filed it, with proof the storage already holds. */
+function fileClaim(state: SimState, orderId: number, proId: number, c: Pick<StoredClaim, 'why' | 'why_text' | 'why_note' | 'standard_num' | 'pic' | 'video' | 'video_exist'>): number {
+  const slice = aftersaleSlice(state)
+  const line = lineWith(state, orderId, proId)
+  const id = slice.nextClaimId++
+  slice.claims.push({ id, uid: DEMO_BUYER, order_id: orderId, goods_id: line.id, status: 0, ...c, repay_cents: 0, re_note: '', service_mobile: '', twice_is_exp: 0, created_at: findOrder(state, orderId)!.record.created_at.slice(0, 10) + ' 18:20:00' })
+  line.status_service = 1
+  line.service_id = id
+  return id
+}
+
+/** A review the buyer wrote on a received line. */
+function review(state: SimState, orderId: number, proId: number, star: number, content: string, pic: string[]): void {
+  const slice = aftersaleSlice(state)
+  const order = findOrder(state, orderId)!
+  const line = lineWith(state, orderId, proId)
+  const id = slice.nextReviewId++
+  slice.reviews.push({ id, uid: DEMO_BUYER, seller_id: line.seller_id, pro_id: proId, order_id: orderId, goods_id: line.id, star, content, pic, created_at: order.record.created_at })
+  line.comment_id = id
+  line.is_comment = 0
+  derive(order)
+}
+
+/** The banks a card may be bound with, as the gateway lists them: name → bank code. */
+export const BANK_CODES: Record<string, string> = {
+  中国工商银行: '01020000',
+  中国农业银行: '01030000',
+  中国银行: '01040000',
+  中国建设银行: '01050000',
+  交通银行: '03010000',
+  招商银行: '03080000',
+  中国邮政储蓄银行: '01000000',
+  兴业银行: '03090000',
+  浦发银行: '03100000',
+  中信银行: '03020000',
+  中国民生银行: '03050000',
+  中国光大银行: '03030000',
+  平安银行: '03070000',
+  富滇银行: '04667310',
+  云南省农村信用社: '14027310',
+}
+
+/**
+ * The rest of the demo buyer's unused coupons (45 with coupons 2 and 3): 5.00 to 50.00, most
+ * with a threshold, some usable only from a later day.
+ */
+function couponBook(): UserCoupon[] {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const day = (offset: number) => {
+    const t = new Date(Date.now() + offset * DAY)
+    return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
+  }
+  const out: UserCoupon[] = []
+  for (let i = 0; i < 43; i++) {
+    const money = 5 + ((i * 7) % 46)
+    const door = i % 4 === 0 ? 0 : Math.ceil((money * (8 + (i % 5) * 3)) / 50) * 50
+    const later = i % 6 === 5
+    const c = coupon(5 + i, door ? `满${door}减${money}` : `${money}元无门槛券`, `${money}.00`, `${door}.00`, 0, 15 + ((i * 11) % 45))
+    if (later) c.useable_at = `${day(2 + (i % 3))} 00:00:00`
+    else if (i % 3 === 1) c.useable_at = `${day(-10)} 00:00:00`
+    out.push(c)
+  }
+  return out
+}
+
 function onboard(state: SimState): void {
-  setRealName(state, '10001', '李花语', '530111198805126021')
+  walletSlice(state).dicts.bankCodeTx = { ...BANK_CODES }
+  setRealName(state, '10001', '李花语', '530111198805126028')
   bindPhone(state, '10001', '13800138000')
   addEnterprise(state, '10001', '昆明花语花艺有限公司', '李花语')
   bindCard(state, '10001', { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' })
   bindCard(state, '10001', { bankName: '中国建设银行', bankCardNo: '6217001234567890123', bankCardPro: 1, bizUserId: enterpriseId('10001') })
   setRealName(state, '10002', '王晓东', '530102199203154417')
   bindPhone(state, '10002', '13900139000')
-  setRealName(state, '10052', '周雨桐', '530381199611020028')
+  setRealName(state, '10052', '周雨桐', '530381199611020027')
 }
 
 const chengGong: NewOrderAddress = { name: '赵丽', mobile: '13812345678', province: '53', city: '5301', district: '530114', street: '乌龙街道春融街 呈贡万达广场 1楼花店' }
@@ -153,9 +223,9 @@ function referralOrders(state: SimState): void {
 }
 
 /** The slices the demo history leaves behind: ledger, orders, wallet and coupons. */
-export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet' | 'coupons'> {
+export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet' | 'coupons' | 'aftersale'> {
   // A scratch state: the orders take stock from a copy of the catalogue, not from the seed's.
-  const state: SimState = { ledger: emptyLedger(), orders: emptyOrders(), wallet: emptyWallet() }
+  const state: SimState = { ledger: emptyLedger(), orders: emptyOrders(), wallet: emptyWallet(), aftersale: emptyAftersale() }
   catalogueSlice(state)
   couponsSlice(state).list.push(
     coupon(1, '满300减10', '10.00', '300.00', 0, 20),
@@ -163,7 +233,8 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
     coupon(3, '无门槛5元券', '5.00', '0.00', 0, 5),
     coupon(4, '年货节满500减30', '30.00', '500.00', -1, -3),
   )
-  couponsSlice(state).nextId = 5
+  couponsSlice(state).list.push(...couponBook())
+  couponsSlice(state).nextId = couponsSlice(state).list.length + 1
   onboard(state)
 
   // In the order it happened, so that the journal reads as a history.
@@ -182,6 +253,25 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   ok(shipOrder(state, settled, { flight_text: 'MU5727' }))
   at(state, 10, 16)
   ok(receiveOrder(state, DEMO_BUYER, String(settled)))
+  // Rotten heads on the roses, filmed at unpacking; the re-graded lot claimed as a wrong grade.
+  const rotten = fileClaim(state, settled, 1001, {
+    why: '1',
+    why_text: '花头腐烂',
+    why_note: '开箱发现两扎卡罗拉外圈花头发黑腐烂，共12支不能用。',
+    standard_num: '12',
+    pic: [staticPic('rose-bunch.svg'), staticPic('rose-box.svg'), staticPic('rose.svg')],
+    video: [staticPic('rose-field.webm')],
+    video_exist: true,
+  })
+  const regraded = fileClaim(state, settled, 1004, {
+    why: '3',
+    why_text: '等级不符',
+    why_note: '下单A级，到货花头明显偏小，只有B级水平。',
+    standard_num: '',
+    pic: [staticPic('hydrangea.svg'), staticPic('rose-box.svg')],
+    video: [],
+    video_exist: false,
+  })
 
   // Received from the balance, waiting for reviews.
   at(state, 9, 14)
@@ -193,6 +283,11 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   at(state, 8, 11)
   const [l1, l2, l3] = findOrder(state, settled)!.record.seller.flatMap((g) => g.goods)
   ok(settleOrder(state, settled, { lines: [{ id: l1!.id, check_num: 10 }, { id: l2!.id, check_num: 0 }, { id: l3!.id, check_num: 6, check_pro_ji: 'B', check_buyer_money: 3000 }], real_other: -350 }))
+  ok(finishClaim(state, rotten, 3600, '按12支腐烂赔付，每支3.00元', 1))
+  ok(refuseClaim(state, regraded, '验货已按B级结算，差价已在结算中退回', '13987106655', 1))
+  at(state, 8, 20)
+  review(state, settled, 1001, 4, '花头饱满，就是有几支外瓣伤了，售后处理很快。', [staticPic('rose-bunch.svg')])
+  review(state, settled, 1004, 2, '等级标高了，到货只有B级。', [])
 
   at(state, 7, 15)
   const done = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '300.00', bank_card_no: '6222020502012345678' }))
@@ -208,6 +303,16 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   ok(receiveOrder(state, DEMO_BUYER, String(toReview)))
   at(state, 5, 9)
   ok(refundOrder(state, refunded))
+  // Broken stems on the pink roses; the video is still being transcoded.
+  fileClaim(state, toReview, 1005, {
+    why: '2',
+    why_text: '花枝折断',
+    why_note: '运输中压箱，一扎粉佳人有8支从中间折断。',
+    standard_num: '8',
+    pic: [staticPic('rose-bunch.svg'), staticPic('rose-box.svg')],
+    video: [staticPic('rose-field.webm')],
+    video_exist: false,
+  })
   at(state, 5, 10)
   const personal = ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '200.00', bank_card_no: '6222020502012345678' }))
   ok(completeWithdrawal(state, personal.id))
@@ -254,5 +359,5 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
 
   referralOrders(state)
 
-  return { ledger: state.ledger, orders: state.orders, wallet: state.wallet, coupons: state.coupons }
+  return { ledger: state.ledger, orders: state.orders, wallet: state.wallet, coupons: state.coupons, aftersale: state.aftersale }
 }

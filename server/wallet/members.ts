@@ -93,3 +93,44 @@ export function unbindCard(state: SimState, uid: string, cardNo: string): boolea
   g.cards.splice(at, 1)
   return true
 }
+
+// ---- what the gateway checks before it takes a member's details -------------
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/** Why an 18-character resident identity number is refused: its form, its birth date or its check digit; null when it is good. */
+export function identityProblem(no: string, nowMs: number): string | null {
+  if (!/^[1-9]\d{16}[\dX]$/.test(no)) return '身份证号格式不正确'
+  const y = Number(no.slice(6, 10))
+  const m = Number(no.slice(10, 12))
+  const d = Number(no.slice(12, 14))
+  const born = new Date(Date.UTC(y, m - 1, d))
+  if (y < 1900 || born.getUTCMonth() !== m - 1 || born.getUTCDate() !== d || born.getTime() > nowMs) return '身份证号出生日期不正确'
+  const sum = ID_WEIGHTS.reduce((n, w, i) => n + w * Number(no[i]), 0)
+  return ID_CHECK[sum % 11] === no[17] ? null : '身份证号校验位不正确'
+}
+
+/** A legal name as a resident identity card carries it: Chinese characters, a middle dot between parts. */
+export function realNameProblem(name: string): string | null {
+  return /^[\u4e00-\u9fa5]+(?:[·•][\u4e00-\u9fa5]+)*$/.test(name) && name.length >= 2 && name.length <= 20 ? null : '姓名格式不正确'
+}
+
+/** A bank card number: 16 to 25 digits, the first not 0. */
+export const isCardNo = (no: string) => /^[1-9]\d{15,24}$/.test(no)
+
+/** Bank-card bind requests one user may make within a day. */
+export const BIND_TRIES_PER_DAY = 3
+export const DAY_MS = 86_400_000
+
+/** Counts a bind request of the user; false when the day's requests are used up (the request is not counted then). */
+export function takeBindTry(state: SimState, uid: string, nowMs: number): boolean {
+  const w = walletSlice(state)
+  const recent = (w.bindAttempts[uid] ?? []).filter((t) => nowMs - t < DAY_MS)
+  if (recent.length >= BIND_TRIES_PER_DAY) {
+    w.bindAttempts[uid] = recent
+    return false
+  }
+  w.bindAttempts[uid] = [...recent, nowMs]
+  return true
+}

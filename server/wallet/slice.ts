@@ -41,9 +41,22 @@ export interface WalletConfig {
   isRecharge: number
 }
 
+/** A contract page the gateway handed out: whose it is and when it was asked for. */
+export interface ContractPage {
+  uid: string
+  /** ms of the server clock */
+  at: number
+}
+
 export interface WalletSlice {
   config: WalletConfig
   gateway: Record<string, GatewayUser>
+  /** server ms of each bank-card bind request, per user */
+  bindAttempts: Record<string, number[]>
+  /** the gateway's dictionaries by name; "bankCodeTx": bank name → bank code */
+  dicts: Record<string, Record<string, string>>
+  /** contract pages by their number */
+  contracts: Record<string, ContractPage>
   intents: Record<string, PaymentIntent>
   /** intents whose provider callback is on its way: queries answer -7001 */
   inFlight: string[]
@@ -57,6 +70,9 @@ export function emptyWallet(): WalletSlice {
   return {
     config: { rechargeMax: 5_000_000, lapseMinutes: 30, isRecharge: 1 },
     gateway: {},
+    bindAttempts: {},
+    dicts: {},
+    contracts: {},
     intents: {},
     inFlight: [],
     forced: { query: [], cancel: [] },

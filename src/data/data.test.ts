@@ -131,7 +131,7 @@ describe('configuration', () => {
     const cfg = await core.data.get_api_configs()
     expect(cfg.appRunState).toEqual({ state: 1, stateTips: '' })
     expect(cfg.staticUrl).toBe('/sim-static/')
-    expect(cfg.orderTipNum).toBe(200)
+    expect(cfg.orderTipNum).toBe(10)
     expect(cfg.tradeTime['早市']).toEqual(['06:00', '12:00'])
     expect(cfg.openSeller).toBe(1)
   })

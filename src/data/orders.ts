@@ -1,6 +1,6 @@
 // Order reads and changes of the REST API.
 import { http, type RestEnvelope } from '@/api/api'
-import type { DiscountPool, OrderRecord, OrderShipmentInfo } from '@/types/records'
+import type { BeforeOrders, DiscountPool, OrderCreated, OrderRecord, OrderShipmentInfo } from '@/types/records'
 import { getData, getDataNew, getPageData, type PagedList, type Query } from './_pub'
 
 export interface OrderNums {
@@ -13,11 +13,14 @@ export interface OrderNums {
 
 const orderPath = (id: number | string) => `/orders/${encodeURIComponent(String(id))}`
 
-/** The pre-order quote of the chosen offers. */
-export type BeforeOrders = { price?: number | string; weight?: number | string; num?: number; [key: string]: unknown }
-
+/** The pre-order quote of the chosen offers (`pro_id` as one comma text). */
 export function get_before_orders(params: Query = {}) {
   return getDataNew<BeforeOrders>('/before_orders', params, '')
+}
+
+/** Creates an order; resolves the reply body (codes -4001 and -8001 too), rejects with the failure. */
+export async function post_orders(body: Record<string, unknown>): Promise<RestEnvelope<OrderCreated>> {
+  return (await http.post<RestEnvelope<OrderCreated>>('/orders', body)).data
 }
 
 /** A page of orders; given the record held, page 2 on grows its list. */

@@ -1,4 +1,4 @@
-// Feedback, privacy feedback and offer reports all go to /problems.
+// Feedback, privacy feedback and the reports of offers and posts all go to /problems.
 import { http, type RestEnvelope } from '@/api/api'
 import { headerHandler } from '@/api/tool'
 import type { HeaderRecord } from '@/api/lib/client'
@@ -9,6 +9,8 @@ export interface ProblemBody {
   back_type?: string | number
   /** the reported offer */
   pro_id?: number | string
+  /** the reported post */
+  circle_id?: number | string
 }
 
 /** Resolves with the whole reply; a refusal rejects with the failure object. */

@@ -31,8 +31,3 @@ export async function post_user_follow_sellers_reply(body: { id: unknown }): Pro
   return (await http.post<RestEnvelope<{ state?: unknown }>>('/user_follow_sellers', body)).data
 }
 
-/** Follows or unfollows a seller; resolves with the new `state` (1 followed, 0 not). */
-export async function post_user_follow_sellers(body: { id: number | string }): Promise<number> {
-  const reply = await post_user_follow_sellers_reply(body)
-  return Number(reply.data?.state) === 1 ? 1 : 0
-}

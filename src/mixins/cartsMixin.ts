@@ -36,6 +36,12 @@ function cartRead<T>(value: T | -4001 | -8001): T {
   return value as T
 }
 
+/** Reads the bunches in the cart into the store key `cartsNum`. */
+export async function readCartsLen(params: Query = {}): Promise<void> {
+  const num = cartRead(await get_carts_len(params))
+  useStore().setCartsNum({ isChange: false, num: Number(num) || 0 })
+}
+
 /** The cart write mixin. */
 export function useCartsEdit() {
   const carts_post = shallowRef<CartOutcome | null>(null)
@@ -111,10 +117,7 @@ export function useCartsMixin() {
     carts_price.value = cartRead(await get_carts_price(params))
   }
 
-  async function _carts_len(params: Query = {}): Promise<void> {
-    const num = cartRead(await get_carts_len(params))
-    store.setCartsNum({ isChange: false, num: Number(num) || 0 })
-  }
+  const _carts_len = readCartsLen
 
   // Quantities change faster than the server answers: only the latest question's answer is shown.
   let discountAsked = 0

@@ -1,14 +1,17 @@
-// Changes of an order: receipt, cancel, delete, a supplementary order and a group order.
-// Receipt, cancel and delete keep the reply (or the failure) in a field the page reads;
-// a code of 1 or more is a success, anything else a failure with its message.
+// Order writes: creation, receipt, cancel, delete, a supplementary order and a group order.
+// Creation, receipt, cancel and delete keep the reply (or the failure) in a field the page
+// reads; a code of 1 or more is a success, anything else a failure with its message.
 import { ref } from 'vue'
 import type { RestEnvelope } from '@/api/errors'
-import { del_orders, put_orders } from '@/data/orders'
+import { setTabBarBadge, type Query } from '@/data/_pub'
+import { del_orders, post_orders, put_orders } from '@/data/orders'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router/stack'
-import type { OrderRecord } from '@/types/records'
+import { useStore } from '@/store'
+import type { OrderCreateBody, OrderCreated, OrderRecord } from '@/types/records'
 import { to } from '@/utils/money'
 import { useAutoSitesMixin } from './autoSitesMixin'
+import { readCartsLen } from './cartsMixin'
 
 /** A reply body, or the failure the client rejected with (a transport failure has no `code`). */
 export type WriteResult = Partial<RestEnvelope> & { message?: string }
@@ -28,23 +31,82 @@ export const CHANGE_QUESTION: Record<OrderChange, string> = { receive: '确认�
 
 export const isWriteOk = (r: WriteResult | null | undefined): boolean => Number(r?.code) >= 1
 
+/** The fields of an order's creation, in the order they are sent. */
+export const ORDER_BODY_KEYS = [
+  'pro_id',
+  'weight',
+  'shipping_id',
+  'shipping_name',
+  'pack_id',
+  'pack_name',
+  'pack_protect',
+  'pack_num',
+  'fee_goods',
+  'fee_shipping',
+  'fee_pack',
+  'order_amount',
+  'shipping_area_id',
+  'address',
+  'order_note',
+  'note',
+  'pay_coupon',
+  'coupon_id',
+  'merge_code',
+  'scope',
+  'parent_order_id',
+  'partner_id',
+  'partner_name',
+  'discount_pool_price',
+] as const satisfies ReadonlyArray<keyof OrderCreateBody>
+
+/** The creation body: those fields taken by name, in their order; one without a value is left out. */
+export function orderBody(fields: Partial<OrderCreateBody>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of ORDER_BODY_KEYS) {
+    const v = fields[key]
+    if (v !== undefined && v !== null) out[key] = v
+  }
+  return out
+}
+
+/** The reply body, or the failure in its place: a write's outcome as a page keeps it. */
+export async function settleWrite(p: Promise<RestEnvelope>): Promise<WriteResult> {
+  try {
+    return await p
+  } catch (e) {
+    return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
+  }
+}
+
+/** The text a refused write shows. */
+export function writeMessage(r: WriteResult | null | undefined): string {
+  const m = r?.message
+  return typeof m === 'string' ? m : ''
+}
+
 function message(e: unknown): string {
   const m = (e as { message?: unknown } | null)?.message
   return typeof m === 'string' ? m : ''
 }
 
 export function useOrdersWriteMixin() {
+  const store = useStore()
+  const orders_post_res = ref<WriteResult & { data?: OrderCreated }>({})
   const orders_post_edit_res = ref<WriteResult>({})
   const orders_del_res = ref<WriteResult>({})
   const pindanLoading = ref(false)
   const autoSites = useAutoSitesMixin()
 
-  async function settle(p: Promise<RestEnvelope>): Promise<WriteResult> {
-    try {
-      return await p
-    } catch (e) {
-      return (e && typeof e === 'object' ? e : { message: '' }) as WriteResult
-    }
+  const settle = settleWrite
+
+  async function _orders_post(fields: Partial<OrderCreateBody>): Promise<void> {
+    orders_post_res.value = (await settle(post_orders(orderBody(fields)))) as WriteResult & { data?: OrderCreated }
+  }
+
+  /** The cart count again, and the cart tab's badge from it. */
+  async function _carts_len(params: Query = {}): Promise<void> {
+    await readCartsLen(params)
+    setTabBarBadge(store.state.cartsNum)
   }
 
   async function _orders_post_edit(id: number | string, body: { scope: string }): Promise<void> {
@@ -112,5 +174,21 @@ export function useOrdersWriteMixin() {
     }
   }
 
-  return { ...autoSites, orders_post_edit_res, orders_del_res, pindanModel, pindanLoading, pinEntry, _orders_post_edit, _orders_del, _add_orders, _orders_put, changeOrder, pindan }
+  return {
+    ...autoSites,
+    orders_post_res,
+    orders_post_edit_res,
+    orders_del_res,
+    pindanModel,
+    pindanLoading,
+    pinEntry,
+    _orders_post,
+    _carts_len,
+    _orders_post_edit,
+    _orders_del,
+    _add_orders,
+    _orders_put,
+    changeOrder,
+    pindan,
+  }
 }

@@ -293,6 +293,7 @@ describe('reading the user record', () => {
     expect(m.userInfo.value).toMatchObject({ id: 10001, nice_name: '花店老板', point_pay: 320 })
     await m._menu_banners()
     expect(m.menuBanner.value).toMatchObject([
+      { title: '我的钱包', app_link: '/walletPackage/pages/wallet/my-wallet' },
       { title: '我的优惠券' },
       { title: '积分商城' },
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },

@@ -311,7 +311,9 @@ export async function createAccountKit() {
     core.store.set({ name: 'authentication', value: '' })
   }
 
-  return { http: double.transport as FakeHttp, platform: core.fake, answers: double.answers, bodies: double.bodies, open, close }
+  // the double's transport is the fake one, with its uploads and handlers
+  const platform = core.fake as typeof core.fake & { http: FakeHttp }
+  return { http: double.transport as FakeHttp, platform, answers: double.answers, bodies: double.bodies, open, close }
 }
 
 export async function settle(): Promise<void> {

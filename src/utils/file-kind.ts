@@ -4,7 +4,7 @@
 export type FileKind = 'image' | 'video' | ''
 
 const IMAGE_EXT = /\.(jpeg|jpg|gif|png|svg|webp|jfif|bmp|dpg|psd|pcx|tga|cdr|eps|apng)/i
-const VIDEO_EXT = /\.(3gp|m4v|mov|mp4|mts)/i
+const VIDEO_EXT = /\.(3gp|m4v|mov|mp4|mts|webm)/i
 
 /** Kind by the extension anywhere in the path; pictures are tested first. */
 export function kindByName(path: string): FileKind {

@@ -2,7 +2,13 @@
 // offers, the lines a card previews and the budget and settlement figures.
 // State fields arrive as numbers or texts and are compared as numbers.
 import type { Money, OrderRecord, OrderSellerGroup } from '@/types/records'
-import { accAdd } from './money'
+import { accAdd, encodeNum } from './money'
+
+export const CASHIER = '/walletPackage/pages/wallet/new-my-pay'
+
+/** The cashier for an order: the amount travels in the app's amount codec. */
+export const cashierUrl = (o: { id: Money; order_amount: Money }) =>
+  `${CASHIER}?pay_type=2&order_id=${o.id}&total_fee=${encodeURIComponent(encodeNum(o.order_amount))}`
 
 type StateFields = Pick<OrderRecord, 'status' | 'status_pay' | 'status_shipping'>
 

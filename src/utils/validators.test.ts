@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amount, bankCard, checkLicense, delSpace, digits, email, hidekCard, idCard, isEmpty, mobile, number, rangeLength } from './validators'
+import { amount, bankCard, checkLicense, delSpace, digits, email, hideIdNumber, hidekCard, idCard, isEmpty, mobile, number, rangeLength } from './validators'
 
 describe('validators', () => {
   it.each([
@@ -52,6 +52,15 @@ describe('validators', () => {
     ['6222abcd00112345', [], '6222abcd00112345'],
   ] as const)('hidekCard(%s, %j) = %s', (text, args, want) => {
     expect(hidekCard(text, ...(args as unknown as [number?, number?, string?]))).toBe(want)
+  })
+
+  // an identity number ending in the check letter is masked like one of digits only
+  it.each([
+    ['53011219900307233X', '5301**********233X'],
+    ['530111198805126028', '5301**********6028'],
+    ['5301X', '5301X'],
+  ])('hideIdNumber(%s) = %s', (text, want) => {
+    expect(hideIdNumber(text)).toBe(want)
   })
 })
 

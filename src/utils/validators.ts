@@ -70,6 +70,13 @@ export function hidekCard(text: string, head = 4, tail = 4, mask = '*'): string 
   return s.slice(0, head) + mask.repeat(s.length - head - tail) + s.slice(s.length - tail)
 }
 
+/** Masks an identity number like a card number; its last character may be the check letter X. */
+export function hideIdNumber(text: string, head = 4, tail = 4, mask = '*'): string {
+  const s = String(text)
+  if (!/^\d+[\dXx]$/.test(s)) return hidekCard(s, head, tail, mask)
+  return hidekCard(s.slice(0, -1) + '0', head, tail, mask).slice(0, -1) + s.slice(-1)
+}
+
 // Unified social credit code: 31-character set and the weights 3^i mod 31.
 const USCC_SET = '0123456789ABCDEFGHJKLMNPQRTUWXY'
 const USCC_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
@@ -101,5 +108,6 @@ export const validators = {
   empty,
   delSpace,
   hidekCard,
+  hideIdNumber,
   checkLicense,
 }

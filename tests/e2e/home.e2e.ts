@@ -186,7 +186,8 @@ describe('mine tab', () => {
     await back.getByText('花店老板').waitFor()
     await back.getByText('拥有积分: 320').waitFor()
     assert.equal((await back.locator('.op-grid__num').allInnerTexts())[3], '2')
-    assert.deepEqual(await back.locator('.mine__badge').allInnerTexts(), ['1', '2', '1', '2'])
+    // the last is the seeded claim still in process
+    assert.deepEqual(await back.locator('.mine__badge').allInnerTexts(), ['1', '2', '1', '2', '1'])
   })
 })
 

@@ -108,10 +108,10 @@ export async function passFirstStart(page: Page): Promise<void> {
   await page.getByTestId('popup-image').getByRole('button', { name: '关闭' }).click({ timeout: 4000 }).catch(() => undefined)
 }
 
-/** Logs the first demo account in on the login page shown, with its password. */
-export async function passwordLogIn(login: Locator): Promise<void> {
+/** Logs a demo account (the first by default) in on the login page shown, with its password. */
+export async function passwordLogIn(login: Locator, mobile = '13800138000'): Promise<void> {
   await login.getByRole('button', { name: '密码登录' }).click()
-  await login.locator('.jqd-mobile__input').fill('13800138000')
+  await login.locator('.jqd-mobile__input').fill(mobile)
   await login.getByRole('checkbox').click()
   await login.locator('input[type="password"]').fill('petalix2024')
   await login.getByRole('button', { name: '登录', exact: true }).click()

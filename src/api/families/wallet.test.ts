@@ -111,7 +111,7 @@ describe('gateway bind-state checker', () => {
     bankCard: true,
     name_value: '李花语',
     phone_value: '13800138000',
-    identityCardNo_value: '530111198805126021',
+    identityCardNo_value: '530111198805126028',
     bankCardList: { data: [{ bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' }] },
     companyInfo: {},
   }

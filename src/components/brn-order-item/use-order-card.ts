@@ -7,12 +7,12 @@ import { $emit } from '@/platform/events'
 import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router/stack'
 import type { OrderRecord } from '@/types/records'
-import { encodeNum } from '@/utils/money'
-import { cardActions, previewGroups, stateOf, type CardAction } from '@/utils/orders'
+import { cardActions, cashierUrl, previewGroups, stateOf, type CardAction } from '@/utils/orders'
+
+export { CASHIER, cashierUrl } from '@/utils/orders'
 
 export const ORDER_DETAIL = '/packageA/pages/mine/order/order-detail'
 export const LOGISTICS = '/packageA/pages/mine/order/logistics-search'
-export const CASHIER = '/walletPackage/pages/wallet/new-my-pay'
 export const HALL = '/pages/deal/index'
 export const PREVIEW_LIMIT = 3
 /** the hall is on screen by then, so its toast shows over it */
@@ -20,9 +20,6 @@ export const ADD_ORDER_DELAY_MS = 200
 const WRITE_TOAST_MS = 2000
 
 const go = (url: string) => void navigateTo({ url }).catch(() => undefined)
-
-export const cashierUrl = (o: Pick<OrderRecord, 'id' | 'order_amount'>) =>
-  `${CASHIER}?pay_type=2&order_id=${o.id}&total_fee=${encodeURIComponent(encodeNum(o.order_amount))}`
 
 export function logisticsUrl(shipmentId: unknown, o: Pick<OrderRecord, 'orders_details'>): string {
   return `${LOGISTICS}?id=${shipmentId}${o.orders_details?.partner_id ? '&scope=tackByPartner' : ''}`

@@ -33,6 +33,8 @@ export interface UploadProps {
   showAdd?: boolean
   customMoreButton?: boolean
   moreTitle?: string
+  /** the add tile's name, when its content says more than "添加" */
+  addLabel?: string
   moreDesIntro?: string
   deletable?: boolean
   delBgColor?: string

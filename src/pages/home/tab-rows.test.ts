@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
@@ -15,6 +15,8 @@ const ROUTE = 'pages/home/index'
 const ROW_PX = 80
 const LIST_TOP = 1400
 
+// the home page compiles once here, with the time a busy machine takes, not inside each case's hook
+beforeAll(() => import('./index.vue').then(() => undefined), 60_000)
 beforeEach(async () => {
   ;({ app } = await openPages(sim, { [ROUTE]: () => import('./index.vue') }, () => {
     Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
@@ -25,8 +27,8 @@ beforeEach(async () => {
   await flushPromises()
 })
 afterEach(() => {
-  layout.restore()
-  app.close()
+  layout?.restore()
+  app?.close()
 })
 
 const page = () => app.top()

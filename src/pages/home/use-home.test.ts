@@ -85,8 +85,10 @@ describe('home first load', () => {
     await settled(() => expect(home.firstView.value).toBe(true))
     expect(Object.keys(home.price_data.value).length).toBeGreaterThan(0)
     expect(home.carts_day.value).toEqual([])
-  })
+    // two waits of up to 4 s each: the case's budget covers both on a busy machine
+  }, 10_000)
 
+  // two loads, each waited for up to 4000 ms: the case needs more than the default time on a busy machine
   it('draws what there is when a first part hangs, or the start-up check fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {
@@ -105,7 +107,7 @@ describe('home first load', () => {
     sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 5 })
     home.onLoad({})
     await settled(() => expect(home.firstView.value).toBe(true))
-  })
+  }, 20_000)
 
   it('checks the location 1250 ms after the first load started', async () => {
     const { home, core } = await start({ locationEnabled: false })

@@ -4,10 +4,10 @@ import { nextTick } from 'vue'
 import PlatformHost from './PlatformHost.vue'
 import { createStoreUi, createUiStore, openPreview } from './store'
 
-function setup() {
+function setup(attach = false) {
   const store = createUiStore()
   const ui = createStoreUi(store)
-  const wrapper = mount(PlatformHost, { props: { store } })
+  const wrapper = mount(PlatformHost, { props: { store }, ...(attach ? { attachTo: document.body } : {}) })
   return { store, ui, wrapper }
 }
 
@@ -131,6 +131,25 @@ describe('PlatformHost action sheet', () => {
     await vi.waitFor(() => expect(wrapper.find('button.van-action-sheet__cancel').exists()).toBe(true))
     await wrapper.get('button.van-action-sheet__cancel').trigger('click')
     await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('takes the keyboard to its first choice, Escape cancels it, and the next sheet takes it again', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const { ui, wrapper } = setup(true)
+    const picked = ui.showActionSheet({ itemList: ['中国工商银行', '中国农业银行'] })
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('中国工商银行'), LAZY_LOAD)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await expect(picked).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+    // A later sheet is trapped afresh, not through the first one's box.
+    const again = ui.showActionSheet({ itemList: ['建设银行'] })
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('建设银行'), LAZY_LOAD)
+    ;(document.activeElement as HTMLElement).click()
+    await expect(again).resolves.toMatchObject({ tapIndex: 0 })
+    wrapper.unmount()
+    opener.remove()
   })
 })
 

@@ -25,9 +25,9 @@ export interface Address {
   province: string
   city: string
   district: string
-  provinces?: { province?: string }
-  citys?: { city?: string }
-  districts?: { district?: string }
+  provinces?: { id?: string; province?: string }
+  citys?: { id?: string; city?: string }
+  districts?: { id?: string; district?: string }
   street: string
   street_short: string
   /** house number */

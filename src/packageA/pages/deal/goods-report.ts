@@ -1,8 +1,7 @@
 // The offer report: one reason, sent once, through the feedback endpoint.
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { failureText } from '@/api/errors'
-import { get_api_configs } from '@/data/config'
-import { post_problems } from '@/data/problems'
+import { sendReport } from '@/mixins/reportMixin'
 import { platform } from '@/platform'
 import { BackPage } from '@/utils/layout'
 
@@ -11,13 +10,7 @@ export const REPORT_REASONS = ['实际商品与描述不符', '价格过高', '�
 export const TOAST_MS = 2000
 export const BACK_AFTER_MS = 2500
 
-/** The feedback type a report files under: the one labelled as a report, else the first. */
-export function reportBackType(types: unknown): string | undefined {
-  if (!types || typeof types !== 'object' || Array.isArray(types)) return undefined
-  const entries = Object.entries(types as Record<string, unknown>)
-  const report = entries.find(([, label]) => typeof label === 'string' && label.includes('举报'))
-  return (report ?? entries[0])?.[0]
-}
+export { reportBackType } from '@/mixins/reportMixin'
 
 export function useGoodsReport() {
   const goodsReport = reactive({ reportText: '' })
@@ -40,14 +33,7 @@ export function useGoodsReport() {
 
   // the request client waits for the start-up check itself
   async function send(): Promise<void> {
-    const types: unknown = await get_api_configs({ scope: 'userBackType' })
-    const back_type = reportBackType(types)
-    await post_problems({
-      intro: goodsReport.reportText,
-      pic: [],
-      ...(back_type !== undefined ? { back_type } : {}),
-      ...(proId.value !== '' ? { pro_id: proId.value } : {}),
-    })
+    await sendReport(goodsReport.reportText, proId.value !== '' ? { pro_id: proId.value } : {})
   }
 
   async function submit(): Promise<void> {

@@ -76,7 +76,7 @@ describe('feedback page', () => {
     await $('form').trigger('submit')
     await waitFor(() => expect(problemsSlice(sim.state).list).toHaveLength(1))
     expect(sim.log('/v1/problems')[0]!.body).toEqual({ intro: '希望增加按颜色筛选', pic: [], back_type: '4' })
-    // the simulator holds the feedback before its answer reaches the page
+    // the simulator holds the problem before the page has its answer
     await waitFor(() => expect(toasts().map((t) => [t.title, t.duration])).toContainEqual(['提交成功', 1000]))
     expect(app.stack().at(-1)).toBe(FEEDBACK)
     await waitFor(() => expect(app.stack().at(-1)).toBe('packageA/pages/deal/details'), { timeout: 5000 })

@@ -117,6 +117,24 @@ describe('seller shop', () => {
     await until(() => page().text().includes('斗南鲜花坊'))
   })
 
+  it('the follow button shows the record\'s state and toggles it on the server, keeping the store\'s list in step', async () => {
+    const kit = await bootPages(sim, {
+      uid: '10001',
+      storage: { isLocationPermissionPopup: true },
+      pages: { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') },
+    })
+    const { useStore } = await import('@/store')
+    const page = await kit.open(`/${SHOP}?id=11`)
+    await until(() => page().find('.qv-button-follow').exists())
+    const button = () => page().get('.qv-button-follow')
+    await until(() => button().text() === '已关注')
+    expect(useStore().state.userFollowSeller).toContain(11)
+    await button().trigger('click')
+    await until(() => button().text() === '关注')
+    expect(useStore().state.userFollowSeller).not.toContain(11)
+    expect(sim.log('/v1/user_follow_sellers').map((e) => e.body)).toEqual([{ id: 11 }])
+  })
+
   it('"商家" opens the merchant page and leaves the active tab as it was', async () => {
     const kit = await boot()
     const page = await openShop(kit, '?id=11')

@@ -1,0 +1,200 @@
+// The checkout's endpoints: the quote of chosen cart lines, transport methods, packing,
+// the district's service partner, order notes, the buyer's coupons, and the order itself.
+import { requireUser, type Session } from '../auth'
+import { paginate, sortBy } from '../catalogue/paging'
+import { fail, ok } from '../envelope'
+import { toCents } from '../money'
+import {
+  GONE,
+  OUTSIDE_AREA,
+  areaOfRequest,
+  bodyIds,
+  checkoutSlice,
+  couponRecord,
+  couponsFor,
+  districtPartner,
+  idList,
+  methodsFor,
+  orderCoupon,
+  outsideArea,
+  packFor,
+  packsOf,
+  quoteOf,
+  quoteRecord,
+  servicePartnerOf,
+  splitCents,
+  type Region,
+} from '../orders/checkout'
+import { createOrder, pickupPointByCode } from '../orders/store'
+import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
+import { savedAddressOf } from './addresses'
+
+const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
+  const check = requireUser(req, state)
+  return check.reply ?? handler(req, state, check.session)
+}
+
+const regionOfQuery = (q: Record<string, string>): Region => ({ province: q.province_id ?? '', city: q.city_id ?? '', district: q.district_id ?? '' })
+const kgOf = (v: unknown) => Math.max(0, Number(v) || 0)
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+export function checkoutRoutes(r: SimRouter, _state: SimState): void {
+  r.add(
+    'rest',
+    'GET',
+    '/before_orders',
+    byUser((req, state, session) => {
+      const q = quoteOf(state, session, idList(req, 'pro_id'))
+      return q.ok ? ok(quoteRecord(state, session, q.value)) : fail(q.code, q.message)
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/shippings',
+    byUser((req, state, session) => {
+      const region = regionOfQuery(req.query)
+      if (!region.province) return fail(0, '请选择收货地址')
+      return ok({ list: methodsFor(state, region, kgOf(req.query.weight), session.user?.gear_id).map((m) => m.record) })
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/packs/:id',
+    byUser((req, state) => {
+      const q = req.query
+      const plan = checkoutSlice(state).methods.find((m) => String(m.id) === q.shipping_id)
+      if (!plan) return fail(0, '请选择配送方式')
+      if (!q.province_id) return fail(0, '请选择收货地址')
+      const kg = kgOf(q.weight)
+      const packs = Math.floor(Number(q.pack_num)) > 0 ? Math.floor(Number(q.pack_num)) : packsOf(plan, kg)
+      const pack = packFor(plan, q.province_id, kg, packs)
+      return pack.ok ? ok({ info: pack.value.record }) : fail(pack.code, pack.message)
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/partners/attributes/district',
+    byUser((req, state) => {
+      const district = text(req.query.district)
+      if (!/^\d{6}$/.test(district)) return fail(0, '请选择收货地址')
+      const partner = districtPartner(state, district, kgOf(req.query.weight))
+      // the app sets its delivery area from this code before it goes back to the cart
+      if (outsideArea(areaOfRequest(req), district)) return fail(OUTSIDE_AREA, '收货地址不在当前配送区域，已为您切换到该地址，请重新确认购物车', { ptlx_partner: partner.ptlx_partner })
+      return ok(partner)
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/order_notes',
+    byUser((req, state) => ok(paginate(checkoutSlice(state).orderNotes.map((n) => ({ ...n })), req.query))),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/order_notes/:id',
+    byUser((req, state) => {
+      if (req.params.id !== '0' || req.query.scope !== 'is_select') return fail(0, '不支持的查询')
+      const ids = checkoutSlice(state).orderNotes.filter((n) => n.is_select === 1).map((n) => n.id)
+      return ok({ info: { ids, ids_num: ids.length } })
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/user_coupons',
+    byUser((req, state, session) => {
+      const q = req.query
+      const price = q.price !== undefined && q.price !== '' ? toCents(q.price) : undefined
+      if (price !== undefined && !Number.isFinite(price)) return fail(0, 'price错误')
+      const rows = couponsFor(state, session.uid, Number(q.state ?? 0), price).map(couponRecord)
+      const sorted = sortBy(rows, q.sort, q.order, { money: (c) => toCents(c.money), enable_time: (c) => Date.parse(c.enable_time) })
+      // the checkout asks for its best coupon with "pages_size"
+      return ok(paginate(sorted, { ...q, page_size: q.page_size ?? q.pages_size ?? '10' }))
+    }),
+  )
+
+  r.add('rest', 'POST', '/orders', byUser((req, state, session) => postOrder(req, state, session)))
+}
+
+/** An order from ids alone: lines, freight, packing, surcharge, discount and coupon worked out here. */
+function postOrder(req: SimRequest, state: SimState, session: Session): SimReply {
+  const b = req.body
+  if (b.scope !== undefined) return fail(0, '暂不支持补单')
+  const quote = quoteOf(state, session, bodyIds(b.pro_id))
+  if (!quote.ok) return fail(quote.code, quote.message)
+  const q = quote.value
+
+  const addressId = text((b.address as { id?: unknown } | undefined)?.id)
+  const saved = savedAddressOf(state, session.uid, addressId)
+  if (!saved) return fail(0, '请选择收货地址')
+  if (!saved.lat || !saved.lon) return fail(0, '请完善收货地址信息')
+  const region: Region = { province: saved.province, city: saved.city, district: saved.district }
+
+  const method = methodsFor(state, region, q.kg, session.user?.gear_id).find((m) => String(m.plan.id) === text(b.shipping_id))
+  if (!method) return fail(0, '该地址不支持此配送方式，请重新选择')
+  const pack = packFor(method.plan, region.province, q.kg, method.record.pack_num)
+  if (!pack.ok) return fail(0, pack.message || '打包方式出错')
+
+  const partner = servicePartnerOf(state, region.district)
+  const claimed = text(b.partner_id)
+  const delivering = method.record.is_partner === 1 && partner ? partner : undefined
+  if (claimed !== '' && claimed !== '0' && claimed !== String(delivering?.id)) return fail(0, '服务商信息有误，请重新下单')
+  const split = splitCents(partner, q.kg)
+
+  let couponCents = 0
+  let couponId: number | undefined
+  if (b.coupon_id !== undefined && b.coupon_id !== null && b.coupon_id !== '') {
+    const c = orderCoupon(state, session.uid, b.coupon_id, q.goodsCents)
+    if (!c) return fail(0, '优惠券不可用，请重新选择')
+    couponCents = toCents(c.money)
+    couponId = c.id
+  }
+
+  const code = text(b.merge_code)
+  const point = code ? pickupPointByCode(state, code) : undefined
+  if (code && !point) return fail(0, '拼单码不存在')
+
+  const total = Math.max(0, q.goodsCents + method.feeCents + pack.value.feeCents + split - q.discountCents - couponCents)
+  // the goods, freight or a coupon changed since the client worked out its total
+  if (toCents(text(b.order_amount) || 'x') !== total) return fail(GONE, '订单金额有变化，请返回购物车重新提交')
+
+  const notes = checkoutSlice(state).orderNotes
+  const noteTitles = bodyIds(b.order_note)
+    .map((id) => notes.find((n) => String(n.id) === id)?.title)
+    .filter((t): t is string => !!t)
+  const made = createOrder(state, {
+    uid: session.uid,
+    lines: q.lines.map(({ pro_id, num, price }) => ({ pro_id, num, price })),
+    fee_goods: q.goodsCents,
+    fee_shipping: method.feeCents,
+    fee_pack: pack.value.feeCents,
+    pay_coupon: couponCents,
+    partner_split_pack: split,
+    discount_pool_price: q.discountCents,
+    discount_pool_num: q.discountCents > 0 ? q.num : 0,
+    order_amount: total,
+    pack_name: pack.value.record.name,
+    pack_num: method.record.pack_num,
+    shipping_name: method.record.name,
+    address: { name: saved.name, mobile: saved.mobile, province: saved.province, city: saved.city, district: saved.district, street: [saved.street, saved.street_short, saved.remark].filter(Boolean).join(' ') },
+    order_note: noteTitles.join('，'),
+    note: text(b.note).slice(0, 200),
+    ...(couponId !== undefined ? { coupon_id: couponId } : {}),
+    ...(delivering ? { partner_id: delivering.id } : {}),
+    ...(split > 0 && partner ? { partner_split_text: partner.splitText } : {}),
+    ...(point ? { auto_site: point } : {}),
+  })
+  if (!made.ok) return fail(GONE, made.message)
+  if (point) checkoutSlice(state).mergeCodes[session.uid] = point.merge_code
+  return ok(made.value, '下单成功')
+}

@@ -1,0 +1,20 @@
+// The onboarding check of the wallet pages, against the page's own bind state when it has one.
+import { ref } from 'vue'
+import { useUiKit } from '@/app/u'
+import type { BindStep } from '@/api/families/wallet'
+import type { BindInfo } from '@/types/records'
+
+export function useAlinCheckStatusPub() {
+  const { wallet } = useUiKit()
+  /** the page's bind state; empty makes the check read it itself */
+  const bindInfo = ref<Partial<BindInfo>>({})
+
+  /** The first onboarding step still to do, or false; rejects when the state cannot be read. */
+  function alinCheckStatusPub(exclude: readonly string[] | string = []): Promise<BindStep | false> {
+    const checker = wallet.tool.alinBindState
+    if (!checker) return Promise.reject(new Error('the bind-state checker is not installed'))
+    return checker.checkAlinBindInfo({ exclude, bindInfo: bindInfo.value })
+  }
+
+  return { bindInfo, alinCheckStatusPub }
+}

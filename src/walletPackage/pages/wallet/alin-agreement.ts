@@ -1,0 +1,23 @@
+// The member contract of the payment gateway, shown in a closed-off frame.
+import { walletSettings } from '@/app.settings'
+
+export const REFUSED = '协议地址不可信，无法打开'
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/
+
+/**
+ * The contract address when it may be framed: https on a configured host, or http on a
+ * configured loopback host (the local simulator); null for anything else.
+ */
+export function contractUrl(address: unknown, hosts: readonly string[] = walletSettings.contractHosts): string | null {
+  if (typeof address !== 'string') return null
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.username || url.password || !hosts.includes(url.hostname.toLowerCase())) return null
+  if (url.protocol === 'https:') return url.toString()
+  return url.protocol === 'http:' && LOOPBACK.test(url.hostname) ? url.toString() : null
+}
