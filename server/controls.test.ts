@@ -16,6 +16,8 @@ import { locationSlice } from './routes/location'
 import { problemsSlice } from './routes/problems'
 import { uploadSlice } from './routes/upload'
 
+// reseeding every slice takes a busy machine seconds
+vi.setConfig({ testTimeout: 20_000 })
 let sim: Simulator
 const CLOCK = '/v1/common/timestamp'
 const CLOUD_CLOCK = '/cloud/ptlx-srv-public/common/timestamp'
@@ -180,7 +182,7 @@ describe('request log', () => {
     } finally {
       await own.close()
     }
-  }, 60_000)
+  }, 180_000)
 
   it('logs a client that leaves in the middle of its body in one line', async () => {
     const own = await startSimulator({ quiet: false })

@@ -55,6 +55,36 @@ describe('campaign reads', () => {
   })
 })
 
+describe('campaign material and goods', () => {
+  it('holds pictures and a video in one campaign\'s material and none in a campaign not written yet', async () => {
+    const rose = (await call('GET', '/group_buys/8', visitor())).data.info.content as string
+    expect(rose.match(/<img /g)).toHaveLength(2)
+    // its poster is the storage service's snapshot of the video
+    expect(rose).toContain('<video src="/sim-static/rose-field.webm"></video>')
+    expect((await call('GET', '/group_buys/6', visitor())).data.info.content).toBe('')
+  })
+
+  it('lists a campaign\'s own offers by `group_buy_id`, cheapest first and a page at a time', async () => {
+    const page = async (id: number, more = '') => (await call('GET', `/pros?is_pages=1&page_size=10&sort=buyer_money&order=ASC&group_buy_id=${id}${more}`, visitor())).data
+    const first = await page(7)
+    expect(first).toMatchObject({ page_current: 1, page_max: 2, record_count: 11 })
+    const second = await page(7, '&page_current=2')
+    const rows = [...first.list, ...second.list] as Array<{ group_buy_id: number; buyer_money: string }>
+    expect(rows.every((r) => r.group_buy_id === 7)).toBe(true)
+    const prices = rows.map((r) => Number(r.buyer_money))
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    expect(new Set(prices).size).toBeGreaterThan(5)
+    expect(((await page(8)).list as Array<{ buyer_money: string }>).map((r) => r.buyer_money)).toEqual(['29.50', '32.50', '38.00'])
+    expect((await page(5)).list).toEqual([])
+  })
+
+  it.each(['_static/group_buying/group_default_share.png', '_static/icon/ic_xiaochengxu.png'])('serves %s under the storage base', async (name) => {
+    const res = await fetch(new URL(`/sim-static/${name}`, sim.url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+  })
+})
+
 describe('campaign operations', () => {
   it('an open puts the host first once, and counts the hosts itself', async () => {
     const auth = user('10002')

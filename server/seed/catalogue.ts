@@ -200,6 +200,20 @@ export const offerDetails: Record<number, Partial<OfferExtra>> = {
   },
   1311: { sold_count: 96, tag_ids: [2] },
   1319: { sold_count: 188, full_num: 10, full_money: '2.00', buyer_money_full: '24.00' },
+  // the further lots of each campaign, at other grades and prices
+  1011: { group_buy_id: 8 },
+  1013: { group_buy_id: 7 },
+  1016: { group_buy_id: 4 },
+  1017: { group_buy_id: 6 },
+  1018: { group_buy_id: 3 },
+  1019: { group_buy_id: 7 },
+  1020: { group_buy_id: 7 },
+  1021: { group_buy_id: 7 },
+  1031: { group_buy_id: 7 },
+  1032: { group_buy_id: 7 },
+  1033: { group_buy_id: 7 },
+  1038: { group_buy_id: 7 },
+  1039: { group_buy_id: 7 },
 }
 
 export interface OfferExtra {

@@ -55,7 +55,10 @@ export const campaigns: CampaignSeed[] = [
     sug_start_cents: toCents('49.90'),
     sug_end_cents: toCents('59.90'),
     pic: [pic('rose'), pic('rose'), pic('rose')],
-    content: material('斗南花市当天采摘的卡罗拉，20枝一扎，保水包装冷链发出。', ['建议按扎开团，整扎起订', '下单截止后统一发货', '到货后请尽快醒花']),
+    content:
+      material('斗南花市当天采摘的卡罗拉，20枝一扎，保水包装冷链发出。', ['建议按扎开团，整扎起订', '下单截止后统一发货', '到货后请尽快醒花']) +
+      `<h2>实拍图</h2><p>A级花头5-6cm，枝长50cm；B级花头略小，适合做团购花束。</p><p><img src="${pic('rose-bunch')}" alt="卡罗拉整扎"></p><p><img src="${pic('rose-box')}" alt="保水装箱"></p>` +
+      `<h2>基地视频</h2><p>斗南基地采收现场，团长可下载后发到团购群。</p><video src="/sim-static/rose-field.webm"></video>`,
     link: '/packageA/pages/deal/prolist?group_buy_id=8',
     xcx_original_id: '',
     publishedIn: -2 * HOUR,
@@ -70,7 +73,8 @@ export const campaigns: CampaignSeed[] = [
     sug_start_cents: toCents('39.00'),
     sug_end_cents: toCents('45.00'),
     pic: [pic('gypsophila')],
-    content: material('通海基地直供满天星，花蓬饱满不掉渣。', ['婚庆客户可提前一周预订', '单团满20扎包邮']),
+    // published before its material was written
+    content: '',
     link: '/packageA/pages/deal/prolist?group_buy_id=6',
     xcx_original_id: '',
     publishedIn: -5 * HOUR,

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { issueToken } from '../../server/auth'
 import { useSimulator } from '../../server/testing'
-import { useCoreContext } from '@/testing/pageKit'
+import { useCoreContext, waitLong } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)
@@ -92,7 +92,7 @@ describe('cart write mixin', () => {
       const m = await edit()
       sim.fault({ path: '/v1/z_merge_carts', status: 500 })
       expect(m._merge_submall_carts({ user_id: 10001, vis_user_id: 'v1' })).toBeUndefined()
-      await vi.waitFor(() => expect(sim.log('/v1/z_merge_carts')).toHaveLength(1))
+      await waitLong(() => expect(sim.log('/v1/z_merge_carts')).toHaveLength(1))
       await new Promise((r) => setTimeout(r, 20))
       expect(unhandled).not.toHaveBeenCalled()
     } finally {

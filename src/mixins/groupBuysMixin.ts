@@ -20,6 +20,12 @@ interface Failure {
   data?: unknown
 }
 
+/** The line under a campaign's host avatars, on its card and on its page. */
+export function hostsText(item: Partial<Pick<GroupBuyingInfo, 'users_open_num' | 'view_num'>>): string {
+  const n = Number(item.users_open_num) || 0
+  return `${n ? `${n}位团长正在开团，` : '一群团长正在赶来，'}${item.view_num ?? 0}人看过`
+}
+
 /** A reply with a code below 1 is a refusal, also the two codes the client lets through as values. */
 const refused = (env: RestEnvelope): boolean => !(Number(env.code) >= 1)
 

@@ -8,7 +8,7 @@ import { coreSlice } from '../../server/routes/core'
 import { accountSlice, smsSlice } from '../../server/routes/account'
 import { userOrders } from '../../server/orders/store'
 import { cartLinesOf, cartsSlice, recordLoginVisitor } from '../../server/routes/carts'
-import { deferred, useCoreContext } from '@/testing/pageKit'
+import { deferred, useCoreContext, waitLong } from '@/testing/pageKit'
 import type { FakeStats, FakeUi } from '@/platform/fake'
 
 const sim = useSimulator()
@@ -200,7 +200,7 @@ describe('after a login', () => {
     sim.fault({ path: '/v1/merge_carts', delayMs: 150 })
     const { after } = await sequence()
     await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts: 2 })
-    await vi.waitFor(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
+    await waitLong(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
     await settle()
     expect(core.store.state.cartsNum).toBe(bunches())
     expect(core.store.state.cartsNum).toBe(before + 3)

@@ -175,6 +175,9 @@ describe('pull-down refresh', () => {
 
     await page.getByRole('button', { name: '购物车' }).click()
     await waitForRoute(page, 'pages/carts/index')
+    // Drag only once the cart has drawn: a finger on the loading cover that is taken away
+    // mid-drag sends its moves to a node no longer in the page.
+    await page.locator('section.px-page--active').getByRole('img', { name: '购物车是空的' }).waitFor()
     // A visitor's empty cart reloads in a moment and ends the refresh at once, so
     // record how far the indicator followed the finger rather than wait for the spinner.
     await page.evaluate(() => {

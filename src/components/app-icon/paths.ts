@@ -53,6 +53,8 @@ export const ICON_PATHS: Record<string, string> = {
   'icon-unshu': 'M2 5h12v3h4l4 5v5h-2.2a2.8 2.8 0 0 1-5.6 0H9.8a2.8 2.8 0 0 1-5.6 0H2zm12 5v3h6l-2.4-3zM7 16.6a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8zm10 0a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8z',
   // a warning in a triangle
   'icon-jubao': 'M12 2 1 21h22zm0 4 7.5 13h-15zm-1 4v5h2v-5zm0 6v2h2v-2z',
+  // three linked dots: share
+  'icon-fenxiang': 'M18 2a3 3 0 1 1-2.8 4.1L8.9 9.6a3 3 0 0 1 0 4.8l6.3 3.5A3 3 0 1 1 14.3 19.6L8 16.1a3 3 0 1 1 0-8.2l6.3-3.5A3 3 0 0 1 18 2zm0 1.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM6 10.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zm12 7a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z',
   // the outline of a raised thumb
   'icon-dianzan': 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8zm2-1.8h8.7l1.6-8.4H12.6l1.3-5.2L10 10.6z',
   // a camera: the empty proof tile

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs } from '@/testing/pageKit'
+import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderRecord } from '@/types/records'
 import { decodeNum } from '@/utils/money'
@@ -130,7 +130,7 @@ describe('changing an order from its card', () => {
     const o = stored(state)
     mountCard(row(o))
     await button(text).trigger('click')
-    await vi.waitFor(() => expect(w!.emitted('update')).toHaveLength(1))
+    await waitLong(() => expect(w!.emitted('update')).toHaveLength(1))
     expect(ui().modals.map((m) => m.content)).toEqual([question])
     expect((w!.emitted('update')![0]![0] as OrderRecord).id).toBe(o.record.id)
     expect(changed(findOrder(sim.state, o.record.id) ?? { ...o, deleted: true })).toBe(true)
@@ -156,7 +156,7 @@ describe('changing an order from its card', () => {
     await vi.waitFor(() => expect(w!.find('.brn-order-item__btns').classes()).toContain('is-busy'))
     expect(button('取消').find('[data-testid="loading"]').exists()).toBe(true)
     expect(button('立即付款').attributes('disabled')).toBeDefined()
-    await vi.waitFor(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([[message, 2000]]))
+    await waitLong(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([[message, 2000]]))
     expect(w!.emitted('update')).toBeUndefined()
     expect(w!.find('.brn-order-item__btns').classes()).not.toContain('is-busy')
     expect(findOrder(sim.state, o.record.id)!.record.status).toBe(0)

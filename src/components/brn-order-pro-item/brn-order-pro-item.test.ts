@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs } from '@/testing/pageKit'
+import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderLine } from '@/types/records'
 import { useSimulator } from '../../../server/testing'
@@ -61,7 +61,7 @@ describe('the verdict on a line', () => {
     await choice(tap).trigger('click')
     // shown at once, before the server answers
     expect(active()).toEqual(shownAfter)
-    await vi.waitFor(() => expect(line.rec).toBe(sent))
+    await waitLong(() => expect(line.rec).toBe(sent))
     expect(puts(line.pro_id).map((e) => e.body)).toEqual([{ scope: 'rec', order_id: order.id, id: line.pro_id, rec: sent }])
     await flushPromises()
     expect(active()).toEqual(shownAfter)
@@ -73,7 +73,7 @@ describe('the verdict on a line', () => {
     mountLine({ ...line, rec: '1' }, summary(order))
     await choice('踩').trigger('click')
     expect(active()).toEqual(['踩'])
-    await vi.waitFor(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([['操作错误', 2500]]))
+    await waitLong(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([['操作错误', 2500]]))
     expect(active()).toEqual(['推荐'])
   })
 
@@ -97,7 +97,7 @@ describe('collecting the offer of a line', () => {
     mountLine({ ...line, pro: { ...line.pro, collect: 0 } }, summary(order))
     await collectBtn().trigger('click')
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
-    await vi.waitFor(() => expect(cartsSlice(sim.state).collects['10001']).toContain(line.pro_id))
+    await waitLong(() => expect(cartsSlice(sim.state).collects['10001']).toContain(line.pro_id))
     await flushPromises()
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
   })
@@ -108,7 +108,7 @@ describe('collecting the offer of a line', () => {
     mountLine({ ...line, pro: { ...line.pro, collect: 1 } }, summary(order))
     await collectBtn().trigger('click')
     expect(collectBtn().attributes('aria-pressed')).toBe('false')
-    await vi.waitFor(() => expect(ui().toasts.map((t) => t.title)).toEqual(['收藏失败']))
+    await waitLong(() => expect(ui().toasts.map((t) => t.title)).toEqual(['收藏失败']))
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
   })
 })

@@ -21,6 +21,11 @@ export function sharePicture(url: string | undefined, ossBase: string): string {
 
 export { landingLink } from '@/utils/referral'
 
+/** The app's own mini-program at `path`, with the web edition as the page for a WeChat without mini-programs. */
+export function ownMiniProgram(path: string, href = ''): { id: string; path: string; type: 0; webUrl: string } {
+  return { id: apiConfig.wxXcxOriginalId, path, type: 0, webUrl: href || `${appPackage.webHost}/` }
+}
+
 export function shareRequest(data: ShareData, scene: ShareScene, ossBase: string): Record<string, unknown> {
   return {
     provider: 'weixin',
@@ -29,7 +34,7 @@ export function shareRequest(data: ShareData, scene: ShareScene, ossBase: string
     href: data.href ?? '',
     title: data.title ?? '',
     imageUrl: `${sharePicture(data.imageUrl, ossBase)}/pro_65_65`,
-    miniProgram: { id: apiConfig.wxXcxOriginalId, path: data.path ?? '', type: 0, webUrl: data.href || `${appPackage.webHost}/` },
+    miniProgram: ownMiniProgram(data.path ?? '', data.href),
   }
 }
 

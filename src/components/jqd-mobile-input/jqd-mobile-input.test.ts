@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -57,6 +58,32 @@ describe('jqdMobileInput', () => {
     await w.vm.$nextTick()
     expect(document.activeElement).toBe(w.get('input').element)
     w.unmount()
+  })
+
+  describe('focus on opening', () => {
+    // the number field beside a password field, as on the login page
+    const Page = defineComponent(() => () => h('form', [h(JqdMobileInput), h('input', { type: 'password', class: 'pw' })]))
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('goes to the number once the page has come in', async () => {
+      const w = mount(Page, { attachTo: document.body })
+      vi.advanceTimersByTime(499)
+      expect(document.activeElement).toBe(document.body)
+      vi.advanceTimersByTime(1)
+      expect(document.activeElement).toBe(w.get('.jqd-mobile__input').element)
+      w.unmount()
+    })
+
+    it('stays on a field the user went to first, so the password is not typed into the number', async () => {
+      const w = mount(Page, { attachTo: document.body })
+      const pw = w.get('.pw').element as HTMLInputElement
+      vi.advanceTimersByTime(200)
+      pw.focus()
+      vi.advanceTimersByTime(500)
+      expect(document.activeElement).toBe(pw)
+      w.unmount()
+    })
   })
 
   it('shows an empty sheet and keeps 86 while no area list is loaded', async () => {

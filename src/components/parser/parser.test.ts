@@ -327,3 +327,35 @@ describe('copying', () => {
     expect(w.find('.tips__bubble').exists()).toBe(false)
   })
 })
+
+describe('readiness', () => {
+  it.each([
+    ['empty content', '', 0],
+    ['text without pictures', '<p>斗南卡罗拉，20枝一扎</p>', 0],
+    ['two pictures', '<p><img src="/a.png"><img src="/b.png"></p>', 2],
+  ])('%s is drawn at once; its pictures are ready once each has loaded or failed', async (_name, html, pictures) => {
+    const w = await draw(html)
+    expect(w.emitted('ready')).toHaveLength(1)
+    const probes = w.findAll('._img__probe')
+    expect(probes).toHaveLength(pictures)
+    if (pictures) {
+      expect(w.emitted('imgsReady')).toBeUndefined()
+      await probes[0]!.trigger('load')
+      expect(w.emitted('imgsReady')).toBeUndefined()
+      await probes[1]!.trigger('error')
+    }
+    expect(w.emitted('imgsReady')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('says again that it is drawn when new content comes, and not for the same content', async () => {
+    const w = await draw('<p>A级</p>')
+    await w.setProps({ html: '<p>A级</p>' })
+    await flushPromises()
+    expect(w.emitted('ready')).toHaveLength(1)
+    await w.setProps({ html: '<p>B级</p>' })
+    await flushPromises()
+    expect(w.emitted('ready')).toHaveLength(2)
+    w.unmount()
+  })
+})

@@ -21,6 +21,9 @@ const poi = (id: string, over: Partial<MapPoi> = {}): MapPoi => ({
   ...over,
 })
 
+// every case imports the widget afresh, which a busy machine can take seconds for
+vi.setConfig({ testTimeout: 20_000 })
+
 let fake: FakePlatform & Platform
 let w: VueWrapper | null = null
 

@@ -129,7 +129,8 @@ describe('loading', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { switchTab } = await import('@/platform/router/stack')
     await switchTab({ url: `/${CART}` })
-    await vi.waitFor(async () => {
+    // the requests travel over loopback in real time; only the page's own clock is fake
+    await waitLong(async () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(pagesRead()).toEqual([1])
     })
@@ -140,7 +141,7 @@ describe('loading', () => {
     await flushPromises()
     expect(cart().get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
     await button('重新加载')!.trigger('click')
-    await vi.waitFor(async () => {
+    await waitLong(async () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(vm().pageLoading).toBe(false)
     })

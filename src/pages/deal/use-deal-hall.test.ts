@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { useSimulator } from '../../../server/testing'
-import { useCoreContext } from '@/testing/pageKit'
+import { useCoreContext, waitLong } from '@/testing/pageKit'
 
 const sim = useSimulator()
 useCoreContext(sim)
@@ -30,7 +30,7 @@ const asked = (optKey: Record<string, unknown>) => {
 }
 const queryOf = (path: string) => sim.log(`/v1${path}`).at(-1)?.query
 const colorsAsked = async () => {
-  await vi.waitFor(() => expect(sim.log('/v1/hua_colors').length).toBeGreaterThan(0))
+  await waitLong(() => expect(sim.log('/v1/hua_colors').length).toBeGreaterThan(0))
   return queryOf('/hua_colors')
 }
 

@@ -304,7 +304,7 @@ describe('the intro in front of an open', () => {
     expect(asked('PUT /group_buys/8')).toEqual([])
     const body = $('[data-testid="group-pup-body"]')!
     // the text comes once the rich-text engine is in
-    await vi.waitFor(() => expect(body.textContent).toContain('团长发起团购'))
+    await vi.waitFor(() => expect(body.textContent).toContain('团长发起团购'), { timeout: 10_000 })
     expect(body.innerHTML).not.toContain('onerror')
     expect($('[data-testid="group-pup-open"]')?.textContent?.trim()).toBe('我要开团')
     await click($('[data-testid="group-pup-open"]'))

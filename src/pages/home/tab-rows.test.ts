@@ -6,7 +6,8 @@ import { withLongRoseList } from '../../../server/seed/long-lists'
 import { type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 
-vi.setConfig({ testTimeout: 40_000 })
+// the set-up opens the whole home tab over HTTP, which a busy machine takes as long for as the case itself
+vi.setConfig({ testTimeout: 40_000, hookTimeout: 40_000 })
 
 const sim = useSimulator()
 let app: PagesUnderTest

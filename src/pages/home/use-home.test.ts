@@ -74,23 +74,31 @@ describe('home first load', () => {
   })
 
   it('draws the sections under the banner together, once the slowest first part is in or has failed', async () => {
-    const { home } = await start()
-    // held long enough for the menus to be in first on a busy machine, and well within the page's own cap
-    sim.fault({ path: '/v1/price_data', delayMs: 1500 })
-    sim.fault({ path: '/v1/carts_day', code: 0, message: '服务繁忙' })
-    home.onLoad({})
-    await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
-    // the menus are in, the prices not yet: nothing under the banner is drawn to be pushed down later
-    expect(home.firstView.value).toBe(false)
-    await settled(() => expect(home.firstView.value).toBe(true))
-    expect(Object.keys(home.price_data.value).length).toBeGreaterThan(0)
-    expect(home.carts_day.value).toEqual([])
-    // two waits of up to 4 s each: the case's budget covers both on a busy machine
-  }, 10_000)
+    // the held prices and the page's cap on its wait move only when the test moves the clock,
+    // however slowly the other answers come on a busy machine
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { home } = await start()
+      sim.fault({ path: '/v1/price_data', delayMs: 600 })
+      sim.fault({ path: '/v1/carts_day', code: 0, message: '服务繁忙' })
+      home.onLoad({})
+      await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
+      await settled(() => expect(sim.log('/v1/price_data')).toHaveLength(1))
+      // the menus are in, the prices not yet: nothing under the banner is drawn to be pushed down later
+      expect(home.firstView.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(600)
+      await settled(() => expect(home.firstView.value).toBe(true))
+      expect(Object.keys(home.price_data.value).length).toBeGreaterThan(0)
+      expect(home.carts_day.value).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   // two loads, each waited for up to 4000 ms: the case needs more than the default time on a busy machine
   it('draws what there is when a first part hangs, or the start-up check fails', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    // the page's cap on its wait runs only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { home } = await start()
       sim.fault({ path: '/v1/hua_categorys', timeout: true })

@@ -9,6 +9,7 @@ import { createFakeUi } from './ui'
 
 export * from './device'
 export * from './http'
+export * from './intersection'
 export * from './location'
 export * from './media'
 export * from './services'

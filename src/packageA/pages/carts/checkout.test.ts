@@ -169,8 +169,9 @@ describe('address', () => {
     sim.fault({ path: '/v1/packs/0', delayMs: 300 })
     await list().findAll('.address-list__main')[1]!.trigger('click')
     await waitLong(() => expect(app.stack().at(-1)).toBe(CHECKOUT))
-    await waitLong(() => expect(own('/v1/shippings').length).toBeGreaterThan(asked))
-    expect(own('/v1/shippings').at(-1)!.query.district_id).toBe('530111')
+    // the first quote may still be on its way on a busy machine: wait for the one of the picked address
+    await waitLong(() => expect(own('/v1/shippings').at(-1)!.query.district_id).toBe('530111'))
+    expect(own('/v1/shippings').length).toBeGreaterThan(asked)
     await waitLong(() => expect(own('/v1/packs/0').length).toBeGreaterThan(3))
     expect(vm().submitDisabled).toBe(true)
     await waitLong(() => expect(settled()).toBe(true))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
@@ -16,8 +16,11 @@ let app: PagesUnderTest
 const ownLog = ownRequests(sim, () => core)
 const ROUTE = 'packageA/pages/deal/details'
 
+const load = () => import('./details.vue')
+// Compiled once up front, so the first test does not pay for it within its own time.
+beforeAll(load, 60_000)
 beforeEach(async () => {
-  ;({ core, app } = await openPages(sim, { [ROUTE]: () => import('./details.vue') }))
+  ;({ core, app } = await openPages(sim, { [ROUTE]: load }))
 })
 afterEach(() => app.close())
 

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../../server/seed/long-lists'
@@ -15,11 +15,16 @@ afterEach(closePages)
 
 const SHOP = 'packageA/pages/shop/index'
 const MERCHANT = 'packageA/pages/shop/merchant'
+const pages = { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') }
+// Compiled once up front, so the first test does not pay for it within its own time.
+beforeAll(async () => {
+  for (const load of Object.values(pages)) await load()
+}, 60_000)
 
 async function boot() {
   const kit = await bootPages(sim, {
     storage: { isLocationPermissionPopup: true },
-    pages: { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') },
+    pages,
   })
   const { createFakeCanvas } = await import('@/platform/fake/canvas')
   const canvas = createFakeCanvas()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { pointsSlice } from '../../../../../server/routes/points'
 import { bootPages, closePages } from '@/testing/pageKit'
@@ -11,13 +11,16 @@ afterEach(closePages)
 
 const KUNMING = { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', areaCode: '530111', address_id: '' }
 const LEDGER = 'packageA/pages/mine/integral/points-details'
+const load = () => import('./points-details.vue')
+// Compiled once up front, so the first test does not pay for it within its own time.
+beforeAll(load, 60_000)
 
 async function boot(uid = '10001') {
   return bootPages(sim, {
     ...(uid ? { uid } : {}),
     authorized: 'denied',
     storage: { serverAutoLocationCache: KUNMING, currentLocation: KUNMING, isLocationPermissionPopup: true },
-    pages: { [LEDGER]: () => import('./points-details.vue') },
+    pages: { [LEDGER]: load },
   })
 }
 

@@ -57,7 +57,8 @@ describe('the claim list', () => {
     await waitLong(() => expect(asked()).toHaveLength(4))
     expect(asked()[3]).toMatchObject({ status: '2', page_current: '1', timestamp: expect.stringMatching(/^\d{13}$/) })
 
-    await waitLong(() => expect(inPage(LIST, '.jqd-aftersale-item__copy').exists()).toBe(true))
+    // the rows of the tab before stay until the pull-down's answer is in
+    await waitLong(() => expect(inPage(LIST, '.jqd-aftersale-item').text()).toContain(String(seeded(2).id)))
     await inPage(LIST, '.jqd-aftersale-item__copy').trigger('click')
     await flushPromises()
     expect(fake().clipboard.writes).toEqual([String(seeded(2).id)])

@@ -157,7 +157,7 @@ describe('changing an order on its detail', () => {
     sim.fault({ path: `/v1/orders/${o.record.id}`, method: 'DELETE', code: 0, message: '订单已支付，不能取消' })
     await openDetail(o.record.id)
     await $$('.order-detail__btn')[0]!.trigger('click')
-    await vi.waitFor(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([['订单已支付，不能取消', 2000]]))
+    await waitLong(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([['订单已支付，不能取消', 2000]]))
     expect(app.stack().at(-1)).toBe(DETAIL)
     expect(ui().modals.map((m) => m.content)).toEqual(['确认取消？'])
   })
