@@ -232,7 +232,8 @@ export function createOrder(state: SimState, input: NewOrder): Outcome<{ order_i
   let parent: StoredOrder | undefined
   if (input.parent_order_id) {
     parent = ownOrder(state, input.uid, input.parent_order_id)
-    if (!parent || slice.addOrderFor[input.uid] !== parent.record.id || parent.record.is_add !== 1) return refuse('该订单不能补单')
+    // a supplementary order started on one order may join any order that can still take one
+    if (!parent || slice.addOrderFor[input.uid] === undefined || parent.record.is_add !== 1) return refuse('该订单不能补单')
   }
   if (input.coupon_id) {
     const c = couponOf(state, input.uid, input.coupon_id)
@@ -391,6 +392,11 @@ export function pendingAddOrder(state: SimState, uid: string): number | null {
 /** Orders a supplementary order may join: paid, not shipped, not supplementary themselves; newest first. */
 export function addOrderCandidates(state: SimState, uid: string): StoredOrder[] {
   return userOrders(state, uid).filter((o) => o.record.is_add === 1)
+}
+
+/** One of the caller's candidates by its id, or nothing. */
+export function addOrderCandidate(state: SimState, uid: string, id: unknown): StoredOrder | undefined {
+  return addOrderCandidates(state, uid).find((o) => String(o.record.id) === String(id ?? '').trim())
 }
 
 export function startPin(state: SimState, uid: string, id: string): Outcome {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authenticationFor, issueToken } from '../auth'
 import { couponsSlice } from '../orders/coupons'
-import { findOrder, ordersSlice } from '../orders/store'
+import { findOrder, ordersSlice, pendingAddOrder } from '../orders/store'
 import { useSimulator } from '../testing'
 import { addressSlice } from './addresses'
 import { cartLinesOf } from './carts'
@@ -123,7 +123,7 @@ describe('transport, packing and the partner', () => {
 
 describe('notes and coupons', () => {
   it('lists the notes and the preselected ones', async () => {
-    expect((await get('/order_notes?is_pages=0')).data.list).toHaveLength(6)
+    expect((await get('/order_notes?is_pages=0')).data.list).toHaveLength(9)
     expect((await get('/order_notes/0?scope=is_select')).data.info).toEqual({ ids: [1, 2], ids_num: 2 })
   })
 
@@ -228,5 +228,88 @@ describe('POST /orders', () => {
     a.lat = ''
     a.lon = ''
     expect(await post(body)).toMatchObject({ code: 0, message: '请完善收货地址信息' })
+  })
+})
+
+describe('supplementary orders', () => {
+  // paid, not shipped, not supplementary themselves: newest first
+  const candidates = () => ordersSlice(sim.state).list.filter((o) => o.uid === '10001' && o.record.is_add === 1).sort((a, b) => b.record.id - a.record.id)
+
+  /** The buyer starts one on `parent`; the panel's look-ups and body for the three lines. */
+  async function panelBody(parentId: number) {
+    const quote = (await get(`/before_orders?pro_id=${LINES.join(',')}`)).data
+    const linked = { scope: 'addOrder', parent_order_id: parentId }
+    // the query's own region is not the parent's: the parent's decides
+    const methods = await get(`/shippings?${qs({ weight: quote.weight, ...CHENGGONG, ...linked })}`)
+    const method = methods.data.list[0]
+    const pack = await get(`/packs/0?${qs({ weight: quote.weight, pack_num: method.pack_num, province_id: '53', volume_quo: quote.volume_quo, ...linked })}`)
+    const parent = findOrder(sim.state, parentId)!.record
+    const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+    const total = cents(quote.price) + cents(method.shipping_fee) + cents(pack.data.info.pack_fee) + cents(parent.partner_split_pack) - cents(quote.num_discount?.price)
+    const body = {
+      pro_id: LINES,
+      weight: quote.weight,
+      pack_id: pack.data.info.id,
+      pack_name: pack.data.info.name,
+      pack_num: method.pack_num,
+      fee_goods: quote.price,
+      fee_shipping: method.shipping_fee,
+      fee_pack: pack.data.info.pack_fee,
+      order_amount: (total / 100).toFixed(2),
+      order_note: [3],
+      note: '和上一单一起发',
+      pay_coupon: 0,
+      ...linked,
+      discount_pool_price: quote.num_discount?.price ?? '',
+    }
+    return { methods, pack, body }
+  }
+
+  it('quotes for the parent’s address and ships the order with it, to its address, once', async () => {
+    const [parent, other] = candidates()
+    expect(other).toBeDefined()
+    expect((await call('PUT', `/orders/${parent!.record.id}`, { auth: buyer(), body: { scope: 'addOrder' } })).code).toBe(1)
+    const listed = await get(`/orders?${qs({ scene: 'addOrder', weight: '16.95', page_size: 10 })}`)
+    expect(listed.data.list.map((o: { id: number }) => o.id)).toEqual(candidates().map((o) => o.record.id))
+    // the buyer may put it with another candidate than the one it was started on
+    const { methods, pack, body } = await panelBody(other!.record.id)
+    const own = await get(`/shippings?${qs({ weight: body.weight, province_id: other!.record.province, city_id: other!.record.city, district_id: other!.record.district })}`)
+    expect(methods.data.list).toEqual(own.data.list)
+    expect(pack.code).toBe(1)
+    const r = await call('POST', '/orders', { auth: buyer(), body })
+    expect(r).toMatchObject({ code: 1, data: { total_fee: body.order_amount } })
+    const made = findOrder(sim.state, r.data.order_id)!
+    expect(made.parent_order_id).toBe(other!.record.id)
+    expect(made.record).toMatchObject({ name: other!.record.name, district: other!.record.district, street: other!.record.street, order_note: '玫瑰去刺', is_add: 0 })
+    expect(pendingAddOrder(sim.state, '10001')).toBeNull()
+  })
+
+  it.each([
+    ['without a supplementary order started', async () => undefined, '该订单不能补单'],
+    ['with a parent that is no candidate', async () => {
+      await call('PUT', `/orders/${candidates()[0]!.record.id}`, { auth: buyer(), body: { scope: 'addOrder' } })
+      return ordersSlice(sim.state).list.find((o) => o.uid === '10001' && o.record.is_add !== 1)!.record.id
+    }, '该订单不能补单'],
+    ['with a total the server does not reach', async () => {
+      await call('PUT', `/orders/${candidates()[0]!.record.id}`, { auth: buyer(), body: { scope: 'addOrder' } })
+      return 'tampered'
+    }, '订单金额有变化，请返回购物车重新提交'],
+  ])('refuses one %s', async (_, arrange, message) => {
+    const parentId = candidates()[0]!.record.id
+    const { body } = await panelBody(parentId)
+    const given = await arrange()
+    const sent = given === 'tampered' ? { ...body, order_amount: '1.00' } : typeof given === 'number' ? { ...body, parent_order_id: given } : body
+    const orders = ordersSlice(sim.state).list.length
+    expect(await call('POST', '/orders', { auth: buyer(), body: sent })).toMatchObject({ message })
+    expect(ordersSlice(sim.state).list).toHaveLength(orders)
+  })
+
+  it('looks up transport and packing only for the caller’s candidates', async () => {
+    const stranger = ordersSlice(sim.state).list.find((o) => o.uid !== '10001')
+    const unpaid = ordersSlice(sim.state).list.find((o) => o.uid === '10001' && o.record.is_add !== 1)!
+    for (const id of [unpaid.record.id, stranger?.record.id ?? 999999]) {
+      expect(await get(`/shippings?${qs({ weight: 5, scope: 'addOrder', parent_order_id: id })}`)).toMatchObject({ code: 0, message: '该订单不能补单' })
+      expect(await get(`/packs/0?${qs({ weight: 5, pack_num: 1, province_id: '53', scope: 'addOrder', parent_order_id: id })}`)).toMatchObject({ code: 0, message: '该订单不能补单' })
+    }
   })
 })

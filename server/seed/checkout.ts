@@ -140,6 +140,9 @@ export const orderNotes: OrderNote[] = [
   { id: 4, title: '不要花泥', desc: '包装内不放花泥与保水棉', is_select: 0 },
   { id: 5, title: '分扎贴标', desc: '每扎贴品种与等级标签', is_select: 0 },
   { id: 6, title: '电话联系', desc: '到货前一小时电话联系收货人', is_select: 0 },
+  { id: 7, title: '冷链保温', desc: '泡沫箱加冰袋保温包装，适合远途与高温天气', is_select: 0 },
+  { id: 8, title: '花茎剪短', desc: '花茎统一剪至40厘米，便于装箱', is_select: 0 },
+  { id: 9, title: '不放发票', desc: '发票另行邮寄，箱内不放发票与价格单', is_select: 0 },
 ]
 
 /** Merge codes buyers used before, by uid. */

@@ -37,7 +37,7 @@ async function settled(checkout: Locator): Promise<void> {
     },
     `section[data-route="${CHECKOUT}"]`,
   )
-  await checkout.locator('.checkout__submit:not([disabled])').waitFor()
+  await checkout.locator('.checkout-bar__submit:not([disabled])').waitFor()
 }
 
 describe('checkout', () => {
@@ -76,7 +76,7 @@ describe('checkout', () => {
     await checkout.getByText('官渡街道广福路昆明世纪城金源大道8栋2单元').waitFor()
     await checkout.locator('.checkout-transport__tile.is-on', { hasText: '同城配送' }).waitFor()
     await settled(checkout)
-    const total = (await checkout.locator('.checkout__price').innerText()).replace('¥', '')
+    const total = (await checkout.locator('.checkout-bar__price').innerText()).replace('¥', '')
 
     await checkout.getByRole('button', { name: '提交订单' }).click()
     const cashier = active(page, CASHIER)

@@ -11,6 +11,10 @@ export const ICON_PATHS: Record<string, string> = {
   // a tick on a filled disc, and the empty ring of a choice not taken
   'icon-gou': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.4 14.6l-4.5-4.5 1.4-1.4 3.1 3.1 6.3-6.3 1.4 1.4z',
   'icon-xuanzhongyuandian': 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4z',
+  // a weight, a box and a note mark: the transport page's figures
+  'icon-zhongliang': 'M12 3a3 3 0 0 1 2.8 4H19l3 13H2L5 7h4.2A3 3 0 0 1 12 3zm0 2a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM6.6 9l-2.1 9h15l-2.1-9z',
+  'icon-xiangzi': 'M12 2l9 4.5v11L12 22l-9-4.5v-11zm0 2.2L6.2 7 12 9.8 17.8 7zM5 8.6v7.7l6 3v-7.7zm14 0l-6 3v7.7l6-3z',
+  'icon-tishi': 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 1.8a8.2 8.2 0 1 0 0 16.4 8.2 8.2 0 0 0 0-16.4zM11 10h2v7h-2zm0-3h2v2h-2z',
   'icon-youjiantou': 'M8.6 4.6L10 3.2l8.8 8.8-8.8 8.8-1.4-1.4 7.4-7.4z',
   ptlxdianzan: 'M2 10h4v11H2zm6 11V10l5.2-7.3c.5-.7 1.5-.9 2.2-.4.6.4.9 1.2.7 1.9L15 9h5.3c1.2 0 2.1 1.1 1.9 2.3l-1.5 7.9c-.2 1-1 1.8-2 1.8z',
   // the like button: an outlined thumb, and a filled one once liked

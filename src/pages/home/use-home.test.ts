@@ -40,6 +40,8 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
 }
 
 const settled = (fn: () => void) => vi.waitFor(fn, { timeout: 4000, interval: 20 })
+// a case waits for real loads, up to 4000 ms a wait and often two: more than the default case time on a busy machine
+vi.setConfig({ testTimeout: 20_000 })
 
 describe('home first load', () => {
   // the home tab's modules are transformed once here, so that the first case does not pay for it on a busy machine
@@ -95,7 +97,6 @@ describe('home first load', () => {
     }
   })
 
-  // two loads, each waited for up to 4000 ms: the case needs more than the default time on a busy machine
   it('draws what there is when a first part hangs, or the start-up check fails', async () => {
     // the page's cap on its wait runs only when the test moves the clock
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -115,7 +116,7 @@ describe('home first load', () => {
     sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 5 })
     home.onLoad({})
     await settled(() => expect(home.firstView.value).toBe(true))
-  }, 20_000)
+  })
 
   it('checks the location 1250 ms after the first load started', async () => {
     const { home, core } = await start({ locationEnabled: false })

@@ -2,6 +2,7 @@
 // quotes, the district's service partner, order notes, coupons and the order body.
 // Amounts arrive as numbers or decimal texts; the simulator sends texts with two decimals.
 import type { Money } from './envelope'
+import type { OrderRecord } from './orders'
 
 /** The pre-order quote of the chosen cart lines (GET /before_orders). */
 export interface BeforeOrders {
@@ -166,3 +167,6 @@ export interface OrderCreateBody {
   /** "" without a quantity discount */
   discount_pool_price?: Money
 }
+
+/** An order a supplementary order may ship with, as the panel marks the chosen one. */
+export type AddOrderCandidate = Partial<OrderRecord> & { isCheck?: boolean }

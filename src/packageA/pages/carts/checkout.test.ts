@@ -33,7 +33,7 @@ const page = () => app.wrapper.get(`section[data-route="${CHECKOUT}"]`)
 const text = () => page().text().replace(/\s+/g, '')
 const toasts = () => (core.platform.ui as FakeUi).toasts.map((t) => [t.title, t.duration])
 const button = (label: RegExp | string) => page().findAll('button').find((b) => (typeof label === 'string' ? b.text().trim() === label : label.test(b.text())))!
-const submitButton = () => page().get<HTMLButtonElement>('.checkout__submit')
+const submitButton = () => page().get<HTMLButtonElement>('.checkout-bar__submit')
 const tile = (name: string) => page().findAll('.checkout-transport__tile').find((b) => b.text().includes(name))!
 const cell = (title: string) => page().findAll('.brn-title-item').find((c) => c.text().includes(title))!
 const row = (key: string) => page().find(`[data-row="${key}"]`)
@@ -166,12 +166,12 @@ describe('address', () => {
     const list = () => app.wrapper.get(`section[data-route="${LIST}"]`)
     await waitLong(() => expect(list().findAll('.address-list__row')).toHaveLength(3))
     const asked = own('/v1/shippings').length
-    sim.fault({ path: '/v1/packs/0', delayMs: 300 })
+    // every quote of the new list is held a while: submit waits for all of them
+    sim.fault({ path: '/v1/packs/0', delayMs: 300, times: 4 })
     await list().findAll('.address-list__main')[1]!.trigger('click')
     await waitLong(() => expect(app.stack().at(-1)).toBe(CHECKOUT))
-    // the first quote may still be on its way on a busy machine: wait for the one of the picked address
-    await waitLong(() => expect(own('/v1/shippings').at(-1)!.query.district_id).toBe('530111'))
-    expect(own('/v1/shippings').length).toBeGreaterThan(asked)
+    // the book's own read hands the current address back too: its look-up may arrive after this one
+    await waitLong(() => expect(own('/v1/shippings').slice(asked).some((e) => e.query.district_id === '530111')).toBe(true))
     await waitLong(() => expect(own('/v1/packs/0').length).toBeGreaterThan(3))
     expect(vm().submitDisabled).toBe(true)
     await waitLong(() => expect(settled()).toBe(true))
@@ -396,7 +396,8 @@ describe('what the pages above call', () => {
     })
     await waitLong(() => expect(vm().insertSwitch).toBe(true))
     expect(own('/v1/user_address/0')).toHaveLength(1)
-    expect(own('/v1/user_coupons')).toHaveLength(0)
+    // the form's own reads wait until the mode is switched off
+    expect(own('/v1/user_address')).toHaveLength(0)
     await flushPromises()
     expect(page().find('.checkout__address').exists()).toBe(false)
     vm().changeSwitch(false)

@@ -4,21 +4,20 @@
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
 import { makeServeAddress, setAutoLocation, setCurrentLocation } from '@/api/lib/getLocationRegeo'
-import { tryNewUserOrderStatistics } from '@/api/lib/device'
-import { ORDER_LIST } from '@/mixins/afterPayment'
-import { NETWORK_TEXT, PACK_FAILED_TEXT, backWithMessage, packUsable, toast, useCheckoutMixin, type PackSlot } from '@/mixins/checkoutMixin'
-import { isWriteOk, useOrdersWriteMixin } from '@/mixins/ordersWriteMixin'
+import { NETWORK_TEXT, PACK_FAILED_TEXT, packUsable, toast, useCheckoutMixin, type PackSlot } from '@/mixins/checkoutMixin'
+import { useOrdersWriteMixin } from '@/mixins/ordersWriteMixin'
+import { useOrderSend } from '@/mixins/orderPosted'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { useUserAddress } from '@/mixins/userAddressMixin'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/events'
 import { onLoad, onShow, onUnload } from '@/platform/router/hooks'
-import { navigateTo, redirectTo } from '@/platform/router/stack'
+import { navigateTo } from '@/platform/router/stack'
 import { useStore } from '@/store'
 import type { OrderCreateBody, OrderNotesInfo, PickupPoint, UserCoupon } from '@/types/records'
 import { amountRows, descLine, discountText, freightText, isFreightCollect, orderTotal, shipDescOf, surchargeText, tilePrice, tipText, totalDiscount, type ShipDesc } from '@/utils/checkout'
 import { getIsOpenPageBack } from '@/utils/layout'
-import { isOn, cashierUrl } from '@/utils/orders'
+import { isOn } from '@/utils/orders'
 
 export const CART_TAB = '/pages/carts/index'
 export const ADDRESS_EDIT = '/packageA/pages/mine/address-edit'
@@ -30,7 +29,6 @@ export const CONTENT_PAGE = '/packageA/pages/mine/page'
 export const LOOKUP_FAILED_TEXT = '获取运输方式或者查询服务商错误'
 /** the area changes at once; the cart tab and its message follow */
 export const AREA_MOVE_MS = 300
-const WRITE_TOAST_MS = 2000
 const OUTSIDE_AREA = -301
 
 type Address = Record<string, any>
@@ -399,34 +397,15 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     }
   }
 
+  const send = useOrderSend(write, btnDisabled, btnLoading)
   async function submit(): Promise<void> {
     if (submitDisabled.value || btnLoading.value) return
     if (!usableAddress.value) {
       showAddressEdit.value = true
       return
     }
-    btnDisabled.value = true
-    btnLoading.value = true
-    platform.ui.showLoading({ title: '请求中', mask: true })
-    await write._orders_post(orderFields())
+    await send(orderFields())
   }
-
-  watch(write.orders_post_res, (res) => {
-    platform.ui.hideLoading()
-    if (isWriteOk(res) && res.data) {
-      const { order_id, order_sn, total_fee } = res.data
-      void write._carts_len().catch(() => undefined)
-      void tryNewUserOrderStatistics(order_id, order_sn, total_fee)
-      // a total of 0 is paid as it is made: nothing for the cashier to take
-      if (Number(total_fee) === 0) void getIsOpenPageBack(ORDER_LIST, 'tabIndex=2')
-      else redirectTo({ url: cashierUrl({ id: order_id, order_amount: total_fee }) }).catch(() => undefined)
-      return
-    }
-    if (Number(res.code) === -201) void backWithMessage(failureText(res, ''))
-    else toast(failureText(res, '提交订单失败'), WRITE_TOAST_MS)
-    btnDisabled.value = false
-    btnLoading.value = false
-  })
 
   return {
     ...addr,

@@ -1,0 +1,21 @@
+// The checkout that a picker or the transport page hands its choice back to: the page
+// right below it, and only when that page is the checkout.
+import { getCurrentPages } from '@/platform/router/stack'
+
+export const CHECKOUT_ROUTE = 'packageA/pages/carts/checkout'
+
+export function checkoutBelow(): Record<string, any> | null {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  return below?.route === CHECKOUT_ROUTE && below.$vm ? below.$vm : null
+}
+
+/** The query's note `ids`: a URI-encoded JSON list; anything else is no choice yet. */
+export function parseIds(raw: string | undefined): number[] {
+  try {
+    const v: unknown = JSON.parse(decodeURIComponent(raw ?? '[]'))
+    return Array.isArray(v) ? v.map(Number).filter((n) => Number.isFinite(n)) : []
+  } catch {
+    return []
+  }
+}
