@@ -221,8 +221,8 @@ export function requireToken(req: SimRequest, state: SimState): AuthCheck {
 export function requireUser(req: SimRequest, state: SimState): AuthCheck {
   const check = requireToken(req, state)
   if (check.reply) return check
-  if (!check.session.isUser) return { reply: fail(-6, '请先登录') }
-  return check
+  const refused = visitorRefusal(check.session)
+  return refused ? { reply: refused } : check
 }
 
 /** Records a token request's `rand`/`timestamp` pair; false when it was used before. */
@@ -233,4 +233,28 @@ export function takeTokenNonce(state: SimState, rand: string, timestamp: number)
   slice.tokenNonces.push(key)
   if (slice.tokenNonces.length > TOKEN_NONCE_LIMIT) slice.tokenNonces.splice(0, slice.tokenNonces.length - TOKEN_NONCE_LIMIT)
   return true
+}
+
+/** A handler of a closed endpoint, given the caller's session. */
+export type SessionHandler = (req: SimRequest, state: SimState, session: Session) => SimReply | Promise<SimReply>
+
+/** An endpoint that needs a live token (-6001 otherwise). */
+export function withToken(handler: SessionHandler) {
+  return (req: SimRequest, state: SimState) => {
+    const check = requireToken(req, state)
+    return check.reply ?? handler(req, state, check.session)
+  }
+}
+
+/** An endpoint that needs a user's token (-6001 without a live one, -6 for a visitor). */
+export function withUser(handler: SessionHandler) {
+  return (req: SimRequest, state: SimState) => {
+    const check = requireUser(req, state)
+    return check.reply ?? handler(req, state, check.session)
+  }
+}
+
+/** For an endpoint that needs a user only for some of its answers: the -6 reply for a visitor, else null. */
+export function visitorRefusal(session: Session): SimReply | null {
+  return session.isUser ? null : fail(-6, '请先登录')
 }

@@ -1,18 +1,9 @@
+import type { CloudEnvelope, RestEnvelope as Reply } from '../src/types/records'
 import type { SimReply } from './types'
 
-/** REST reply envelope: code 1 is success. */
-export interface RestEnvelope<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-/** Cloud API reply envelope. */
-export interface CloudEnvelope<T = unknown> {
-  success: boolean
-  msg: string
-  data: T
-}
+export type { CloudEnvelope }
+/** REST reply envelope as the server writes it: every field set, code 1 is success. */
+export type RestEnvelope<T = unknown> = Required<Reply<T>>
 
 export function ok<T>(data: T, message = ''): SimReply {
   const body: RestEnvelope<T> = { code: 1, message, data }

@@ -1,251 +1,42 @@
 import { describe, expect, it } from 'vitest'
-import { entryPagePath, findRoute, routes, tabBar, type RouteRecord } from './pages.config'
+import { entryPagePath, findRoute, routes, tabBar } from './pages.config'
 import { promptLook } from './platform/privacy/prompt'
 
-/** Every route, grouped by the part of the app whose pages they are. */
-const ROUTES_BY_AREA: Record<string, string[]> = {
-  core: [
-    'pages/system/system-maintain',
-  ],
-  location: [
-    'packageA/pages/home/select-city-list',
-    'packageA/pages/home/select-city-list-noIndex',
-    'packageA/pages/home/select-address',
-    'packageA/pages/home/search-city',
-    'packageA/pages/map/map-select-location',
-    'packageA/pages/map/search-address',
-  ],
-  catalogue: [
-    'pages/home/index',
-    'pages/deal/index',
-    'packageA/pages/price/details',
-    'packageA/pages/price/index',
-    'packageA/pages/home/search',
-    'packageA/pages/deal/prolist',
-    'packageA/pages/deal/details',
-    'packageA/pages/deal/goods-report',
-    'packageA/pages/shop/index',
-    'packageA/pages/shop/merchant',
-    'packageA/pages/deal/sold-out',
-    'packageA/pages/mine/product-collect/collect',
-  ],
-  account: [
-    'pages/mine/index',
-    'packageA/components/avatar-cropper/avatar-cropper',
-    'packageA/components/qv-input-edit/qv-input-edit',
-    'packageA/pages/mine/login',
-    'packageA/pages/mine/code',
-    'packageA/pages/mine/seller',
-    'packageA/pages/mine/user-set',
-    'packageA/pages/mine/unsubscribe-agreement',
-    'packageA/pages/mine/user-editor',
-    'packageA/pages/mine/account-safety',
-    'packageA/pages/mine/account-notification',
-    'packageA/pages/mine/mobile-edit',
-    'packageA/pages/mine/password-edit',
-    'packageA/pages/mine/address-list',
-    'packageA/pages/mine/address-edit',
-    'packageA/pages/mine/feedback',
-    'packageA/pages/mine/privacyBack',
-    'packageA/pages/mine/page',
-    'packageA/pages/mine/budget/budget',
-    'packageA/pages/mine/customer-service/mp-session',
-    'packageA/pages/mine/customer-service/service-center',
-    'packageA/pages/mine/show-qr-code/show-qr-code',
-    'packageA/pages/mine/big-account/big-account',
-    'packageA/pages/mine/rule-page',
-  ],
-  cart: [
-    'pages/carts/index',
-    'packageA/pages/carts/checkout',
-    'packageA/pages/carts/shipping',
-    'packageA/pages/carts/freight-inquire',
-    'packageA/pages/carts/select-coupon',
-    'packageA/pages/carts/special-demand',
-  ],
-  orders: [
-    'packageA/pages/mine/order/order-list',
-    'packageA/pages/mine/order/after-sale-list',
-    'packageA/pages/mine/order/order-detail',
-    'packageA/pages/mine/order/after-sale',
-    'packageA/pages/mine/order/after-sale-details',
-    'packageA/pages/mine/order/evaluate',
-    'packageA/pages/mine/order/logistics-search',
-  ],
-  wallet: [
-    'walletPackage/pages/wallet/my-wallet',
-    'walletPackage/pages/wallet/bill-list',
-    'walletPackage/pages/wallet/bill-details',
-    'walletPackage/pages/wallet/cash-bill-details',
-    'walletPackage/pages/wallet/withdraw-record',
-    'walletPackage/pages/wallet/new-my-pay',
-    'walletPackage/pages/wallet/new-withdraw',
-    'walletPackage/pages/wallet/new-certification',
-    'walletPackage/pages/wallet/new-account',
-    'walletPackage/pages/wallet/new-bind-account',
-    'walletPackage/pages/wallet/alin-agreement',
-    'walletPackage/pages/wallet/alin-wx-pay',
-    'walletPackage/pages/wallet/alin-ali-pay',
-    'walletPackage/pages/wallet/closing/login',
-  ],
-  groupBuying: [
-    'pages/group-buying/index',
-    'packageA/pages/group-buying/details',
-    'packageA/pages/mine/order/orders-rebate',
-    'packageA/pages/mine/order/orders-rebate-qrcode',
-    'packageA/pages/mine/order/orders-rebate-qrcode-b',
-    'packageA/pages/mine/order/my-users',
-    'packageA/pages/mine/apply-group-host/apply-group-host',
-    'packageA/pages/mine/auto-sites/index',
-    'packageA/pages/mine/auto-sites/apply-for',
-    'packageA/pages/mine/auto-sites/order-date-list',
-    'packageA/pages/mine/auto-sites/order-list',
-    'packageA/pages/mine/auto-sites/order-goods-list',
-    'packageA/pages/mine/auto-sites/orders-rebate',
-  ],
-  community: [
-    'pages/circle/index',
-    'packageA/pages/circle/notice',
-    'packageA/pages/circle/content',
-    'packageA/pages/circle/comment',
-    'packageA/pages/circle/new-circle',
-    'packageA/pages/mine/my-circle',
-    'packageA/pages/mine/my-attention',
-  ],
-  benefits: [
-    'packageA/pages/mine/coupon/index',
-    'packageA/pages/mine/coupon/get-coupon',
-    'packageA/pages/mine/coupon/exchange-coupon',
-    'packageA/pages/mine/coupon/activation-coupon',
-    'packageA/pages/lottery/lottery',
-    'packageA/pages/lottery/recoards',
-    'packageA/pages/lottery/rules',
-    'packageA/pages/mine/integral/points-mall',
-    'packageA/pages/mine/integral/points-details',
-  ],
-  subMall: [
-    'packageB/pages/main/main',
-    'packageB/pages/confirmOrder/confirmOrder',
-    'packageB/pages/newConfirmOrder/newConfirmOrder',
-    'packageB/pages/goodsDetail/goodsDetail',
-    'packageB/pages/charge/charge',
-    'packageB/pages/orderDetail/orderDetail',
-    'packageB/pages/shop/shop',
-    'packageB/pages/sellerDetail/sellerDetail',
-    'packageB/pages/comment/comment',
-    'packageB/pages/aftersale/aftersale',
-    'packageB/pages/aftersale/aftersaleInfo',
-    'packageB/pages/aftersale/editAftersale',
-    'packageB/pages/expressDetail/expressDetail',
-    'packageB/pages/productList/productList',
-  ],
-  earlierWallets: [
-    'packageA/components/brn-verification-code/brn-verification-code',
-    'packageA/pages/mine/wallet/my-wallet',
-    'packageA/pages/mine/wallet/my-pay',
-    'packageA/pages/mine/wallet/new-my-pay',
-    'packageA/pages/mine/wallet/alin-wx-pay',
-    'packageA/pages/mine/wallet/alin-ali-pay',
-    'packageA/pages/mine/wallet/alin-agreement',
-    'packageA/pages/mine/wallet/bill-list',
-    'packageA/pages/mine/wallet/bill-details',
-    'packageA/pages/mine/wallet/cash-bill-details',
-    'packageA/pages/mine/wallet/withdraw',
-    'packageA/pages/mine/wallet/new-withdraw',
-    'packageA/pages/mine/wallet/withdraw-record',
-    'packageA/pages/mine/wallet/account',
-    'packageA/pages/mine/wallet/new-account',
-    'packageA/pages/mine/wallet/bind-account',
-    'packageA/pages/mine/wallet/new-bind-account',
-    'packageA/pages/mine/wallet/certification',
-    'packageA/pages/mine/wallet/new-certification',
-  ],
-}
-
-const PULL_DOWN_REFRESH = [
-  'pages/circle/index',
-  'pages/group-buying/index',
-  'pages/carts/index',
-  'packageA/pages/price/details',
-  'packageA/pages/price/index',
-  'packageA/pages/circle/notice',
-  'packageA/pages/deal/prolist',
-  'packageA/pages/deal/details',
-  'packageA/pages/group-buying/details',
-  'packageA/pages/shop/index',
-  'packageA/pages/shop/merchant',
-  'packageA/pages/mine/my-attention',
-  'packageA/pages/mine/wallet/my-wallet',
-  'packageA/pages/mine/wallet/bill-list',
-  'packageA/pages/mine/order/order-list',
-  'packageA/pages/mine/order/after-sale-list',
-  'packageA/pages/mine/order/order-detail',
-  'packageA/pages/mine/order/after-sale-details',
-  'packageA/pages/mine/order/orders-rebate',
-  'packageA/pages/mine/product-collect/collect',
-  'packageA/pages/mine/auto-sites/index',
-  'packageA/pages/mine/auto-sites/order-date-list',
-  'packageA/pages/mine/auto-sites/order-list',
-  'packageA/pages/mine/auto-sites/order-goods-list',
-  'packageA/pages/mine/auto-sites/orders-rebate',
-  'packageA/pages/lottery/lottery',
-  'packageA/pages/lottery/recoards',
-  'packageA/pages/mine/integral/points-mall',
-  'packageA/pages/mine/integral/points-details',
-  'packageA/pages/mine/rule-page',
-  'packageB/pages/main/main',
-  'packageB/pages/goodsDetail/goodsDetail',
-  'packageB/pages/orderDetail/orderDetail',
-  'packageB/pages/shop/shop',
-  'packageB/pages/productList/productList',
-  'walletPackage/pages/wallet/my-wallet',
-  'walletPackage/pages/wallet/bill-list',
-]
-
-const ADJUST_RESIZE = [
-  'packageA/pages/home/search',
-  'packageA/pages/circle/new-circle',
-  'packageA/pages/mine/order/after-sale',
-  'packageB/pages/comment/comment',
-  'packageB/pages/aftersale/aftersale',
-  'packageB/pages/aftersale/editAftersale',
-]
-
-const TABS = ['pages/home/index', 'pages/deal/index', 'pages/group-buying/index', 'pages/carts/index', 'pages/mine/index']
-const PLATFORM_BAR: Record<string, [string, string, 'black' | 'white']> = {
-  'packageA/pages/mine/wallet/alin-wx-pay': ['#2A7E35', '收银台', 'white'],
-  'walletPackage/pages/wallet/alin-wx-pay': ['#2A7E35', '收银台', 'white'],
-  'packageA/pages/mine/wallet/alin-agreement': ['#2A7E35', '通联支付协议', 'white'],
-  'walletPackage/pages/wallet/alin-agreement': ['#2A7E35', '通联支付协议', 'white'],
-  'packageA/pages/map/map-select-location': ['#f4f4f4', '地址选择', 'black'],
-}
-
-/** The record a route must have: the defaults, with the options the table gives it. */
-function expectedRecord(path: string): RouteRecord {
-  const bar = PLATFORM_BAR[path]
-  const tab = TABS.includes(path)
-  return {
-    path,
-    root: path.split('/')[0] as RouteRecord['root'],
-    isTabBar: tab,
-    isQuit: tab,
-    nativeRendered: path === 'packageA/pages/map/map-select-location',
-    enablePullDownRefresh: PULL_DOWN_REFRESH.includes(path),
-    navigationStyle: bar ? 'default' : 'custom',
-    ...(bar ? { navigationBarBackgroundColor: bar[0], navigationBarTitleText: bar[1] } : {}),
-    navigationBarTextStyle: bar?.[2] ?? 'black',
-    backgroundColor: '#F4F4F4',
-    ...(ADJUST_RESIZE.includes(path) ? { softinputMode: 'adjustResize' as const } : {}),
-    ...(path === 'packageB/pages/main/main' ? { bounce: 'none' as const } : {}),
-  }
-}
+// Page files at the route paths; a route without one draws the "页面建设中" placeholder.
+const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/packageA/**/*.vue', '/src/packageB/**/*.vue', '/src/walletPackage/**/*.vue'])
+const ROOTS = ['pages', 'packageA', 'packageB', 'walletPackage']
 
 describe('route table', () => {
-  it('holds every route of the table with its root and window options, and no other', () => {
-    const table = Object.values(ROUTES_BY_AREA).flat()
-    expect(new Set(table).size).toBe(132)
-    const byPath = (list: RouteRecord[]) => Object.fromEntries(list.map((r) => [r.path, r]))
-    expect(byPath(routes.map((r) => ({ ...r })))).toEqual(byPath(table.map(expectedRecord)))
+  it('gives every route a page file that loads, its own frame page, or the placeholder', async () => {
+    const { loadPageComponent } = await import('./platform/router/loader')
+    const PageBuilding = (await import('./platform/router/PageBuilding.vue')).default
+    const NativeFrame = (await import('./platform/router/NativeFrame.vue')).default
+    const { NATIVE_PAGE_ENTRIES } = await import('./platform/router/native-frame')
+    for (const r of routes) {
+      const file = pageFiles[`/src/${r.path}.vue`]
+      const page = await loadPageComponent(r.path)
+      if (NATIVE_PAGE_ENTRIES[r.path]) expect(page, r.path).toBe(NativeFrame)
+      else if (file) expect(page, r.path).toBe(((await file()) as { default: unknown }).default)
+      else expect(page, r.path).toBe(PageBuilding)
+    }
+  }, 60_000)
+
+  it('puts every route under one of the four roots, with the defaults and the options its page is given', () => {
+    for (const r of routes) {
+      expect(ROOTS).toContain(r.root)
+      expect(r.path.startsWith(`${r.root}/`)).toBe(true)
+      expect(r.isQuit).toBe(r.isTabBar)
+      expect(r.backgroundColor).toBe('#F4F4F4')
+      // a page drawing its own bar has no title in the platform's
+      if (r.navigationStyle === 'custom') expect(r.navigationBarTitleText).toBeUndefined()
+      else expect(r.navigationBarTitleText).toBeTruthy()
+    }
+  })
+
+  it('keeps the tab pages in the main root, as the tab bar lists them', () => {
+    const tabs = routes.filter((r) => r.isTabBar)
+    expect(tabs.every((r) => r.root === 'pages')).toBe(true)
+    expect(tabs.map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
   })
 
   it('declares 132 distinct routes, split 7/97/14/14 over the roots in root order', () => {

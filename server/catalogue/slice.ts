@@ -1,5 +1,7 @@
 // The catalogue slice of the simulator state and the records it answers with.
+import type { Money, Offer as OfferReply, OfferSeller, Variety as VarietyReply } from '../../src/types/records'
 import type { Session } from '../auth'
+import { centsText, toCents } from '../money'
 import * as seed from '../seed/catalogue'
 import type { SimState } from '../types'
 
@@ -79,7 +81,8 @@ export function addOfferDecorator(fn: OfferDecorator): void {
   if (!decorators.includes(fn)) decorators.push(fn)
 }
 
-const money = (n: number) => n.toFixed(2)
+// prices are worked out in whole cents and written with two decimals
+const money = (cents: number) => centsText(cents)
 
 export function isOnSale(s: CatalogueSlice, o: Offer): boolean {
   const seller = s.sellers.find((x) => x.id === o.user_id)
@@ -94,18 +97,18 @@ export function sellerRecord(s: CatalogueSlice, id: number) {
     shop_name: seller?.shop_name ?? '',
     seller_tag_ids: p?.tags ?? [],
     tag_one: p?.tag_one ?? '',
-  }
+  } satisfies OfferSeller
 }
 
 /**
  * What a price gear pays for an offer: its own prices where the offer has them,
  * else the list price. The gear is always the token's user's, never one a client names.
  */
-export function gearPrices(s: CatalogueSlice, o: Offer, gearId?: number): { buyer_money: string | number; buyer_money_full: string | number } {
+export function gearPrices(s: CatalogueSlice, o: Offer, gearId?: number): { buyer_money: Money; buyer_money_full: Money } {
   const d = s.offerDetails[o.id] ?? {}
   const own = gearId !== undefined ? d.gear_prices?.[gearId] : undefined
   if (own) return { buyer_money: own.buyer_money, buyer_money_full: own.buyer_money_full ?? own.buyer_money }
-  return { buyer_money: o.buyer_money, buyer_money_full: d.buyer_money_full ?? money(Number(o.buyer_money)) }
+  return { buyer_money: o.buyer_money, buyer_money_full: d.buyer_money_full ?? money(toCents(o.buyer_money)) }
 }
 
 export function offerRecord(s: CatalogueSlice, o: Offer) {
@@ -145,7 +148,7 @@ export function offerRecord(s: CatalogueSlice, o: Offer) {
     rob_rate: `${Math.min(100, Math.round(((d.sold_count ?? 50) / ((d.sold_count ?? 50) + o.cun + 1)) * 100))}%`,
     collect: 0,
     cart_num: 0,
-  }
+  } satisfies OfferReply
 }
 
 export function decoratedOffer(s: CatalogueSlice, o: Offer, session: Session, state: SimState): OfferRecord {
@@ -157,10 +160,10 @@ export function decoratedOffer(s: CatalogueSlice, o: Offer, session: Session, st
 /** Lowest and highest price, stock and per-grade prices of a variety's offers on sale. */
 export function varietyStats(s: CatalogueSlice, v: Variety) {
   const lots = s.offers.filter((o) => o.hua_id === v.id && isOnSale(s, o) && o.cun > 0)
-  const prices = lots.map((o) => Number(o.buyer_money))
+  const prices = lots.map((o) => toCents(o.buyer_money))
   const byJi = new Map<string, number>()
   for (const o of lots) {
-    const p = Number(o.buyer_money)
+    const p = toCents(o.buyer_money)
     byJi.set(o.ji, Math.min(byJi.get(o.ji) ?? Infinity, p))
   }
   return {
@@ -186,7 +189,7 @@ export function varietyRow(s: CatalogueSlice, v: Variety, withGradePrices = fals
     ...stats,
     // the price-list poster draws `pic_o` into the saved picture
     ...(withGradePrices ? { ji_prices, pic_o: v.pic_list } : {}),
-  }
+  } satisfies VarietyReply
 }
 
 /** The user's common varieties; a visitor has none. */

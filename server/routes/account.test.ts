@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '../../src/api/settings'
 import { authenticationFor, authSlice, DEMO_PASSWORD, issueToken, md5Hex, type SimToken } from '../auth'
-import { useSimulator } from '../testing'
+import { useSimulator, restCall } from '../testing'
 import { accountSlice, LOCK_SECONDS, MAX_WRONG, SMS_INTERVAL, smsSlice } from './account'
 
 const sim = useSimulator()
@@ -20,13 +20,7 @@ beforeEach(() => {
 })
 
 async function call(method: string, path: string, body?: unknown, auth = authenticationFor(visitor)): Promise<Envelope> {
-  const res = await fetch(sim.restBase + path, {
-    method,
-    headers: { 'content-type': 'application/json', authentication: auth },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope
+  return (await restCall(sim, method, path, { body, auth })) as Envelope
 }
 
 /** The login body's signature: over appid, rand and timestamp only, worked out here by hand. */

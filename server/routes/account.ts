@@ -1,7 +1,7 @@
 // Login by SMS code, password or WeChat, logout, the user record by scope and
 // type, the follow lists, and the sub-mall cart count.
 import { createHash } from 'node:crypto'
-import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, type Session, type SimUser } from '../auth'
+import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withUser, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
 import { serverNowMs, serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
@@ -397,8 +397,7 @@ function registerWrites(): void {
 registerScopes()
 registerWrites()
 
-const byLogin = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) =>
-  withToken((req, state, session) => (session.isUser ? handler(req, state, session) : fail(-6, '请先登录')))
+const byLogin = withUser
 
 function list(ids: number[], state: SimState, kind: 'user' | 'seller') {
   return ids.map((id) => {
@@ -411,7 +410,8 @@ function list(ids: number[], state: SimState, kind: 'user' | 'seller') {
 /** A new-number code (4) goes only to a free number, a password code (5) only to the caller's own. */
 function accountCodeRefusal(state: SimState, session: Session, type: string, mobile: string): SimReply | null {
   if (type !== '4' && type !== '5') return null
-  if (!session.isUser) return fail(-6, '请先登录')
+  const refused = visitorRefusal(session)
+  if (refused) return refused
   if (type === '5' && mobile !== own(state, session).mobile) return fail(0, '验证码只能发送到绑定的手机号')
   if (type === '4' && userByMobile(state, mobile)) return fail(0, '该手机号已注册')
   return null

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 
 let sim: Simulator
@@ -13,12 +14,7 @@ beforeEach(() => sim.reset())
 const as = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 
 async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: auth, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return restCall(sim, method, path, { auth, body })
 }
 
 const body = (over: Record<string, unknown> = {}) => ({

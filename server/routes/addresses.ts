@@ -1,4 +1,5 @@
 // Saved delivery addresses: the book of each user, its writes and the default switch.
+import type { Address } from '../../src/types/records'
 import { fail, ok } from '../envelope'
 import { areaNode } from '../geo'
 import { addresses as seedAddresses, type SeedAddress } from '../seed/addresses'
@@ -28,7 +29,7 @@ function addressRecord(a: SeedAddress) {
     provinces: { id: a.province, province: areaNode(a.province)?.name ?? '' },
     citys: { id: a.city, city: areaNode(a.city)?.name ?? '' },
     districts: { id: a.district, district: areaNode(a.district)?.name ?? '' },
-  }
+  } satisfies Address
 }
 
 /** The saved addresses of a user, as the address reads list them. */

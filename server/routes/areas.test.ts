@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { coreRoutes } from './core'
 import { locationRoutes } from './location'
@@ -18,12 +19,7 @@ const visitor = () => ({ authentication: authenticationFor(issueToken(sim.state)
 const user = (uid: string) => ({ authentication: authenticationFor(issueToken(sim.state, { uid })) })
 
 async function call(method: string, path: string, query: Record<string, string> = {}, headers: Record<string, string> = visitor(), body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}?${new URLSearchParams(query).toString()}`, {
-    method,
-    headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as Record<string, any>
+  return restCall<Record<string, any>>(sim, method, path, { query, headers, body })
 }
 
 describe('GET /areas', () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '../../src/api/settings'
 import { authenticationFor, DEMO_PASSWORD, issueToken, md5Hex } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
-import { useSimulator } from '../testing'
+import { restCall, useSimulator } from '../testing'
 import { cartLinesOf, cartsSlice, collectedOfferIds, discountFor } from './carts'
 
 const sim = useSimulator()
@@ -16,13 +16,7 @@ interface Envelope {
 }
 
 async function call(method: string, path: string, auth: string | null, body?: unknown): Promise<Envelope> {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(auth ? { authentication: auth } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope
+  return (await restCall(sim, method, path, { auth, body })) as Envelope
 }
 
 const visitor = () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { dailyPrice } from '../seed/catalogue'
 
@@ -15,13 +16,7 @@ const visitor = () => authenticationFor(issueToken(sim.state))
 const buyer = () => authenticationFor(issueToken(sim.state, { uid: '10001' }))
 
 async function call(method: string, path: string, query: Record<string, string | number> = {}, opts: { auth?: string; body?: unknown } = {}) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${sim.restBase}${path}${q ? `?${q}` : ''}`, {
-    method,
-    headers: { authentication: opts.auth ?? visitor(), 'content-type': 'application/json' },
-    ...(opts.body ? { body: JSON.stringify(opts.body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return restCall(sim, method, path, { query, auth: opts.auth ?? visitor(), body: opts.body })
 }
 const get = (path: string, query: Record<string, string | number> = {}, auth?: string) => call('GET', path, query, auth ? { auth } : {})
 
@@ -94,7 +89,8 @@ describe('offers', () => {
       video: ['/sim-static/rose-field.webm'],
       video_exist: 1,
     })
-    expect((await get('/pros/99999')).code).toBe(0)
+    // an offer that is gone answers as goods no longer on sale
+    expect((await get('/pros/99999')).code).toBe(-8001)
   })
 
   it("serves an offer's video and, for the storage service's snapshot query, its still", async () => {

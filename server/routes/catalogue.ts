@@ -1,8 +1,10 @@
 // Catalogue endpoints: categories, varieties with their colours and tags, offers
 // with their filters, shops and seller reviews.
+import type { Category, OfferFilters, Seller, SellerReview } from '../../src/types/records'
 import { findReview, reviewRecord, reviewsAsComments } from '../orders/aftersale'
 import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
+import { centsText, toCents } from '../money'
 import { catalogueSlice, commonIds, decoratedOffer, isOnSale, sellerRecord, varietyRow, type CatalogueSlice } from '../catalogue/slice'
 import { paginate, sortBy } from '../catalogue/paging'
 import type { Session } from '../auth'
@@ -14,7 +16,7 @@ import { followsSeller } from './shops'
 const num = (v: unknown) => Number(v)
 const has = (q: SimRequest['query'], k: string) => q[k] !== undefined && q[k] !== ''
 
-function categoryRows(s: CatalogueSlice, q: SimRequest['query']) {
+function categoryRows(s: CatalogueSlice, q: SimRequest['query']): Category[] {
   let rows = s.categories
   if (q.is_show === '1') rows = rows.filter((c) => c.is_show === 1)
   if (q.is_hot === '1') rows = rows.filter((c) => c.is_hot === 1)
@@ -119,7 +121,7 @@ function proFilters(s: CatalogueSlice, q: SimRequest['query']) {
     opt: [...optNames].map(([name, items]) => ({ name, item: [...items].map((title) => ({ title, key: { opt: title } })) })),
     seller_tag: sellerTags(s).slice(0, 1).map((t) => ({ name: t.tag, key: { seller_tag_id: t.id } })),
     rec: [{ key: { tags: 'rec' } }],
-  }
+  } satisfies OfferFilters
 }
 
 /** A shop as its header draws it. */
@@ -137,7 +139,7 @@ export function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
     about_img: p?.about_img ?? [],
     seller_counts: { pleased_rate: p?.pleased_rate ?? 1 },
     seller_grades: { level: p?.level ?? 0 },
-  }
+  } satisfies Seller
 }
 
 function commentRecord(s: CatalogueSlice, c: CatalogueSlice['sellerComments'][number]) {
@@ -152,7 +154,7 @@ function commentRecord(s: CatalogueSlice, c: CatalogueSlice['sellerComments'][nu
     pic: 'pic' in c ? c.pic : [],
     pic_list: 'pic' in c ? c.pic : [],
     pro: { id: c.pro_id, ji: o?.ji ?? '', hua: { name: v?.name ?? '' } },
-  }
+  } satisfies SellerReview
 }
 
 export function catalogueRoutes(r: SimRouter, _state: SimState): void {
@@ -182,7 +184,7 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
     const rows = offerRows(catalogueSlice(state), req.query, session, state)
     const page = paginate(rows, req.query)
     if (req.query.is_spe !== '1') return ok(page)
-    const min = rows.length ? Math.min(...rows.map((x) => Number(x.buyer_money))).toFixed(2) : '0.00'
+    const min = centsText(rows.length ? Math.min(...rows.map((x) => toCents(x.buyer_money))) : 0)
     return ok({ ...page, spe_title: '今日特价', min_spe_price: min })
   })
 
@@ -194,7 +196,8 @@ export function catalogueRoutes(r: SimRouter, _state: SimState): void {
   get('/pros/:id', (req, state, session) => {
     const s = catalogueSlice(state)
     const o = s.offers.find((x) => String(x.id) === req.params.id)
-    if (!o) return fail(0, '商品不存在')
+    // an offer that is gone answers as one off sale
+    if (!o) return fail(-8001, '商品已下架')
     return ok({ info: decoratedOffer(s, o, session, state) })
   })
 

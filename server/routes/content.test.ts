@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { contentSlice } from './content'
 
@@ -10,12 +10,7 @@ const visitor = () => authenticationFor(issueToken(sim.state))
 const user = (uid = '10001') => authenticationFor(issueToken(sim.state, { uid }))
 
 async function call(method: string, path: string, auth: string | null, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(auth ? { authentication: auth } : {}) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return restCall(sim, method, path, { auth, body })
 }
 
 describe('content texts', () => {

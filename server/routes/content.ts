@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/content'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
+import { visitorRefusal, withToken, withUser } from '../auth'
 
 export interface ContentSlice {
   articleCategorys: seed.ArticleCategory[]
@@ -96,8 +96,7 @@ export function contentRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'POST',
     '/big_user_applys',
-    withToken((_req, state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
+    withUser((_req, state, session) => {
       const slice = contentSlice(state)
       if (slice.bigUserApplys.some((a) => a.uid === session.uid)) return fail(0, '您已提交过申请，请耐心等待审核')
       slice.bigUserApplys.push({ uid: session.uid, at: Date.now() })
@@ -125,7 +124,8 @@ export function contentRoutes(r: SimRouter, _state: SimState): void {
       let waiter: seed.Waiter | undefined
       if (id !== '0') waiter = slice.waiters.find((w) => String(w.id) === id)
       else if (req.query.scope === 'my') {
-        if (!session.isUser) return fail(-6, '请先登录')
+        const refused = visitorRefusal(session)
+        if (refused) return refused
         const own = slice.userWaiters[session.uid]
         waiter = own === undefined ? waiterFor(session.uid, slice.waiters) : slice.waiters.find((w) => w.id === own)
       } else if (req.query.scope === 'rand') waiter = waiterFor(session.uid, slice.waiters)
@@ -159,8 +159,7 @@ export function contentRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'POST',
     '/user_cancels',
-    withToken((_req, state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
+    withUser((_req, state, session) => {
       const slice = contentSlice(state)
       if (slice.userCancels.some((c) => c.uid === session.uid)) return fail(0, '注销申请审核中，请勿重复提交')
       slice.userCancels.push({ uid: session.uid, at: Date.now() })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '../../src/api/settings'
 import { authenticationFor, authSlice, expectedSign, issueToken, md5Hex } from '../auth'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { coreSlice } from './core'
 
 let sim: Simulator
@@ -24,14 +25,7 @@ interface Envelope {
 }
 
 async function call(method: string, path: string, opts: { body?: unknown; auth?: string; query?: Record<string, string> } = {}): Promise<Envelope> {
-  const q = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
-  const res = await fetch(`${sim.restBase}${path}${q}`, {
-    method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(opts.auth ? { authentication: opts.auth } : {}) },
-    ...(opts.body ? { body: JSON.stringify(opts.body) } : {}),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope
+  return (await restCall(sim, method, path, opts)) as Envelope
 }
 
 const nowSec = () => Math.floor(Date.now() / 1000)

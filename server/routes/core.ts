@@ -1,5 +1,5 @@
 // Token, configuration and common endpoints of the REST API.
-import { authSlice, expectedSign, issueToken, requireToken, serverNowSec, takeTokenNonce, tokenRecord, type Session } from '../auth'
+import { authSlice, expectedSign, issueToken, serverNowSec, takeTokenNonce, tokenRecord, withToken, withUser, type Session } from '../auth'
 import { settings } from '../../src/api/settings'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/core'
@@ -45,13 +45,8 @@ export function registerUserScope(scope: string, handler: UserScopeHandler, opts
 
 registerUserScope('config', (session) => ok({ info: { uid: Number(session.uid), gear_id: session.user?.gear_id ?? 0 } }))
 
-/** Wraps a handler that needs a live token. */
-export function withToken(handler: (req: SimRequest, state: SimState, session: Session) => SimReply | Promise<SimReply>) {
-  return (req: SimRequest, state: SimState) => {
-    const check = requireToken(req, state)
-    return check.reply ?? handler(req, state, check.session)
-  }
-}
+// Route modules read the guards from here as well.
+export { withToken, withUser }
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)

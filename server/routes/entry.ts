@@ -6,7 +6,7 @@ import { serverNowMs } from '../clock'
 import { cloudFail, fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { userOrders } from '../orders/store'
-import { registerUserScope, withToken } from './core'
+import { registerUserScope, withUser } from './core'
 
 export const CLOUD_APP_ID = 'ShopApp'
 export const CLOUD_VERSION = '1'
@@ -104,8 +104,7 @@ export function entryRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'PUT',
     '/users/:uid',
-    withToken((req, state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
+    withUser((req, state, session) => {
       if (session.uid !== req.params.uid) return fail(0, '无权修改该用户')
       const write = userWrites.get(String(req.body.type ?? ''))
       return write ? write(session, req, state) : fail(0, '不支持的type')

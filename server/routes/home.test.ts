@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 
 let sim: Simulator
@@ -14,9 +15,7 @@ const visitor = () => authenticationFor(issueToken(sim.state))
 const buyer = (uid = '10001') => authenticationFor(issueToken(sim.state, { uid }))
 
 async function get(path: string, query: Record<string, string | number> = {}, auth = visitor()) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${sim.restBase}${path}${q ? `?${q}` : ''}`, { headers: { authentication: auth } })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return restCall(sim, 'GET', path, { query, auth })
 }
 
 describe('home first-load endpoints', () => {

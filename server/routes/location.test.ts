@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { locationRoutes } from './location'
 
@@ -14,8 +15,7 @@ const auth = () => ({ authentication: authenticationFor(issueToken(sim.state)) }
 afterAll(() => sim.close())
 
 async function get(path: string, query: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  const res = await fetch(`${sim.restBase}${path}?${new URLSearchParams(query).toString()}`, { headers })
-  return (await res.json()) as Record<string, any>
+  return restCall<Record<string, any>>(sim, 'GET', path, { query, headers })
 }
 
 const b64 = (t: string) => Buffer.from(t).toString('base64')

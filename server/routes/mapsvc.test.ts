@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { locationRoutes } from './location'
 import { mapServiceRoutes } from './mapsvc'
 
@@ -12,8 +13,7 @@ beforeAll(async () => {
 afterAll(() => sim.close())
 
 async function get(path: string, query: Record<string, string> = {}) {
-  const res = await fetch(`${sim.restBase}${path}?${new URLSearchParams({ key: 'k', ...query }).toString()}`)
-  return (await res.json()) as Record<string, any>
+  return restCall<Record<string, any>>(sim, 'GET', path, { query: { key: 'k', ...query } })
 }
 
 describe('nearby places', () => {

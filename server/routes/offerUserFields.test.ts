@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
 import { cartsSlice } from './carts'
@@ -9,12 +9,7 @@ const sim = useSimulator()
 beforeEach(() => sim.reset())
 
 async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: auth, 'content-type': 'application/json' },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; data: any }
+  return restCall(sim, method, path, { auth, body })
 }
 const as = (uid?: string) => authenticationFor(issueToken(sim.state, uid ? { uid } : {}))
 const favouriteIds = async (auth: string) =>

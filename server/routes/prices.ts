@@ -1,6 +1,8 @@
 // Market prices: the daily average of each variety and category, the change
 // against the day before, and the trend per grade over a week, a month or a year.
+import type { PriceCounts, PriceRow, PriceSummary, PriceTrendPoint } from '../../src/types/records'
 import { serverNowMs } from '../clock'
+import { centsText, toCents } from '../money'
 import { fail, ok } from '../envelope'
 import { dailyPrice, marketPrice } from '../seed/catalogue'
 import { catalogueSlice, isOnSale, type CatalogueSlice, type Variety } from '../catalogue/slice'
@@ -9,7 +11,6 @@ import type { SimRouter, SimState } from '../types'
 import { withToken } from './core'
 
 const DAY = 86_400_000
-const round2 = (n: number) => Math.round(n * 100) / 100
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function dayText(ms: number): string {
@@ -24,20 +25,21 @@ function varietyAvg(s: CatalogueSlice, v: Variety, daysAgo: number): number | nu
   return avg(s.grades.map((g) => marketPrice(v.id, g.ji, daysAgo)))
 }
 
+// Averages are taken to the cent, the change worked out in cents.
 function change(today: number | null, before: number | null) {
-  const t = round2(today ?? 0)
-  const b = round2(before ?? 0)
-  const diff = round2(t - b)
+  const t = toCents(today ?? 0)
+  const b = toCents(before ?? 0)
+  const diff = t - b
   return {
-    price_avg: t.toFixed(2),
-    before_price_avg: b.toFixed(2),
-    diff: diff.toFixed(2),
+    price_avg: centsText(t),
+    before_price_avg: centsText(b),
+    diff: centsText(diff),
     diff_zd: b > 0 ? `${((diff / b) * 100).toFixed(2)}%` : '0.00%',
   }
 }
 
 /** Today's price row of one variety, as the variety info carries it. */
-export function todayCounts(state: SimState, varietyId: number) {
+export function todayCounts(state: SimState, varietyId: number): PriceCounts | null {
   const s = catalogueSlice(state)
   const v = s.varieties.find((x) => x.id === varietyId)
   if (!v) return null
@@ -55,7 +57,7 @@ function groupAvg(s: CatalogueSlice, vs: Variety[], daysAgo: number): number | n
   return avg(vs.map((v) => varietyAvg(s, v, daysAgo)).filter((p): p is number => p !== null))
 }
 
-function priceRows(s: CatalogueSlice, category: string) {
+function priceRows(s: CatalogueSlice, category: string): PriceRow[] {
   const catOf = (slug: string) => s.categories.find((c) => c.slug === slug)
   const rows = varietiesOf(s, { category_mk: category }).sort((a, b) => (catOf(a.category_mk)?.sort ?? 99) - (catOf(b.category_mk)?.sort ?? 99) || a.id - b.id)
   return rows.map((v) => {
@@ -65,7 +67,7 @@ function priceRows(s: CatalogueSlice, category: string) {
 }
 
 /** The home grid's rows: one per category, at the average of its varieties. */
-function categoryRows(s: CatalogueSlice) {
+function categoryRows(s: CatalogueSlice): PriceRow[] {
   const shown = s.categories.filter((c) => c.is_show).sort((a, b) => a.sort - b.sort || a.id - b.id)
   return shown.flatMap((c) => {
     const vs = varietiesOf(s, { category_mk: c.slug })
@@ -75,7 +77,7 @@ function categoryRows(s: CatalogueSlice) {
   })
 }
 
-function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }) {
+function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }): PriceSummary | null {
   const vs = varietiesOf(s, key)
   if (vs.length === 0) return null
   const one = key.hua_mk ? vs[0]! : null
@@ -96,13 +98,13 @@ function summary(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string
 }
 
 /** One point per day (or month): the average of each grade traded then. */
-function trend(s: CatalogueSlice, vs: Variety[], step: string, nowMs: number) {
+function trend(s: CatalogueSlice, vs: Variety[], step: string, nowMs: number): PriceTrendPoint[] {
   const gradePrice = (ji: string, daysAgo: number) => avg(vs.map((v) => dailyPrice(v.id, ji, daysAgo)).filter((p): p is number => p !== null))
   const point = (daysAgo: number[]) => {
     const ji: Record<string, number> = {}
     for (const g of s.grades) {
       const p = avg(daysAgo.map((d) => gradePrice(g.ji, d)).filter((x): x is number => x !== null))
-      if (p !== null) ji[g.ji] = round2(p)
+      if (p !== null) ji[g.ji] = toCents(p) / 100
     }
     return ji
   }

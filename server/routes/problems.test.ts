@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { problemsSlice } from './problems'
 
 const sim = useSimulator()
 
 async function post(body: unknown, auth: string | null = authenticationFor(issueToken(sim.state))) {
-  const res = await fetch(`${sim.restBase}/problems`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { authentication: auth } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string }
+  return restCall(sim, 'POST', '/problems', { body, auth })
 }
 
 describe('POST /problems', () => {

@@ -1,4 +1,5 @@
 // Feedback and reports of offers and posts: POST /problems.
+import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
 import { circlesSlice } from './circles'
@@ -38,8 +39,7 @@ function backTypes(state: SimState): Record<string, string> {
 }
 
 function offerExists(state: SimState, id: number): boolean {
-  const offers = (state.catalogue as { offers?: Array<{ id: number }> } | undefined)?.offers ?? []
-  return Number.isInteger(id) && offers.some((o) => o.id === id)
+  return Number.isInteger(id) && catalogueSlice(state).offers.some((o) => o.id === id)
 }
 
 export function problemRoutes(r: SimRouter, _state: SimState): void {

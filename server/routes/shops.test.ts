@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
+import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 
 let sim: Simulator
@@ -14,12 +15,7 @@ const visitor = () => authenticationFor(issueToken(sim.state))
 const buyer = () => authenticationFor(issueToken(sim.state, { uid: '10001' }))
 
 async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: auth, 'content-type': 'application/json' },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return restCall(sim, method, path, { auth, body })
 }
 
 describe('shops', () => {

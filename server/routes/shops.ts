@@ -5,7 +5,7 @@ import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
 import { accountSlice } from './account'
-import { withToken } from './core'
+import { withUser } from './core'
 
 export function followsSeller(state: SimState, session: Session, sellerId: number): boolean {
   return session.isUser && (accountSlice(state).followSellers[session.uid] ?? []).includes(sellerId)
@@ -16,8 +16,7 @@ export function shopRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'POST',
     '/user_follow_sellers',
-    withToken((req, state, session) => {
-      if (!session.isUser) return fail(-6, '请先登录')
+    withUser((req, state, session) => {
       const id = Number(req.body.id)
       if (!Number.isInteger(id) || !catalogueSlice(state).sellers.some((s) => s.id === id)) return fail(0, '店铺不存在')
       const all = accountSlice(state).followSellers

@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
-import { authenticationFor, issueToken } from '../auth'
+import { useSimulator, restCall, authOf } from '../testing'
 import { smsSlice } from './account'
 
 const sim = useSimulator()
 
 async function sms(type: string, mobile: string, uid?: string) {
-  const auth = authenticationFor(issueToken(sim.state, uid ? { uid } : {}))
-  const res = await fetch(`${sim.restBase}/sms/${type}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authentication: auth },
-    body: JSON.stringify({ mobile }),
-  })
-  return (await res.json()) as { code: number; message: string }
+  return restCall(sim, 'POST', `/sms/${type}`, { auth: authOf(sim, uid), body: { mobile } })
 }
 
 describe('account change codes', () => {

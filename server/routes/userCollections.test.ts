@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())
 
 async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: auth, 'content-type': 'application/json' },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return restCall(sim, method, path, { auth, body })
 }
 const as = (uid?: string) => authenticationFor(issueToken(sim.state, uid ? { uid } : {}))
 const isCommon = async (auth: string, id: number) => (await call('GET', `/huas/${id}`, auth)).data.info.is_collect

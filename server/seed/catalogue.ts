@@ -1,6 +1,8 @@
 // A small believable catalogue. Prices mix numbers and numeric text on purpose:
 // the real server sends both and the app must accept either.
 
+import type { Category, OfferTag, VarietyColour, VarietyTag } from '../../src/types/records'
+
 const pic = (name: string) => `/sim-static/${name}.svg`
 
 export const categories = [
@@ -11,7 +13,7 @@ export const categories = [
   { id: 5, name: '洋桔梗', slug: 'yangjiegeng', img: pic('eustoma'), link: '', sort: 5, is_show: 1, is_hot: 1 },
   { id: 6, name: '绣球', slug: 'xiuqiu', img: pic('hydrangea'), link: '', sort: 6, is_show: 1, is_hot: 0 },
   { id: 7, name: '向日葵', slug: 'xiangrikui', img: pic('sunflower'), link: '', sort: 7, is_show: 1, is_hot: 0 },
-]
+] satisfies Category[]
 
 /** Grades, best first; offers and price data key prices by `ji`. */
 export const grades = [
@@ -31,14 +33,14 @@ export const colors = [
   { name: '香槟', color_mk: 'champagne', color: '#E8C9A0' },
   { name: '蓝色', color_mk: 'blue', color: '#4A78C2' },
   { name: '绿色', color_mk: 'green', color: '#7FB069' },
-]
+] satisfies VarietyColour[]
 
 export const tags = [
   { id: 1, name: '热销' },
   { id: 2, name: '产地直供' },
   { id: 3, name: '婚庆用花' },
   { id: 4, name: '新品' },
-]
+] satisfies VarietyTag[]
 
 export const varieties = [
   { id: 101, category_mk: 'meigui', name: '卡罗拉', mk: 'kaluola', standard: '50cm', unit: '扎', pic_list: pic('rose'), soldnum: 1820, is_hot: 1, color_mk: 'red' },
@@ -239,7 +241,7 @@ export const offerTags = [
   { id: 1, name: '今日特价', tag_color: '#E64340' },
   { id: 2, name: '现货', tag_color: '#2A7E35' },
   { id: 3, name: '限量', tag_color: '#E6A23C' },
-]
+] satisfies OfferTag[]
 
 // Deterministic lots for the varieties added after the first ten offers: two to
 // three sellers per variety, grades spread over A–D.

@@ -6,7 +6,7 @@ import { ok } from '../../server/envelope'
 import type { RouteModule } from '../../server/routes'
 import { routeModules } from '../../server/routes'
 import { createBrowserHttp } from '@/platform/browser/http'
-import { loadCoreContext, type CoreContext } from './testing'
+import { bootCore, type CoreContext } from '@/testing/pageKit'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ errMsg: 'navigateTo:ok' })))
 const topRoutes = vi.hoisted(() => ({ list: [] as string[] }))
@@ -35,7 +35,7 @@ beforeEach(async () => {
   sim.reset()
   navigateTo.mockClear()
   topRoutes.list = []
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
 })
 
 const paths = () => sim.log().map((e) => `${e.method} ${e.path}`)
@@ -251,7 +251,7 @@ describe('transport failures', () => {
   it('a time-out fails with no status and no code', async () => {
     const transport = createBrowserHttp()
     const quick: typeof transport = { ...transport, request: (o) => transport.request({ ...o, timeout: 300 }) }
-    core = await loadCoreContext(sim.restBase, sim.cloudBase, { http: quick })
+    core = await bootCore(sim, { reset: false, http: quick })
     sim.fault({ path: '/v1/api_configs', timeout: true })
     await expect(core.http.get('/api_configs')).rejects.toEqual({ message: '网络连接超时,请检查你的网络!' })
   })

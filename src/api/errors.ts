@@ -1,3 +1,4 @@
+import type { RestEnvelope } from '@/types/records'
 import type { RawTransportError } from './lib/client'
 
 /** The server refused: fields copied from its reply. */
@@ -48,11 +49,7 @@ export function unreadableFailure(statusCode = 200): TransportFailure {
   return { statusCode, message: UNREADABLE_TEXT }
 }
 
-export interface RestEnvelope<T = unknown> {
-  code?: number
-  message?: string
-  data?: T
-}
+export type { RestEnvelope }
 
 export function isEnvelope(body: unknown): body is RestEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)

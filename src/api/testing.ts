@@ -4,7 +4,7 @@ import { beforeEach } from 'vitest'
 import type { Platform } from '@/platform'
 import type { Simulator } from '../../server/index'
 import { liveHandle } from '../../server/liveHandle'
-import { resetModules } from './lib/resetModules'
+import { resetModules } from '@/testing/resetModules'
 
 export interface CoreContextOptions {
   /** Share one storage between two contexts (the map picker's case). */

@@ -12,6 +12,7 @@ import { dataMixin, type Rect } from '@/mixins/dataMixin'
 import { shareMixin, type ShareCard } from '@/mixins/shareMixin'
 import { isStackOp, openWith } from '@/utils/links'
 import { recordScreenMetrics, screen } from './screen'
+import { installTheme } from './theme'
 import { createUiKit, type UiKit } from './u'
 
 // Plug-ins in the order they depend on one another: the kit object first, its settings, the
@@ -45,6 +46,7 @@ export function installApp(app: App): void {
 
   // Pages read the metrics when they are created, so they must be there before the first page.
   recordScreenMetrics(platform.system.getSystemInfoSync())
+  installTheme()
 
   const u: UiKit = createUiKit()
   props.$u = u

@@ -5,17 +5,12 @@ import type { RestEnvelope } from '@/api/errors'
 import type { HeaderRecord } from '@/api/lib/client'
 import { removeTabBarBadge, setTabBarBadge as showTabBarBadge } from '@/platform/router'
 
-export type Query = Record<string, unknown>
+import type { PagedList } from '@/types/records'
 
-export interface PagedList<T = any> {
-  list?: T[]
-  page_current?: number
-  page_size?: number
-  page_max?: number
-  record_count?: number
-  is_pages?: number
-  [key: string]: unknown
-}
+export type { PagedList }
+export type Query = Record<string, unknown>
+/** A record whose fields the caller reads itself. */
+export type Row = Record<string, unknown>
 
 /** Shop closed and goods off sale come back as these numbers, not as failures. */
 export const SHOP_CLOSED = -4001
@@ -26,13 +21,13 @@ function malformedReply(): { message: string } {
   return { message: '数据异常，请稍后重试' }
 }
 
-function pick(data: unknown, key?: string): any {
+function pick(data: unknown, key?: string): unknown {
   if (!key) return data
   if (typeof data !== 'object' || data === null) throw malformedReply()
   return (data as Record<string, unknown>)[key]
 }
 
-export async function getData<T = any>(path: string, params: Query = {}, key?: string, header: HeaderRecord = {}): Promise<T | -4001 | -8001> {
+export async function getData<T = unknown>(path: string, params: Query = {}, key?: string, header: HeaderRecord = {}): Promise<T | -4001 | -8001> {
   const res = await http.get<RestEnvelope>(path, { params, ...headerHandler(header) })
   const env = res.data
   if (env.code === SHOP_CLOSED) return SHOP_CLOSED
@@ -40,7 +35,7 @@ export async function getData<T = any>(path: string, params: Query = {}, key?: s
   return pick(env.data, key) as T
 }
 
-export async function getDataNew<T = any>(path: string, params: Query = {}, key?: string): Promise<T | -4001 | -8001> {
+export async function getDataNew<T = unknown>(path: string, params: Query = {}, key?: string): Promise<T | -4001 | -8001> {
   let res
   try {
     res = await http.get<RestEnvelope>(path, { params })
@@ -70,11 +65,11 @@ async function pageData<T>(path: string, params: Query, prev: PagedList<T>, head
   return { ...prev, ...page }
 }
 
-export function getPageData<T = any>(path: string, params: Query = {}, prev: PagedList<T> = {}, header: HeaderRecord = {}): Promise<PagedList<T>> {
+export function getPageData<T = Row>(path: string, params: Query = {}, prev: PagedList<T> = {}, header: HeaderRecord = {}): Promise<PagedList<T>> {
   return pageData(path, params, prev, header)
 }
 
-export function getPageDataNew<T = any>(path: string, params: Query = {}, prev: PagedList<T> = {}): Promise<PagedList<T>> {
+export function getPageDataNew<T = Row>(path: string, params: Query = {}, prev: PagedList<T> = {}): Promise<PagedList<T>> {
   return pageData(path, params, prev, {})
 }
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../../server/testing'
-import { bootCore } from '@/api/lib/startupTestKit'
+import { bootCore } from '@/testing/pageKit'
 import { cityGroupOf, districtGroupOf, usablePois } from './areas'
 
 const sim = useSimulator()
 
 async function boot() {
-  const core = await bootCore(sim)
+  const core = await bootCore(sim, { startup: true })
   await core.start.checkApi()
   return {
     ...core,

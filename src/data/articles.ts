@@ -1,11 +1,12 @@
 // Notice articles of the catalogue pages.
+import type { ArticlesInfo } from '@/types/records'
 import { getData, type PagedList, type Query } from './_pub'
 import { get_articles } from './content'
 
-export function get_article<T = any>(query: Query = {}, prev: PagedList<T> = {}) {
-  return get_articles(query, prev as PagedList) as Promise<PagedList<T>>
+export function get_article(query: Query = {}, prev: PagedList<ArticlesInfo> = {}) {
+  return get_articles(query, prev)
 }
 
-export function get_article_nopage<T = any>(query: Query = {}) {
-  return getData<T[]>('/articles', query, 'list')
+export function get_article_nopage(query: Query = {}) {
+  return getData<ArticlesInfo[]>('/articles', query, 'list')
 }

@@ -1,9 +1,9 @@
 // Activity pop-ups: the one due now (id 0 with scope "match") and its completion.
 import { http } from '@/api/api'
 import type { RestEnvelope } from '@/api/errors'
-import { getData, type Query } from './_pub'
+import { getData, type Query, type Row } from './_pub'
 
-export function get_popup<T = any>(id: number | string, query: Query = {}) {
+export function get_popup<T = Row>(id: number | string, query: Query = {}) {
   return getData<T>(`/act_popups/${encodeURIComponent(String(id))}`, query)
 }
 

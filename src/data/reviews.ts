@@ -1,13 +1,13 @@
 // Reviews of sellers by their buyers.
 import { http, type RestEnvelope } from '@/api/api'
-import type { NewReviewBody, ReviewEditBody, ReviewWritten } from '@/types/records'
+import type { NewReviewBody, ReviewEditBody, ReviewWritten, SellerReview } from '@/types/records'
 import { getData, getPageData, type PagedList, type Query } from './_pub'
 
-export function get_seller_comments<T = any>(query: Query = {}, prev: PagedList<T> = {}) {
+export function get_seller_comments<T = SellerReview>(query: Query = {}, prev: PagedList<T> = {}) {
   return getPageData<T>('/seller_comments', query, prev)
 }
 
-export function get_seller_commentsInfo<T = any>(id: number | string, query: Query = {}) {
+export function get_seller_commentsInfo<T = SellerReview>(id: number | string, query: Query = {}) {
   return getData<T>(`/seller_comments/${encodeURIComponent(String(id))}`, query, 'info')
 }
 

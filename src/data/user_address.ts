@@ -1,24 +1,9 @@
 import { http } from '@/api/api'
 import type { RestEnvelope } from '@/api/errors'
+import type { Address } from '@/types/records'
 import { getData, type Query } from './_pub'
 
-/** A saved delivery address as the address reads list it. */
-export interface UserAddress {
-  id: number | string
-  name: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  provinces?: { province?: string }
-  citys?: { city?: string }
-  districts?: { district?: string }
-  street: string
-  street_short: string
-  remark: string
-  default: number
-  [key: string]: unknown
-}
+export type UserAddress = Address
 
 export function get_user_address(query: Query = {}) {
   return getData<{ list?: UserAddress[] }>('/user_address', query)

@@ -3,16 +3,17 @@ import { http } from '@/api/api'
 import { headerHandler } from '@/api/tool'
 import type { RestEnvelope } from '@/api/errors'
 import type { HeaderRecord } from '@/api/lib/client'
+import type { User } from '@/types/records'
 import { getData, type Query } from './_pub'
 
 const userPath = (uid: string | number) => `/users/${encodeURIComponent(String(uid))}`
 
 /** The user record part named by `scope` (config: the price gear). */
-export function get_users_info<T = Record<string, any>>(uid: string | number, query: Query = {}, _ignored?: unknown, header: HeaderRecord = {}) {
+export function get_users_info<T = User>(uid: string | number, query: Query = {}, _ignored?: unknown, header: HeaderRecord = {}) {
   return getData<T>(userPath(uid), query, 'info', header)
 }
 
-export function get_user_place_order_num<T = Record<string, any>>(uid: string | number, query: Query = { scope: 'order_num' }, key = 'info') {
+export function get_user_place_order_num<T = User>(uid: string | number, query: Query = { scope: 'order_num' }, key = 'info') {
   return getData<T>(userPath(uid), query, key)
 }
 

@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { issueToken } from '../../server/auth'
 import { useSimulator } from '../../server/testing'
-import { useCoreContext } from '@/api/testing'
-import { waitLong } from '@/packageA/testing/pageSuite'
+import { useCoreContext, waitLong } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)

@@ -1,13 +1,13 @@
 // The community data functions and write mixins, on the HTTP double.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { createAccountKit, sentLines, settle, VISITOR } from '@/packageA/pages/mine/pageTestKit'
+import { createAccountKit, sentLines, settle, VISITOR } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 import type { PagedList, Query } from '@/data/_pub'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const serve = kit.http.handler
 const { useStore } = await import('@/store')
 const content = await import('@/data/content')
@@ -75,10 +75,10 @@ describe('content, follow and comment reads', () => {
   })
 
   it.each([
-    ['campaigns', (q: Query, prev: PagedList) => content.get_group_buys(q, prev), 'GET /group_buys'],
-    ['articles', (q: Query, prev: PagedList) => content.get_articles(q, prev), 'GET /articles'],
-    ['comments', (q: Query, prev: PagedList) => comments.get_cmsComments(q, prev), 'GET /cms_comments'],
-    ['followed sellers', (q: Query, prev: PagedList) => follows.get_user_follow_sellers(q, prev), 'GET /user_follow_sellers'],
+    ['campaigns', (q: Query, prev: PagedList<any>) => content.get_group_buys(q, prev), 'GET /group_buys'],
+    ['articles', (q: Query, prev: PagedList<any>) => content.get_articles(q, prev), 'GET /articles'],
+    ['comments', (q: Query, prev: PagedList<any>) => comments.get_cmsComments(q, prev), 'GET /cms_comments'],
+    ['followed sellers', (q: Query, prev: PagedList<any>) => follows.get_user_follow_sellers(q, prev), 'GET /user_follow_sellers'],
   ])('paged %s append later pages', async (_what, call, line) => {
     kit.answers.set(line, page([[1, 9]]))
     const first = await call({ page_size: 10 }, {})

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
-import { allowSimulatorOrigin, loginAs } from '@/packageA/testing/pages'
+import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderRecord } from '@/types/records'
 import { useSimulator } from '../../server/testing'
@@ -17,7 +16,7 @@ let write: ReturnType<typeof import('./ordersWriteMixin').useOrdersWriteMixin>
 beforeEach(async () => {
   navigateTo.mockClear()
   sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   allowSimulatorOrigin()
   await loginAs(sim.state, '10001')
   write = (await import('./ordersWriteMixin')).useOrdersWriteMixin()

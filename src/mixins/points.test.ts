@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
-import { useCoreContext } from '@/api/testing'
+import { useCoreContext } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)

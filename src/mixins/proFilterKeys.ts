@@ -2,30 +2,8 @@
 
 export type FilterKeys = Record<string, unknown>
 
-export interface SortEntry {
-  name?: string
-  key?: { sort?: string; order?: string }
-}
-export interface GradeEntry {
-  name?: string
-  key?: { ji?: string }
-}
-export interface TagEntry {
-  name?: string
-  key?: { tag?: string }
-}
-export interface OptChoice {
-  title?: string
-  key?: { opt?: string | number }
-}
-export interface OptGroup {
-  name?: string
-  item?: OptChoice[]
-}
-export interface KeyEntry {
-  name?: string
-  key?: Record<string, unknown>
-}
+export type { GradeEntry, KeyEntry, OptChoice, OptGroup, SortEntry, TagEntry } from '@/types/records'
+import type { GradeEntry, KeyEntry, OfferFilters, OptGroup, SortEntry, TagEntry } from '@/types/records'
 
 /** The choices on show; -1 is "none". Option choices keep the order their groups were first chosen. */
 export interface FilterSelection {
@@ -48,14 +26,22 @@ export function toggleValue(entry: KeyEntry | undefined, field: string): unknown
   return entry?.key?.[field]
 }
 
-/** Shows the choices a filter object already holds (a route's `tag`, `ji` and toggles). */
+/** Shows the choices a filter object already holds (a route's `tag`, `ji`, toggles; the bar's own sort and options). */
 export function selectionFrom(
   keys: FilterKeys,
-  lists: { grade?: GradeEntry[]; tag?: TagEntry[]; rec?: KeyEntry[]; sellerTag?: KeyEntry[] },
+  lists: { order?: SortEntry[]; grade?: GradeEntry[]; tag?: TagEntry[]; opt?: OptGroup[]; rec?: KeyEntry[]; sellerTag?: KeyEntry[] },
 ): FilterSelection {
   const s = emptySelection()
-  if (isSet(keys.tag)) s.tag = (lists.tag ?? []).findIndex((t) => t.name === String(keys.tag))
-  if (isSet(keys.ji)) s.dengji = (lists.grade ?? []).findIndex((g) => g.name === String(keys.ji))
+  // a route names a tag or grade by its title, the bar by its key
+  if (isSet(keys.tag)) s.tag = (lists.tag ?? []).findIndex((t) => t.name === String(keys.tag) || same(t.key?.tag, keys.tag))
+  if (isSet(keys.ji)) s.dengji = (lists.grade ?? []).findIndex((g) => g.name === String(keys.ji) || same(g.key?.ji, keys.ji))
+  if (isSet(keys.sort)) s.order = (lists.order ?? []).findIndex((e) => same(e.key?.sort, keys.sort) && same(e.key?.order, keys.order))
+  if (isSet(keys.opts)) {
+    for (const value of String(keys.opts).split(',')) {
+      const group = (lists.opt ?? []).findIndex((g) => (g.item ?? []).some((c) => same(c.key?.opt, value)))
+      if (group >= 0 && !s.opts.some((o) => o.group === group)) s.opts.push({ group, value })
+    }
+  }
   const rec = toggleValue(lists.rec?.[0], 'tags')
   if (same(keys.tags, rec)) s.tags = rec
   const seller = toggleValue(lists.sellerTag?.[0], 'seller_tag_id')
@@ -137,4 +123,16 @@ export function nextCollectFilter(current: FilterKeys, emitted: FilterKeys): Fil
     }
   }
   return changed ? next : null
+}
+
+/** The filter bar's lists out of a filter description; the shop's bar has no seller-tag toggle. */
+export function filterBarLists(filters: OfferFilters, withSellerTag = true) {
+  return {
+    orderData: filters.sort,
+    dengjiData: filters.grade,
+    tagData: filters.tag,
+    optData: filters.opt,
+    sellerTag: withSellerTag ? (filters.seller_tag ?? []) : [],
+    recommendTag: filters.rec ?? [],
+  }
 }

@@ -1,7 +1,7 @@
 // Back to the wallet home once an onboarding step is done, on the page runtime.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../server/testing'
-import { bootPages, closePages } from '../packageA/pages/pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()

@@ -1,7 +1,7 @@
 // A page's load: the start-up check, then the page's own steps, with the states
 // loading / ready / empty / failed, the failure text, the slow-network panel,
 // the pull-down, the reload and the retry when the network comes back.
-import { computed, getCurrentInstance, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { checkApi } from '@/api/lib/checkApi'
 import { failureText } from '@/api/errors'
 import type { HeaderRecord } from '@/api/lib/client'
@@ -147,7 +147,7 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
 
   if (getCurrentInstance()) {
     onLoad((query) => {
-      option.value = query
+      option.value = { ...query }
       if ((opts.start ?? 'load') === 'load') void go('first')
     })
     if (opts.start === 'ready') onReady(() => void go('first'))
@@ -173,7 +173,7 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
       })
     }
   }
-  onScopeDispose(leave)
+  if (getCurrentScope()) onScopeDispose(leave)
 
   return { option, state, pageLoadingShow, heavyLoad, failure, run, manuRefresh, refresh, heavyCheck }
 }

@@ -63,7 +63,7 @@ export interface PagedListHandle<Row> {
   refresh(): Promise<void>
   /** asks again what failed */
   retry(): Promise<void>
-  /** page 1 asked with exactly these parameters (the driver's `actionData`) */
+  /** a page asked with exactly these parameters (the driver's `actionData`): appended when it is a later page */
   request(params: ListParams): Promise<void>
   /** ends the request in flight now, its answer dropped (`external`: the page stored it already) */
   end(): void
@@ -183,7 +183,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     return ask('first')
   }
 
-  const request = (exact: ListParams) => (pending = ask('first', undefined, exact))
+  const request = (exact: ListParams) => (Number(exact[currentKey]) > 1 ? ask('more', undefined, exact) : (pending = ask('first', undefined, exact)))
 
   function end(): void {
     if (phase.value === 'idle') return

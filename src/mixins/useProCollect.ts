@@ -1,17 +1,18 @@
 // The favourites page: the user's favourite offers with the filter bar, closing
 // the gaps that un-favourites on the offer detail left since the page was last shown.
 import { ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
 import type { PagedList, Query } from '@/data/_pub'
 import { get_pro, get_pro_filter } from '@/data/offers'
 import { useCartRows } from '@/mixins/cartChangeMixin'
+import { usePageLoad } from '@/mixins/usePageLoad'
+import { usePagedList } from '@/mixins/usePagedList'
 import { $off, $on } from '@/platform/events'
 import { switchTab } from '@/platform/router/stack'
 import { nextCollectFilter } from '@/mixins/proFilterKeys'
-import { useStore } from '@/store'
+import type { Offer, OfferFilters } from '@/types/records'
 import { editCompletionsList } from '@/utils/text'
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 export interface CollectChange {
   id: number | string
   del: boolean
@@ -21,43 +22,31 @@ export const COLLECT_EVENT = 'onUndateProCollect'
 const PAGE_SIZE = 10
 
 export function useProCollect() {
-  const store = useStore()
   const opt = ref<Rec>({})
-  const optKey = ref<Rec>({ scope: 'collect' })
-  const pros = ref<PagedList<Rec>>({})
-  const proFilters = ref<Rec>({})
-  const pageLoadingShow = ref(true)
-  const listLoading = ref(false)
-  /** the first page did not come: the page offers a reload instead of "暂无收藏" */
-  const loadFailed = ref(false)
+  const proFilters = ref<OfferFilters>({})
+  const list = usePagedList<Offer>({ load: (q) => get_pro(q), pageSize: PAGE_SIZE, filter: ref<Rec>({ scope: 'collect' }) })
+  const pros = list.record
+  const optKey = list.filter
+  /** a list request is under way */
+  const listLoading = list.loading
   const recordCollect = ref<CollectChange[]>([])
 
   async function getProFilter(): Promise<void> {
     try {
-      proFilters.value = ((await get_pro_filter({})) as Rec) ?? {}
+      const filters = await get_pro_filter({})
+      proFilters.value = filters && typeof filters === 'object' ? filters : {}
     } catch {
       // the bar stays hidden
     }
   }
 
-  async function getPros(params: Query): Promise<void> {
-    listLoading.value = true
-    const firstPage = !(Number(params.page_current) > 1)
-    try {
-      pros.value = await get_pro(params, pros.value)
-      loadFailed.value = false
-    } catch {
-      if (firstPage) loadFailed.value = true
-    } finally {
-      store.set({ name: 'listLoadingShow', value: false })
-      pageLoadingShow.value = false
-      listLoading.value = false
-    }
-  }
+  /** One page of favourites with exactly these keys; a later page is appended. */
+  const getPros = (params: Query): Promise<void> => list.request(params)
 
-  function handle(query: Rec): void {
+  /** The route query laid over `scope` "collect": a new filter, so page 1 is asked. */
+  function handle(query: Rec): Promise<void> {
     opt.value = { ...query }
-    optKey.value = { ...opt.value, scope: 'collect' }
+    return list.start({ ...opt.value, scope: 'collect' })
   }
 
   function selectKeyData(keys: Rec): void {
@@ -77,51 +66,51 @@ export function useProCollect() {
     $off(COLLECT_EVENT, onRecordCollect)
   }
 
-  function completions(pageSize: number, page: number): Promise<PagedList<Rec>> {
+  function completions(pageSize: number, page: number): Promise<PagedList<Offer>> {
     return get_pro({ ...optKey.value, page_size: pageSize, page_current: page }, {})
   }
 
   async function update(): Promise<void> {
-    const list = pros.value.list ?? []
+    const rows = pros.value.list ?? []
     const changes = recordCollect.value
-    if (!list.length || !changes.length) return
+    if (!rows.length || !changes.length) return
     recordCollect.value = []
     const removed = new Set(changes.filter((c) => c.del).map((c) => String(c.id)))
-    const first = list.findIndex((row) => removed.has(String(row.id)))
+    const first = rows.findIndex((row) => removed.has(String(row.id)))
     if (first < 0) return
     try {
-      pros.value = { ...(await editCompletionsList(first, PAGE_SIZE, list, completions)) } as PagedList<Rec>
+      pros.value = { ...(await editCompletionsList(first, PAGE_SIZE, rows, completions)) } as PagedList<Offer>
     } catch {
       // the rows stay as they were; a pull-down reloads them
     }
   }
 
-  const { rowCartNum: backNum, _mixinCartChangeUpdate } = useCartRows(() => pros.value.list as Rec[] | undefined)
+  const { rowCartNum: backNum, _mixinCartChangeUpdate } = useCartRows(() => pros.value.list)
 
   function cartOnTap(): void {
     switchTab({ url: '/pages/carts/index' }).catch(() => undefined)
   }
 
-  async function manuRefresh(): Promise<void> {
-    try {
-      await checkApi()
-    } catch {
-      loadFailed.value = !(pros.value.list ?? []).length
-      pageLoadingShow.value = false
-      return
-    }
-    await getProFilter()
-    await getPros({ ...optKey.value })
-  }
+  // First load: the bar, then the list of the route query; a reload or pull-down: the bar, then page 1 again.
+  const page = usePageLoad({
+    load: async ({ query, mode, fresh }) => {
+      await fresh(getProFilter())
+      if (mode === 'first') {
+        await handle(query)
+        listener()
+      } else if (mode === 'refresh') await list.refresh()
+      else await list.start()
+    },
+  })
 
   return {
+    ...page,
     opt,
     optKey,
     pros,
+    list,
     proFilters,
-    pageLoadingShow,
     listLoading,
-    loadFailed,
     recordCollect,
     getProFilter,
     getPros,
@@ -135,6 +124,5 @@ export function useProCollect() {
     backNum,
     _mixinCartChangeUpdate,
     cartOnTap,
-    manuRefresh,
   }
 }

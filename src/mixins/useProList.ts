@@ -1,57 +1,39 @@
-// Offer-list data: the offers of a filter, the filter description and the variety.
+// Offer-list data: the offers of a filter (a paged list of its own), the filter
+// description and the variety.
 import { ref } from 'vue'
-import type { PagedList, Query } from '@/data/_pub'
+import type { Query } from '@/data/_pub'
 import { get_pro, get_pro_filter } from '@/data/offers'
 import { get_hua_info } from '@/data/varieties'
-import { useStore } from '@/store'
+import { usePagedList } from '@/mixins/usePagedList'
+import type { Offer, OfferFilters, Variety } from '@/types/records'
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
-export function useProList() {
-  const store = useStore()
-  const pageLoadingShow = ref(true)
-  const huasInfo = ref<Rec>({})
-  const pros = ref<PagedList<Rec>>({})
-  const proFilters = ref<Rec>({})
+/** The offers of one filter and the bar's description of it; `pageSize` rows to a page. */
+export function useShopPros(pageSize = 10) {
+  const proFilters = ref<OfferFilters>({})
+  const list = usePagedList<Offer>({ load: (q) => get_pro(q), pageSize })
+  const pros = list.record
 
-  async function _huasInfo(query: { id: string | number }): Promise<void> {
-    huasInfo.value = ((await get_hua_info(query)) as Rec) ?? {}
-  }
-
-  async function _pros(query: Query): Promise<void> {
-    try {
-      pros.value = await get_pro(query, pros.value)
-      pageLoadingShow.value = false
-    } finally {
-      // the driver's spinner ends whatever the answer, so the next scroll can ask again
-      store.set({ name: 'listLoadingShow', value: false })
-    }
-  }
+  /** One page of offers with exactly these keys, into the list. */
+  const _pros = (query: Query): Promise<void> => list.request(query)
 
   async function _proFilters(query: Query): Promise<void> {
-    proFilters.value = ((await get_pro_filter(query)) as Rec) ?? {}
+    const filters = await get_pro_filter(query)
+    proFilters.value = filters && typeof filters === 'object' ? filters : {}
   }
 
-  return { pageLoadingShow, huasInfo, pros, proFilters, _huasInfo, _pros, _proFilters }
+  return { list, pros, proFilters, optKey: list.filter, _pros, _proFilters }
 }
 
-/** The shop's offers tab: the same offers and filters without a page loading state. */
-export function useShopPros() {
-  const store = useStore()
-  const pros = ref<PagedList<Rec>>({})
-  const proFilters = ref<Rec>({})
+/** The offer list page's data: the shop tab's, and the variety of its header. */
+export function useProList() {
+  const huasInfo = ref<Partial<Variety>>({})
 
-  async function _pros(query: Query): Promise<void> {
-    try {
-      pros.value = await get_pro(query, pros.value)
-    } finally {
-      store.set({ name: 'listLoadingShow', value: false })
-    }
+  async function _huasInfo(query: { id: string | number }): Promise<void> {
+    const info = await get_hua_info(query)
+    huasInfo.value = info && typeof info === 'object' ? info : {}
   }
 
-  async function _proFilters(query: Query): Promise<void> {
-    proFilters.value = ((await get_pro_filter(query)) as Rec) ?? {}
-  }
-
-  return { pros, proFilters, _pros, _proFilters }
+  return { ...useShopPros(10), huasInfo, _huasInfo }
 }

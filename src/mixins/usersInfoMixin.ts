@@ -12,7 +12,6 @@ export function useUsersInfoMixin() {
   const userInfo = ref<Record<string, any>>({})
   const articlesNotice = ref<PagedList>({})
   const menuBanner = ref<unknown[]>([])
-  const pageLoadingShow = ref(true)
 
   onShow(() => setTabBarBadge(store.state.cartsNum))
 
@@ -28,8 +27,7 @@ export function useUsersInfoMixin() {
   async function _menu_banners(): Promise<void> {
     const rows = await get_menu_banners({ type: 3, sort: 'sort', order: 'ASC' }, 'center_menu')
     menuBanner.value = Array.isArray(rows) ? rows : []
-    pageLoadingShow.value = false
   }
 
-  return { userInfo, articlesNotice, menuBanner, pageLoadingShow, _users_info, _articles, _menu_banners }
+  return { userInfo, articlesNotice, menuBanner, _users_info, _articles, _menu_banners }
 }

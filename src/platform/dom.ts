@@ -157,6 +157,14 @@ export function observeIntersection(
   }
 }
 
+/** Sets (or, with null, removes) a custom property on the document root. */
+export function setRootProperty(name: `--${string}`, value: string | null): void {
+  if (typeof document === 'undefined') return
+  const style = document.documentElement.style
+  if (value === null) style.removeProperty(name)
+  else style.setProperty(name, value)
+}
+
 /** Resolves once the screen has been drawn again (the next frame, then its paint). */
 export function afterRedraw(): Promise<void> {
   return new Promise((resolve) => {

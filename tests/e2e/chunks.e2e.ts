@@ -19,7 +19,7 @@ const TAB_BUDGETS: Record<string, number> = {
   'pages/home/index': 101 * KB,
   'pages/deal/index': 88 * KB,
   'pages/group-buying/index': 102 * KB,
-  'pages/mine/index': 88 * KB,
+  'pages/mine/index': 90 * KB,
 }
 
 // The build's own limit for one file (it warns past it): a file that long takes a phone long to

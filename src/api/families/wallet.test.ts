@@ -5,7 +5,7 @@ import { createApp } from 'vue'
 import { useSimulator } from '../../../server/testing'
 import { smsSlice } from '../../../server/routes/account'
 import { createOrder, findOrder } from '../../../server/orders/store'
-import { bootCore } from '@/api/lib/startupTestKit'
+import { bootCore } from '@/testing/pageKit'
 import type { BindInfo } from '@/types/records'
 import type { WalletKit } from '@/app/u'
 import { AlinBindState } from './wallet'
@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks())
 async function boot(uid?: string) {
   // the app's origin, so that the DOM's fetch takes the simulator's relative addresses
   ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
-  const core = await bootCore(sim, { storage: { isLocationPermissionPopup: true } })
+  const core = await bootCore(sim, { startup: true, storage: { isLocationPermissionPopup: true } })
   if (uid) {
     const { issueToken } = await import('../../../server/auth')
     const tool = await import('@/api/lib/tool')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { InterceptQueue } from './InterceptQueue'
-import { deferred } from '../testing'
+import { deferred } from '@/testing/pageKit'
 
 describe('InterceptQueue', () => {
   it('runs the task once for callers of one step, all with its result', async () => {

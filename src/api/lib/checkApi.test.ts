@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
 import { seedCoreSlice } from '../../../server/routes/core'
-import { bootCore, requestLines } from './startupTestKit'
+import { bootCore, requestLines } from '@/testing/pageKit'
 
 const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -24,7 +24,7 @@ function setMaintenance(stateTips: string) {
 
 describe('checkApi on a first start', () => {
   it('runs location, clock and token, then the configuration, and the next request carries the area', async () => {
-    const { start, store, data } = await bootCore(sim, { authorized: 'not determined' })
+    const { start, store, data } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     const configs = await start.checkApi()
     await flush()
     expect(configs.appRunState).toEqual({ state: 1, stateTips: '' })
@@ -48,7 +48,7 @@ describe('checkApi on a first start', () => {
   })
 
   it('sends nothing on a second check with everything held', async () => {
-    const { start } = await bootCore(sim, { authorized: 'not determined' })
+    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
     await flush()
     const before = sim.log().length
@@ -60,7 +60,7 @@ describe('checkApi on a first start', () => {
 
 describe('checkApi failures', () => {
   it('fails every concurrent caller with the token error, and the next call tries again', async () => {
-    const { start } = await bootCore(sim, { authorized: 'not determined' })
+    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     sim.fault({ path: '/v1/token', method: 'POST', code: 0, message: 'token refused' })
     const runs = await Promise.all(Array.from({ length: 5 }, () => start.checkApi().catch((e: unknown) => e)))
     expect(runs[0]).toMatchObject({ code: 0, message: 'token refused' })
@@ -72,7 +72,7 @@ describe('checkApi failures', () => {
   })
 
   it('keeps the held configuration unchanged when its fetch fails, and fetches again next time', async () => {
-    const { start, store } = await bootCore(sim, { authorized: 'not determined' })
+    const { start, store } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     sim.fault({ path: '/v1/api_configs', code: 0, message: 'down' })
     await expect(start.checkConfig()).rejects.toMatchObject({ message: 'down' })
     expect(store.state.api_configs).toEqual({})
@@ -82,7 +82,7 @@ describe('checkApi failures', () => {
 
 describe('maintenance', () => {
   it('completes the check, then relaunches the maintenance page with the encoded tips, and again on later checks', async () => {
-    const { start } = await bootCore(sim, { authorized: 'not determined' })
+    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     setMaintenance('升级中 & 10点恢复 100%')
     const configs = await start.checkApi()
     expect(configs.appRunState.state).toBe(0)
@@ -102,14 +102,14 @@ describe('maintenance', () => {
     [{ state: 1 }, false],
     [undefined, false],
   ])('appRunState %j leads to maintenance: %s', async (run, down) => {
-    const { start } = await bootCore(sim, { authorized: 'not determined' })
+    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     expect(start.maintenanceUrl(run ? { appRunState: run } : {}) !== null).toBe(down)
   })
 })
 
 describe('configuration caches', () => {
   it('after a change of area fetches the configuration, groupBuy and seller colours again, but not the once-only scopes', async () => {
-    const { start, area } = await bootCore(sim, { authorized: 'not determined' })
+    const { start, area } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
     await start.imgCompressConfig()
     await start.serviceTwice()
@@ -125,7 +125,7 @@ describe('configuration caches', () => {
   })
 
   it('answers a held scope without a request', async () => {
-    const { start } = await bootCore(sim, { authorized: 'not determined' })
+    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     const first = await start.imgCompressConfig()
     const count = sim.log().length
     expect(await start.imgCompressConfig()).toEqual(first)

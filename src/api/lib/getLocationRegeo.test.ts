@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
-import { b64, bootCore, fakeClock, requestLines } from './startupTestKit'
+import { b64, bootCore, fakeClock, requestLines } from '@/testing/pageKit'
 
 const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -39,7 +39,7 @@ const granted = { storage: { serverAutoLocationCache: GUANDU, isLocationPermissi
 
 describe('automatic area from a GPS fix', () => {
   it('a fix in another district is confirmed by the partner lookup, cached, and relaunches the top page after a new check', async () => {
-    const { start, store, fake } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 1500 } })
+    const { start, store, fake } = await bootCore(sim, { startup: true, ...granted, fix: { ...DOUNAN_FIX, delay: 1500 } })
     const clock = fakeClock()
     // released before the fix can arrive (no time has passed): a location is already held
     await start.checkApi()
@@ -54,7 +54,7 @@ describe('automatic area from a GPS fix', () => {
   })
 
   it('a fix in the same district and partner replaces the record silently', async () => {
-    const { start, store } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
+    const { start, store } = await bootCore(sim, { startup: true, ...granted, fix: GUANDU_FIX })
     await start.checkApi()
     await settle()
     expect(nav.relaunches).toEqual([])
@@ -62,7 +62,7 @@ describe('automatic area from a GPS fix', () => {
   })
 
   it('a user-chosen place stays; only the GPS result and its time change', async () => {
-    const { start, store, area } = await bootCore(sim, { ...granted, fix: DOUNAN_FIX })
+    const { start, store, area } = await bootCore(sim, { startup: true, ...granted, fix: DOUNAN_FIX })
     const chosen = { ...GUANDU, address: '我的花店', isSelect: true }
     area.setCurrentLocation(chosen, true)
     await start.checkApi()
@@ -75,7 +75,7 @@ describe('automatic area from a GPS fix', () => {
   })
 
   it('reuses a fix younger than 30 minutes', async () => {
-    const { start, fake } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
+    const { start, fake } = await bootCore(sim, { startup: true, ...granted, fix: GUANDU_FIX })
     await start.checkApi()
     await settle()
     expect(fake.location.requests).toHaveLength(1)
@@ -88,7 +88,7 @@ describe('automatic area from a GPS fix', () => {
     [1_799_000, 0],
     [1_800_000, 1],
   ])('with the last fix %s ms old a check makes %s location calls', async (age, calls) => {
-    const { start, store, fake } = await bootCore(sim, { ...granted, fix: GUANDU_FIX })
+    const { start, store, fake } = await bootCore(sim, { startup: true, ...granted, fix: GUANDU_FIX })
     store.set({ name: 'locationStartTime', value: Date.now() - age })
     await start.checkApi()
     await settle()
@@ -96,7 +96,7 @@ describe('automatic area from a GPS fix', () => {
   })
 
   it('without any fix every check tries the GPS again, while the IP area is asked once', async () => {
-    const { start, fake } = await bootCore(sim, granted)
+    const { start, fake } = await bootCore(sim, { startup: true, ...granted })
     fake.location.defaultOutcome = { error: { errMsg: 'getLocation:fail position unavailable' } }
     await start.checkApi()
     await vi.waitFor(() => expect(fake.location.requests.length).toBeGreaterThan(0), { timeout: 10_000, interval: 25 })
@@ -110,7 +110,7 @@ describe('automatic area from a GPS fix', () => {
   })
 
   it('a fix after the time-out fails the path with -1000 and still updates the stored results', async () => {
-    const { area, store } = await bootCore(sim, { ...granted, fix: { ...DOUNAN_FIX, delay: 150 } })
+    const { area, store } = await bootCore(sim, { startup: true, ...granted, fix: { ...DOUNAN_FIX, delay: 150 } })
     const clock = fakeClock()
     const outcome = area.interceptQueueGetLocation({ time: 50 }).catch((e: unknown) => e)
     await clock.advance(50)
@@ -123,7 +123,7 @@ describe('automatic area from a GPS fix', () => {
   })
 
   it('a fix with no known place nearby is a failed lookup: the confirmed area stays and the IP area is asked', async () => {
-    const { start, store, fake, data } = await bootCore(sim, { ...granted, fix: DOUNAN_FIX })
+    const { start, store, fake, data } = await bootCore(sim, { startup: true, ...granted, fix: DOUNAN_FIX })
     sim.fault({ path: '/v1/mapsvc/place/around', body: { status: '1', info: 'OK', infocode: '10000', count: '0', pois: [] }, times: 0 })
     await start.checkApi()
     await vi.waitFor(() => expect(store.state.ipLocation).toMatchObject({ isGps: false, district_id: '530111' }), { timeout: 10_000, interval: 25 })
@@ -137,7 +137,7 @@ describe('automatic area from a GPS fix', () => {
 
   it('does no location work while a pay page is on top', async () => {
     nav.pages = [{ route: 'walletPackage/pages/wallet/new-my-pay', fullPath: '/walletPackage/pages/wallet/new-my-pay' }]
-    const { start, fake } = await bootCore(sim, { fix: GUANDU_FIX })
+    const { start, fake } = await bootCore(sim, { startup: true, fix: GUANDU_FIX })
     await start.checkApi()
     await settle()
     expect(fake.location.requests).toHaveLength(0)
@@ -147,7 +147,7 @@ describe('automatic area from a GPS fix', () => {
 
 describe('without a fix', () => {
   it('never asks for the permission and falls back to the IP area, completed by the partner', async () => {
-    const { start, store, fake } = await bootCore(sim, { authorized: 'not determined' })
+    const { start, store, fake } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
     expect(fake.location.requests).toHaveLength(0)
     expect(fake.permission.asked).toEqual([])
@@ -157,7 +157,7 @@ describe('without a fix', () => {
   })
 
   it('never fails the start-up check, even when every lookup fails', async () => {
-    const { start, store, data } = await bootCore(sim, { authorized: 'denied', storage: { isLocationPermissionPopup: true } })
+    const { start, store, data } = await bootCore(sim, { startup: true, authorized: 'denied', storage: { isLocationPermissionPopup: true } })
     sim.fault([
       { path: '/v1/common/area', status: 500, times: 0 },
       { path: '/v1/partners/attributes/mix', status: 500, times: 0 },
@@ -170,7 +170,7 @@ describe('without a fix', () => {
   })
 
   it('an IP lookup without answer holds the first start-up check 5 s at most', async () => {
-    const { start, store } = await bootCore(sim, { authorized: 'not determined' })
+    const { start, store } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     sim.fault({ path: '/v1/common/area', timeout: true, times: 0 })
     // a server clock apart from the device's, so that the clock is asked once
     sim.setState('clock', { offsetMs: 1000 })
@@ -186,7 +186,7 @@ describe('without a fix', () => {
   })
 
   it('a partner answer without ids empties the cache, keeps the area, and is asked again', async () => {
-    const { area, store } = await bootCore(sim, { authorized: 'not determined' })
+    const { area, store } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await area.ipLocationFallback()
     sim.fault({ path: '/v1/partners/attributes/mix', body: { code: 1, message: '', data: { region_id: '', city_id: '', district_id: '' } } })
     await area.refreshPartner()
@@ -204,7 +204,7 @@ describe('without a fix', () => {
 
 describe('choices and the regain token', () => {
   it('a partner answer arriving after the user chose another place leaves the choice alone', async () => {
-    const { start, store, area } = await bootCore(sim, { authorized: 'not determined' })
+    const { start, store, area } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 800 })
     const run = start.checkApi()
     await vi.waitFor(() => expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true), { timeout: 10_000, interval: 25 })
@@ -222,7 +222,7 @@ describe('choices and the regain token', () => {
     ['a GPS fix', { ...granted, fix: DOUNAN_FIX }],
     ['the IP area', { storage: { serverAutoLocationCache: { ...GUANDU, district_id: '530114', areaCode: '530114', ptlx_partner: 'DN530114' } }, authorized: 'not determined' as const }],
   ])('a place chosen while the partner confirms %s stays chosen', async (_n, boot) => {
-    const { start, store, area } = await bootCore(sim, boot)
+    const { start, store, area } = await bootCore(sim, { startup: true, ...boot })
     sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 800 })
     const clock = fakeClock()
     await start.checkApi()
@@ -236,7 +236,7 @@ describe('choices and the regain token', () => {
   })
 
   it('restoring before any result sets an empty automatic record with a regain', async () => {
-    const { area, store } = await bootCore(sim)
+    const { area, store } = await bootCore(sim, { startup: true })
     const before = area.currentRegainSymbol()
     area.restCurrentLocationTo()
     expect(area.currentRegainSymbol()).not.toBe(before)
@@ -245,7 +245,7 @@ describe('choices and the regain token', () => {
   })
 
   it('isCheckCity reports each regain once per page', async () => {
-    const { area } = await bootCore(sim)
+    const { area } = await bootCore(sim, { startup: true })
     const { useIsCheckCity } = await import('@/mixins/isCheckCity')
     const page = useIsCheckCity()
     expect(page.isCheckCity()).toBe(false)
@@ -256,7 +256,7 @@ describe('choices and the regain token', () => {
   })
 
   it('an area code held as a number equals the same code as text', async () => {
-    const { area, store } = await bootCore(sim)
+    const { area, store } = await bootCore(sim, { startup: true })
     store.set({ name: 'currentLocation', value: { ...GUANDU, areaCode: 530111 } })
     await area.setAutoCurrentLocation({ ...GUANDU, isSelect: false })
     expect(nav.relaunches).toEqual([])
@@ -268,7 +268,7 @@ describe('choices and the regain token', () => {
     ['the first address while on the confirmed automatic place', 'cache', undefined, true],
     ['the first address while on a chosen place', { isSelect: true }, undefined, false],
   ] as const)('an address record replaces the location when %s', async (_n, cur, edited, replaced) => {
-    const { area, store } = await bootCore(sim, { storage: { serverAutoLocationCache: GUANDU } })
+    const { area, store } = await bootCore(sim, { startup: true, storage: { serverAutoLocationCache: GUANDU } })
     if (cur !== 'cache') store.set({ name: 'currentLocation', value: { ...GUANDU, ...cur } })
     const addr = { region_id: '53', city_id: '5301', district_id: '530114', address_id: 9, ptlx_partner: 'DN530114' }
     area.setAddressToCurrentLocation(addr, edited)

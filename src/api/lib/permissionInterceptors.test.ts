@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createFakeOverlay, type FakeOverlay } from '@/platform/overlay/fake'
 import type { Platform, PlatformName } from '@/platform'
-import { deferred } from '../testing'
+import { deferred } from '@/testing/pageKit'
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'
 const CAMERA = 'android.permission.CAMERA'

@@ -7,7 +7,7 @@ import type { LogEntry } from '../../../server/log'
 import { createBrowserHttp } from '@/platform/browser/http'
 import { createFakePlatform } from '@/platform/fake'
 import type { AuthorizeState } from '@/platform'
-import { resetModules } from './resetModules'
+import { resetModules } from '@/testing/resetModules'
 
 export interface BootOptions {
   /** The persisted entry "storageData". */

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
 import { authenticationFor, authSlice, issueToken } from '../../../server/auth'
-import { useCoreContext } from '../testing'
+import { useCoreContext } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import { bootCore, type CoreContext } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 import { useSimulatorProcess } from '../../../server/testingProcess'
 
@@ -12,7 +12,7 @@ let w: VueWrapper | null = null
 
 beforeEach(async () => {
   await sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   BrnAddtoCart = (await import('./brn-addto-cart.vue')).default
 })
 afterEach(() => {

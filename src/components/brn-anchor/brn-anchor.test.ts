@@ -126,8 +126,8 @@ describe('brnAnchor strips', () => {
     await vm._selectedTab(2500)
     await flushPromises()
     expect(w.find('.brn-tabs__item--active').text()).toBe('评价')
-    // In the theme colour of the server configuration.
-    expect((w.find('.brn-tabs__item--active').element as HTMLElement).style.color).toBe('#33573a')
+    // In the theme colour, which the server configuration's colour sets for the whole app.
+    expect((w.find('.brn-tabs__item--active').element as HTMLElement).style.color).toBe('var(--app-theme)')
   })
 
   it('the sub-mall strip measures itself and holds the tapped tab while the page scrolls there', async () => {

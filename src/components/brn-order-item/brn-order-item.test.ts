@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
-import { allowSimulatorOrigin, loginAs } from '@/packageA/testing/pages'
+import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderRecord } from '@/types/records'
 import { decodeNum } from '@/utils/money'
 import { legible } from '../legible'
 import { useSimulator } from '../../../server/testing'
 import { findOrder, orderListRecord, shipOrder, userOrders, type StoredOrder } from '../../../server/orders/store'
-import { waitLong } from '@/packageA/testing/pageSuite'
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })),
@@ -27,7 +25,7 @@ beforeEach(async () => {
   nav.navigateTo.mockClear()
   nav.switchTab.mockClear()
   sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   allowSimulatorOrigin()
   await loginAs(sim.state, '10001')
   core.store.set({ name: 'api_configs', value: { topBgColor: '#2A7E35', openSeller: 1 } })

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
-import { allowSimulatorOrigin, loginAs } from '@/packageA/testing/pages'
+import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderLine } from '@/types/records'
 import { useSimulator } from '../../../server/testing'
 import { userOrders } from '../../../server/orders/store'
 import { cartsSlice } from '../../../server/routes/carts'
-import { waitLong } from '@/packageA/testing/pageSuite'
 
 const navigateTo = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })))
 vi.mock('@/platform/router/stack', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
@@ -22,7 +20,7 @@ let w: VueWrapper | null = null
 beforeEach(async () => {
   navigateTo.mockClear()
   sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   allowSimulatorOrigin()
   await loginAs(sim.state, '10001')
   core.store.set({ name: 'api_configs', value: { topBgColor: '#2A7E35' } })
@@ -128,7 +126,7 @@ describe('the figures of a line', () => {
     mountLine({ ...base(), ...fields }, {}, { isBtn: false })
     expect(struck()).toEqual(struckTexts)
     expect(w!.find('.brn-order-pro-item__figures').text()).toContain(count)
-    if ('check_num' in fields) expect(w!.get('[data-testid="inspected-num"]').attributes('style')).toContain('color: #2A7E35')
+    if ('check_num' in fields) expect(w!.get('[data-testid="inspected-num"]').attributes('style')).toContain('color: var(--app-theme)')
     expect(w!.find('.brn-order-pro-item__actions').exists()).toBe(false)
   })
 

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAccountKit, type Envelope } from '@/packageA/pages/mine/pageTestKit'
+import { createAccountKit, type Envelope } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const serve = kit.http.handler
 const { useStore } = await import('@/store')
 const QvButtonLove = (await import('./qv-button-love.vue')).default

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import { bootCore, type CoreContext } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 import { useSimulatorProcess } from '../../../server/testingProcess'
 
@@ -16,7 +16,7 @@ const mounted: VueWrapper[] = []
 
 beforeEach(async () => {
   await sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   QvNumBtn = (await import('./qv-num-btn.vue')).default
   pageKey = (await import('@/platform/router/page')).PAGE_KEY as symbol
   debouncer = await import('./debouncer')

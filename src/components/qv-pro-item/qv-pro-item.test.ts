@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import { bootCore, type CoreContext } from '@/testing/pageKit'
 import { useSimulatorProcess } from '../../../server/testingProcess'
 import type { OfferRecord } from './offer'
 
@@ -16,7 +16,7 @@ let w: VueWrapper | null = null
 beforeEach(async () => {
   navigateTo.mockClear()
   await sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   core.store.set({ name: 'api_configs', value: { openSeller: 1, staticUrl: '/sim-static/', pleasedRateText: '' } })
   core.store.set({ name: 'group_buy_config', value: { tag: { title: '团购', color: '#FF6A00' } } })
   QvProItem = (await import('./qv-pro-item.vue')).default

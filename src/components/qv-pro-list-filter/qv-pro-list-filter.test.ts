@@ -30,8 +30,21 @@ const filters = {
   recommendTag: [{ key: { tags: 'hot' } }],
 }
 
-function setup(props: Record<string, unknown> = {}) {
-  const w = mount(QvProListFilter, { props: { ...filters, optKey: { hua_id: '7' }, ...props }, attachTo: 'body' })
+/** The bar on a page that answers every emission with its next filter object, as the offer list does. */
+function setup(props: Record<string, unknown> = {}, next: (current: Record<string, unknown>, emitted: Record<string, unknown>) => Record<string, unknown> | null = nextListFilter) {
+  let optKey: Record<string, unknown> = (props.optKey as Record<string, unknown>) ?? { hua_id: '7' }
+  const w = mount(QvProListFilter, {
+    props: {
+      ...filters,
+      ...props,
+      optKey,
+      onSelectKeyData: (keys: Record<string, unknown>) => {
+        const n = next(optKey, keys)
+        if (n) void w.setProps({ optKey: (optKey = n) })
+      },
+    },
+    attachTo: 'body',
+  })
   const btn = (name: string) => w.findAll('.qv-pro-list-filter__bar button').find((b) => (b.attributes('aria-label') ?? b.text()) === name)!
   // panels open after the bar is measured
   const tap = async (name: string) => {
@@ -189,6 +202,53 @@ describe('qvProListFilter by keyboard', () => {
     // the rows are still drawn, invisible: they must not take the keyboard
     expect(chip('价格从低到高').element.closest('[inert]')).not.toBeNull()
     w.unmount()
+  })
+})
+
+describe('qvProListFilter keeps its choices over the page\'s new filter', () => {
+  it('a chosen sort stays ticked and titled, and tapping it again clears it', async () => {
+    const { btn, tap, chip, emitted } = setup()
+    await tap('排序')
+    await chip('价格从低到高').trigger('click')
+    await flushPromises()
+    expect(emitted().at(-1)).toEqual({ hua_id: '7', sort: 'buyer_money', order: 'ASC' })
+    expect(btn('价格从低到高').classes()).toContain('t-green')
+    await tap('价格从低到高')
+    expect(chip('价格从低到高').attributes('aria-pressed')).toBe('true')
+    await chip('价格从低到高').trigger('click')
+    expect(emitted().at(-1)).toEqual({ hua_id: '7' })
+    await flushPromises()
+    expect(btn('排序').exists()).toBe(true)
+  })
+
+  it('options of two groups stay chosen; un-choosing one sends the other', async () => {
+    const { tap, chip, emitted } = setup()
+    await tap('筛选')
+    await chip('大花头').trigger('click')
+    await chip('红色').trigger('click')
+    await chip('限时特价').trigger('click')
+    await chip('确认').trigger('click')
+    expect(emitted().at(-1)).toEqual({ hua_id: '7', tag: 'xstj', opts: 'dht,red' })
+    await flushPromises()
+    await tap('筛选')
+    expect(['大花头', '红色', '限时特价'].map((t) => chip(t).attributes('aria-pressed'))).toEqual(['true', 'true', 'true'])
+    await chip('红色').trigger('click')
+    await chip('确认').trigger('click')
+    expect(emitted().at(-1)).toEqual({ hua_id: '7', tag: 'xstj', opts: 'dht' })
+  })
+
+  it('on the favourites page too', async () => {
+    const { btn, tap, chip, emitted } = setup({ optKey: { scope: 'collect' } }, nextCollectFilter)
+    await tap('排序')
+    await chip('销量优先').trigger('click')
+    await flushPromises()
+    expect(btn('销量优先').exists()).toBe(true)
+    await tap('筛选')
+    await chip('中花头').trigger('click')
+    await chip('确认').trigger('click')
+    expect(emitted().at(-1)).toEqual({ scope: 'collect', sort: 'sold_count', order: 'DESC', opts: 'zht' })
+    await flushPromises()
+    expect(btn('销量优先').exists()).toBe(true)
   })
 })
 

@@ -34,11 +34,15 @@ export function useProListFilter(lists: FilterLists, emitKeys: (keys: FilterKeys
   const modalName = ref<PanelName | ''>('')
   const isShow = ref(false)
 
+  // The page answers each emission with a new object holding what was chosen, so the
+  // choices on show are read back from it and stay until they are cleared.
   function resetFromPage() {
     key.value = { ...lists.optKey() }
     selected.value = selectionFrom(key.value, {
+      order: lists.orderData(),
       grade: lists.dengjiData(),
       tag: lists.tagData(),
+      opt: lists.optData(),
       rec: lists.recommendTag(),
       sellerTag: lists.sellerTag(),
     })

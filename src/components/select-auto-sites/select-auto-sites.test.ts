@@ -3,9 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
-import { loginAs } from '@/packageA/testing/pages'
-import { allowSimulatorOrigin } from '@/packageA/testing/pages'
+import { bootCore, type CoreContext, loginAs, allowSimulatorOrigin } from '@/testing/pageKit'
 import { useSimulator } from '../../../server/testing'
 import { coreSlice } from '../../../server/routes/core'
 
@@ -17,7 +15,7 @@ let w: VueWrapper | null = null
 
 beforeEach(async () => {
   sim.reset()
-  core = await loadCoreContext(sim.restBase, sim.cloudBase)
+  core = await bootCore(sim, { reset: false })
   allowSimulatorOrigin()
   await loginAs(sim.state, '10001')
   await core.http.get('/carts_len')

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
-import { bootCore } from '@/api/lib/startupTestKit'
+import { bootCore } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
@@ -13,7 +13,7 @@ afterEach(() => {
 
 async function mountPicker(props: Record<string, unknown>, o: { authorized?: 'denied'; beforeMount?: () => unknown } = {}) {
   ;(globalThis as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(sim.url)
-  const core = await bootCore(sim, { storage: { isLocationPermissionPopup: true }, ...(o.authorized ? { authorized: o.authorized } : {}) })
+  const core = await bootCore(sim, { startup: true, storage: { isLocationPermissionPopup: true }, ...(o.authorized ? { authorized: o.authorized } : {}) })
   await o.beforeMount?.()
   const Picker = (await import('./select-picker.vue')).default
   w = mount(Picker, { props, attachTo: document.body })

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { resetModules } from '@/api/lib/resetModules'
+import { resetModules } from '@/testing/resetModules'
 import { popupDue } from './switch-city-popup'
 
 const areas = vi.hoisted(() => ({ get_areas: vi.fn() }))

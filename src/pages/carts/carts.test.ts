@@ -4,9 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
 import { coreSlice } from '../../../server/routes/core'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPagesAs, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPagesAs, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
 vi.setConfig({ testTimeout: 30_000 })

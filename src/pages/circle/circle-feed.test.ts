@@ -1,14 +1,14 @@
 // The community feed on the page runtime, against a fake server answering by path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { $, createAccountKit, routes, settle, type Envelope } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, routes, settle, type Envelope } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 import type { CirclesInfo } from '@/types/records'
 
 const checkApi = vi.hoisted(() => vi.fn(async () => ({})))
 vi.mock('@/api/lib/checkApi', () => ({ checkApi, imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const serve = kit.http.handler
 const { useStore } = await import('@/store')
 const { triggerPageHook, getCurrentPages } = await import('@/platform/router')

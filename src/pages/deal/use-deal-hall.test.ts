@@ -2,11 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { useSimulator } from '../../../server/testing'
-import { useCoreContext } from '@/api/testing'
-import { waitLong } from '@/packageA/testing/pageSuite'
+import { useCoreContext, waitLong } from '@/testing/pageKit'
 
 const sim = useSimulator()
-const core = useCoreContext(sim)
+useCoreContext(sim)
 
 async function hall(query: Record<string, string> = {}) {
   const { useDealHall } = await import('./use-deal-hall')
@@ -21,11 +20,10 @@ async function hall(query: Record<string, string> = {}) {
     }),
   )
   await h.onLoad(query)
-  h.stopHeavyCheck()
   return { h, menu, outside, cleared: () => cleared }
 }
 
-// What the list driver sends for a filter: the filter without its `_t`, and the page size.
+// What the list asks for a filter: the filter without its `_t`, and the page size.
 const asked = (optKey: Record<string, unknown>) => {
   const { _t, ...rest } = optKey
   return { ...rest, page_size: 10 }
@@ -41,13 +39,12 @@ describe('trading hall list query', () => {
     const { h, menu } = await hall()
     expect(menu.at(-1)).toBe(1)
     expect(h.hua_categorys.value.map((c) => c.slug).slice(0, 2)).toEqual(['is_use', 'meigui'])
-    expect(h.optKey.value).toMatchObject({ category_mk: 'meigui', _t: expect.any(Number) })
     expect(await colorsAsked()).toEqual({ is_pages: '0', category_mk: 'meigui' })
-    await h._huas(asked(h.optKey.value))
+    // the first page is part of the load, asked without the `_t` that made the query new
     expect(queryOf('/huas')).toEqual({ category_mk: 'meigui', page_size: '10' })
+    expect(h.optKey.value).not.toHaveProperty('_t')
     expect(h.huas.value.list).toHaveLength(10)
     expect(h.pageLoadingShow.value).toBe(false)
-    expect(core.store.state.listLoadingShow).toBe(false)
   })
 
   it.each([
@@ -72,7 +69,6 @@ describe('trading hall list query', () => {
     sim.setState('catalogue', { ...(sim.state.catalogue as object), categories: [] })
     const { h } = await hall()
     expect(asked(h.optKey.value)).toEqual({ page_size: 10 })
-    await h._huas(asked(h.optKey.value))
     expect(h.huas.value.record_count).toBeGreaterThan(20)
     expect(h.pageLoadingShow.value).toBe(false)
   })
@@ -104,22 +100,22 @@ describe('trading hall filter changes', () => {
 
 describe('trading hall list failures', () => {
   it('a failed first page offers a retry; a failed later page keeps the rows', async () => {
-    const { h } = await hall()
     sim.fault({ path: '/v1/huas', code: 0, message: '服务繁忙' })
-    await h._huas(asked(h.optKey.value))
-    expect(h.listFailed.value).toBe('服务繁忙')
+    const { h } = await hall()
+    expect(h.list.failure.value).toBe('服务繁忙')
+    expect(h.list.failedPhase.value).toBe('first')
     expect(h.pageLoadingShow.value).toBe(false)
-    expect(core.store.state.listLoadingShow).toBe(false)
 
-    h.retryList()
-    expect(h.listFailed.value).toBeNull()
-    await h._huas(asked(h.optKey.value))
+    await h.list.retry()
+    expect(h.list.failure.value).toBe('')
     const rows = h.huas.value.list!.length
     sim.fault({ path: '/v1/huas', code: 0, message: '服务繁忙' })
-    await h._huas({ ...asked(h.optKey.value), page_current: 2 })
-    expect(h.listFailed.value).toBeNull()
+    await h.list.more()
+    expect(h.list.failure.value).toBe('服务繁忙')
     expect(h.huas.value.list).toHaveLength(rows)
-    await h._huas({ ...asked(h.optKey.value), page_current: 2 })
+    expect(h.list.page.value).toBe(1)
+    await h.list.retry()
     expect(h.huas.value.list!.length).toBeGreaterThan(rows)
+    expect(h.list.page.value).toBe(2)
   })
 })

@@ -1,13 +1,13 @@
 // The group-buy tab on the page runtime, against a fake server answering by path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, settle, type Envelope } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, routes, settle, type Envelope } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 import type { GroupBuyingInfo } from '@/types/records'
 
 const checkApi = vi.hoisted(() => vi.fn(async () => ({})))
 vi.mock('@/api/lib/checkApi', () => ({ checkApi }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const serve = kit.http.handler
 const { useStore } = await import('@/store')
 const { triggerPageHook, tabBarState, topPage } = await import('@/platform/router')

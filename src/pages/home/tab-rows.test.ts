@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../server/seed/long-lists'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, waitLong } from '@/packageA/testing/pageSuite'
+import { type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 
 // the set-up opens the whole home tab over HTTP, which a busy machine takes as long for as the case itself

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useSimulator } from '../../../server/testing'
-import { useCoreContext } from '@/api/testing'
+import { useCoreContext } from '@/testing/pageKit'
 import type { HuaRow } from '@/components/hua-item/hua-item.vue'
 
 vi.mock('@/platform/router', async (load) => ({ ...(await load<object>()), pageScrollTo: vi.fn(() => Promise.resolve()) }))

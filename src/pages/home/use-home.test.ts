@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, type EffectScope } from 'vue'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
-import { loadCoreContext, type CoreContext } from '@/api/testing'
+import { bootCore, type CoreContext } from '@/testing/pageKit'
 import type { HttpRequestOptions } from '@/platform'
 
 // each case loads the whole home tab and waits up to 4 s at a step: its budget covers its waits on a busy machine
@@ -26,7 +26,7 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
   const real = createBrowserHttp()
   const sent: HttpRequestOptions[] = []
   const http = { ...real, request: (o: HttpRequestOptions) => (sent.push(o), real.request(o)) } as typeof real
-  const core: CoreContext = await loadCoreContext(sim.restBase, sim.cloudBase, { http })
+  const core: CoreContext = await bootCore(sim, { reset: false, http })
   const { screen } = await import('@/app/screen')
   screen.phoneType = opts.ios ? 'ios' : 'android'
   ;(core.platform.location as unknown as { locationEnabled: boolean }).locationEnabled = opts.locationEnabled ?? true

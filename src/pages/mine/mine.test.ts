@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, settle } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, routes, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
+const { navigateBack, navigateTo } = await import('@/platform/router')
 const Mine = (await import('./index.vue')).default
 const pages = { 'pages/mine/index': Mine }
 const USER = { access_token: 't-user', refresh_token: 'r', expires_time: 4102444800, time_diff: 0, client: { uid: 10001, appid: 'petalix_app' } }
@@ -77,7 +78,7 @@ describe('mine tab for a user', () => {
 
   it('shows the slow-network panel 10 s after a show whose menu did not arrive, and its button loads again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    kit.answers.set('GET /menu_banners', { code: 0, message: '服务繁忙' })
+    kit.answers.set('GET /menu_banners', () => new Promise(() => undefined))
     await kit.open(pages, '/pages/mine/index')
     expect(text()).not.toContain('您的网络不太给力')
     vi.advanceTimersByTime(10000)
@@ -90,5 +91,28 @@ describe('mine tab for a user', () => {
     const again = kit.http.requests.slice(before).map((r) => r.url.replace(/\?.*/, '').replace(/^.*\/v1/, ''))
     expect(again).toEqual(expect.arrayContaining(['/users/10001', '/order_nums', '/articles', '/menu_banners']))
     expect(document.querySelector('.mine__menu')?.textContent).toContain('我的优惠券')
+  })
+
+  it('a refused menu says why under the header, with "重新加载"; a later show keeps the menu drawn and tells nothing of a refusal', async () => {
+    kit.answers.set('GET /menu_banners', { code: 0, message: '服务繁忙' })
+    await kit.open(pages, '/pages/mine/index')
+    const failed = () => $('[data-testid="load-state-failed"]')
+    expect(failed()?.textContent).toContain('服务繁忙')
+    expect($('.mine__head')).not.toBeNull()
+    kit.answers.set('GET /menu_banners', MENU)
+    await click(Array.from(failed()!.querySelectorAll('button')).find((b) => b.textContent === '重新加载'))
+    expect(failed()).toBeNull()
+    expect(document.querySelector('.mine__menu')?.textContent).toContain('我的优惠券')
+
+    kit.answers.set('GET /menu_banners', { code: 0, message: '服务繁忙' })
+    const asked = kit.http.requests.filter((r) => r.url.includes('/menu_banners')).length
+    await navigateTo({ url: '/packageA/pages/mine/user-set' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(kit.http.requests.filter((r) => r.url.includes('/menu_banners')).length).toBe(asked + 1)
+    expect(failed()).toBeNull()
+    expect(document.querySelector('.mine__menu')?.textContent).toContain('我的优惠券')
+    expect((kit.platform.ui as { toasts: unknown[] }).toasts).toEqual([])
   })
 })

@@ -1,10 +1,10 @@
 // The mine tab's data: the user record, order counts, notices and menu, all read
-// afresh on every show, with the slow-network panel of the first load.
+// afresh on every show through the page layer. The menu is what the page waits for;
+// the other reads fill their parts when they come and fail without a word.
 import { computed, ref, watch } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
 import { useUsersInfoMixin } from '@/mixins/usersInfoMixin'
 import { useOrdersMixin } from '@/mixins/ordersMixin'
-import { useHeavyCheck } from '@/mixins/useHeavyCheck'
+import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 
@@ -18,10 +18,9 @@ export type OrderBadge = 'dfu' | 'dfh' | 'dsh' | 'dpj' | 'sh'
 export function useMine() {
   const store = useStore()
   const info = useUsersInfoMixin()
-  const { userInfo, articlesNotice, menuBanner, pageLoadingShow } = info
+  const { userInfo, articlesNotice, menuBanner } = info
   const { order_nums, _orders_nums } = useOrdersMixin()
   const timestamp = ref('')
-  const { heavyLoad, heavyCheck, stopHeavyCheck } = useHeavyCheck(pageLoadingShow)
 
   const isLogin = computed(() => store.getters.isLogin)
   const notice = computed(() => (store.state.api_configs?.notice ?? undefined) as { category_id?: number | string; title?: string } | undefined)
@@ -46,31 +45,40 @@ export function useMine() {
   })
   const avatar = computed(() => (userInfo.value.avatar ? `${userInfo.value.avatar}?timestamp=${timestamp.value}` : ''))
 
-  function requestData(): void {
+  /** Sends every read of the tab; gives the menu's, which the page waits for. */
+  function requestData(): Promise<void> {
     if (isLogin.value) {
       const uid = store.state.token?.client?.uid
       info._users_info(uid as string | number, { scope: 'center' }).catch(swallow)
       _orders_nums().catch(swallow)
     }
     if (notice.value) info._articles({ category_id: notice.value.category_id, page_size: 3 }).catch(swallow)
-    info._menu_banners().catch(swallow)
     const stamp = platform.storage.getStorageSync(TIMESTAMP_KEY)
     if (stamp !== undefined && stamp !== null && stamp !== '') timestamp.value = String(stamp)
+    return info._menu_banners()
   }
 
-  async function load(): Promise<void> {
-    heavyCheck()
-    try {
-      await checkApi()
-    } catch {
-      return
+  const page = usePageLoad({
+    // a tab page: it loads on every show, not once at its load
+    start: 'manual',
+    pullDown: false,
+    load: async ({ fresh, mode }) => {
+      const menu = requestData()
+      // a later show keeps what is drawn and, as the other reads, says nothing of a failure
+      await fresh(mode === 'refresh' ? menu.catch(swallow) : menu)
+    },
+  })
+  const { pageLoadingShow, heavyLoad, state, failure } = page
+  let shown = false
+
+  /** A show: the first loads from the loading state, later ones read again over what is drawn. */
+  function load(): Promise<void> {
+    if (!shown || state.value === 'failed') {
+      shown = true
+      return page.run()
     }
-    requestData()
-  }
-
-  function manuRefresh(): Promise<void> {
-    pageLoadingShow.value = true
-    return load()
+    page.heavyCheck()
+    return page.refresh()
   }
 
   // Logged out: the header and counters fall back at once.
@@ -78,5 +86,25 @@ export function useMine() {
     if (!now) userInfo.value = {}
   })
 
-  return { userInfo, articlesNotice, menuBanner, pageLoadingShow, order_nums, timestamp, heavyLoad, isLogin, notice, hasRecord, displayName, avatar, counter, badge, requestData, load, manuRefresh, stopHeavyCheck }
+  return {
+    userInfo,
+    articlesNotice,
+    menuBanner,
+    pageLoadingShow,
+    state,
+    failure,
+    order_nums,
+    timestamp,
+    heavyLoad,
+    isLogin,
+    notice,
+    hasRecord,
+    displayName,
+    avatar,
+    counter,
+    badge,
+    requestData,
+    load,
+    manuRefresh: page.manuRefresh,
+  }
 }

@@ -1,5 +1,6 @@
 // After-sale claims, seller reviews and upload references as the REST server sends them.
-import type { Money, OrderLine } from './orders'
+import type { Money } from './envelope'
+import type { OrderLine } from './orders'
 
 /** 0, 1 and 3 in process (only 0 may be edited); 10 done; 2 refused by the seller. */
 export type ClaimStatus = 0 | 1 | 3 | 10 | 2

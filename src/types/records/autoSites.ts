@@ -1,5 +1,6 @@
 // Pickup points ("拼单点") as the REST API sends them; the app and the simulator both use these.
-import type { Consignee, Money, OrderRecord, PickupPoint } from './orders'
+import type { Consignee, OrderRecord, PickupPoint } from './orders'
+import type { Money } from './envelope'
 
 /** 0 under review, -1 refused; any other value is an approved point. */
 export type AutoSiteApplyState = number

@@ -1,7 +1,8 @@
 // What the checkout reads and sends: the pre-order quote, transport methods, packing
 // quotes, the district's service partner, order notes, coupons and the order body.
 // Amounts arrive as numbers or decimal texts; the simulator sends texts with two decimals.
-import type { Money, OrderRecord } from './orders'
+import type { Money } from './envelope'
+import type { OrderRecord } from './orders'
 
 /** The pre-order quote of the chosen cart lines (GET /before_orders). */
 export interface BeforeOrders {

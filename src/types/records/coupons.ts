@@ -1,6 +1,6 @@
 // Coupons on offer, the share-to-activate record and the claim reply.
 import type { UserCoupon } from './checkout'
-import type { Money } from './orders'
+import type { Money } from './envelope'
 
 /** A coupon on offer; `per_limit` is how many more this user may claim. */
 export interface CouponOffer extends Pick<UserCoupon, 'id' | 'name' | 'money' | 'door' | 'useable_at' | 'enable_time' | 'note'> {

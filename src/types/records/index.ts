@@ -1,3 +1,7 @@
+export * from './envelope'
+export * from './catalogue'
+export * from './user'
+export * from './content'
 export * from './aftersale'
 export * from './cart'
 export * from './community'

@@ -1,7 +1,6 @@
 // Orders as the REST server sends them. Amounts arrive as numbers or decimal texts;
 // the simulator always sends texts with two decimals.
-
-export type Money = string | number
+import type { Money } from './envelope'
 
 /** One line of an order, at ordering and after the seller's inspection. */
 export interface OrderLine {

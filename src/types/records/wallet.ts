@@ -1,5 +1,5 @@
 // Wallet, payment and gateway membership records, as the servers send or keep them.
-import type { Money } from './orders'
+import type { Money } from './envelope'
 
 /** Platform money of a user (`/users/{uid}` scope "money"). */
 export interface PlatformMoney {

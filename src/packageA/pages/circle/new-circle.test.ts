@@ -1,12 +1,12 @@
 // The posting page on the page runtime, against a fake server answering by path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, settle, typeInto } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, routes, settle, typeInto } from '@/testing/pageKit'
 import { setCanvasApi } from '@/platform/canvas'
 import { createFakeCanvas } from '@/platform/fake/canvas'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { pressBack } = await import('@/platform/router/stack')
 const NewCircle = (await import('./new-circle.vue')).default

@@ -4,9 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { coreSlice } from '../../../../server/routes/core'
 import { collectedOfferIds } from '../../../../server/routes/carts'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
@@ -67,6 +65,29 @@ describe('offer detail load', () => {
   })
 
   it.each([
+    ['-8001', -8001],
+    ['-4001', -4001],
+  ])('an offer the server says is gone (%s) shows "商品未上架" in the page, above its background', async (_name, code) => {
+    sim.fault({ path: '/v1/pros/1001', code, message: '' })
+    await openOffer(1001)
+    const empty = view().get('[data-testid="load-state-empty"]')
+    expect(empty.text()).toContain('商品未上架')
+    expect(empty.classes()).not.toContain('vrk-error-empty--full')
+    expect(Number((empty.element as HTMLElement).style.zIndex)).toBeGreaterThan(0)
+    expect(view().findAll('button').some((b) => b.text() === '重新加载')).toBe(false)
+  })
+
+  it('another refusal shows its message with "重新加载", which reads the offer again once the fault is gone', async () => {
+    sim.fault({ path: '/v1/pros/1001', code: 0, message: '服务繁忙，请稍后再试' })
+    await openOffer(1001)
+    expect(view().text()).not.toContain('商品未上架')
+    expect(view().get('[data-testid="load-state-failed"]').text()).toContain('服务繁忙，请稍后再试')
+    await view().get('[data-testid="load-state-failed"] button').trigger('click')
+    await waitLong(() => expect(view().find('.brn-pro-title').exists()).toBe(true))
+    expect(ownLog('/v1/pros/1001')).toHaveLength(2)
+  })
+
+  it.each([
     ['a server error', { status: 500 }],
     ['a lost connection', { drop: true }],
   ])('%s on the offer is told as a failure with a retry, not as an offer off sale', async (_name, fault) => {
@@ -92,6 +113,16 @@ describe('offer detail load', () => {
   })
 })
 
+describe('offer detail search box', () => {
+  it('replaces the detail by the search page', async () => {
+    await openOffer(1001)
+    await view().get('.qv-nav-search').trigger('click')
+    await flushPromises()
+    expect(app.stack().at(-1)).toBe('packageA/pages/home/search')
+    expect(app.stack()).not.toContain(ROUTE)
+  })
+})
+
 describe('offer detail favourite', () => {
   it('a visitor is sent to login with this page encoded as the way back', async () => {
     await openOffer(1001)
@@ -104,7 +135,7 @@ describe('offer detail favourite', () => {
   })
 
   it('a user toggles it on the server and tells the favourites page', async () => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     const { $on } = await import('@/platform/events')
     const heard: unknown[] = []
@@ -120,7 +151,7 @@ describe('offer detail favourite', () => {
     ['a refusal', { code: 0, message: '收藏太多了' }, '收藏太多了'],
     ['a lost connection', { drop: true, times: 3 }, null],
   ])('%s keeps the favourite as it was, sends no event and says so', async (_name, fault, message) => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     const { $on } = await import('@/platform/events')
     const heard: unknown[] = []

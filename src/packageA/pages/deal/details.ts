@@ -1,21 +1,21 @@
 // The offer detail's data and rules: the offer, then (when on sale) its seller's
 // offers, the shop, two reviews and the shipping notes; favourite and cart sync.
 import { computed, getCurrentInstance, ref, watch } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
+import { failureText } from '@/api/errors'
 import { checkLogin } from '@/app/entry'
-import type { PagedList, Query } from '@/data/_pub'
+import { OFF_SALE, SHOP_CLOSED, type PagedList, type Query } from '@/data/_pub'
 import { get_pro, get_pro_info, put_pro } from '@/data/offers'
 import { get_seller_comments } from '@/data/reviews'
 import { get_user_sellerInfo } from '@/data/shops'
 import { get_sys_intros } from '@/data/sys_intros'
 import { isOwnCartChange, useCartChange, type CartsNumItem } from '@/mixins/cartChangeMixin'
+import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
 import { $emit } from '@/platform/events'
 import { useCurrentPage } from '@/platform/router/hooks'
 import { useStore } from '@/store'
-import { messageOf } from './prolist'
+import type { Offer, Seller, SellerReview, SysIntro } from '@/types/records'
 
-export type Rec = Record<string, any>
 
 export const TIP_DEFAULT = 'Petalix的报价已包含打包费、材料费和交易佣金'
 const TABS = [
@@ -25,26 +25,29 @@ const TABS = [
   { title: '发货', navTarget: 'deliver' },
 ]
 
-/** On sale: the record's `is_state` is set; a -4001 answer or a failure is no record at all. */
+/** On sale: the record's `is_state` is set; a -4001 or -8001 answer is the server saying the offer is gone. */
 function isOnShelf(info: unknown): boolean {
   if (!info || typeof info !== 'object') return false
-  const state = (info as Rec).is_state
+  const state = (info as Offer).is_state
   return state === true || Number(state) === 1
 }
 
 /** The detail page's data mixin: one read per resource, each keeping its reply. */
 export function useDetailsData() {
-  const prosInfo = ref<Rec | number>({})
-  const pros = ref<PagedList<Rec>>({})
-  const shopInfo = ref<Rec | number>({})
-  const sellerComments = ref<PagedList<Rec>>({})
-  const sysIntros = ref<Rec>({})
+  const prosInfo = ref<Partial<Offer> | number>({})
+  const pros = ref<PagedList<Offer>>({})
+  const shopInfo = ref<Partial<Seller> | number>({})
+  const sellerComments = ref<PagedList<SellerReview>>({})
+  const sysIntros = ref<SysIntro>({})
 
   const _prosInfo = async (q: Query & { id: string | number }) => void (prosInfo.value = (await get_pro_info(q)) ?? {})
   const _pros = async (q: Query) => void (pros.value = await get_pro(q, pros.value))
   const _shopInfo = async (q: { id: string | number }) => void (shopInfo.value = (await get_user_sellerInfo(q)) ?? {})
   const _sellerComments = async (q: Query) => void (sellerComments.value = await get_seller_comments(q, sellerComments.value))
-  const _sysIntros = async (q: { type: string }) => void (sysIntros.value = ((await get_sys_intros(q)) as Rec) ?? {})
+  const _sysIntros = async (q: { type: string }) => {
+    const intro = await get_sys_intros(q)
+    sysIntros.value = intro && typeof intro === 'object' ? intro : {}
+  }
 
   return { prosInfo, pros, shopInfo, sellerComments, sysIntros, _prosInfo, _pros, _shopInfo, _sellerComments, _sysIntros }
 }
@@ -54,56 +57,29 @@ const quiet = (p: Promise<unknown>) => void p.catch(() => undefined)
 export function useDetails() {
   const store = useStore()
   const entry = useCurrentPage()
-  const vm = getCurrentInstance()?.proxy as unknown as { share: Rec } | undefined
+  const vm = getCurrentInstance()?.proxy as unknown as { share: Record<string, string> } | undefined
   const data = useDetailsData()
   const { prosInfo } = data
-  const option = ref<Record<string, string>>({})
-  const pageLoadingShow = ref(true)
-  /** why the offer could not be read (not an offer off sale): shown with a retry */
-  const loadFailed = ref('')
+  // A gone offer (-4001 or -8001, or off the shelf) is the empty state, "商品未上架";
+  // any other refusal or a lost connection is a failure with its message and "重新加载".
+  const page = usePageLoad({
+    load: async ({ query, fresh }) => {
+      const info = await fresh(get_pro_info({ id: query.id ?? '', scope: 'v2' }))
+      prosInfo.value = info ?? {}
+      return info
+    },
+    empty: (info) => info === SHOP_CLOSED || info === OFF_SALE || !isOnShelf(info),
+  })
   const collect = ref<boolean | number>(false)
   const cartsChange = ref<CartsNumItem | null>(null)
   const current = ref(0)
   const popupShow = ref(false)
 
-  const info = computed<Rec>(() => (typeof prosInfo.value === 'object' ? prosInfo.value : {}))
+  const info = computed<Partial<Offer>>(() => (typeof prosInfo.value === 'object' ? prosInfo.value : {}))
   const onShelf = computed(() => isOnShelf(prosInfo.value))
   const openSeller = computed(() => !!Number(store.state.api_configs?.openSeller))
   const tabList = computed(() => (openSeller.value ? TABS : TABS.filter((t) => t.navTarget !== 'merchant')))
   const proListTips = computed(() => String(store.state.api_configs?.proListTips || '') || TIP_DEFAULT)
-
-  async function readOffer(): Promise<void> {
-    try {
-      await data._prosInfo({ id: option.value.id ?? '', scope: 'v2' })
-      loadFailed.value = ''
-    } catch (e) {
-      // A refusal with a server code is an answer about the offer: shown as not on
-      // sale. A lost connection or an HTTP error is none: the page says so and offers
-      // a retry. An offer already shown stays (a failed pull-down).
-      const answered = typeof (e as { code?: unknown } | null)?.code === 'number'
-      if (!answered && !onShelf.value) loadFailed.value = messageOf(e)
-    } finally {
-      pageLoadingShow.value = false
-    }
-  }
-
-  async function load(query: Record<string, string>): Promise<void> {
-    option.value = query
-    try {
-      await checkApi()
-    } catch (e) {
-      loadFailed.value = messageOf(e)
-      pageLoadingShow.value = false
-      return
-    }
-    await readOffer()
-  }
-
-  function retry(): Promise<void> {
-    loadFailed.value = ''
-    pageLoadingShow.value = true
-    return load(option.value)
-  }
 
   function applyCartChange(): void {
     const item = cartsChange.value
@@ -120,13 +96,13 @@ export function useDetails() {
     const o = info.value
     const sellerId = o.seller?.id
     quiet(data._pros({ user_id: o.user_id, page_size: 9 }))
-    quiet(data._shopInfo({ id: sellerId }))
+    quiet(data._shopInfo({ id: sellerId ?? '' }))
     quiet(data._sellerComments({ seller_id: sellerId, page_size: 2 }))
     quiet(data._sysIntros({ type: 'send' }))
     if (vm) {
       vm.share = {
         title: `${o.hua?.name ?? ''}${o.hua?.standard ?? ''}`,
-        path: `/packageA/pages/deal/details?id=${option.value.id ?? ''}&index=${option.value.index ?? ''}`,
+        path: `/packageA/pages/deal/details?id=${page.option.value.id ?? ''}&index=${page.option.value.index ?? ''}`,
         imageUrl: Array.isArray(o.pic) ? (o.pic[0] ?? '') : '',
       }
     }
@@ -142,24 +118,22 @@ export function useDetails() {
   async function onCollect(): Promise<void> {
     if (!store.getters.isLogin) {
       // the login page brings the user back to this very offer
-      checkLogin(entry?.fullPath ?? `/packageA/pages/deal/details?id=${option.value.id ?? ''}`, '1')
+      checkLogin(entry?.fullPath ?? `/packageA/pages/deal/details?id=${page.option.value.id ?? ''}`, '1')
       return
     }
     try {
-      const reply = (await put_pro({ scope: 'collect', id: info.value.id })) as Rec | undefined
+      const reply = await put_pro({ scope: 'collect', id: info.value.id ?? '' })
       collect.value = reply?.collect ?? collect.value
       $emit('onUndateProCollect', { id: info.value.id, del: !Number(collect.value) })
     } catch (e) {
       // the button keeps its state; a tap that did nothing says why
-      platform.ui.showToast({ title: messageOf(e, '收藏失败，请重试'), icon: 'none', duration: 2000 })
+      platform.ui.showToast({ title: failureText(e, '收藏失败，请重试'), icon: 'none', duration: 2000 })
     }
   }
 
   return {
     ...data,
-    option,
-    pageLoadingShow,
-    loadFailed,
+    ...page,
     collect,
     cartsChange,
     current,
@@ -169,9 +143,6 @@ export function useDetails() {
     openSeller,
     tabList,
     proListTips,
-    load,
-    readOffer,
-    retry,
     onCollect,
     _mixinCartChangeUpdate,
   }

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { problemsSlice } from '../../../../server/routes/problems'
-import type { CoreContext } from '@/api/testing'
+import { type CoreContext, type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, waitLong } from '@/packageA/testing/pageSuite'
 import { reportBackType } from './goods-report'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults

@@ -1,5 +1,6 @@
 // The offer report: one reason, sent once, through the feedback endpoint.
 import { onBeforeUnmount, reactive, ref } from 'vue'
+import { failureText } from '@/api/errors'
 import { sendReport } from '@/mixins/reportMixin'
 import { platform } from '@/platform'
 import { BackPage } from '@/utils/layout'
@@ -10,11 +11,6 @@ export const TOAST_MS = 2000
 export const BACK_AFTER_MS = 2500
 
 export { reportBackType } from '@/mixins/reportMixin'
-
-const messageOf = (err: unknown): string => {
-  const m = (err as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m !== '' ? m : '举报失败，请稍后重试'
-}
 
 export function useGoodsReport() {
   const goodsReport = reactive({ reportText: '' })
@@ -35,6 +31,7 @@ export function useGoodsReport() {
     btnDisabled.value = false
   }
 
+  // the request client waits for the start-up check itself
   async function send(): Promise<void> {
     await sendReport(goodsReport.reportText, proId.value !== '' ? { pro_id: proId.value } : {})
   }
@@ -46,7 +43,7 @@ export function useGoodsReport() {
     try {
       await send()
     } catch (err) {
-      platform.ui.showToast({ title: messageOf(err), icon: 'none', duration: TOAST_MS })
+      platform.ui.showToast({ title: failureText(err, '举报失败，请稍后重试'), icon: 'none', duration: TOAST_MS })
       btnLoading.value = false
       btnDisabled.value = false
       return

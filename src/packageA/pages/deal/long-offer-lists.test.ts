@@ -4,8 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { cartsSlice } from '../../../../server/routes/carts'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../../server/seed/long-lists'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, waitLong } from '@/packageA/testing/pageSuite'
+import { type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 
 vi.setConfig({ testTimeout: 40_000 })
@@ -23,7 +22,7 @@ const favourites = Array.from({ length: 60 }, (_, i) => 5001 + i)
 beforeEach(async () => {
   ;({ app } = await openPages(sim, { [PROLIST]: () => import('./prolist.vue'), [COLLECT]: () => import('../mine/product-collect/collect.vue') }, async () => {
     Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     cartsSlice(sim.state).collects['10001'] = [...favourites]
     // without the demo buyer's seeded cart, so the one row stepped is the only one in it

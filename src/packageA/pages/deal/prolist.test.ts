@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 import { sharePath } from './prolist'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
+// taken before a test fakes the timers
+const realTimeout = globalThis.setTimeout
 
 const sim = useSimulator()
 let core: CoreContext
@@ -104,7 +104,7 @@ describe('variety header', () => {
   const common = () => app.wrapper.get('.qv-pro-list-nav__common')
 
   it('a user sets the variety as common and back', async () => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     await openList('?hua_id=102')
     await waitLong(() => expect(common().text()).toBe('设为常用'))
@@ -131,22 +131,25 @@ describe('slow network', () => {
   it('after 5000 ms still loading offers "重新加载", which loads again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      // real time on the simulator's side: long enough that the answer cannot beat the page's 5000 fake ms
-      sim.fault({ path: '/v1/pros', delayMs: 3000 })
+      // the first offers never answer (a delay would run on the faked clock too)
+      sim.fault({ path: '/v1/pros', timeout: true })
       await app.open(`/${ROUTE}?hua_id=101`)
-      // on a busy machine the page's code may still be on its way: its 5000 ms count only once it loads
-      const until = performance.now() + 10_000
-      while (page()?.pageLoadingShow !== true && performance.now() < until) await new Promise((r) => setImmediate(r))
-      expect(page()?.pageLoadingShow).toBe(true)
+      // the start-up check travels in real time; the page's clock waits until the offers are asked
+      // (with the filters, which come at once; the offers' own entry is logged when they answer)
+      while (queries('/pro_filters').length === 0) await new Promise((r) => realTimeout(r, 10))
       await vi.advanceTimersByTimeAsync(4900)
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
       await vi.advanceTimersByTimeAsync(100)
       await flushPromises()
       expect(app.wrapper.get('.heavy-load').text()).toContain('您的网络不太给力，请刷新一下试试')
-      await waitLong(() => expect(page().pageLoadingShow).toBe(false))
       await app.wrapper.get('.heavy-load button').trigger('click')
-      await waitLong(() => expect(queries('/pros')).toHaveLength(2))
+      await flushPromises()
       expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
+      await waitLong(() => expect(queries('/pros')).toHaveLength(2))
+      // the panel, had the reload itself been slow, goes with the answer
+      await waitLong(() => expect(page().pageLoadingShow).toBe(false))
+      expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
+      expect(page().pros.list.length).toBeGreaterThan(0)
     } finally {
       vi.useRealTimers()
     }
@@ -155,12 +158,27 @@ describe('slow network', () => {
   it('a first page that fails offers the reload at once, with the reason', async () => {
     sim.fault({ path: '/v1/pros', code: 0, message: '服务繁忙，请稍后再试' })
     await app.open(`/${ROUTE}?hua_id=101`)
-    await waitLong(() => expect(app.wrapper.find('.heavy-load').exists()).toBe(true))
-    expect(app.wrapper.get('.heavy-load').text()).toContain('服务繁忙，请稍后再试')
-    await app.wrapper.get('.heavy-load button').trigger('click')
-    await waitLong(() => expect(page().pageLoadingShow).toBe(false))
+    const failed = () => app.wrapper.find('.prolist [data-testid="load-state-failed"]')
+    await waitLong(() => expect(failed().exists()).toBe(true))
+    expect(failed().text()).toContain('服务繁忙，请稍后再试')
+    await failed().get('button').trigger('click')
+    await waitLong(() => expect(rows().length).toBeGreaterThan(0))
+    expect(failed().exists()).toBe(false)
+  })
+
+  it('a failed first page of a new filter shows no rows of the old one, and its retry loads the new one', async () => {
+    await openList('?hua_id=101')
     expect(rows().length).toBeGreaterThan(0)
-    expect(app.wrapper.find('.heavy-load').exists()).toBe(false)
+    sim.fault({ path: '/v1/pros', code: 0, message: '服务繁忙' })
+    page().selectKeyData({ hua_id: '101', ji: 'B' })
+    const failed = () => app.wrapper.find('.prolist [data-testid="load-state-failed"]')
+    await waitLong(() => expect(failed().exists()).toBe(true))
+    expect(rows()).toHaveLength(0)
+    expect(page().pros.list ?? []).toHaveLength(0)
+    await failed().get('button').trigger('click')
+    await waitLong(() => expect(rows().length).toBeGreaterThan(0))
+    expect(queries('/pros').at(-1)).toEqual({ hua_id: '101', ji: 'B', page_size: '10' })
+    expect(page().pros.list.every((r: { ji: string }) => r.ji === 'B')).toBe(true)
   })
 })
 
@@ -170,7 +188,7 @@ describe('offer list leaving', () => {
     const { defineComponent, h } = await import('vue')
     const loadFalse = vi.fn()
     const Hall = defineComponent({ setup: (_p, { expose }) => (expose({ loadFalse }), () => h('div', 'hall')) })
-    const { mountPages } = await import('@/packageA/testing/pages')
+    const { mountPages } = await import('@/testing/pageKit')
     app = await mountPages({ [ROUTE]: () => import('./prolist.vue'), 'packageA/pages/price/index': async () => ({ default: Hall }) })
     await app.open('/packageA/pages/price/index')
     await openList('?hua_id=101')

@@ -35,8 +35,3 @@ export function sharePath(optKey: Rec): string {
     .join('&')
   return '/packageA/pages/deal/prolist' + (query ? `?${query}` : '')
 }
-
-export const messageOf = (err: unknown, fallback = '加载失败，请重试'): string => {
-  const m = (err as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m !== '' ? m : fallback
-}

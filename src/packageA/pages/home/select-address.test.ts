@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
-import { bootPages, closePages } from '../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { relaunchTarget, sortAddresses } from './select-address'
 import type { UserAddress } from '@/data/user_address'
 

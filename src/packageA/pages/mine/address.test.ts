@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { useSimulator } from '../../../../server/testing'
 import { addressSlice } from '../../../../server/routes/addresses'
-import { bootPages, closePages } from '../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { firstFormError, formFromSaved, placePickUrl } from './address-book'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -98,6 +98,35 @@ describe('address book in selection mode', () => {
     await page().findAll('.address-list__main').at(1)!.trigger('click')
     await flushPromises()
     expect(kit.router.getCurrentPages().at(-1)!.fullPath).toContain('address-edit?id=502')
+  })
+})
+
+describe('address book loading', () => {
+  it('a refused first read says why with "重新加载", and the reload draws the book', async () => {
+    const kit = await boot()
+    await sim.fault({ path: '/v1/user_address', code: 0, message: '服务繁忙' })
+    const page = await kit.open(`/${LIST}`)
+    const failed = () => page().find('[data-testid="load-state-failed"]')
+    await until(() => failed().exists())
+    expect(failed().text()).toContain('服务繁忙')
+    await failed().get('button').trigger('click')
+    await until(() => page().findAll('.address-list__main').length === 3)
+    expect(failed().exists()).toBe(false)
+  })
+
+  it('shown again, a refused read keeps the rows drawn and tells nothing', async () => {
+    const kit = await boot()
+    const page = await kit.open(`/${LIST}`)
+    await until(() => page().findAll('.address-list__main').length === 3)
+    await kit.open(`/${EDIT}?id=502`)
+    const reads = sim.log('/v1/user_address').length
+    await sim.fault({ path: '/v1/user_address', code: 0, message: '服务繁忙' })
+    await kit.router.navigateBack()
+    await until(() => sim.log('/v1/user_address').length > reads)
+    await flushPromises()
+    expect(page().findAll('.address-list__main')).toHaveLength(3)
+    expect(page().find('[data-testid="load-state-failed"]').exists()).toBe(false)
+    expect(kit.fake.ui.toasts).toEqual([])
   })
 })
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, settle, typeInto } from './pageTestKit'
+import { $, createAccountKit, routes, settle, typeInto } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), getPhoneAreaCode: vi.fn(async () => []) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const Code = (await import('./code.vue')).default
 const Login = (await import('./login.vue')).default
 const pages = { 'packageA/pages/mine/code': Code, 'packageA/pages/mine/login': Login }

@@ -4,9 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { coreSlice } from '../../../../server/routes/core'
 import { problemsSlice } from '../../../../server/routes/problems'
 import { authenticationFor, issueToken } from '../../../../server/auth'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPagesAs, waitFor } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPagesAs, waitFor } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()

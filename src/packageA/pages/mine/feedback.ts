@@ -1,6 +1,7 @@
 // The feedback form: a type from the server's list, a text and up to four pictures,
 // uploaded one after the other before the feedback is posted.
 import { computed, ref } from 'vue'
+import { failureText } from '@/api/errors'
 import { platform } from '@/platform'
 import { uploadConfig } from '@/api/config'
 import { checkApi, imgCompressConfig } from '@/api/lib/checkApi'
@@ -13,12 +14,6 @@ import { useStore } from '@/store'
 import { BackPage } from '@/utils/layout'
 
 export const DONE_MS = 1000
-
-/** A failure's own text when it has one, else a fixed one; never the object itself. */
-export function failureText(e: unknown, fallback: string): string {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m.trim() ? m : fallback
-}
 
 /** Waits out the success toast, then leaves. */
 function thanksAndBack(): void {

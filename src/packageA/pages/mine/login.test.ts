@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
-import { $, createAccountKit, routes, settle, typeInto } from './pageTestKit'
+import { $, createAccountKit, routes, settle, typeInto } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), getPhoneAreaCode: vi.fn(async () => []) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { getCurrentPages } = await import('@/platform/router')
 const { useStore } = await import('@/store')
 const { apiConfig } = await import('@/api/config')

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { coreSlice } from '../../../../server/routes/core'
 import { contentSlice } from '../../../../server/routes/content'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, waitFor } from '@/packageA/testing/pageSuite'
+import { type PagesUnderTest, openPages, waitFor } from '@/testing/pageKit'
 
 const sim = useSimulator()
 vi.setConfig({ testTimeout: 20000 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, waitFor } from '@/packageA/testing/pageSuite'
+import { type PagesUnderTest, openPages, waitFor } from '@/testing/pageKit'
 
 const sim = useSimulator()
 vi.setConfig({ testTimeout: 20000 })

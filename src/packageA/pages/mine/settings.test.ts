@@ -5,12 +5,10 @@ import { authSlice } from '../../../../server/auth'
 import { coreSlice } from '../../../../server/routes/core'
 import { smsSlice } from '../../../../server/routes/account'
 import { contentSlice } from '../../../../server/routes/content'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, waitFor, openPagesAs } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 import type { FakeWeChat } from '@/platform/fake/services'
-import { passwordError, repeatError, PASSWORD_RULE } from './passwordRules'
+import { passwordError, repeatError, PASSWORD_RULE } from './password-rules'
 
 const sim = useSimulator()
 vi.setConfig({ testTimeout: 20000 })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, settle, typeInto } from './pageTestKit'
+import { $, createAccountKit, routes, settle, typeInto } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), getPhoneAreaCode: vi.fn(async () => []) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { $emit } = await import('@/platform/events')
 const { getCurrentPages, navigateBack } = await import('@/platform/router')

@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, waitFor } from '@/packageA/testing/pageSuite'
+import { type PagesUnderTest, openPages, waitFor } from '@/testing/pageKit'
 
 // The chart library needs a real canvas; what matters here is which answer is drawn.
 const drawn = vi.hoisted(() => [] as string[][])

@@ -4,7 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../../server/seed/long-lists'
 import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'
-import { bootPages, closePages } from '../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { sellerIdFromLink, shopLinks } from './shop'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -118,7 +118,7 @@ describe('seller shop', () => {
     await until(() => page().text().includes('店铺信息加载失败'))
     expect(page().find('.qv-loading-git').exists()).toBe(false)
     expect(page().find('.qv-nav__back').exists()).toBe(true)
-    await page().find('.page-failed button').trigger('click')
+    await page().find('[data-testid="load-state-failed"] button').trigger('click')
     await until(() => page().text().includes('斗南鲜花坊'))
   })
 
@@ -175,6 +175,23 @@ describe('seller shop', () => {
       await page().find('.shop-comment .vrk-error-empty__reload').trigger('click')
       await until(() => page().findAll('.brn-comment').length === 10)
     }
+  })
+})
+
+describe('shop tabs that fail', () => {
+  it.each([
+    ['the offers', '/v1/pros', null, '.shop-pros__row'],
+    ['the categories', '/v1/hua_categorys', '分类', '.brn-flower-class'],
+  ])('%s tab shows why with "重新加载", which loads it', async (_name, path, tab, row) => {
+    const kit = await boot()
+    sim.fault({ path, code: 0, message: '服务繁忙，请稍后再试' })
+    const page = await openShop(kit, '?id=11')
+    if (tab) await tabButton(page, tab).trigger('click')
+    await until(() => page().find('.shop__body [data-testid="load-state-failed"]').exists())
+    expect(page().get('.shop__body [data-testid="load-state-failed"]').text()).toContain('服务繁忙，请稍后再试')
+    await page().get('.shop__body [data-testid="load-state-failed"] button').trigger('click')
+    await until(() => page().findAll(row).length > 0)
+    expect(page().find('.shop__body [data-testid="load-state-failed"]').exists()).toBe(false)
   })
 })
 
@@ -240,8 +257,8 @@ describe('merchant page', () => {
     const page = await kit.open(`/${MERCHANT}?id=13`)
     await until(() => page().text().includes('商家信息加载失败'))
     expect(page().find('.qv-loading-git').exists()).toBe(false)
-    await page().find('.page-failed button').trigger('click')
+    await page().find('[data-testid="load-state-failed"] button').trigger('click')
     await until(() => page().text().includes('通海滇花源头农业发展有限公司'))
-    expect(page().find('.page-failed').exists()).toBe(false)
+    expect(page().find('[data-testid="load-state-failed"]').exists()).toBe(false)
   })
 })

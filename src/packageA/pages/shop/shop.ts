@@ -1,10 +1,11 @@
 // Shop and merchant pages: the seller id of a shared link, the shop's own links, and the seller they load.
-import { computed, ref, watch, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
+import { computed, ref, watch } from 'vue'
 import { appPackage } from '@/app.settings'
 import type QvButtonFollow from '@/components/qv-button-follow/qv-button-follow.vue'
+import { SHOP_CLOSED } from '@/data/_pub'
 import { useUserSellersInfo, type SellerInfo } from '@/mixins/userSellersInfoMixin'
-import { onPullDownRefresh, parseQuery, stopPullDownRefresh } from '@/platform/router'
+import { usePageLoad, type LoadContext, type PageLoad } from '@/mixins/usePageLoad'
+import { parseQuery } from '@/platform/router'
 
 /** The `id` of the link a shop QR code or share card carries in `q`; '' when it has none. */
 export function sellerIdFromLink(q: unknown): string {
@@ -33,13 +34,13 @@ export function shopLinks(id: string | number): { landing: string; web: string }
 }
 
 /**
- * The seller both shop pages load: the failure message their retry clears, the
- * follow button seeded from the record, and a pull-down that reloads the seller
- * (then `afterRefresh`) and always stops.
+ * The seller both shop pages load, when they are ready: a closed shop (-4001) is
+ * the empty state, a failure is told with its retry, and the follow button is
+ * seeded from the record. `opened` runs once an open shop's seller has come
+ * (on a pull-down too: then it reloads what the page shows under the seller).
  */
-export function useSellerPage(option: Ref<Record<string, string>>, afterRefresh?: () => Promise<unknown> | unknown) {
-  const { pageLoadingShow, userSellersInfo, _userSellersInfo } = useUserSellersInfo()
-  const loadFailed = ref('')
+export function useSellerPage(opened?: (ctx: LoadContext) => Promise<unknown> | unknown) {
+  const { userSellersInfo, _userSellersInfo } = useUserSellersInfo()
   const follow = ref<InstanceType<typeof QvButtonFollow> | null>(null)
   const seller = computed<SellerInfo>(() => (typeof userSellersInfo.value === 'object' ? userSellersInfo.value : {}))
 
@@ -50,29 +51,15 @@ export function useSellerPage(option: Ref<Record<string, string>>, afterRefresh?
   watch(userSellersInfo, seedFollow)
   watch(follow, seedFollow)
 
-  /** false when the seller could not be loaded; `loadFailed` then says why. */
-  async function loadSeller(): Promise<boolean> {
-    loadFailed.value = ''
-    try {
-      await checkApi()
-      await _userSellersInfo({ id: option.value.id ?? '' })
-      return true
-    } catch (err) {
-      loadFailed.value = (err as { message?: string } | null)?.message || '加载失败'
-      return false
-    }
-  }
-
-  onPullDownRefresh(async () => {
-    try {
-      await _userSellersInfo({ id: option.value.id ?? '' })
-      await afterRefresh?.()
-    } catch {
-      // the page stays as it was
-    } finally {
-      stopPullDownRefresh()
-    }
+  const page: PageLoad = usePageLoad({
+    start: 'ready',
+    load: async (ctx) => {
+      const info = await ctx.fresh(_userSellersInfo({ id: ctx.query.id ?? '' }))
+      if (info !== SHOP_CLOSED) await ctx.fresh(Promise.resolve(opened?.(ctx)))
+      return info
+    },
+    empty: (info) => info === SHOP_CLOSED,
   })
 
-  return { pageLoadingShow, userSellersInfo, _userSellersInfo, loadFailed, follow, seller, loadSeller }
+  return { ...page, userSellersInfo, follow, seller }
 }

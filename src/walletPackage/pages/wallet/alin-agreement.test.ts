@@ -1,7 +1,7 @@
 // The gateway's contract page: only a configured host's address reaches the closed-off frame.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { contractUrl } from './alin-agreement'
 import { AGREEMENT, bootWallet } from './walletTestKit'
 

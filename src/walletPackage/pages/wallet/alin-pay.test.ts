@@ -8,8 +8,7 @@ import { createOrder, findOrder } from '../../../../server/orders/store'
 import { confirmIntent } from '../../../../server/wallet/payments'
 import { walletSlice } from '../../../../server/wallet/slice'
 import type { PaymentIntent } from '../../../types/records'
-import { bootPages, closePages } from '../../../packageA/pages/pageTestKit'
-import { fakeClock } from '../../../api/lib/startupTestKit'
+import { bootPages, closePages, fakeClock } from '@/testing/pageKit'
 import { alipayLandingUrl, ALIPAY_PACKAGE } from './alin-ali-pay'
 
 vi.setConfig({ testTimeout: 30_000 })

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { addEnterprise } from '../../../../server/wallet/members'
 import { walletSlice } from '../../../../server/wallet/slice'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { BIND, CARDS, HOME, bootWallet, setBalance, setMemberBalance, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })

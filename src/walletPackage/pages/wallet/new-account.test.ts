@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { bindCard, unbindCard } from '../../../../server/wallet/members'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { BIND, CARDS, bootWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })

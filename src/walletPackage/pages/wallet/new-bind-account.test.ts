@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { bindInfoOf } from '../../../../server/wallet/members'
 import { walletSlice } from '../../../../server/wallet/slice'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { BIND, HOME, bootWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })

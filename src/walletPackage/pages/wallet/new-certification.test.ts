@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { smsSlice } from '../../../../server/routes/account'
 import { bindCard, bindInfoOf, bindPhone } from '../../../../server/wallet/members'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { BIND, CERT, HOME, bootWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })

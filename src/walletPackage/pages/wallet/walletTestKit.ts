@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Simulator } from '../../../../server/index'
 import { account, balance, post } from '../../../../server/ledger'
-import { bootPages } from '../../../packageA/pages/pageTestKit'
+import { bootPages } from '@/testing/pageKit'
 
 export const W = 'walletPackage/pages/wallet/'
 export const HOME = `${W}my-wallet`

@@ -3,9 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { coreSlice } from '../../../../../server/routes/core'
 import { contentSlice } from '../../../../../server/routes/content'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, waitFor, openPagesAs } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()

@@ -5,9 +5,7 @@ import { coreSlice } from '../../../../../server/routes/core'
 import { catalogueSlice } from '../../../../../server/catalogue/slice'
 import { HELP_CATEGORY } from '../../../../../server/seed/content'
 import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { waitFor, openPagesAs } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, waitFor, openPagesAs } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
 const sim = useSimulator()

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { pointsSlice } from '../../../../../server/routes/points'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()

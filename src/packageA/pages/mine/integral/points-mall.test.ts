@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { authSlice } from '../../../../../server/auth'
 import { addressSlice } from '../../../../../server/routes/addresses'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { couponDoor, couponValidity } from '@/components/point-card/coupon-text'
 import { tabIndexOf, tabsOverflow } from './use-points-mall'
 
@@ -40,6 +40,8 @@ async function openMall(kit: Kit, query = '') {
 }
 
 const requests = (path: string, method = 'GET') => sim.log(path).filter((e) => e.method === method)
+// the balance reads; the same record is read under other scopes too (the price gear's)
+const balanceReads = () => requests('/v1/users/10001').filter((e) => e.query.scope === 'center')
 const toasts = (kit: Kit) => kit.fake.ui.toasts.map((t) => [t.title, t.duration])
 const goodsCard = (page: () => ReturnType<Kit['pageOf']>) => page().find('.kind-card')
 const popupText = () => document.querySelector('.vrk-confirm')?.textContent ?? ''
@@ -130,12 +132,12 @@ describe('paging and refreshing', () => {
     const names = page().findAll('.kind-card-item__name').map((n) => n.text())
     expect(new Set(names).size).toBe(12)
 
-    const users = requests('/v1/users/10001').length
+    const users = balanceReads().length
     authSlice(sim.state).users[BUYER]!.point_pay = 999
     callHook(top(), 'pullDownRefresh')
     await until(() => page().find('.points-mall__num').text() === '999')
     await until(() => requests('/v1/points_pros').length === 3)
-    expect(requests('/v1/users/10001').length).toBe(users + 1)
+    expect(balanceReads().length).toBe(users + 1)
     expect(requests('/v1/points_pros').at(-1)!.query).toEqual({ category_id: '1', page_current: '1', page_size: '10' })
     await until(() => page().findAll('.kind-card-item').length === 10)
   })
@@ -199,13 +201,13 @@ describe('redeeming goods', () => {
     expect(popupText()).toContain('李花语 13800138000')
     expect(confirmButton().disabled).toBe(false)
 
-    const users = requests('/v1/users/10001').length
+    const users = balanceReads().length
     confirmButton().click()
     await until(() => !popupOpen())
     expect(requests('/v1/points_orders', 'POST')[0]!.body).toMatchObject({ points_pro_id: 101, address: { id: 502, street_short: '昆明世纪城' } })
     expect(toasts(kit)).toContainEqual(['兑换成功', 3000])
     await until(() => page().find('.points-mall__num').text() === '120')
-    expect(requests('/v1/users/10001').length).toBe(users + 1)
+    expect(balanceReads().length).toBe(users + 1)
     // the list keeps its items
     expect(requests('/v1/points_pros')).toHaveLength(1)
     expect(goodsCard(page).findAll('.kind-card-item')).toHaveLength(10)

@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { aftersaleSlice, type StoredClaim } from '../../../../../server/orders/aftersale'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPagesAs, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 
 vi.setConfig({ testTimeout: 30_000 })

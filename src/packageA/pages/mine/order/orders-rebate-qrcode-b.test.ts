@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { createFakeCanvas, type FakeCanvas } from '@/platform/fake/canvas'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { createFakeCanvas, type FakeCanvas } from '@/platform/fake/canvas'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { backgroundsOf } from './use-rebate-qrcode'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { ordersSlice } from '../../../../../server/orders/store'
 import { rebateTotals } from '../../../../../server/routes/promoter'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()

@@ -3,9 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { cartsSlice } from '../../../../../server/routes/carts'
 import { catalogueSlice } from '../../../../../server/catalogue/slice'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPages, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 
 // pages load their code and data over loopback; a busy machine needs more than the defaults
 vi.setConfig({ testTimeout: 20_000 })
@@ -20,7 +18,7 @@ let favourites: number[] = []
 
 beforeEach(async () => {
   ;({ core, app } = await openPages(sim, { [ROUTE]: () => import('./collect.vue') }, async () => {
-    const { loginAs } = await import('@/packageA/testing/pages')
+    const { loginAs } = await import('@/testing/pageKit')
     await loginAs(sim.state, '10001')
     favourites = catalogueSlice(sim.state).offers.slice(0, 16).map((o) => o.id).filter((id) => id !== 1007).slice(0, 15)
     cartsSlice(sim.state).collects['10001'] = [...favourites]
@@ -101,8 +99,10 @@ describe('favourites', () => {
     await openCollect()
     const body = app.wrapper.find('.collect').text()
     expect(body).not.toContain('暂无收藏')
-    await app.wrapper.get('.collect__reload').trigger('click')
+    // the shared failure view, with the failure's text
+    expect(body).toContain('服务繁忙')
+    await app.wrapper.get('.collect [data-testid="load-state-failed"] button').trigger('click')
     await waitLong(() => expect(page().pros.list).toHaveLength(10))
-    expect(app.wrapper.find('.collect__reload').exists()).toBe(false)
+    expect(app.wrapper.find('.collect [data-testid="load-state-failed"]').exists()).toBe(false)
   })
 })

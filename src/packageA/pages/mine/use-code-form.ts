@@ -1,6 +1,7 @@
 // What the mobile and password change pages share: the SMS code button with its
 // 60 s countdown, the submit button's busy state, and the logout after a change.
 import { ref, watch } from 'vue'
+import { failureText } from '@/api/errors'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { useCountdown } from '@/mixins/useCountdown'
@@ -12,8 +13,8 @@ import type { UserWriteFields } from '@/data/users'
 export const CODE_SECONDS = 60
 export const SMS_LOADING = '正在获取验证码'
 
+const FAILED_TEXT = '操作失败，请稍后重试'
 const note = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 1000 })
-const failureMessage = (r: { message?: unknown }) => (typeof r.message === 'string' && r.message ? r.message : '操作失败，请稍后重试')
 
 /** Mainland numbers go as typed; others carry their area code's digits first. */
 export function joinArea(areaNum: number | string, mobile: string): string {
@@ -65,7 +66,7 @@ export function useCodeForm(startText: () => string) {
   watch(session.sms_res, (res) => {
     if (!res || Number(res.code) < 1) {
       // The message takes the loading indicator's place.
-      platform.ui.showToast({ title: failureMessage(res ?? {}), icon: 'none', duration: 5000 })
+      platform.ui.showToast({ title: failureText(res, FAILED_TEXT), icon: 'none', duration: 5000 })
       return
     }
     platform.ui.hideLoading()
@@ -81,7 +82,7 @@ export function useCodeForm(startText: () => string) {
     try {
       await post._users_post(uid as string, fields)
     } catch (e) {
-      platform.ui.showToast({ title: failureMessage((e ?? {}) as { message?: unknown }), icon: 'none', duration: 2000 })
+      platform.ui.showToast({ title: failureText(e, FAILED_TEXT), icon: 'none', duration: 2000 })
       btnLoading.value = false
       btnDisabled.value = false
       return
