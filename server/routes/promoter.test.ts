@@ -4,7 +4,7 @@ import { settings } from '../../src/api/settings'
 import { authenticationFor, authSlice, issueToken, md5Hex } from '../auth'
 import { chinaTimeText } from '../clock'
 import { ordersSlice } from '../orders/store'
-import { useSimulator } from '../testing'
+import { restCall, simControl, useSimulator } from '../testing'
 import { smsSlice } from './account'
 import { maskMobile, rebateTotals } from './promoter'
 
@@ -14,18 +14,10 @@ beforeEach(() => sim.reset())
 const as = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 const PROMOTER = '10001'
 
-async function call(path: string, auth: string, init: { method?: string; body?: unknown } = {}) {
-  const res = await fetch(sim.restBase + path, {
-    method: init.method ?? 'GET',
-    headers: { authentication: auth, ...(init.body ? { 'content-type': 'application/json' } : {}) },
-    ...(init.body ? { body: JSON.stringify(init.body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (path: string, auth: string, init: { method?: string; body?: unknown } = {}) => restCall(sim, init.method ?? 'GET', path, { auth, body: init.body })
 
 async function control(path: string, body: unknown) {
-  const res = await fetch(new URL(path, sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.status).toBe(200)
+  expect((await simControl(sim, path, body)).status).toBe(200)
 }
 
 const rebates = async (uid = PROMOTER) => (await call('/rebates?sort=created_at&order=DESC&page_size=50', as(uid))).data.list as Array<Record<string, any>>

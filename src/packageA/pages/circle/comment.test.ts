@@ -1,11 +1,11 @@
 // The comments page in both modes on the page runtime, with the detail page below it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequestOptions } from '@/platform'
-import { $, createAccountKit, sentLines, settle } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, sentLines, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { screen } = await import('@/app/screen')
 const { getCurrentPages } = await import('@/platform/router')

@@ -1,10 +1,10 @@
 // The detail page on the page runtime, against a fake server answering by path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, sentLines, settle } from '@/packageA/pages/mine/pageTestKit'
+import { $, createAccountKit, routes, sentLines, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { screen } = await import('@/app/screen')
 const { getCurrentPages } = await import('@/platform/router')
