@@ -7,6 +7,7 @@ import { ordersSlice } from '../orders/store'
 import { restCall, simControl, useSimulator } from '../testing'
 import { smsSlice } from './account'
 import { maskMobile, rebateTotals } from './promoter'
+import type { RebateRecord } from '../../src/types/records'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())
@@ -20,7 +21,7 @@ async function control(path: string, body: unknown) {
   expect((await simControl(sim, path, body)).status).toBe(200)
 }
 
-const rebates = async (uid = PROMOTER) => (await call('/rebates?sort=created_at&order=DESC&page_size=50', as(uid))).data.list as Array<Record<string, any>>
+const rebates = async (uid = PROMOTER) => (await call('/rebates?sort=created_at&order=DESC&page_size=50', as(uid))).data.list as RebateRecord[]
 
 describe('referred users', () => {
   it('lists the users who registered with the caller as pid, newest first, 10 to a page', async () => {
@@ -75,7 +76,7 @@ describe('rebates', () => {
   it('totals count credited shares, and this month the credited and pending ones, in cents', async () => {
     const month = chinaTimeText(Date.now()).slice(0, 7)
     const rows = await rebates()
-    const cents = (keep: (r: Record<string, any>) => boolean) => rows.filter(keep).reduce((n, r) => n + Math.round(Number(r.price) * 100), 0)
+    const cents = (keep: (r: RebateRecord) => boolean) => rows.filter(keep).reduce((n, r) => n + Math.round(Number(r.price) * 100), 0)
     const text = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
     const totals = (await call('/rebates/0?scope=count', as(PROMOTER))).data
     expect(totals).toEqual({
