@@ -136,17 +136,18 @@ async function qrCanvas(text: string, size: number, ground = '#fff'): Promise<HT
 export const sectorCentre = (i: number, n: number): number => (i * 2 * Math.PI) / n
 
 // Texts run down the radius from the rim, a character to a line; a name too long for one
-// column takes a second beside it.
+// column is split evenly into two, the first on the right as vertical writing reads.
 function drawSectorText(ctx: CanvasRenderingContext2D, name: string, o: WheelOptions): void {
   const chars = Array.from(name)
   const line = o.fontSize * 1.1
   const perColumn = Math.max(1, Math.floor((o.size / 2 - o.textInset - o.hub) / line))
   const columns = chars.length > perColumn ? 2 : 1
   const shown = chars.slice(0, perColumn * columns)
-  const step = o.fontSize * 1.05
+  const height = Math.ceil(shown.length / columns)
+  const step = o.fontSize * 1.1
   for (let c = 0; c < columns; c++) {
-    const x = columns === 1 ? 0 : (c - 0.5) * step
-    shown.slice(c * perColumn, (c + 1) * perColumn).forEach((ch, k) => ctx.fillText(ch, x, -o.size / 2 + o.textInset + k * line))
+    const x = columns === 1 ? 0 : (0.5 - c) * step
+    shown.slice(c * height, (c + 1) * height).forEach((ch, k) => ctx.fillText(ch, x, -o.size / 2 + o.textInset + k * line))
   }
 }
 

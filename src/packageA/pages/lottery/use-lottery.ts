@@ -2,7 +2,6 @@
 // no-draws popups, and the reloads after a pull-down or a return to a page that once failed.
 import { ref, watch } from 'vue'
 import { failureText } from '@/api/errors'
-import { clearCache } from '@/components/prize-wheel/wheel'
 import { useLotteryMixin } from '@/mixins/lotteryMixin'
 import { usePageLoad, type PageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
@@ -82,7 +81,8 @@ export function useLottery() {
     },
     pullDown: async (): Promise<void> => {
       if (isAct.value === 'none') return page.manuRefresh()
-      clearCache()
+      // the wheel's module is there once a wheel was drawn; none drawn, nothing is kept
+      await import('@/components/prize-wheel/wheel').then((w) => w.clearCache())
       m.prizeList.value = []
       // the pull-down ends at once; the wheel closes the indicator once drawn
       void page.manuRefresh()
