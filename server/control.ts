@@ -6,6 +6,7 @@ import { moneyControls } from './moneyControls'
 import { pointsControls } from './routes/points'
 import { autoSiteControls } from './routes/autoSites'
 import { couponControls } from './routes/coupons'
+import { lotteryControls } from './routes/lottery'
 import type { SimState } from './types'
 
 export interface SimControls {
@@ -98,7 +99,7 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true })
       }
       default: {
-        const extra = moneyControls[route] ?? pointsControls[route] ?? autoSiteControls[route] ?? couponControls[route]
+        const extra = moneyControls[route] ?? pointsControls[route] ?? autoSiteControls[route] ?? couponControls[route] ?? lotteryControls[route]
         if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
         const parsed = await json()
         const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}

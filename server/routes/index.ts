@@ -32,6 +32,7 @@ import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 import { withdrawalRoutes } from './withdrawals'
 import { autoSiteRoutes } from './autoSites'
+import { lotteryRoutes } from './lottery'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -70,4 +71,5 @@ export const routeModules: RouteModule[] = [
   gatewayRoutes,
   withdrawalRoutes,
   autoSiteRoutes,
+  lotteryRoutes,
 ]

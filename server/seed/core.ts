@@ -139,6 +139,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('我的钱包', '/walletPackage/pages/wallet/my-wallet', { pic: pic('wallet') }),
     row('我的优惠券', '/packageA/pages/mine/coupon/index', { pic: pic('coupon') }),
     row('积分商城', '/packageA/pages/mine/integral/points-mall', { pic: pic('points') }),
+    row('幸运大转盘', '/packageA/pages/lottery/lottery?id=1', { pic: pic('lottery') }),
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
     row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
     row('我的拼单点', '/packageA/pages/mine/auto-sites/index', { pic: pic('pickup-point') }),

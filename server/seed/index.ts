@@ -11,6 +11,7 @@ import { seedLocationSlice } from '../routes/location'
 import { seedProblemsSlice } from '../routes/problems'
 import { seedUploadSlice } from '../routes/upload'
 import { seedPointsSlice } from '../routes/points'
+import { seedLotterySlice } from '../routes/lottery'
 import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
@@ -37,6 +38,7 @@ export function defaultSeed(): SimState {
     problems: seedProblemsSlice(),
     uploads: seedUploadSlice(),
     points: seedPointsSlice(),
+    lottery: seedLotterySlice(),
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),

@@ -297,6 +297,7 @@ describe('reading the user record', () => {
       { title: '我的钱包', app_link: '/walletPackage/pages/wallet/my-wallet' },
       { title: '我的优惠券' },
       { title: '积分商城' },
+      { title: '幸运大转盘', app_link: '/packageA/pages/lottery/lottery?id=1' },
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },
       { title: 'Petalix推广员', app_link: '/packageA/pages/mine/order/orders-rebate' },
       { title: '我的拼单点', app_link: '/packageA/pages/mine/auto-sites/index' },

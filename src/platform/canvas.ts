@@ -1,4 +1,4 @@
-// Canvas drawing and export: picture compression, share posters and QR codes. The
+// Canvas drawing and export: picture compression, share posters, QR codes and the prize wheel. The
 // browser draws on real canvases and keeps the results as blob: files; tests swap in
 // a double (`setCanvasApi`), since the DOM emulator has no 2D canvas.
 import { registerFile, releaseFile } from './browser/files'
@@ -29,12 +29,32 @@ export interface PosterOptions {
   quality: number
 }
 
+/** A prize wheel's face: sectors clockwise from the top, sector 0 centred under the pointer. */
+export interface WheelOptions {
+  /** side of the picture, px */
+  size: number
+  /** device pixels per px */
+  ratio: number
+  names: string[]
+  /** sector and text colours, used in turn around the wheel */
+  colors: string[]
+  textColors: string[]
+  /** px */
+  fontSize: number
+  /** where the texts start, px in from the rim */
+  textInset: number
+  /** radius left free for the centre button, px */
+  hub: number
+}
+
 export interface CanvasApi {
   /** Draws a picture scaled to the export size and saves it as a file. */
   exportImage(opts: ExportImageOptions): Promise<string>
   drawPoster(opts: PosterOptions): Promise<string>
   /** A QR code of `text`, `size` pixels square, as a picture file; `ground` behind the dark modules (white by default). */
   drawQr(text: string, size: number, ground?: string): Promise<string>
+  /** The wheel's face as a picture file. */
+  drawWheel(opts: WheelOptions): Promise<string>
   removeFile(path: string): void
 }
 
@@ -112,6 +132,57 @@ async function qrCanvas(text: string, size: number, ground = '#fff'): Promise<HT
   return c
 }
 
+/** Where sector `i` of `n` is centred, in radians clockwise from the top. */
+export const sectorCentre = (i: number, n: number): number => (i * 2 * Math.PI) / n
+
+// Texts run down the radius from the rim, a character to a line; a name too long for one
+// column is split evenly into two, the first on the right as vertical writing reads.
+function drawSectorText(ctx: CanvasRenderingContext2D, name: string, o: WheelOptions): void {
+  const chars = Array.from(name)
+  const line = o.fontSize * 1.1
+  const perColumn = Math.max(1, Math.floor((o.size / 2 - o.textInset - o.hub) / line))
+  const columns = chars.length > perColumn ? 2 : 1
+  const shown = chars.slice(0, perColumn * columns)
+  const height = Math.ceil(shown.length / columns)
+  const step = o.fontSize * 1.1
+  for (let c = 0; c < columns; c++) {
+    const x = columns === 1 ? 0 : (0.5 - c) * step
+    shown.slice(c * height, (c + 1) * height).forEach((ch, k) => ctx.fillText(ch, x, -o.size / 2 + o.textInset + k * line))
+  }
+}
+
+async function wheelCanvas(o: WheelOptions): Promise<HTMLCanvasElement> {
+  const c = document.createElement('canvas')
+  c.width = Math.round(o.size * o.ratio)
+  c.height = Math.round(o.size * o.ratio)
+  const ctx = c.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  ctx.scale(o.ratio, o.ratio)
+  ctx.translate(o.size / 2, o.size / 2)
+  const n = Math.max(1, o.names.length)
+  const half = Math.PI / n
+  const r = o.size / 2
+  ctx.font = `${o.fontSize}px sans-serif`
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'top'
+  for (let i = 0; i < n; i++) {
+    // canvas angles start at 3 o'clock; the wheel's at 12
+    const mid = sectorCentre(i, n) - Math.PI / 2
+    ctx.beginPath()
+    ctx.moveTo(0, 0)
+    ctx.arc(0, 0, r, mid - half, mid + half)
+    ctx.closePath()
+    ctx.fillStyle = o.colors[i % o.colors.length] ?? '#FFFFFF'
+    ctx.fill()
+    ctx.save()
+    ctx.rotate(sectorCentre(i, n))
+    ctx.fillStyle = o.textColors[i % o.textColors.length] ?? '#333333'
+    drawSectorText(ctx, o.names[i] ?? '', o)
+    ctx.restore()
+  }
+  return c
+}
+
 export const browserCanvas: CanvasApi = {
   async exportImage(o) {
     const canvas = o.canvas ?? document.createElement('canvas')
@@ -170,6 +241,9 @@ export const browserCanvas: CanvasApi = {
   async drawQr(text, size, ground) {
     return toFile(await qrCanvas(text, size, ground), 'png', 1)
   },
+  async drawWheel(o) {
+    return toFile(await wheelCanvas(o), 'png', 1)
+  },
   removeFile(path) {
     releaseFile(path)
   },
@@ -186,5 +260,6 @@ export const canvasApi: CanvasApi = {
   exportImage: (o) => current.exportImage(o),
   drawPoster: (o) => current.drawPoster(o),
   drawQr: (t, s, g) => current.drawQr(t, s, g),
+  drawWheel: (o) => current.drawWheel(o),
   removeFile: (p) => current.removeFile(p),
 }

@@ -1,4 +1,4 @@
-// How campaign material reads, in the intro popup and on the campaign page alike.
+// How campaign material and the lottery rules read: the intro popup, the campaign page, the rules page.
 import { rpxStyle } from '../units'
 
 export function groupBuyRichStyle(theme: string): Record<string, string> {

@@ -1,11 +1,12 @@
-import type { CanvasApi, ExportImageOptions, PosterOptions } from '../canvas'
+import type { CanvasApi, ExportImageOptions, PosterOptions, WheelOptions } from '../canvas'
 
 export interface FakeCanvas extends CanvasApi {
   exports: Array<Omit<ExportImageOptions, 'canvas'> & { hadCanvas: boolean }>
   posters: PosterOptions[]
   qrs: Array<{ text: string; size: number; ground?: string }>
+  wheels: WheelOptions[]
   removed: string[]
-  /** When set, the next export (picture or poster) fails. */
+  /** When set, the next export (picture, poster or wheel) fails. */
   failNext: boolean
   /** This many next posters and QR codes come back as "", as a canvas that drew nothing does. */
   emptyNext: number
@@ -28,6 +29,7 @@ export function createFakeCanvas(): FakeCanvas {
     exports: [],
     posters: [],
     qrs: [],
+    wheels: [],
     removed: [],
     failNext: false,
     emptyNext: 0,
@@ -44,6 +46,11 @@ export function createFakeCanvas(): FakeCanvas {
     async drawQr(text, size, ground) {
       fake.qrs.push({ text, size, ...(ground ? { ground } : {}) })
       return empty() ? '' : `blob:fake/qr-${++n}.png`
+    },
+    async drawWheel(o) {
+      fake.wheels.push(o)
+      take()
+      return `blob:fake/wheel-${++n}.png`
     },
     removeFile(path) {
       fake.removed.push(path)

@@ -14,3 +14,4 @@ export * from './checkout'
 // types only: the form's field list is imported from its own module by those that need it
 export type * from './autoSites'
 export * from './coupons'
+export * from './lottery'
