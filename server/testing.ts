@@ -46,6 +46,12 @@ export async function restCall<T = Reply>(sim: { restBase: string }, method: str
   return (await res.json()) as T
 }
 
+/** A POST of the simulator's controls (`/__sim/...`): the status and the JSON answered. */
+export async function simControl<T = any>(sim: { url: string }, path: string, body: unknown = {}): Promise<{ status: number; body: T }> {
+  const res = await fetch(new URL(path, sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return { status: res.status, body: (await res.json()) as T }
+}
+
 /** The `authentication` of a new token: a visitor's, or the seeded user's `uid`. */
 export function authOf(sim: { state: SimState }, uid?: string): string {
   return authenticationFor(issueToken(sim.state, uid ? { uid } : {}))

@@ -6,6 +6,7 @@ import { account, balance, ledgerSum } from '../ledger'
 import { aftersaleSlice } from '../orders/aftersale'
 import { userOrders, type StoredOrder } from '../orders/store'
 import type { OrderLine } from '../../src/types/records'
+import { restCall, simControl } from '../testing'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -16,19 +17,9 @@ beforeEach(() => sim.reset())
 
 const auth = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 
-async function call(method: string, path: string, body?: unknown, who = auth('10001')) {
-  const res = await fetch(sim.restBase + path, {
-    method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', authentication: who },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, body?: unknown, who = auth('10001')) => restCall(sim, method, path, { auth: who, body })
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(new URL(path, sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> }
-}
+const control = (path: string, body: unknown) => simControl<Record<string, unknown>>(sim, path, body)
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9])
 

@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { restCall, useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 
 const sim = useSimulator()
 const visitor = () => authenticationFor(issueToken(sim.state))
 
-async function get(path: string) {
-  const res = await fetch(`${sim.restBase}${path}`, { headers: { authentication: visitor() } })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const get = (path: string) => restCall(sim, 'GET', path, { auth: visitor() })
 const ids = (rows: Array<{ id: number }>) => rows.map((r) => r.id)
 
 describe('article categories', () => {

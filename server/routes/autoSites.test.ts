@@ -5,6 +5,7 @@ import { authenticationFor, issueToken } from '../auth'
 import { autoSitesSlice } from '../orders/autoSites'
 import { findOrder } from '../orders/store'
 import { DEMO_POINT_ID, REFUSED_POINT_ID } from '../seed/autoSites'
+import { restCall, simControl } from '../testing'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -18,19 +19,9 @@ const REFUSED = '10002'
 const NOBODY = '10051'
 const as = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 
-async function call(method: string, path: string, uid: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: as(uid), ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, uid: string, body?: unknown) => restCall(sim, method, path, { auth: as(uid), body })
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${sim.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as any }
-}
+const control = (path: string, body: unknown) => simControl(sim, `/__sim/${path}`, body)
 
 const FORM = {
   name: '呈贡花艺驿站',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { authenticationFor, issueToken } from '../auth'
 import { awaitsInvitees, couponsSlice } from '../orders/coupons'
 import { findOrder, ordersSlice, pendingAddOrder } from '../orders/store'
-import { useSimulator } from '../testing'
+import { restCall, useSimulator } from '../testing'
 import { addressSlice } from './addresses'
 import { cartLinesOf } from './carts'
 
@@ -18,15 +18,8 @@ interface Envelope {
 
 const KUNMING_AREA = Buffer.from('53:5301:530111').toString('base64')
 
-async function call(method: string, path: string, o: { auth: string; area?: string; body?: unknown }): Promise<Envelope> {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', authentication: o.auth, 'ptlx-area': o.area ?? KUNMING_AREA },
-    ...(o.body ? { body: JSON.stringify(o.body) } : {}),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope
-}
+const call = (method: string, path: string, o: { auth: string; area?: string; body?: unknown }) =>
+  restCall<Envelope>(sim, method, path, { auth: o.auth, body: o.body, headers: { 'ptlx-area': o.area ?? KUNMING_AREA } })
 
 /** The demo buyer (price gear 2 in the token) with whatever gear the header claims. */
 const buyer = (claimedGear: number | string = 2) => authenticationFor(issueToken(sim.state, { uid: '10001' }), claimedGear)

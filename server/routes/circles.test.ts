@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { restCall, useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { problemsSlice } from './problems'
 
@@ -11,14 +11,7 @@ const visitor = () => authenticationFor(issueToken(sim.state))
 const user = (uid = '10001') => authenticationFor(issueToken(sim.state, { uid }))
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
 
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authentication: auth },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, auth: string, body?: unknown) => restCall(sim, method, path, { auth, body })
 const posts = async (auth: string, query: string) => (await call('GET', `/circles?${query}`, auth)).data.list as any[]
 const ids = (rows: any[]) => rows.map((r) => r.id)
 

@@ -4,9 +4,11 @@ import { settings } from '../../src/api/settings'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/core'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
+import type { ApiConfigTexts } from '../../src/types/records'
 
 export interface CoreSlice {
-  apiConfigs: Record<string, string>
+  /** the fields the app reads, and any a test adds */
+  apiConfigs: ApiConfigTexts & Record<string, string>
   apiConfigScopes: Record<string, Record<string, string> | string[]>
   menuBanners: Record<string, seed.BannerRow[]>
   sysIntros: typeof seed.sysIntros

@@ -5,6 +5,7 @@ import { authSlice, authenticationFor, issueToken } from '../auth'
 import { serverNowMs } from '../clock'
 import { couponsSlice } from '../orders/coupons'
 import { INVITEE_WINDOW_MS } from './coupons'
+import { restCall } from '../testing'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -16,14 +17,7 @@ beforeEach(() => sim.reset())
 const as = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 const BUYER = '10001'
 
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: auth, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, auth: string, body?: unknown) => restCall(sim, method, path, { auth, body })
 
 const held = (uid = BUYER) => couponsSlice(sim.state).list.filter((c) => c.uid === uid)
 const shared = (done: number) => held().find((c) => c.acti && c.acti.users.length === done)!

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useSimulator } from '../testing'
+import { restCall, useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { groupBuySlice } from './groupBuys'
 import { timeText } from './home'
@@ -11,14 +11,7 @@ beforeEach(() => sim.reset())
 const visitor = () => authenticationFor(issueToken(sim.state))
 const user = (uid = '10001') => authenticationFor(issueToken(sim.state, { uid }))
 
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authentication: auth },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, auth: string, body?: unknown) => restCall(sim, method, path, { auth, body })
 const list = async (auth: string, query = '') => (await call('GET', `/group_buys?is_pages=1&page_size=10${query}`, auth)).data
 const put = (auth: string, id: number | string, scope: string) => call('PUT', `/group_buys/${id}`, auth, { id, scope })
 

@@ -7,6 +7,7 @@ import { couponOf } from '../orders/coupons'
 import { createOrder, findOrder, pendingAddOrder, shipOrder, userOrders, type NewOrder, type StoredOrder } from '../orders/store'
 import { cartLinesOf, cartsSlice } from './carts'
 import type { OrderRecord } from '../../src/types/records'
+import { restCall } from '../testing'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -17,14 +18,7 @@ beforeEach(() => sim.reset())
 
 const auth = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 
-async function call(method: string, path: string, body?: unknown, who = auth('10001')) {
-  const res = await fetch(sim.restBase + path, {
-    method,
-    headers: { 'content-type': 'application/json;charset=UTF-8', authentication: who },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, body?: unknown, who = auth('10001')) => restCall(sim, method, path, { auth: who, body })
 
 /** The demo buyer's seeded orders by state. */
 const pick: Record<string, (r: OrderRecord) => boolean> = {

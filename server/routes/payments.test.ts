@@ -16,6 +16,7 @@ import { authenticationFor, issueToken } from '../auth'
 import { account, balance, ledgerProblems, ledgerSum } from '../ledger'
 import { createOrder, findOrder, userOrders } from '../orders/store'
 import { walletSlice } from '../wallet/slice'
+import { simControl } from '../testing'
 
 let sim: Simulator
 let userAuth: string
@@ -54,10 +55,7 @@ const cloud = (path: string) => `${sim.cloudBase}/ptlx-srv-paybill${path}`
 /** A rejection's value, whatever it is (the signers reject with texts, numbers or replies). */
 const refusal = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => e)
 
-async function control(path: string, body: unknown = {}) {
-  const res = await fetch(sim.url + path.slice(1), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> }
-}
+const control = (path: string, body: unknown = {}) => simControl<Record<string, unknown>>(sim, path, body)
 
 /** A fresh unpaid order of 10001: two bunches at 38.00 and freight 12.00. */
 function unpaid(uid = '10001'): number {

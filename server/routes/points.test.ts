@@ -4,6 +4,7 @@ import { startSimulator, type Simulator } from '../index'
 import { authSlice, authenticationFor, issueToken } from '../auth'
 import { couponsSlice } from '../orders/coupons'
 import { pointsSlice } from './points'
+import { restCall } from '../testing'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -15,14 +16,7 @@ beforeEach(() => sim.reset())
 const as = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 const BUYER = '10001'
 
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${sim.restBase}${path}`, {
-    method,
-    headers: { authentication: auth, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, auth: string, body?: unknown) => restCall(sim, method, path, { auth, body })
 
 const balance = (uid = BUYER) => authSlice(sim.state).users[uid]!.point_pay
 const ledger = async (auth: string, query = '') => (await call('GET', `/points_records?page_size=20${query}`, auth)).data

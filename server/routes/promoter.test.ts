@@ -4,9 +4,10 @@ import { settings } from '../../src/api/settings'
 import { authenticationFor, authSlice, issueToken, md5Hex } from '../auth'
 import { chinaTimeText } from '../clock'
 import { ordersSlice } from '../orders/store'
-import { useSimulator } from '../testing'
+import { restCall, simControl, useSimulator } from '../testing'
 import { smsSlice } from './account'
 import { maskMobile, rebateTotals } from './promoter'
+import type { RebateRecord } from '../../src/types/records'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())
@@ -14,21 +15,13 @@ beforeEach(() => sim.reset())
 const as = (uid: string) => authenticationFor(issueToken(sim.state, { uid }))
 const PROMOTER = '10001'
 
-async function call(path: string, auth: string, init: { method?: string; body?: unknown } = {}) {
-  const res = await fetch(sim.restBase + path, {
-    method: init.method ?? 'GET',
-    headers: { authentication: auth, ...(init.body ? { 'content-type': 'application/json' } : {}) },
-    ...(init.body ? { body: JSON.stringify(init.body) } : {}),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (path: string, auth: string, init: { method?: string; body?: unknown } = {}) => restCall(sim, init.method ?? 'GET', path, { auth, body: init.body })
 
 async function control(path: string, body: unknown) {
-  const res = await fetch(new URL(path, sim.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.status).toBe(200)
+  expect((await simControl(sim, path, body)).status).toBe(200)
 }
 
-const rebates = async (uid = PROMOTER) => (await call('/rebates?sort=created_at&order=DESC&page_size=50', as(uid))).data.list as Array<Record<string, any>>
+const rebates = async (uid = PROMOTER) => (await call('/rebates?sort=created_at&order=DESC&page_size=50', as(uid))).data.list as RebateRecord[]
 
 describe('referred users', () => {
   it('lists the users who registered with the caller as pid, newest first, 10 to a page', async () => {
@@ -83,7 +76,7 @@ describe('rebates', () => {
   it('totals count credited shares, and this month the credited and pending ones, in cents', async () => {
     const month = chinaTimeText(Date.now()).slice(0, 7)
     const rows = await rebates()
-    const cents = (keep: (r: Record<string, any>) => boolean) => rows.filter(keep).reduce((n, r) => n + Math.round(Number(r.price) * 100), 0)
+    const cents = (keep: (r: RebateRecord) => boolean) => rows.filter(keep).reduce((n, r) => n + Math.round(Number(r.price) * 100), 0)
     const text = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
     const totals = (await call('/rebates/0?scope=count', as(PROMOTER))).data
     expect(totals).toEqual({

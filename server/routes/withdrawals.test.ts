@@ -9,7 +9,7 @@ import type { UiKit } from '../../src/app/u'
 import { signedKit, type SignedKit } from '../appKitTesting'
 import { account, balance, ledgerProblems, ledgerSum } from '../ledger'
 import { addEnterprise } from '../wallet/members'
-import { useSimulator } from '../testing'
+import { simControl, useSimulator } from '../testing'
 
 const sim = useSimulator()
 let kit: SignedKit
@@ -22,10 +22,7 @@ const ENTERPRISE_CARD = '6217001234567890123'
 const refusal = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => (e && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e))
 const cents = (acct: string) => balance(sim.state, acct)
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(sim.url + path.slice(1), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<Record<string, unknown>>
-}
+const control = async (path: string, body: unknown) => (await simControl<Record<string, unknown>>(sim, path, body)).body
 
 beforeEach(() => {
   sim.reset()

@@ -1,5 +1,6 @@
 // Texts the operator edits on the server (agreements, rules, help), the
 // customer-service set-up, the waiters and the contact QR codes.
+import type { ApiConfigTexts, ConfigPageEntry } from '../../src/types/records'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}`
@@ -29,7 +30,7 @@ export interface ContentPage {
 }
 
 /** Slug to the article category shown, with the optional bottom button. */
-export const pageSlugs: Record<string, { id: number; btn?: string; url?: string }> = {
+export const pageSlugs: Record<string, ConfigPageEntry> = {
   yhxy: { id: 101 },
   agree: { id: 102 },
   about: { id: 103 },
@@ -187,7 +188,7 @@ export const contentSysIntros: Record<string, { type: string; title: string; con
 }
 
 /** The help-centre set-up and the customer-service mode. */
-export const contentApiConfigs: Record<string, string> = {
+export const contentApiConfigs: ApiConfigTexts = {
   page: j(pageSlugs),
   kfInfo: j({ title: '帮助中心', category_id: HELP_CATEGORY, isPage: 1, btn: '问题反馈', url: '/packageA/pages/mine/feedback' }),
   qwWaiter: '0',

@@ -1,12 +1,13 @@
 // Server configuration, menu banners, introduction texts and the update record.
 // The server keeps every configuration value as JSON text, so they are written so here.
 import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
+import type { ApiConfigTexts } from '../../src/types/records'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}.svg`
 
 /** The whole configuration, one JSON text per key. */
-export const apiConfigs: Record<string, string> = {
+export const apiConfigs: ApiConfigTexts = {
   appRunState: j({ state: 1, stateTips: '' }),
   checkingVer: j([2406001]),
   staticUrl: '/sim-static/',

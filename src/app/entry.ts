@@ -13,6 +13,7 @@ import { shareMixin, type ShareCard } from '@/mixins/shareMixin'
 import { isStackOp, openWith } from '@/utils/links'
 import { recordScreenMetrics, screen } from './screen'
 import { installTheme } from './theme'
+import type { ApiConfigRecord } from '@/types/records'
 import { createUiKit, type UiKit } from './u'
 
 // Plug-ins in the order they depend on one another: the kit object first, its settings, the
@@ -86,7 +87,7 @@ declare module 'vue' {
     staticUrl(name: string): string
     ossUrl(): string
     isLogin: boolean
-    api_configs: Record<string, any>
+    api_configs: ApiConfigRecord
     share: ShareCard
   }
 }

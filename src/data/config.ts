@@ -5,6 +5,7 @@ import { headerHandler } from '@/api/tool'
 import { callBack, checkUnionid, ipLocation, partnerMix, timestamp } from '@/api/routes'
 import type { RestEnvelope } from '@/api/errors'
 import type { HeaderRecord } from '@/api/lib/client'
+import type { ApiConfigRecord } from '@/types/records'
 import { platform } from '@/platform'
 import { getData, type Query } from './_pub'
 
@@ -20,7 +21,7 @@ export const RAW_SCOPES: readonly string[] = [
   'points',
 ]
 
-export type ApiConfigs = Record<string, any> & { openSeller?: 0 | 1 }
+export type ApiConfigs = ApiConfigRecord
 
 function tryJson(v: unknown): unknown {
   if (typeof v !== 'string') return v
@@ -53,7 +54,10 @@ export function decodeApiConfigs(value: unknown): ApiConfigs {
   return out
 }
 
-export async function get_api_configs(query: Query = {}, header: HeaderRecord = {}): Promise<any> {
+/** The whole configuration, decoded; a scope's section as the server keeps it, or decoded the same way. */
+export function get_api_configs(query?: Query & { scope?: undefined }, header?: HeaderRecord): Promise<ApiConfigRecord>
+export function get_api_configs(query: Query, header?: HeaderRecord): Promise<unknown>
+export async function get_api_configs(query: Query = {}, header: HeaderRecord = {}): Promise<unknown> {
   const res = await http.get<RestEnvelope<{ value?: unknown }>>('/api_configs', { params: query, ...headerHandler(header) })
   const value = res.data.data?.value
   const scope = query.scope

@@ -132,7 +132,7 @@ describe('configuration', () => {
     expect(cfg.appRunState).toEqual({ state: 1, stateTips: '' })
     expect(cfg.staticUrl).toBe('/sim-static/')
     expect(cfg.orderTipNum).toBe(10)
-    expect(cfg.tradeTime['早市']).toEqual(['06:00', '12:00'])
+    expect(cfg.tradeTime?.['早市']).toEqual(['06:00', '12:00'])
     expect(cfg.openSeller).toBe(1)
   })
 
@@ -157,15 +157,15 @@ describe('configuration', () => {
   })
 
   it('passes raw scopes on as texts, without openSeller', async () => {
-    const bank = await core.data.get_api_configs({ scope: 'bank' })
+    const bank = (await core.data.get_api_configs({ scope: 'bank' })) as { list?: unknown }
     expect(bank).toEqual(coreSlice(sim.state).apiConfigScopes.bank)
     expect(typeof bank.list).toBe('string')
     expect(bank).not.toHaveProperty('openSeller')
   })
 
   it('decodes other scopes, lists included', async () => {
-    expect((await core.data.get_api_configs({ scope: 'groupBuy' })).tag).toEqual({ title: '团购', color: '#FF6A00' })
-    const colours = await core.data.get_api_configs({ scope: 'sellerPleasedRateColor' })
+    expect(((await core.data.get_api_configs({ scope: 'groupBuy' })) as { tag?: unknown }).tag).toEqual({ title: '团购', color: '#FF6A00' })
+    const colours = (await core.data.get_api_configs({ scope: 'sellerPleasedRateColor' })) as unknown[]
     expect(colours[0]).toEqual({ start_rate: 0, end_rate: 0.8, color: '#757575' })
     expect(sim.log('/v1/api_configs').map((e) => e.query.scope)).toEqual(['groupBuy', 'sellerPleasedRateColor'])
   })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../../server/testing'
 import { issueToken } from '../../server/auth'
 import { DEMO_POINT_ID } from '../../server/seed/autoSites'
-import { useCoreContext } from '@/api/testing'
+import { useCoreContext } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../../server/testing'
 import { issueToken } from '../../server/auth'
 import { couponsSlice } from '../../server/orders/coupons'
-import { useCoreContext } from '@/api/testing'
+import { useCoreContext } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 
 const sim = useSimulator()

@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { domData, type Rect } from '@/platform/dom'
 import { useStore } from '@/store'
+import type { ApiConfigRecord } from '@/types/records'
 
 // Members every page and widget has: node measurement, static and storage URLs,
 // the login state and the server configuration.
@@ -28,6 +29,6 @@ export const dataMixin = {
   },
   computed: {
     isLogin: (): boolean => useStore().getters.isLogin,
-    api_configs: (): Record<string, any> => useStore().state.api_configs,
+    api_configs: (): ApiConfigRecord => useStore().state.api_configs,
   },
 }

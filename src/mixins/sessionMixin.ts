@@ -43,6 +43,15 @@ export function sessionBody(params: SessionParams): Record<string, unknown> {
 
 export const asReply = (e: unknown): Reply => (e && typeof e === 'object' ? (e as Reply) : { message: String(e) })
 
+/**
+ * A new session runs the start-up check again (its location step was reset for it). The
+ * login counts as done whatever the check says: the cart must still merge, and the next
+ * page load runs the check again.
+ */
+export async function checkAfterSession(): Promise<void> {
+  await checkApi().catch(() => undefined)
+}
+
 /** Keeps a new session; afterwards the login counts as done whatever the start-up check says. */
 async function storeSession(record: TokenRecord): Promise<void> {
   restCurrentLocationTo()
@@ -52,11 +61,7 @@ async function storeSession(record: TokenRecord): Promise<void> {
   setHeaderStorage(client.appid, record.access_token, client.uid)
   tryRegisterStatistics(record.token_slug, client.uid, client.mobile)
   if (record.token_slug === 'reg') void dyActiveRegister().catch(() => undefined)
-  try {
-    await checkApi()
-  } catch {
-    // The token is stored: the cart must still merge. The check runs again with the next page load.
-  }
+  await checkAfterSession()
 }
 
 export function useSessionMixin() {

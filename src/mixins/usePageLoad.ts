@@ -34,6 +34,8 @@ export interface PageLoadOptions<T> {
   heavyDelay?: number
   /** the page's own request headers, for the start-up check */
   headers?: () => HeaderRecord
+  /** false: the page draws without what the start-up check brings, so a failed check does not fail it (default true) */
+  needsCheck?: boolean
   /** the answer holds nothing to show */
   empty?: (result: T) => boolean
   /** text of a failure that carries none */
@@ -109,7 +111,8 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
       heavyCheck()
     }
     try {
-      await ctx.fresh(gate())
+      const check = gate()
+      await ctx.fresh(opts.needsCheck === false ? check.catch(() => undefined) : check)
       const result = await opts.load(ctx)
       if (!isFresh(mine)) return
       failure.value = ''

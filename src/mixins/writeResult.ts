@@ -1,6 +1,7 @@
 // A write's outcome as pages keep it: the reply body, or the failure in its place. Apart
 // from the order writes, so that a small write does not bring the order mixin along.
-import type { RestEnvelope } from '@/api/errors'
+import { failureText, type RestEnvelope } from '@/api/errors'
+import { platform } from '@/platform'
 
 /** A reply body, or the failure the client rejected with (a transport failure has no `code`). */
 export type WriteResult = Partial<RestEnvelope> & { message?: string }
@@ -21,4 +22,12 @@ export async function settleWrite(p: Promise<RestEnvelope>): Promise<WriteResult
 export function writeMessage(r: WriteResult | null | undefined): string {
   const m = r?.message
   return typeof m === 'string' ? m : ''
+}
+
+const WRITE_TOAST_MS = 2000
+
+/** A failed write told in a toast with its own text; a failure that carries none says nothing. */
+export function toastWriteFailure(e: unknown): void {
+  const text = failureText(e, '')
+  if (text) platform.ui.showToast({ title: text, icon: 'none', duration: WRITE_TOAST_MS })
 }

@@ -4,7 +4,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { BindSubmitRecord, Rec, StateKey, StoreState } from './types'
+import type { BindSubmitRecord, StateKey, StoreState } from './types'
+
+type Rec = Record<string, unknown>
 
 export type * from './types'
 

@@ -1,4 +1,8 @@
-export type Rec = Record<string, any>
+import type { LocationRecord } from '@/api/lib/locationRecords'
+import type { ApiConfigRecord, ConfigList, GroupBuyConfig, ImgCompressConfig, PhoneAreaCode, PleasedRateColor, ServiceTwiceConfig } from '@/types/records'
+
+/** A record kept as the page or device gave it. */
+type Held = Record<string, unknown>
 
 export interface TokenClient {
   uid?: string | number
@@ -42,30 +46,31 @@ export interface StoreState {
   circleLove: Array<number | string>
   articleLove: Array<number | string>
   commentLove: Array<number | string>
-  postCircle: Rec
+  /** the posting page's draft */
+  postCircle: Held
   postCirclePic: unknown[]
   hateCircle: Array<number | string>
   hateCircleUser: Array<number | string>
-  androidDeviceInfo: Rec
+  androidDeviceInfo: Held
   pid: number | string
   couponHistoryid: number | string
   listLoadingShow: boolean
   isRefresh: boolean
-  api_configs: Rec
-  img_compress_config: Rec
-  service_twice: Rec
-  pthone_area_code: unknown[] | Rec
-  seller_pleased_rate_color: unknown[] | Rec
-  group_buy_config: Rec
+  api_configs: ApiConfigRecord
+  img_compress_config: ImgCompressConfig
+  service_twice: ServiceTwiceConfig
+  pthone_area_code: ConfigList<PhoneAreaCode>
+  seller_pleased_rate_color: ConfigList<PleasedRateColor>
+  group_buy_config: GroupBuyConfig
   tabNavTop: number
   heavyTimer: number | ReturnType<typeof setTimeout>
   submallInfo: { id?: number | string; name?: string; slug?: string; theme_color?: string; [key: string]: unknown }
   submallCartsNum: number
   zTabbarHeight: number
   timeDifference: number
-  ipLocation: Rec
-  currentLocation: Rec
-  serverAutoLocationCache: Rec
+  ipLocation: LocationRecord
+  currentLocation: LocationRecord
+  serverAutoLocationCache: LocationRecord
   locationStartTime: number
   isLocationPermissionPopup: boolean
   isHomeNoLocationPopupInit: boolean

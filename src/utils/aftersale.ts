@@ -155,3 +155,13 @@ const LABELS = ['很糟糕', '差', '不好', '一般', '好']
 export function reviewLabel(star: number): string {
   return Number.isInteger(star) && star >= 0 && star < LABELS.length ? LABELS[star]! : '非常好！'
 }
+
+/** The upload grids of the claim form and the review: four a row, each file read back from the server's `data.files`. */
+export const CLAIM_UPLOAD = {
+  columns: 4,
+  gap: 16,
+  successCode: [1],
+  pathField: 'data.files',
+  failMsgField: 'message',
+  correspond: false,
+}

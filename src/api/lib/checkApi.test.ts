@@ -85,7 +85,7 @@ describe('maintenance', () => {
     const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     setMaintenance('升级中 & 10点恢复 100%')
     const configs = await start.checkApi()
-    expect(configs.appRunState.state).toBe(0)
+    expect(configs.appRunState?.state).toBe(0)
     expect(nav.relaunches).toEqual([])
     await flush()
     expect(nav.relaunches).toEqual(['/pages/system/system-maintain?stateTips=' + encodeURIComponent('升级中 & 10点恢复 100%')])

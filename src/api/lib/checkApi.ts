@@ -5,6 +5,7 @@ import { get_api_configs } from '@/data/config'
 import type { HeaderRecord } from '@/api/lib/client'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { useStore, type StoreState } from '@/store'
+import type { ApiConfigRecord } from '@/types/records'
 import { checkGetLocationTry } from './getLocationRegeo'
 import { InterceptQueue } from './InterceptQueue'
 import { checkTimeAndTokenAndLocation, setLocationStep, setStartupCheck } from './tool'
@@ -30,26 +31,26 @@ export function isHeld(value: unknown): boolean {
 
 const isMarked = (value: unknown): boolean => !!value && typeof value === 'object' && (value as { isRepull?: unknown }).isRepull === true
 
-function cached(key: CacheKey, scope: string, opts: { repull?: boolean; header?: boolean }) {
-  return async (header: HeaderRecord = {}): Promise<any> => {
+function cached<K extends CacheKey>(key: K, scope: string, opts: { repull?: boolean; header?: boolean }) {
+  return async (header: HeaderRecord = {}): Promise<StoreState[K]> => {
     const store = useStore()
-    const held = store.state[key] as StoreState[CacheKey]
+    const held = store.state[key]
     if (isHeld(held) && !(opts.repull && isMarked(held))) return held
     const value: unknown = await get_api_configs({ scope }, opts.header ? header : {})
     store.set({ name: key, value })
-    return value
+    return value as StoreState[K]
   }
 }
 
 export const groupBuyConfig = cached('group_buy_config', 'groupBuy', { repull: true, header: true })
 export const sellerPleasedRateColor = cached('seller_pleased_rate_color', 'sellerPleasedRateColor', { header: true })
-export const imgCompressConfig: () => Promise<any> = cached('img_compress_config', 'webImgCompressConfig', {})
-export const serviceTwice: () => Promise<any> = cached('service_twice', 'orderServiceTwice', {})
-export const getPhoneAreaCode: () => Promise<any> = cached('pthone_area_code', 'areaCodeConfig', {})
+export const imgCompressConfig = cached('img_compress_config', 'webImgCompressConfig', {})
+export const serviceTwice = cached('service_twice', 'orderServiceTwice', {})
+export const getPhoneAreaCode = cached('pthone_area_code', 'areaCodeConfig', {})
 
 /** The whole configuration, fetched at every call and stored. */
-export async function getAppApiConfig(header: HeaderRecord = {}): Promise<Record<string, any>> {
-  const value = (await get_api_configs({}, header)) as Record<string, any>
+export async function getAppApiConfig(header: HeaderRecord = {}): Promise<ApiConfigRecord> {
+  const value = await get_api_configs({}, header)
   useStore().set({ name: 'api_configs', value })
   return value
 }
@@ -57,13 +58,13 @@ export async function getAppApiConfig(header: HeaderRecord = {}): Promise<Record
 const isDown = (state: unknown): boolean => state === 0 || state === '0' || state === '' || state === false
 
 /** The tips of a configuration in maintenance (empty text when it has none); null when the server runs. */
-export function maintenanceTips(record: Record<string, any> | null | undefined): string | null {
+export function maintenanceTips(record: ApiConfigRecord | null | undefined): string | null {
   const run = record?.appRunState
   if (!run || typeof run !== 'object' || !isDown(run.state)) return null
   return typeof run.stateTips === 'string' ? run.stateTips : ''
 }
 
-export function maintenanceUrl(record: Record<string, any>): string | null {
+export function maintenanceUrl(record: ApiConfigRecord): string | null {
   const tips = maintenanceTips(record)
   // encoded, so tips holding "&", "#" or "%" reach the page whole
   return tips === null ? null : `${MAINTAIN_PAGE}?stateTips=${encodeURIComponent(tips)}`
@@ -71,7 +72,7 @@ export function maintenanceUrl(record: Record<string, any>): string | null {
 
 const maintenanceOnTop = (): boolean => getCurrentPages().at(-1)?.route.replace(/^\//, '') === MAINTAIN_PAGE.slice(1)
 
-export async function checkConfig(header: HeaderRecord = {}): Promise<Record<string, any>> {
+export async function checkConfig(header: HeaderRecord = {}): Promise<ApiConfigRecord> {
   const held = useStore().state.api_configs
   const record = isHeld(held) && !isMarked(held) ? held : await getAppApiConfig(header)
   const url = maintenanceUrl(record)
@@ -80,7 +81,7 @@ export async function checkConfig(header: HeaderRecord = {}): Promise<Record<str
   return record
 }
 
-const checkGate = new InterceptQueue<HeaderRecord, Record<string, any>>(async (header) => {
+const checkGate = new InterceptQueue<HeaderRecord, ApiConfigRecord>(async (header) => {
   await checkTimeAndTokenAndLocation()
   void groupBuyConfig(header).catch(() => undefined)
   void sellerPleasedRateColor(header).catch(() => undefined)
@@ -88,7 +89,7 @@ const checkGate = new InterceptQueue<HeaderRecord, Record<string, any>>(async (h
 })
 
 /** Concurrent callers share one run; each run answers from held data when it has nothing to do. */
-export function checkApi(header: HeaderRecord = {}): Promise<Record<string, any>> {
+export function checkApi(header: HeaderRecord = {}): Promise<ApiConfigRecord> {
   return checkGate.handler(header)
 }
 

@@ -3,6 +3,7 @@ import { customDialog } from '@/platform/overlay'
 import { getCurrentPages } from '@/platform/router/stack'
 import { get_api_configs, get_update } from '@/data/config'
 import { appPackage } from '@/app.settings'
+import type { VersionConfig, VersionRule } from '@/types/records'
 
 // Asks the server for a newer version and offers it: the store page, a download link,
 // or a resource package installed in place (Android only).
@@ -47,15 +48,15 @@ export async function getUpgrade(): Promise<{ updateRes: UpdateReply; platform: 
 
 /** The rules for this platform, or undefined when the configuration can't be had. */
 export async function getVersionControl(name: string): Promise<VersionControl | undefined> {
-  let value: Record<string, any>
+  let value: VersionConfig
   try {
-    value = ((await get_api_configs({ scope: 'version' })) ?? {}) as Record<string, any>
+    value = ((await get_api_configs({ scope: 'version' })) ?? {}) as VersionConfig
   } catch {
     return undefined
   }
-  const entry = value[name] as { is_force?: unknown; popup?: Record<string, unknown> } | undefined
+  const entry = value[name] as VersionRule | undefined
   if (!entry || typeof entry !== 'object') return undefined
-  const tips = (value.tips ?? {}) as { title?: string; intro?: string }
+  const tips = value.tips ?? {}
   return { isForce: Number(entry.is_force) === 0, ...tips, popup: entry.popup && typeof entry.popup === 'object' ? entry.popup : {} }
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAccountKit } from '@/packageA/pages/mine/pageTestKit'
+import { createAccountKit } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 const navigated: string[] = []
@@ -11,7 +11,7 @@ vi.mock('@/platform/router', async (original) => ({
   navigateTo: vi.fn(async ({ url }: { url: string }) => (navigated.push(url), { errMsg: 'navigateTo:ok' })),
 }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { screen } = await import('@/app/screen')
 const BrnCommentItem = (await import('../brn-comment-item/brn-comment-item.vue')).default

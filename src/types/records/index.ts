@@ -1,4 +1,5 @@
 export * from './envelope'
+export * from './config'
 export * from './catalogue'
 export * from './user'
 export * from './content'

@@ -1,10 +1,21 @@
 // The checkout that a picker or the transport page hands its choice back to: the page
 // right below it, and only when that page is the checkout.
+import type { PackSlot } from '@/mixins/checkoutMixin'
 import { getCurrentPages } from '@/platform/router/stack'
+import type { ShippingMethod, UserCoupon } from '@/types/records'
 
 export const CHECKOUT_ROUTE = 'packageA/pages/carts/checkout'
 
-export function checkoutBelow(): Record<string, any> | null {
+/** The members of the checkout page that its pickers write to. */
+export interface CheckoutPage {
+  shippings_order: Partial<ShippingMethod> | null
+  shippingCurrentIndex: number
+  packs_order: PackSlot
+  setCouponsOrder(o: { user_coupons_order: Partial<UserCoupon> | null }): void
+  setInsertOrderNotesInfo(o: { ids?: number[]; ids_num?: number }): void
+}
+
+export function checkoutBelow(): CheckoutPage | null {
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
   return below?.route === CHECKOUT_ROUTE && below.$vm ? below.$vm : null

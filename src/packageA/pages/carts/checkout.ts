@@ -14,7 +14,7 @@ import { $off, $on } from '@/platform/events'
 import { onLoad, onShow, onUnload } from '@/platform/router/hooks'
 import { navigateTo } from '@/platform/router/stack'
 import { useStore } from '@/store'
-import type { OrderCreateBody, OrderNotesInfo, PickupPoint, UserCoupon } from '@/types/records'
+import type { Address as UserAddress, OrderCreateBody, OrderNotesInfo, PickupPoint, UserCoupon } from '@/types/records'
 import { amountRows, descLine, discountText, freightText, isFreightCollect, orderTotal, shipDescOf, surchargeText, tilePrice, tipText, totalDiscount, type ShipDesc } from '@/utils/checkout'
 import { getIsOpenPageBack } from '@/utils/layout'
 import { isOn } from '@/utils/orders'
@@ -31,7 +31,7 @@ export const LOOKUP_FAILED_TEXT = '获取运输方式或者查询服务商错误
 export const AREA_MOVE_MS = 300
 const OUTSIDE_AREA = -301
 
-type Address = Record<string, any>
+type Address = Partial<UserAddress>
 /** What the supplementary panel takes from the pickers while its switch is on. */
 export interface InsertPanel {
   order_notesInfo: Partial<OrderNotesInfo>
@@ -75,7 +75,7 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
   const codeShow = ref(true)
   const showDiscount = ref(false)
 
-  const configs = computed(() => (store.state.api_configs ?? {}) as Record<string, any>)
+  const configs = computed(() => store.state.api_configs ?? {})
   /** freight and packing shown as rows of their own */
   const apart = computed(() => isOn(configs.value.checkOutPackFeeAlone))
   const usableAddress = computed(() => isUsableAddress(user_addressInfo.value))

@@ -1,11 +1,12 @@
 // The comments page in both modes on the page runtime, with the detail page below it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequestOptions } from '@/platform'
-import { $, createAccountKit, sentLines, settle } from '@/packageA/pages/mine/pageTestKit'
+import type { CirclesInfo, CmsComment, PagedList } from '@/types/records'
+import { $, createAccountKit, sentLines, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { screen } = await import('@/app/screen')
 const { getCurrentPages } = await import('@/platform/router')
@@ -32,7 +33,7 @@ function serve(req: HttpRequestOptions) {
   return q.page_size === '3' ? page(structuredClone(top.slice(0, 3)), top.length) : page(structuredClone(top))
 }
 
-type Vm = { cmsComments: { list?: any[]; record_count?: number }; circlesInfo: Record<string, any>; commentSuccess(c: unknown): void; deleteComment(i: number): void }
+type Vm = { cmsComments: PagedList<CmsComment>; circlesInfo: Partial<CirclesInfo>; commentSuccess(c: unknown): void; deleteComment(i: number): void }
 const vmOf = (route: string) => getCurrentPages().find((p) => p.fullPath === route)!.$vm as Vm
 const top$ = () => getCurrentPages().at(-1)!
 const text = () => top$().scrollEl?.parentElement?.textContent ?? document.body.textContent ?? ''
@@ -72,7 +73,7 @@ describe('all comments', () => {
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => undefined)
     vmOf(ALL).commentSuccess(row(9100, { user_id: 10001, is_delete: 1 }))
     await settle()
-    expect(vmOf(ALL).cmsComments.list![0].id).toBe(9100)
+    expect(vmOf(ALL).cmsComments.list![0]!.id).toBe(9100)
     expect(scrolled.mock.calls.at(-1)?.[0]).toMatchObject({ top: 0 })
     // the detail's preview takes the first three of this list
     expect(vmOf(DETAIL).cmsComments.list!.map((c) => c.id)).toEqual([9100, 9006, 9005])
@@ -116,7 +117,7 @@ describe('a thread', () => {
     await settle()
     vmOf(thread(3)).commentSuccess(row(9110, { pid: 9002, user_id: 10001 }))
     await settle()
-    expect(vmOf(thread(3)).cmsComments.list![0].before).toEqual({ user: { id: 10002, nice_name: '婚庆小王' }, content: '主花12扎' })
+    expect(vmOf(thread(3)).cmsComments.list![0]!.before).toEqual({ user: { id: 10002, nice_name: '婚庆小王' }, content: '主花12扎' })
     // the all-comments page has the head at position 3; the detail's preview shows it nowhere
     expect(vmOf(ALL).cmsComments.list![3]).toMatchObject({ id: 9001, count: 2 })
     expect(vmOf(DETAIL).cmsComments.list!.map((c) => c.count)).toEqual([0, 0, 0])

@@ -1,10 +1,11 @@
 // The detail page on the page runtime, against a fake server answering by path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $, createAccountKit, routes, sentLines, settle } from '@/packageA/pages/mine/pageTestKit'
+import type { ArticlesInfo, CirclesInfo, CmsComment, PagedList } from '@/types/records'
+import { $, createAccountKit, routes, sentLines, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { screen } = await import('@/app/screen')
 const { getCurrentPages } = await import('@/platform/router')
@@ -39,9 +40,9 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({ id, pid: 0, u
 const preview = (...ids: number[]) => ({ code: 1, data: { list: ids.map((id) => row(id)), page_current: 1, page_max: 1, record_count: ids.length } })
 
 type Vm = {
-  circlesInfo: Record<string, any>
-  articlesInfo: Record<string, any>
-  cmsComments: { list?: any[] }
+  circlesInfo: Partial<CirclesInfo>
+  articlesInfo: Partial<ArticlesInfo>
+  cmsComments: PagedList<CmsComment>
   appShare: Record<string, string>
   commentSuccess(c: unknown): void
   backFun(position: number | string, list: unknown, action?: 'add' | 'diff', head?: unknown): void

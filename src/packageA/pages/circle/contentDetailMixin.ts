@@ -6,7 +6,7 @@ import { get_cmsComments } from '@/data/cms_comments'
 import { get_pros_attributes } from '@/data/offers'
 import { get_users_info } from '@/data/users'
 import type { PagedList, Query } from '@/data/_pub'
-import type { ArticlesInfo, CirclesInfo, CmsComment } from '@/types/records'
+import type { ArticlesInfo, CirclesInfo, CmsComment, User } from '@/types/records'
 
 const isRecord = (v: unknown): v is { id: unknown } => !!v && typeof v === 'object' && (v as { id?: unknown }).id !== undefined && (v as { id?: unknown }).id !== null
 
@@ -18,7 +18,7 @@ export function useContentDetailMixin() {
   const circles = ref<PagedList<CirclesInfo>>({})
   const articles = ref<PagedList<ArticlesInfo>>({})
   const forSaleNum = ref(0)
-  const userInfo = ref<Record<string, any>>({})
+  const userInfo = ref<User>({})
 
   /** The record of the page's kind; anything but a record with an id marks the page failed. */
   async function _circlesInfo({ id }: { id?: unknown }): Promise<void> {
@@ -52,7 +52,7 @@ export function useContentDetailMixin() {
 
   async function _users_info(uid: unknown, query: Query = {}): Promise<void> {
     const info = await get_users_info(String(uid), query)
-    userInfo.value = info && typeof info === 'object' ? (info as Record<string, any>) : {}
+    userInfo.value = info && typeof info === 'object' ? info : {}
   }
 
   return { circlesInfo, articlesInfo, showArticOrcircErr, cmsComments, circles, articles, forSaleNum, userInfo, _circlesInfo, _articlesInfo, _circles, _articles, _cmsComments, _pros_attributes, _users_info }

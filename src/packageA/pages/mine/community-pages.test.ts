@@ -1,11 +1,11 @@
 // The profile, the followed sellers and the notice list on the page runtime, against a fake server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequestOptions } from '@/platform'
-import { $, createAccountKit, routes, sentLines, settle } from './pageTestKit'
+import { $, createAccountKit, routes, sentLines, settle } from '@/testing/pageKit'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
-const kit = createAccountKit()
+const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { getCurrentPages } = await import('@/platform/router')
 const { startRefresh } = await import('@/platform/router/scroll')

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { billAmount, GREEN, RED, refusalRemark, stateColor } from '@/components/brn-bill-item/bill-view'
 import { getDateRange } from '@/components/u-calendar/day-text'
 import { accountOptions } from './bill-list'

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { account, balance } from '../../../../server/ledger'
 import { walletSlice } from '../../../../server/wallet/slice'
-import { closePages } from '../../../packageA/pages/pageTestKit'
+import { closePages } from '@/testing/pageKit'
 import { canWithdraw } from '@/components/select-withdraw/select-withdraw'
 import { BIND, HOME, RECORDS, WITHDRAW, bootWallet, setBalance, setMemberBalance, until } from './walletTestKit'
 

@@ -4,7 +4,7 @@ import { useSimulator } from '../../../../../server/testing'
 import { autoSitesSlice } from '../../../../../server/orders/autoSites'
 import { REFUSED_POINT_ID } from '../../../../../server/seed/autoSites'
 import type { PickedPlace } from '@/utils/place'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()

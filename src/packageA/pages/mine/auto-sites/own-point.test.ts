@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { autoSitesSlice } from '../../../../../server/orders/autoSites'
 import { DEMO_POINT_ID } from '../../../../../server/seed/autoSites'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { shareText } from './use-own-point'
 
 vi.setConfig({ testTimeout: 30_000 })

@@ -4,7 +4,7 @@ import { useSimulator } from '../../../../../server/testing'
 import { autoSitesSlice } from '../../../../../server/orders/autoSites'
 import { ordersSlice, type StoredOrder } from '../../../../../server/orders/store'
 import { DEMO_POINT_ID, DOUNAN_POINT_ID } from '../../../../../server/seed/autoSites'
-import { bootPages, closePages } from '../../pageTestKit'
+import { bootPages, closePages } from '@/testing/pageKit'
 import { countText, slotText, telUrl } from './use-point-list'
 
 vi.setConfig({ testTimeout: 30_000 })

@@ -7,12 +7,12 @@ import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
 import { useAutoSitesMixin } from '@/mixins/autoSitesMixin'
 import { useAutoSitesWriteMixin } from '@/mixins/autoSitesWriteMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
+import { toastWriteFailure } from '@/mixins/writeResult'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, useCurrentPage } from '@/platform/router'
 import { AUTO_SITE_FORM_FIELDS, type AutoSiteForm } from '@/types/records/autoSites'
 import { navBackOrTo } from '@/utils/links'
 import { applyToPickupForm, type PickedPlace } from '@/utils/place'
 import { APPLY_PATH, OWN_POINT_PATH } from './use-own-point'
-import { toastMessage } from './use-point-list'
 
 export const MAP_PICKER = '/packageA/pages/map/map-select-location'
 const HOME = '/pages/home/index'
@@ -98,7 +98,7 @@ export function useApplyFor() {
       if (opt.value.id) await edit_auto_sites(opt.value.id, { scope: 'def', ...body })
       else await apply_for_auto_sites(body)
     } catch (e) {
-      toastMessage(e)
+      toastWriteFailure(e)
       submitting.value = false
       return
     }

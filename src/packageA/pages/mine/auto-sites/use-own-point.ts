@@ -5,10 +5,10 @@ import { checkLogin } from '@/app/entry'
 import { useAutoSitesMixin } from '@/mixins/autoSitesMixin'
 import { useAutoSitesWriteMixin } from '@/mixins/autoSitesWriteMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
+import { toastWriteFailure } from '@/mixins/writeResult'
 import { platform } from '@/platform'
 import { navigateTo, onShow, redirectTo, useCurrentPage } from '@/platform/router'
 import type { AutoSite } from '@/types/records'
-import { toastMessage } from './use-point-list'
 
 export const OWN_POINT_PATH = '/packageA/pages/mine/auto-sites/index'
 export const APPLY_PATH = '/packageA/pages/mine/auto-sites/apply-for'
@@ -108,7 +108,7 @@ export function useOwnPoint() {
     try {
       await edit_auto_sites(id, { scope: 'state', state: value ? 1 : 0 })
     } catch (e) {
-      toastMessage(e)
+      toastWriteFailure(e)
       switchState.value = value ? 0 : 1
     } finally {
       await nextTick()

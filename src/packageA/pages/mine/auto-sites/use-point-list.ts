@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import type { PagedList, Query } from '@/data/_pub'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList, type ListParams } from '@/mixins/usePagedList'
-import { platform } from '@/platform'
+import { toastWriteFailure } from '@/mixins/writeResult'
 import { onReachBottom } from '@/platform/router'
 import type { AutoSiteOrder } from '@/types/records'
 
@@ -75,14 +75,6 @@ export function telUrl(mobile: unknown): string | null {
   return /^[\d+-]+$/.test(n) ? `tel:${n}` : null
 }
 
-const WRITE_TOAST_MS = 2000
-
-/** A failed write's own message as a toast; nothing for a failure without one. */
-export function toastMessage(e: unknown): void {
-  const m = (e as { message?: unknown } | null)?.message
-  if (typeof m === 'string' && m) platform.ui.showToast({ title: m, icon: 'none', duration: WRITE_TOAST_MS })
-}
-
 /**
  * The confirm dialog of a list row (`show`, `setItemIndex`, `popLoading`): opened for a row,
  * it runs the write once on "确认", then forgets the row and closes whatever came.
@@ -105,7 +97,7 @@ export function useRowDialog<Row>(rows: () => Row[], write: (row: Row) => Promis
     try {
       await write(row)
     } catch (e) {
-      toastMessage(e)
+      toastWriteFailure(e)
     } finally {
       setItemIndex.value = -1
       show.value = false

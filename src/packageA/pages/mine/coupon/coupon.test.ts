@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { couponsSlice } from '../../../../../server/orders/coupons'
-import type { CoreContext } from '@/api/testing'
-import type { PagesUnderTest } from '@/packageA/testing/pages'
-import { openPagesAs, ownRequests, waitLong } from '@/packageA/testing/pageSuite'
+import { openPagesAs, ownRequests, waitLong, type CoreContext, type PagesUnderTest } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 
 vi.setConfig({ testTimeout: 30_000 })

@@ -74,6 +74,23 @@ describe('the referral code', () => {
     expect(canvas.qrs.map((q) => q.text)).toEqual(Array(3).fill('/mp_qrcode/index?pid=10001'))
     expect(o.vm().pid).toBe('10001')
   })
+
+  it('a start-up check that fails still draws the backgrounds from the app origin, with their codes', async () => {
+    await sim.reset()
+    sim.fault({ path: '/v1/api_configs', code: 500, message: '服务繁忙', times: 0 })
+    const kit = await bootPages(sim, {
+      reset: false,
+      authorized: 'denied',
+      storage: { serverAutoLocationCache: KUNMING, currentLocation: KUNMING, isLocationPermissionPopup: true },
+      pages: { [ROUTE]: () => import('./orders-rebate-qrcode.vue') },
+    })
+    canvas = createFakeCanvas()
+    ;(await import('@/platform/canvas')).setCanvasApi(canvas)
+    const page = await kit.open(`/${ROUTE}?pid=10001`)
+    await until(() => page().findAll('.rebate-qrcode__code').length === 3)
+    expect(page().findAll('.rebate-qrcode__bg').map((i) => i.attributes('src'))).toEqual(backgroundsOf(''))
+    expect(sim.log('/v1/api_configs').length).toBeGreaterThan(0)
+  })
 })
 
 describe('saving', () => {

@@ -1,15 +1,13 @@
 // The promoter's earnings page: the totals and the rows, loaded together through the page
 // layer; the page shows as soon as either has come, and fails only when both did.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
-import { checkApi } from '@/api/lib/checkApi'
 import { checkLogin } from '@/app/entry'
 import type { Query } from '@/data/_pub'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList } from '@/mixins/usePagedList'
 import { useRebatesMixin } from '@/mixins/rebatesMixin'
 import { platform } from '@/platform'
-import { onShow } from '@/platform/router/hooks'
 import { useStore } from '@/store'
 import type { RebateRecord } from '@/types/records'
 import { qrBtnText } from '@/utils/referral'
@@ -36,7 +34,8 @@ export function useOrdersRebate() {
   const mixin = useRebatesMixin()
   const { rebatesInfo, rebateList, _rebatesInfo, _rebateList } = mixin
   const optKey: Ref<Query> = ref({})
-  const btnText = ref(qrBtnText(null))
+  // the configuration the page's start-up check keeps; a change of area fetches it again
+  const btnText = computed(() => qrBtnText(store.state.api_configs))
   const rebates = usePagedList<RebateRecord>({
     load: (q) => _rebateList(q).then(() => undefined),
     external: true,
@@ -64,12 +63,6 @@ export function useOrdersRebate() {
       await _rebatesInfo(COUNT)
       await rebates.refresh()
     },
-  })
-
-  onShow(() => {
-    checkApi()
-      .then(() => (btnText.value = qrBtnText(store.state.api_configs)))
-      .catch(() => undefined)
   })
 
   return {

@@ -3,7 +3,6 @@
 // the swiper settles on it.
 import { ref, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
-import { checkApi } from '@/api/lib/checkApi'
 import { checkLogin } from '@/app/entry'
 import { entryRows, HOT_ENTRY, posterPrices, type PosterEntry } from '@/components/page-data/entry'
 import { get_hua_categorys, get_huas } from '@/data/varieties'
@@ -11,7 +10,7 @@ import { staticUrl } from '@/mixins/dataMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
 import { canvasApi } from '@/platform/canvas'
-import { onShow, onUnload } from '@/platform/router/hooks'
+import { onUnload } from '@/platform/router/hooks'
 import { useStore } from '@/store'
 import type { SharePriceVariety } from '@/types/records'
 import { referralLink } from '@/utils/referral'
@@ -87,7 +86,6 @@ export function useRebatePosters() {
     autoplay.value = !saving
   }
 
-  onShow(() => void checkApi().catch(() => undefined))
   onUnload(() => {
     if (src.value) canvasApi.removeFile(src.value)
   })

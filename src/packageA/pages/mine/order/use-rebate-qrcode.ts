@@ -1,11 +1,11 @@
 // The fixed-background referral posters: three backgrounds, each with the QR code of the
 // `pid` the page is opened with, and a save that puts the shown one into the album.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
 import { platform } from '@/platform'
 import { canvasApi, type PosterItem } from '@/platform/canvas'
 import type { Rect } from '@/platform/dom'
-import { onLoad, onPageScroll, onUnload } from '@/platform/router/hooks'
+import { usePageLoad } from '@/mixins/usePageLoad'
+import { onPageScroll, onUnload } from '@/platform/router/hooks'
 import { useStore } from '@/store'
 import { BackPage } from '@/utils/layout'
 import { referralLink } from '@/utils/referral'
@@ -60,19 +60,18 @@ export function useRebateQrcode(dom: RebateQrcodeDom) {
     src.value = paths.filter(Boolean).at(-1) ?? ''
   }
 
-  onLoad((query) => {
-    void (async () => {
-      try {
-        await checkApi()
-      } catch {
-        // the backgrounds need only the static base, which has its own fallback
-      }
-      if (gone) return
+  // nothing here is read from the server but the static base, which has its own fallback
+  usePageLoad({
+    needsCheck: false,
+    heavyDelay: 0,
+    pullDown: false,
+    reconnect: false,
+    load: async ({ query }) => {
       url.value = referralLink(query.pid)
       if (url.value) pid.value = String(query.pid)
       bgImgList.value = backgroundsOf(store.state.api_configs?.staticUrl)
       if (url.value) await drawCodes()
-    })()
+    },
   })
 
   /** A background has loaded: the slides take its proportions, and the canvases with them. */

@@ -3,11 +3,11 @@
 // onboarding step still to do or the wallet home.
 import { computed, ref, watch } from 'vue'
 import { restCurrentLocationTo } from '@/api/lib/getLocationRegeo'
-import { checkApi } from '@/api/lib/checkApi'
 import { useUiKit } from '@/app/u'
 import { WALLET_HOME } from '@/mixins/afterPayment'
 import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
 import { useCouponsActive } from '@/mixins/couponsActive'
+import { checkAfterSession } from '@/mixins/sessionMixin'
 import { useCountdown } from '@/mixins/useCountdown'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
@@ -129,7 +129,7 @@ export function useClosingLogin() {
       return
     }
     if (!record) return
-    await checkApi().catch(() => undefined)
+    await checkAfterSession()
     await setCarts(record.client?.uid)
     void toWalletHomeCheck()
     const coupon = store.state.couponHistoryid
