@@ -195,3 +195,17 @@ describe('a page load', () => {
     expect(view().text()).toContain('卡罗拉 A级')
   })
 })
+
+describe('the start-up gate of a write', () => {
+  it('runs the check with the page headers of the moment, and passes its failure on', async () => {
+    const { checkApi } = await import('@/api/lib/checkApi')
+    const { pageGate } = await import('./usePageLoad')
+    const headers = { 'ptlx-area': '530114' }
+    const gate = pageGate(() => headers)
+    headers['ptlx-area'] = '530102'
+    await gate()
+    expect(vi.mocked(checkApi)).toHaveBeenLastCalledWith({ 'ptlx-area': '530102' })
+    vi.mocked(checkApi).mockRejectedValueOnce({ code: -6, message: '系统维护中' })
+    await expect(gate()).rejects.toMatchObject({ message: '系统维护中' })
+  })
+})

@@ -64,6 +64,18 @@ export interface PageLoad {
   refresh(): Promise<void>
   /** restarts the slow-network check (a tab page shown again) */
   heavyCheck(): void
+  /** the start-up check with the page's headers, for a write that needs it */
+  gate(): Promise<void>
+}
+
+/**
+ * The start-up check a page's write waits for, with the page's own headers;
+ * pages that read nothing use it without a load of their own.
+ */
+export function pageGate(headers?: () => HeaderRecord): () => Promise<void> {
+  return async () => {
+    await checkApi(headers?.() ?? {})
+  }
 }
 
 const STALE = Symbol('stale load')
@@ -80,6 +92,7 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
   let listening = false
 
   const isFresh = (mine: number) => mine === round && !gone
+  const gate = pageGate(opts.headers)
 
   async function go(mode: LoadMode): Promise<void> {
     const mine = ++round
@@ -98,7 +111,7 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
       heavyCheck()
     }
     try {
-      const check = checkApi(opts.headers?.() ?? {})
+      const check = gate()
       await ctx.fresh(opts.needsCheck === false ? check.catch(() => undefined) : check)
       const result = await opts.load(ctx)
       if (!isFresh(mine)) return
@@ -178,5 +191,5 @@ export function usePageLoad<T>(opts: PageLoadOptions<T>): PageLoad {
   }
   if (getCurrentScope()) onScopeDispose(leave)
 
-  return { option, state, pageLoadingShow, heavyLoad, failure, run, manuRefresh, refresh, heavyCheck }
+  return { option, state, pageLoadingShow, heavyLoad, failure, run, manuRefresh, refresh, heavyCheck, gate }
 }

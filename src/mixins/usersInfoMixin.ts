@@ -6,10 +6,11 @@ import type { HeaderRecord } from '@/api/lib/client'
 import { getPageData, setTabBarBadge, type PagedList, type Query } from '@/data/_pub'
 import { get_menu_banners } from '@/data/config'
 import { get_users_info } from '@/data/users'
+import type { User } from '@/types/records'
 
 export function useUsersInfoMixin() {
   const store = useStore()
-  const userInfo = ref<Record<string, any>>({})
+  const userInfo = ref<User>({})
   const articlesNotice = ref<PagedList>({})
   const menuBanner = ref<unknown[]>([])
 
@@ -17,7 +18,7 @@ export function useUsersInfoMixin() {
 
   async function _users_info(uid: string | number, params: Query = {}, headers: HeaderRecord = {}): Promise<void> {
     const info = await get_users_info(uid, params, undefined, headers)
-    userInfo.value = info && typeof info === 'object' ? (info as Record<string, any>) : {}
+    userInfo.value = info && typeof info === 'object' ? info : {}
   }
 
   async function _articles(params: Query = {}, headers: HeaderRecord = {}): Promise<void> {

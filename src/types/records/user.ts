@@ -13,6 +13,10 @@ export interface User {
   point_pay?: number
   sale_notice?: number
   unionid?: string
+  /** the user's own shop, for a seller */
+  seller?: { id?: number; [field: string]: unknown } | null
+  /** the membership grade */
+  uvip?: { name?: string; [field: string]: unknown } | null
   [field: string]: unknown
 }
 

@@ -3,6 +3,16 @@ import type { UserAddress } from '@/data/user_address'
 
 type Addr = Partial<UserAddress> & Record<string, unknown>
 
+/** The address form: the saved record's fields as the form edits them, `default` as a switch. */
+export type AddressForm = Omit<Addr, 'default' | 'province' | 'city' | 'district'> & {
+  /** area codes, or 0 before a place is picked */
+  province: string | number
+  city: string | number
+  district: string | number
+  default: boolean
+  [field: string]: unknown
+}
+
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
 /** Both coordinates set: the address can be delivered to. */
@@ -19,7 +29,7 @@ export function pickById(list: Addr[], id: unknown): Addr {
 export const stripBlanks = (v: unknown): string => String(v ?? '').replace(/\s+/g, '')
 
 /** The first failing rule's message, or '' when the form may be saved. */
-export function firstFormError(form: Addr): string {
+export function firstFormError(form: Addr | AddressForm): string {
   if (!filled(String(form.name ?? '').trim())) return '请输入收货人姓名'
   const mobile = stripBlanks(form.mobile)
   if (mobile === '') return '请输入手机号'
@@ -29,8 +39,8 @@ export function firstFormError(form: Addr): string {
 }
 
 /** A saved address as the form edits it; one that is not exact must be placed again. */
-export function formFromSaved(saved: Addr): { form: Record<string, any>; replace: boolean } {
-  const form: Record<string, any> = { ...saved, default: !!Number(saved.default), mobile: stripBlanks(saved.mobile) }
+export function formFromSaved(saved: Addr): { form: AddressForm; replace: boolean } {
+  const form: AddressForm = { ...saved, province: saved.province ?? 0, city: saved.city ?? 0, district: saved.district ?? 0, default: !!Number(saved.default), mobile: stripBlanks(saved.mobile) }
   const replace = !isExact(saved)
   if (replace) Object.assign(form, { address: '', street: '', remark: '', street_short: '' })
   return { form, replace }
@@ -40,7 +50,7 @@ export const MAP_PICKER = '/packageA/pages/map/map-select-location'
 export const PLACE_SEARCH = '/packageA/pages/map/search-address'
 
 /** Where the place pick goes: the place search while location does not work, else the map at the saved place. */
-export function placePickUrl(form: Addr, locationTipShown: boolean): string {
+export function placePickUrl(form: Addr | AddressForm, locationTipShown: boolean): string {
   if (locationTipShown) return PLACE_SEARCH
   if (!(filled(form.street_short) && filled(form.province) && filled(form.city) && filled(form.district)) || Number(form.province) === 0) return MAP_PICKER
   const [region = '', city = '', district = ''] = String(form.address ?? '').split('-')

@@ -104,7 +104,7 @@ describe('feedback page', () => {
     await sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙' })
     await app.open(`/${FEEDBACK}`)
     await waitFor(() => expect($('[role="alert"]').text()).toContain('服务繁忙'))
-    await $('.feedback__retry').trigger('click')
+    await $('[role="alert"] button').trigger('click')
     await waitFor(() => expect(Object.keys(page().typeMap)).toHaveLength(4))
     expect($('[role="alert"]').exists()).toBe(false)
   })

@@ -4,12 +4,13 @@ import { computed, ref } from 'vue'
 import { failureText } from '@/api/errors'
 import { platform } from '@/platform'
 import { uploadConfig } from '@/api/config'
-import { checkApi, imgCompressConfig } from '@/api/lib/checkApi'
+import { imgCompressConfig } from '@/api/lib/checkApi'
 import { setHeader } from '@/api/lib/tool'
 import type { HeaderRecord } from '@/api/lib/client'
 import { get_api_configs } from '@/data/config'
 import { post_problems } from '@/data/problems'
 import { useAppOpenedPage } from '@/mixins/useAppOpenedPage'
+import { usePageLoad } from '@/mixins/usePageLoad'
 import { useStore } from '@/store'
 import { BackPage } from '@/utils/layout'
 
@@ -50,8 +51,6 @@ export function useFeedback() {
   const selectType = ref<string | number | ''>('')
   const intro = ref('')
   const showTypes = ref(false)
-  /** why the types could not be read */
-  const typesFailed = ref<string | null>(null)
   const uploadHeader = ref<HeaderRecord>({})
   const { btnLoading, post } = usePostProblem(() => requestHeaders.value)
 
@@ -59,6 +58,26 @@ export function useFeedback() {
   const compressConfig = computed(() => (store.state.img_compress_config ?? {}) as Record<string, unknown>)
   const typeLabel = computed(() => (selectType.value === '' ? '' : (typeMap.value[String(selectType.value)] ?? '')))
   const btnDisabled = computed(() => selectType.value === '' || intro.value.trim() === '')
+
+  // The types, then the compression settings; a failure is shown with a retry instead of an empty chooser.
+  // Started once the opener's hand-off is read, so that the check and the types carry its headers.
+  const types = usePageLoad({
+    start: 'manual',
+    heavyDelay: 0,
+    pullDown: false,
+    headers: () => requestHeaders.value,
+    fallback: '反馈类型加载失败',
+    load: async ({ fresh }) => {
+      const value = await fresh(get_api_configs({ scope: 'userBackType' }, requestHeaders.value))
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        typeMap.value = Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
+        const keys = Object.keys(typeMap.value)
+        if (keys.length === 1) selectType.value = keys[0]!
+        else if (keys.length === 0) selectType.value = '1'
+      }
+      await imgCompressConfig().catch(() => undefined)
+    },
+  })
 
   async function init(query: Record<string, unknown>): Promise<void> {
     try {
@@ -68,26 +87,7 @@ export function useFeedback() {
     }
     const pre = opened.appOptData.value.selectType
     if (typeof pre === 'string' || typeof pre === 'number') selectType.value = pre
-    await loadTypes()
-  }
-
-  /** The types, then the compression settings; a failure is shown with a retry instead of an empty chooser. */
-  async function loadTypes(): Promise<void> {
-    typesFailed.value = null
-    try {
-      await checkApi(requestHeaders.value)
-      const value = await get_api_configs({ scope: 'userBackType' }, requestHeaders.value)
-      if (value && typeof value === 'object' && !Array.isArray(value)) {
-        typeMap.value = Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]))
-        const keys = Object.keys(typeMap.value)
-        if (keys.length === 1) selectType.value = keys[0]!
-        else if (keys.length === 0) selectType.value = '1'
-      }
-    } catch (e) {
-      typesFailed.value = failureText(e, '反馈类型加载失败')
-      return
-    }
-    await imgCompressConfig().catch(() => undefined)
+    await types.run()
   }
 
   function choose(key: string): void {
@@ -113,8 +113,9 @@ export function useFeedback() {
   return {
     ...opened,
     typeMap,
-    typesFailed,
-    loadTypes,
+    state: types.state,
+    failure: types.failure,
+    manuRefresh: types.manuRefresh,
     selectType,
     intro,
     showTypes,

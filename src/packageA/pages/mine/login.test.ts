@@ -38,6 +38,20 @@ beforeEach(() => {
 afterEach(() => kit.close())
 
 describe('login page', () => {
+  it('a failed start-up check is told above the form with 重新加载, which checks again and then reads the area list', async () => {
+    const start = await import('@/api/lib/checkApi')
+    vi.mocked(start.checkApi).mockRejectedValueOnce({ code: 0, message: '服务维护中' })
+    vi.mocked(start.getPhoneAreaCode).mockClear()
+    await openLogin()
+    expect($('[data-testid="load-state-failed"]')!.textContent).toContain('服务维护中')
+    expect(mobileInput()).not.toBeNull()
+    expect(start.getPhoneAreaCode).not.toHaveBeenCalled()
+    $<HTMLButtonElement>('[data-testid="load-state-failed"] button')!.click()
+    await settle()
+    expect($('[data-testid="load-state-failed"]')).toBeNull()
+    expect(start.getPhoneAreaCode).toHaveBeenCalledTimes(1)
+  })
+
   it('without the agreement ticked it toasts, shakes the row and sends nothing; the links do not tick', async () => {
     await openLogin()
     await typeInto(mobileInput(), '13800138000')

@@ -97,10 +97,10 @@ describe('content page', () => {
   })
 
   it('shows a failed load with a retry that loads again', async () => {
-    await sim.fault({ path: '/v1/pages', code: 0, message: 'boom' })
+    await sim.fault({ path: '/v1/pages', code: 0, message: '内容维护中' })
     await open('slug=yhxy')
-    expect($('.vrk-error-empty').text()).toContain('内容加载失败')
-    await $('.content-page__retry').trigger('click')
+    expect($('.vrk-error-empty').text()).toContain('内容维护中')
+    await $('.vrk-error-empty button').trigger('click')
     await waitFor(() => expect($('.terms-content').exists()).toBe(true))
   })
 })

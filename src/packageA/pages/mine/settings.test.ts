@@ -324,3 +324,26 @@ describe('account cancellation', () => {
     expect(contentSlice(sim.state).userCancels.map((c) => c.uid)).toEqual(['10001'])
   })
 })
+
+describe('a failed read on the account pages', () => {
+  it.each([
+    ['account-safety', '/v1/users/10001', '', () => expect(row('绑定手机号').text()).toMatch(/\d{3}\*{4}\d{4}/)],
+    ['password-edit', '/v1/users/10001', '', () => expect(page().codeTips).toBe('发送到13***138000')],
+    ['account-notification', '/v1/users/10001', '', () => expect($('[role="switch"]').attributes('aria-checked')).toBe('true')],
+    ['unsubscribe-agreement', '/v1/sys_intros/user_cancel', '?uid=10001', () => expect(app.wrapper.text()).toContain('注销前请确认')],
+    ['mobile-edit', '/v1/api_configs', '', () => expect(page().ready).toBe(true)],
+  ])('%s says why, and 重新加载 reads again', async (name, path, query, loaded) => {
+    await start('10001')
+    authSlice(sim.state).users['10001']!.sale_notice = 1
+    // the start-up check reads its own settings first; the fault is for the page's read
+    await (await import('@/api/lib/checkApi')).checkApi()
+    await sim.fault({ path, method: 'GET', code: 0, message: '服务繁忙' })
+    await open(name, query)
+    const failed = () => app.wrapper.find('[data-testid="load-state-failed"]')
+    await waitFor(() => expect(failed().exists()).toBe(true))
+    expect(failed().text()).toContain('服务繁忙')
+    await failed().find('button').trigger('click')
+    await waitFor(loaded)
+    expect(failed().exists()).toBe(false)
+  })
+})

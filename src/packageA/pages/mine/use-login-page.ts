@@ -4,7 +4,8 @@ import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo, onLoad, onReady, onShow } from '@/platform/router'
 import { useStore } from '@/store'
-import { checkApi, getPhoneAreaCode } from '@/api/lib/checkApi'
+import { getPhoneAreaCode } from '@/api/lib/checkApi'
+import { usePageLoad } from '@/mixins/usePageLoad'
 import { allNumbers } from '@/utils/validators'
 import { useAfterLogin, type UnionidChecker } from '@/mixins/afterLogin'
 import { useAgreeMixin } from '@/mixins/agreeMixin'
@@ -53,14 +54,16 @@ export function useLoginPage() {
   const pasDis = computed(() => (passwordMode.value ? model.password === '' : !allNumbers(model.mobile)))
   watch(pasDis, (v) => (btnDisabled.value = v))
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     opt.value = query
-    try {
-      await checkApi()
-    } catch {
-      // the area list waits for the next successful check
-    }
-    getPhoneAreaCode().catch(() => undefined)
+  })
+  // The start-up check, then the area list of the mobile input; the form works without it.
+  const startup = usePageLoad({
+    heavyDelay: 0,
+    pullDown: false,
+    load: async () => {
+      getPhoneAreaCode().catch(() => undefined)
+    },
   })
   onReady(() => {
     oldUid.value = visitorUid()
@@ -201,5 +204,8 @@ export function useLoginPage() {
     submit,
     wxLogin,
     switchMode,
+    startupState: startup.state,
+    startupFailure: startup.failure,
+    startupRetry: startup.manuRefresh,
   }
 }

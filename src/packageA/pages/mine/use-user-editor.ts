@@ -4,11 +4,11 @@ import { onBeforeUnmount, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/events'
 import { getCurrentPages, navigateTo, onLoad, onReady, onUnload, useCurrentPage } from '@/platform/router'
+import { usePageLoad } from '@/mixins/usePageLoad'
 import { useStore } from '@/store'
 import { checkLogin } from '@/app/entry'
 import { uploadConfig } from '@/api/config'
-import { UNREADABLE_TEXT } from '@/api/errors'
-import { checkApi } from '@/api/lib/checkApi'
+import { failureText, UNREADABLE_TEXT } from '@/api/errors'
 import { setHeader } from '@/api/lib/tool'
 import { timestamp } from '@/utils/date'
 import { useUsersInfoMixin } from '@/mixins/usersInfoMixin'
@@ -24,7 +24,7 @@ export const SEX_OPTIONS = [
   { label: '保密', value: 0 },
 ] as const
 
-const failed = (e: unknown) => ({ code: 0, message: String((e as { message?: unknown } | null)?.message ?? '上传失败，请重试'), data: null })
+const failed = (e: unknown) => ({ code: 0, message: failureText(e, '上传失败，请重试'), data: null })
 
 export function useUserEditor() {
   const store = useStore()
@@ -35,8 +35,6 @@ export function useUserEditor() {
   const avatar = ref('')
   const showSexPopup = ref(false)
   const uploadTargets = uploadConfig()
-  const loading = ref(true)
-  const loadFailed = ref(false)
   const entry = useCurrentPage()
 
   const uid = () => store.state.token?.client?.uid ?? ''
@@ -66,24 +64,21 @@ export function useUserEditor() {
     })
   })
 
-  async function load() {
-    loading.value = true
-    loadFailed.value = false
-    try {
-      await checkApi()
-      await info._users_info(uid(), { scope: 'my' })
-    } catch {
-      loadFailed.value = true
-    } finally {
-      loading.value = false
-    }
-  }
+  // A visitor is sent to the login page on load; a user's record is read once the page is drawn.
+  const page = usePageLoad({
+    start: 'manual',
+    heavyDelay: 0,
+    pullDown: false,
+    fallback: '资料加载失败',
+    load: ({ fresh }) => fresh(info._users_info(uid(), { scope: 'my' })),
+  })
+  const load = page.manuRefresh
 
   onLoad(() => {
     if (!checkLogin('/packageA/pages/mine/user-editor', '1')) return
   })
   onReady(() => {
-    if (store.getters.isLogin) void load()
+    if (store.getters.isLogin) void page.run()
   })
 
   function toNickname() {
@@ -157,5 +152,5 @@ export function useUserEditor() {
   onUnload(() => $off(AVATAR_EVENT, onCropped))
   onBeforeUnmount(() => $off(AVATAR_EVENT, onCropped))
 
-  return { ...info, ...post, nice_name, avatar, showSexPopup, uploadConfig: uploadTargets, loading, loadFailed, load, toNickname, toSex, toAvatar, onCropped }
+  return { ...info, ...post, nice_name, avatar, showSexPopup, uploadConfig: uploadTargets, state: page.state, failure: page.failure, loading: page.pageLoadingShow, load, toNickname, toSex, toAvatar, onCropped }
 }

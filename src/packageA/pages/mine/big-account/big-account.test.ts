@@ -57,4 +57,16 @@ describe('key-account application', () => {
     expect(app.stack().at(-1)).toBe(ROUTE)
     expect(($('.big-account__btn').element as HTMLButtonElement).disabled).toBe(false)
   })
+
+  it('says why the rules could not be read, with no button until 重新加载 reads them', async () => {
+    await start('10001')
+    await sim.fault({ path: '/v1/pages', code: 0, message: '规则维护中' })
+    await app.open(`/${ROUTE}`)
+    const failed = () => $('[data-testid="load-state-failed"]')
+    await waitFor(() => expect(failed().text()).toContain('规则维护中'))
+    expect($('.big-account__btn').exists()).toBe(false)
+    await failed().find('button').trigger('click')
+    await waitFor(() => expect($('.terms-content').text()).toContain('大客户权益'))
+    expect($('.big-account__btn').exists()).toBe(true)
+  })
 })

@@ -21,7 +21,10 @@ const pages = {
 async function start(uid: string | null) {
   ;({ core, app } = await openPagesAs(sim, pages, uid))
 }
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())), 30000)
+// Compiled one after another: pages importing one cyclic graph side by side can wait on each other for ever.
+beforeAll(async () => {
+  for (const load of Object.values(pages)) await load()
+}, 30000)
 afterEach(() => app?.close())
 
 const $ = (sel: string) => app.wrapper.find(sel)
@@ -109,6 +112,25 @@ describe('service mode page', () => {
     expect(app.wrapper.findAll('.show-contact [role="tab"]').map((t) => t.text())).toEqual(['怎样下单', '支付与发票'])
     expect($('.show-contact__btn').text()).toBe('问题反馈')
     expect(sim.log('/v1/waiters/0')).toEqual([])
+  })
+})
+
+describe('a failed read on the service pages', () => {
+  it.each([
+    ['the centre', 'service-center', () => expect($('.service__complain').exists()).toBe(true)],
+    ['the mode page', 'mp-session', () => expect($('.show-qr').exists()).toBe(true)],
+  ])('%s says why, and 重新加载 reads again', async (_name, route, loaded) => {
+    await start(null)
+    // the start-up check reads its own settings first; the fault is for the page's read
+    await (await import('@/api/lib/checkApi')).checkApi()
+    await sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙' })
+    await app.open(`/packageA/pages/mine/customer-service/${route}`)
+    const failed = () => $('[data-testid="load-state-failed"]')
+    await waitFor(() => expect(failed().exists()).toBe(true))
+    expect(failed().text()).toContain('服务繁忙')
+    await failed().find('button').trigger('click')
+    await waitFor(loaded)
+    expect(failed().exists()).toBe(false)
   })
 })
 
