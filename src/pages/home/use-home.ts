@@ -1,7 +1,6 @@
 // The home page's loads: the first load after the start-up check, the reload on
 // later shows, the area-change reload, the location prompts and the pop-up.
 import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
 import { interceptQueueGetLocation } from '@/api/lib/getLocationRegeo'
 import { checkLocationStatus } from '@/public/js/location'
 import { get_menu_banners } from '@/data/config'
@@ -10,7 +9,7 @@ import { get_price_data_nopage } from '@/data/prices'
 import { get_article_nopage } from '@/data/articles'
 import { get_pro, get_pros_attributes } from '@/data/offers'
 import { get_popup, set_popup_complete } from '@/data/popups'
-import { useHeavyCheck } from '@/mixins/useHeavyCheck'
+import { usePageLoad, type LoadContext } from '@/mixins/usePageLoad'
 import { useIsCheckCity } from '@/mixins/isCheckCity'
 import { platform } from '@/platform'
 import { hideTabBar, reLaunch, showTabBar } from '@/platform/router'
@@ -48,8 +47,6 @@ export function useHome(parts: HomeParts) {
   const store = useStore()
   const configs = () => (store.state.api_configs ?? {}) as Rec
 
-  const option = ref<Record<string, string>>({})
-  const pageLoadingShow = ref(true)
   const banner = shallowRef<GradientBanner[]>([])
   const menu = ref<Row[]>([])
   const submallMenus = ref<Row[]>([])
@@ -82,9 +79,8 @@ export function useHome(parts: HomeParts) {
   const searchHeight = ref(rpx2px(64))
   const accHeight = computed(() => searchHeight.value + rpx2px(20))
 
-  const { heavyLoad, heavyCheck, stopHeavyCheck } = useHeavyCheck(pageLoadingShow)
   const { isCheckCity } = useIsCheckCity()
-  const tabs = useHomeTabs(parts.tabs, pageLoadingShow)
+  const tabs = useHomeTabs(parts.tabs)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
@@ -179,43 +175,64 @@ export function useHome(parts: HomeParts) {
 
   /* ---------- loads ---------- */
 
-  async function dataLoadOnce(): Promise<void> {
-    if (withoutAuthentication() && screen.phoneType === 'ios') {
-      showPrivacyBox.value = true
-      void hideTabBar({ animation: true })
-    }
-    try {
-      await checkApi()
-    } catch {
-      showFirstView()
-      return
-    }
+  function firstLoads({ fresh }: LoadContext): Promise<void> {
+    // the sub-mall entries', the price grid's, the deals ticker's and the specials box's code comes
+    // with their rows, so that they are drawn with the rest
     const firstLoads = [
       _forSale(),
-      _carts_day(),
-      _price_data(),
+      _carts_day().then(() => (carts_day.value.length ? import('@/components/scrolltop/scrolltop.vue') : undefined)),
+      _price_data().then(() => (Array.isArray(price_data.value.list) && price_data.value.list.length ? import('@/components/qv-grid-price/qv-grid-price.vue') : undefined)),
       _notice(),
-      _menu_banners('1,2,30,40'),
-      // the specials box's code comes with its rows, so that it is drawn with the rest
+      _menu_banners('1,2,30,40').then(() =>
+        submallMenus.value.length || submallMenusTg.value.length ? import('@/components/jqd-submall-menu/jqd-submall-menu.vue') : undefined,
+      ),
       _specials().then(() => (showProBox.value ? import('@/components/jqd-pro-list-scroll-y/jqd-pro-list-scroll-y.vue') : undefined)),
       tabs._hua_categorys(),
     ]
     void Promise.allSettled(firstLoads).then(showFirstView)
     later(showFirstView, FIRST_VIEW_MAX_MS)
-    tabs.firstRows()
+    // the hot tab's first rows are what the page waits for
+    const hot = tabs.firstRows()
     _popup()
     checkLocation()
+    return fresh(hot)
   }
 
-  async function dataLoad(): Promise<void> {
-    try {
-      await checkApi()
-    } catch {
-      return
-    }
+  async function showLoads(): Promise<void> {
     _specials()
     _menu_banners('30,40')
     checkLocation()
+  }
+
+  // Which reload the next load runs: the whole first load, or the show's few parts.
+  let kind: 'once' | 'show' = 'once'
+  const page = usePageLoad({
+    start: 'manual',
+    pullDown: false,
+    // offline at the start, the page relaunches itself once the network comes
+    reconnect: false,
+    load: (ctx) => (kind === 'show' ? showLoads() : firstLoads(ctx)),
+  })
+  const { option, state, failure, pageLoadingShow, heavyLoad, heavyCheck } = page
+  // a failed start-up check or first rows: the sections show what they hold under the failure
+  watch(state, (s) => s === 'failed' && showFirstView())
+  const shown = () => state.value === 'ready' || state.value === 'empty'
+
+  /** The first load: from the loading state, or over what is shown once the page has its rows. */
+  function dataLoadOnce(): Promise<void> {
+    if (withoutAuthentication() && screen.phoneType === 'ios') {
+      showPrivacyBox.value = true
+      void hideTabBar({ animation: true })
+    }
+    kind = 'once'
+    return shown() ? page.refresh() : page.run(option.value)
+  }
+
+  /** The show reload; while the first load still runs it brings these parts itself. */
+  function dataLoad(): Promise<void> {
+    if (!shown()) return Promise.resolve()
+    kind = 'show'
+    return page.refresh()
   }
 
   /** New copies stamped with the time, so that the swiper, menu and price grid draw them anew. */
@@ -235,11 +252,10 @@ export function useHome(parts: HomeParts) {
     return true
   }
 
-  /** The slow-network panel's button, or a show while it is up. */
+  /** The slow-network panel's and the failure's button, or a show while the panel is up: the first load again. */
   function refresh(): void {
-    heavyCheck()
-    void dataLoadOnce()
-    void dataLoad()
+    kind = 'once'
+    void page.manuRefresh()
   }
 
   watch(banner, (next, prev) => {
@@ -322,13 +338,12 @@ export function useHome(parts: HomeParts) {
 
   onScopeDispose(() => {
     for (const id of timers) clearTimeout(id)
-    stopHeavyCheck()
     // a relaunch that takes the page away unanswered must not leave the tab bar hidden
     if (showPrivacyBox.value) void showTabBar({ animation: false })
   })
 
   return {
-    option, pageLoadingShow, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
+    option, pageLoadingShow, state, failure, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
     showPrivacyBox, firstView, initOnShow, defCurrent, current, noLocationErr, noLocationErrPop, isLocationPop, today, Topbg, heavyLoad, downTime, showProBox,
     autoplay, couponShow, searchHeight, accHeight, locationChecked,
     ...tabs,
