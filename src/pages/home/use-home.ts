@@ -23,11 +23,13 @@ import type { GradientBanner } from '@/components/gradient-swiper/gradient-swipe
 import type { PriceData } from '@/components/qv-grid-price/qv-grid-price.vue'
 import type { DealRow } from '@/components/scrolltop/scrolltop.vue'
 import type { OfferRecord } from '@/components/qv-pro-item/offer'
+import type { ActPopup, ArticlesInfo, MenuBanner } from '@/types/records'
+import type { LocationProblem } from '@/mixins/useRelocate'
 import { useHomeTabs, type TabWidget } from './use-home-tabs'
 import { referralOf } from './referral'
 
-type Rec = Record<string, any>
-type Row = LinkItem & Rec
+type Row = LinkItem & Partial<MenuBanner>
+type Configs = { notice?: { category_id?: number | string; title?: string }; xstj?: string; topBgColor?: string }
 
 export const SPECIALS_MS = 2000000
 export const LOCATION_CHECK_MS = 1250
@@ -45,24 +47,24 @@ const swallow = () => undefined
 
 export function useHome(parts: HomeParts) {
   const store = useStore()
-  const configs = () => (store.state.api_configs ?? {}) as Rec
+  const configs = () => (store.state.api_configs ?? {}) as Configs
 
   const banner = shallowRef<GradientBanner[]>([])
   const menu = ref<Row[]>([])
   const submallMenus = ref<Row[]>([])
   const submallMenusTg = ref<Row[]>([])
-  const articlesNotice = ref<Rec[]>([])
+  const articlesNotice = ref<ArticlesInfo[]>([])
   const forSaleNum = ref(0)
   const carts_day = ref<DealRow[]>([])
   const price_data = ref<PriceData>({})
   const pro_data = ref<{ list?: OfferRecord[]; spe_title?: string; min_spe_price?: string | number }>({})
-  const popup_data = ref<Rec>({})
+  const popup_data = ref<Partial<ActPopup>>({})
   const showPrivacyBox = ref(false)
   const initOnShow = ref(false)
   const defCurrent = ref(0)
   const current = ref(0)
-  const noLocationErr = ref<Rec>({})
-  const noLocationErrPop = ref<Rec>({})
+  const noLocationErr = ref<LocationProblem>({})
+  const noLocationErrPop = ref<LocationProblem>({})
   const isLocationPop = ref(store.state.isHomeNoLocationPopupInit !== true)
   const today = ref(dateFormat(Date.now(), 'MM-DD'))
   const Topbg = ref('')
@@ -103,7 +105,7 @@ export function useHome(parts: HomeParts) {
     return get_price_data_nopage({ page_size: 6, sort: 'sort', order: 'ASC' }).then((d) => (price_data.value = filled(d) ? (d as PriceData) : {}), swallow)
   }
   function _notice(): Promise<unknown> | undefined {
-    const notice = configs().notice as Rec | undefined
+    const notice = configs().notice
     if (!notice) return
     return get_article_nopage({ page_size: 3, category_id: notice.category_id }).then((list) => (articlesNotice.value = Array.isArray(list) ? list : []), swallow)
   }
@@ -128,17 +130,17 @@ export function useHome(parts: HomeParts) {
     }, swallow)
   }
   function _popup(): void {
-    get_popup(0, { scope: 'match' }).then((d) => {
+    get_popup<ActPopup>(0, { scope: 'match' }).then((d) => {
       if (!filled(d)) return
-      popup_data.value = d as Rec
+      popup_data.value = d as ActPopup
       couponShow.value = true
     }, swallow)
   }
 
   /* ---------- location ---------- */
 
-  let lastShown: Rec = {}
-  function showLocation(record: Rec): void {
+  let lastShown: LocationProblem = {}
+  function showLocation(record: LocationProblem): void {
     lastShown = record
     if (isLocationPop.value) noLocationErrPop.value = record
     else noLocationErr.value = record
@@ -150,14 +152,14 @@ export function useHome(parts: HomeParts) {
   function checkLocation(): void {
     later(() => {
       void (async () => {
-        const status: Rec = { ...(await checkLocationStatus().finally(() => (locationChecked.value = true))), t: Date.now() }
+        const status: LocationProblem = { ...(await checkLocationStatus().finally(() => (locationChecked.value = true))), t: Date.now() }
         // Location was off at the last check and is on now: try at once instead of prompting.
         if ((status.code === -1 || status.code === -2) && lastShown.code === -3) {
           try {
             await interceptQueueGetLocation({ time: 0 })
             showLocation({ t: Date.now() })
           } catch (failure) {
-            showLocation({ ...(failure as Rec), t: Date.now() })
+            showLocation({ ...(failure as LocationProblem), t: Date.now() })
           }
           return
         }
