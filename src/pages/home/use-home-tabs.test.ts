@@ -86,9 +86,10 @@ describe('home category tabs', () => {
   it('asks the hot varieties for tab 0 when its first ask failed', async () => {
     const { t } = await tabs()
     sim.fault({ path: '/v1/huas', code: 0, message: '服务繁忙' })
-    t.firstRows()
-    await settled(() => expect(sim.log('/v1/huas').length).toBe(1))
-    await settled(() => expect(t.listLoadingShow.value).toBe(false))
+    // the page's load waits for the first rows: their failure is its own
+    await expect(t.firstRows()).rejects.toMatchObject({ message: '服务繁忙' })
+    expect(sim.log('/v1/huas').length).toBe(1)
+    expect(t.listLoadingShow.value).toBe(false)
     t.tabChange()
     await settled(() => expect(t.huas.value[0]).toHaveLength(10))
     expect(lastHuas()).toEqual({ page_size: '10', is_hot: '1', sort: 'soldnum', order: 'DESC' })
