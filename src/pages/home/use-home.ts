@@ -178,16 +178,13 @@ export function useHome(parts: HomeParts) {
   /* ---------- loads ---------- */
 
   function firstLoads({ fresh }: LoadContext): Promise<void> {
-    // the sub-mall entries', the price grid's, the deals ticker's and the specials box's code comes
-    // with their rows, so that they are drawn with the rest
+    // the deals ticker's and the specials box's code comes with their rows, so that they are drawn with the rest
     const firstLoads = [
       _forSale(),
       _carts_day().then(() => (carts_day.value.length ? import('@/components/scrolltop/scrolltop.vue') : undefined)),
-      _price_data().then(() => (Array.isArray(price_data.value.list) && price_data.value.list.length ? import('@/components/qv-grid-price/qv-grid-price.vue') : undefined)),
+      _price_data(),
       _notice(),
-      _menu_banners('1,2,30,40').then(() =>
-        submallMenus.value.length || submallMenusTg.value.length ? import('@/components/jqd-submall-menu/jqd-submall-menu.vue') : undefined,
-      ),
+      _menu_banners('1,2,30,40'),
       _specials().then(() => (showProBox.value ? import('@/components/jqd-pro-list-scroll-y/jqd-pro-list-scroll-y.vue') : undefined)),
       tabs._hua_categorys(),
     ]
