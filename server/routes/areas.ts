@@ -5,15 +5,7 @@ import { withToken } from './core'
 import { locationSlice } from './location'
 import { servicePoi, type ServicePoi } from './mapsvc'
 import type { SimRequest, SimRouter, SimState } from '../types'
-
-interface AreaItem {
-  label: string
-  value: string
-  pin_all: string
-  pin_first: string
-  lon?: string
-  lat?: string
-}
+import type { AreaItem } from '../../src/types/records'
 
 // Districts that carry their own coordinate (the map picker's fallback reads it).
 const withCoordinate = (tree: AreaTree, d: AreaNode) => tree === overseas ? d.code !== '910102' : d.code.startsWith('5301')
@@ -25,7 +17,7 @@ function item(tree: AreaTree, n: AreaNode): AreaItem {
 }
 
 /** The reply of one scope; groups stand in the order of their parents. */
-export function areasReply(tree: AreaTree, scope: string): unknown {
+export function areasReply(tree: AreaTree, scope: string): AreaItem[] | AreaItem[][] | AreaItem[][][] {
   const provinces = tree.provinces.map((p) => item(tree, p))
   const citiesOf = (p: AreaNode) => tree.cities.filter((c) => c.code.startsWith(p.code))
   const districtsOf = (c: AreaNode) => tree.districts.filter((d) => d.code.startsWith(c.code)).map((d) => item(tree, d))

@@ -4,6 +4,7 @@ import { startSimulator, type Simulator } from '../index'
 import { restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { locationRoutes } from './location'
+import type { IpArea } from '../../src/types/records'
 
 let sim: Simulator
 
@@ -15,7 +16,8 @@ const auth = () => ({ authentication: authenticationFor(issueToken(sim.state)) }
 afterAll(() => sim.close())
 
 async function get(path: string, query: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  return restCall<Record<string, any>>(sim, 'GET', path, { query, headers })
+  // both endpoints answer an area: the served one, or the request's by its address
+  return restCall<{ code: number; message: string; data: IpArea }>(sim, 'GET', path, { query, headers })
 }
 
 const b64 = (t: string) => Buffer.from(t).toString('base64')

@@ -4,6 +4,7 @@ import { startSimulator, type Simulator } from '../index'
 import { restCall } from '../testing'
 import { locationRoutes } from './location'
 import { mapServiceRoutes } from './mapsvc'
+import type { MapServiceReply, MapServicePoi, MapServiceTip } from '../../src/types/records'
 
 let sim: Simulator
 
@@ -12,19 +13,20 @@ beforeAll(async () => {
 })
 afterAll(() => sim.close())
 
+/** A map service call whose reply holds what the test reads (`pois`, `tips` or `regeocode`). */
 async function get(path: string, query: Record<string, string> = {}) {
-  return restCall<Record<string, any>>(sim, 'GET', path, { query: { key: 'k', ...query } })
+  return restCall<Required<MapServiceReply>>(sim, 'GET', path, { query: { key: 'k', ...query } })
 }
 
 describe('nearby places', () => {
   it('lists seeded places where they lie, nearest first, with text distances and paging', async () => {
     const res = await get('/mapsvc/place/around', { location: '102.7906,24.8983', offset: '2', page: '1' })
     expect(res.status).toBe('1')
-    expect(res.pois[0].name).toBe('斗南花卉市场')
+    expect(res.pois[0]?.name).toBe('斗南花卉市场')
     expect(res.pois[0]).toMatchObject({ pname: '云南省', cityname: '昆明市', adname: '呈贡区', adcode: '530114', distance: '0' })
     const page2 = await get('/mapsvc/place/around', { location: '102.7906,24.8983', offset: '2', page: '2' })
     expect(page2.pois).toHaveLength(2)
-    expect(page2.pois.map((p: any) => p.name)).not.toContain('斗南花卉市场')
+    expect(page2.pois.map((p: MapServicePoi) => p.name)).not.toContain('斗南花卉市场')
   })
 
   it.each([
@@ -36,9 +38,9 @@ describe('nearby places', () => {
     const b = await get('/mapsvc/place/around', { location, offset: '20' })
     expect(a.pois).toHaveLength(20)
     expect(a.pois[0]).toMatchObject({ pname, cityname })
-    expect(a.pois[0].adcode).toMatch(/^\d{6}$/)
+    expect(a.pois[0]?.adcode).toMatch(/^\d{6}$/)
     expect(b.pois).toEqual(a.pois)
-    const d = a.pois.map((p: any) => Number(p.distance))
+    const d = a.pois.map((p: MapServicePoi) => Number(p.distance))
     expect([...d].sort((x, y) => x - y)).toEqual(d)
   })
 
@@ -99,18 +101,18 @@ describe('input tips', () => {
   it('puts a bare keyword first, without a location, then places within the city', async () => {
     const res = await get('/mapsvc/assistant/inputtips', { keywords: '公园', city: '310100', citylimit: 'true' })
     expect(res.tips[0]).toMatchObject({ name: '公园', adcode: '', location: [] })
-    expect(res.tips.slice(1).map((t: any) => t.name)).toEqual(['世纪公园'])
+    expect(res.tips.slice(1).map((t: MapServiceTip) => t.name)).toEqual(['世纪公园'])
     const anywhere = await get('/mapsvc/assistant/inputtips', { keywords: '公园', city: '310100', citylimit: 'false' })
     expect(anywhere.tips.length).toBeGreaterThan(2)
   })
 
   it('finds the government of any known city; an unknown city is not a limit', async () => {
     const chengdu = await get('/mapsvc/assistant/inputtips', { keywords: '政府', city: '510100', citylimit: 'true' })
-    const located = chengdu.tips.filter((t: any) => typeof t.location === 'string')
+    const located = chengdu.tips.filter((t: MapServiceTip) => typeof t.location === 'string')
     expect(located[0]).toMatchObject({ name: '成都市人民政府' })
-    expect(located[0].adcode.startsWith('5101')).toBe(true)
+    expect(located[0]?.adcode.startsWith('5101')).toBe(true)
     const none = await get('/mapsvc/assistant/inputtips', { keywords: '政府', city: '00', citylimit: 'true' })
-    expect(none.tips.filter((t: any) => typeof t.location === 'string').length).toBeGreaterThan(30)
+    expect(none.tips.filter((t: MapServiceTip) => typeof t.location === 'string').length).toBeGreaterThan(30)
   })
 
   it('answers nothing for words it does not know', async () => {
@@ -121,7 +123,7 @@ describe('input tips', () => {
 describe('keys and tiles', () => {
   it('refuses calls without a key', async () => {
     const res = await fetch(`${sim.restBase}/mapsvc/place/around?location=102.79,24.89`)
-    expect(((await res.json()) as any).status).toBe('0')
+    expect(((await res.json()) as MapServiceReply).status).toBe('0')
   })
 
   it('serves SVG tiles with the places that fall in them, not logged as API calls', async () => {

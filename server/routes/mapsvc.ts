@@ -6,16 +6,17 @@ import { areaNode, distanceM, domestic, inChina, locate, lonLatText, parseLonLat
 import { locationSlice } from './location'
 import type { SeedPlace } from '../seed/location'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
+import type { MapServicePoi, MapServiceReply, MapServiceTip } from '../../src/types/records'
 
 /** How far around a point the nearby search looks. */
 export const AROUND_M = 2000
 
-function mapReply(body: Record<string, unknown>): SimReply {
-  return { body: { status: '1', info: 'OK', infocode: '10000', ...body } }
+function mapReply(body: Omit<MapServiceReply, 'status' | 'info' | 'infocode'>): SimReply {
+  return { body: { status: '1', info: 'OK', infocode: '10000', ...body } satisfies MapServiceReply }
 }
 
 function mapRefusal(info: string, infocode = '10001'): SimReply {
-  return { body: { status: '0', info, infocode } }
+  return { body: { status: '0', info, infocode } satisfies MapServiceReply }
 }
 
 function keyRefused(state: SimState, req: SimRequest): boolean {
@@ -36,20 +37,7 @@ function splitAddress(address: string, fallbackTownship: string) {
 const townshipOf = (area: Located) => `${shortName(area.district?.name ?? area.city.name)}街道`
 
 /** A POI as the service sends it; `distance` is text, as the real one sends it. */
-export interface ServicePoi {
-  id: string
-  name: string
-  type: string
-  location: string
-  address: string
-  pname: string
-  cityname: string
-  adname: string
-  pcode: string
-  citycode: string
-  adcode: string
-  distance: string
-}
+export type ServicePoi = MapServicePoi
 
 function areaFields(area: Located | null, adcode: string) {
   const province = area?.province ?? areaNode(adcode.slice(0, 2))
@@ -118,14 +106,7 @@ export function regeocode(state: SimState, at: LonLat) {
   }
 }
 
-interface Tip {
-  id: string | unknown[]
-  name: string
-  district: string
-  adcode: string
-  location: string | unknown[]
-  address: string | unknown[]
-}
+type Tip = MapServiceTip
 
 function governmentTips(): Tip[] {
   const tips: Tip[] = []

@@ -1,7 +1,7 @@
 // A small believable catalogue. Prices mix numbers and numeric text on purpose:
 // the real server sends both and the app must accept either.
 
-import type { Category, OfferTag, VarietyColour, VarietyTag } from '../../src/types/records'
+import type { ActPopup, Category, OfferTag, VarietyColour, VarietyTag } from '../../src/types/records'
 
 const pic = (name: string) => `/sim-static/${name}.svg`
 
@@ -318,7 +318,7 @@ function moreComments() {
 export { articles } from './articles'
 
 /** Activity pop-ups; the one with `match` is offered once per user. */
-export const popups = [{ id: 5, pic: pic('banner'), link: '/pages/deal/index?soldnumSort=DESC', xcx_original_id: '', shareType: 0, match: 1 }]
+export const popups: ActPopup[] = [{ id: 5, pic: pic('banner'), link: '/pages/deal/index?soldnumSort=DESC', xcx_original_id: '', shareType: 0, match: 1 }]
 
 /** Popular search keywords by search target. */
 export const hotSearch: Record<string, string[]> = {

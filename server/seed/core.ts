@@ -1,7 +1,7 @@
 // Server configuration, menu banners, introduction texts and the update record.
 // The server keeps every configuration value as JSON text, so they are written so here.
 import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
-import type { ApiConfigTexts } from '../../src/types/records'
+import type { ApiConfigTexts, MenuBanner } from '../../src/types/records'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}.svg`
@@ -95,14 +95,7 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   pointsRecordsType: { sys: '系统赠送', '1': '下单奖励', '2': '评价奖励', '3': '积分兑换', '4': '退款扣回', '5': '积分过期' },
 }
 
-export interface BannerRow {
-  title: string
-  pic: string
-  app_link: string
-  xcx_original_id: string
-  shareType: number
-  color?: string
-}
+export type BannerRow = MenuBanner
 
 /** Type code to the group key the reply is grouped by. */
 export const bannerGroups: Record<string, string> = {

@@ -1,18 +1,9 @@
 // Area tree and the server's place search inside one city.
 import { getData, type Query } from './_pub'
 import type { MapPoi } from '@/platform/map'
+import type { AreaItem } from '@/types/records'
 
-/** One province, city or district of the area tree. */
-export interface AreaItem {
-  label: string
-  /** 2-, 4- or 6-digit code; may arrive as a number */
-  value: string | number
-  pin_all?: string
-  pin_first?: string
-  lon?: string | number
-  lat?: string | number
-  [key: string]: unknown
-}
+export type { AreaItem }
 
 export type AreaScope = 'provinces' | 'citys' | 'districts'
 

@@ -72,7 +72,7 @@ export function useLocationRow(where: { isLocation: Ref<boolean>; noLocationErr:
 }
 
 /** The city a GPS fix found, as the city choosers name it; '' before any fix. */
-export function gpsCityName(ip: Record<string, any> | undefined): string {
+export function gpsCityName(ip: LocationRecord | undefined): string {
   if (ip?.isGps !== true) return ''
   return String(ip.city || '') || '暂无位置'
 }

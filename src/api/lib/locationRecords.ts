@@ -3,8 +3,9 @@
 // an area-picker value.
 import { base64Encode } from '@/platform/base64'
 import type { MapPoi } from '@/platform/map'
+import type { Address, LocationRecord } from '@/types/records'
 
-export type LocationRecord = Record<string, any>
+export type { LocationRecord }
 
 /** Missing values become the empty text; ids may arrive as numbers. */
 export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -103,7 +104,7 @@ export function makeIpOrlocalAddress(src: LocationRecord = {}): LocationRecord {
   }
 }
 
-export function makeServeAddress(addr: LocationRecord = {}): LocationRecord {
+export function makeServeAddress(addr: Partial<Address> = {}): LocationRecord {
   return {
     region: txt(addr.provinces?.province),
     region_id: txt(addr.province),

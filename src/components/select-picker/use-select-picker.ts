@@ -20,7 +20,6 @@ export function useSelectPicker(o: { level: () => number; params: () => Query; o
   const { pData, cData, aData, _provinces, _citys, _areas } = useAreaLoaders()
   const tabs: Ref<PickerTab[]> = ref([{ name: '请选择', select: null, data: [], key: 'province' }])
   const active = ref(0)
-  const loading = ref(true)
 
   watch(pData, (list) => {
     tabs.value[0]!.data = asList(list)
@@ -64,5 +63,5 @@ export function useSelectPicker(o: { level: () => number; params: () => Query; o
     active.value += 1
   }
 
-  return { tabs, active, loading, pData, cData, aData, readLevels, onSelectedItem }
+  return { tabs, active, pData, cData, aData, readLevels, onSelectedItem }
 }

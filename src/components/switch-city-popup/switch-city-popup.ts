@@ -1,5 +1,7 @@
 // When the home page asks to confirm a guessed delivery area.
-type Rec = Record<string, any>
+import type { LocationRecord } from '@/types/records'
+
+type Rec = LocationRecord
 
 const has = (r: Rec, k: string) => Object.prototype.hasOwnProperty.call(r, k)
 const empty = (v: unknown) => v === undefined || v === null || v === ''

@@ -13,10 +13,9 @@ useCoreContext(sim)
 async function tabs() {
   const { useHomeTabs } = await import('./use-home-tabs')
   const widget = ref({ currentIndex: 0, oldIndex: 0, page_size: 10, setLine: vi.fn() })
-  const pageLoadingShow = ref(true)
-  const t = useHomeTabs(widget, pageLoadingShow)
+  const t = useHomeTabs(widget)
   await t._hua_categorys()
-  return { t, widget, pageLoadingShow }
+  return { t, widget }
 }
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as HuaRow)
 const lastHuas = () => sim.log('/v1/huas').at(-1)?.query
@@ -36,11 +35,11 @@ describe('variety ask parameters', async () => {
 
 describe('home category tabs', () => {
   it('fills the hot tab, ends the page loading, and appends a further page', async () => {
-    const { t, pageLoadingShow } = await tabs()
+    const { t } = await tabs()
     expect(t.hua_categorys.value.map((c) => c.name).slice(0, 2)).toEqual(['热销', '玫瑰'])
-    t.firstRows()
-    await settled(() => expect(t.huas.value[0]).toHaveLength(10))
-    expect(pageLoadingShow.value).toBe(false)
+    // the page's load waits for the first rows
+    await t.firstRows()
+    expect(t.huas.value[0]).toHaveLength(10)
     t.onReachBottom()
     await settled(() => expect(t.huas.value[0]!.length).toBeGreaterThan(10))
     expect(lastHuas()).toEqual({ page_size: '10', page_current: '2', is_hot: '1', sort: 'soldnum', order: 'DESC' })
@@ -87,9 +86,10 @@ describe('home category tabs', () => {
   it('asks the hot varieties for tab 0 when its first ask failed', async () => {
     const { t } = await tabs()
     sim.fault({ path: '/v1/huas', code: 0, message: '服务繁忙' })
-    t.firstRows()
-    await settled(() => expect(sim.log('/v1/huas').length).toBe(1))
-    await settled(() => expect(t.listLoadingShow.value).toBe(false))
+    // the page's load waits for the first rows: their failure is its own
+    await expect(t.firstRows()).rejects.toMatchObject({ message: '服务繁忙' })
+    expect(sim.log('/v1/huas').length).toBe(1)
+    expect(t.listLoadingShow.value).toBe(false)
     t.tabChange()
     await settled(() => expect(t.huas.value[0]).toHaveLength(10))
     expect(lastHuas()).toEqual({ page_size: '10', is_hot: '1', sort: 'soldnum', order: 'DESC' })

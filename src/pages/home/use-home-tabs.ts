@@ -41,7 +41,7 @@ export function huasParams(ask: HuasAsk): Record<string, unknown> {
   return p
 }
 
-export function useHomeTabs(widget: Ref<TabWidget | null>, pageLoadingShow: Ref<boolean>) {
+export function useHomeTabs(widget: Ref<TabWidget | null>) {
   const store = useStore()
   const hua_categorys = ref<TabEntry[]>([])
   const huas = ref<Record<number, HuaRow[]>>({})
@@ -64,7 +64,7 @@ export function useHomeTabs(widget: Ref<TabWidget | null>, pageLoadingShow: Ref<
   }
 
   /** One variety ask; a failure ends the spinner so that the next bottom or switch asks again. */
-  async function _huas(ask: HuasAsk): Promise<void> {
+  async function askHuas(ask: HuasAsk): Promise<void> {
     const mine = generation
     try {
       const res = await http.get<RestEnvelope<PagedList<HuaRow>>>('/huas', { params: huasParams(ask) })
@@ -74,18 +74,19 @@ export function useHomeTabs(widget: Ref<TabWidget | null>, pageLoadingShow: Ref<
       const next = { ...huas.value }
       next[i] = ask.page_current === undefined ? list : [...(next[i] ?? []), ...list]
       huas.value = next
-      pageLoadingShow.value = false
-    } catch {
-      // rows stay as they were; an unloaded tab is asked again when selected
     } finally {
       if (mine === generation) listLoadingShow.value = false
     }
   }
 
+  // rows stay as they were; an unloaded tab is asked again when selected
+  const _huas = (ask: HuasAsk): Promise<void> => askHuas(ask).catch(() => undefined)
+
   const hotAsk = (extra: HuasAsk = {}): HuasAsk => ({ is_hot: 1, page_size: pageSize(), ...extra })
 
-  function firstRows(): void {
-    void nextTick(() => void _huas(hotAsk()))
+  /** The hot tab's first rows, on the next render tick: what the page waits for, so their failure is the page's. */
+  function firstRows(): Promise<void> {
+    return nextTick().then(() => askHuas(hotAsk()))
   }
 
   function tabChange(): void {

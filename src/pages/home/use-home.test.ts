@@ -132,12 +132,48 @@ describe('home first load', () => {
     expect(core.store.state.isHomeNoLocationPopupInit).toBe(false)
   })
 
-  it('stops before any request when the start-up check fails', async () => {
+  it('stops before any request when the start-up check fails, says why, and its retry loads the page', async () => {
     const { home, rest } = await start()
-    sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 0 })
+    sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 3 })
     await home.dataLoadOnce()
     expect(rest().filter((p) => FIRST_LOAD.includes(p))).toEqual([])
+    expect(home.state.value).toBe('failed')
+    expect(home.failure.value).toBe('服务繁忙')
+    home.refresh()
     expect(home.pageLoadingShow.value).toBe(true)
+    await settled(() => expect(home.state.value).toBe('ready'))
+    expect(home.huas.value[0]).toHaveLength(10)
+  })
+
+  it('hot rows that do not come bring the slow-network panel at 10000 ms; its button loads again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { home } = await start()
+      sim.fault({ path: '/v1/huas', timeout: true })
+      home.onLoad({})
+      await settled(() => expect(sim.log('/v1/huas')).toHaveLength(1))
+      await vi.advanceTimersByTimeAsync(9900)
+      expect(home.heavyLoad.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(home.heavyLoad.value).toBe(true)
+      home.refresh()
+      expect(home.heavyLoad.value).toBe(false)
+      await settled(() => expect(home.state.value).toBe('ready'))
+      expect(sim.log('/v1/huas')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("a failed first ask of the hot rows is the page's failure, not a spinner left up", async () => {
+    const { home } = await start()
+    sim.fault({ path: '/v1/huas', code: 0, message: '品种加载失败' })
+    home.onLoad({})
+    await settled(() => expect(home.state.value).toBe('failed'))
+    expect(home.failure.value).toBe('品种加载失败')
+    expect(home.heavyLoad.value).toBe(false)
+    home.refresh()
+    await settled(() => expect(home.state.value).toBe('ready'))
   })
 })
 
@@ -146,6 +182,8 @@ describe('home later shows and area change', () => {
     const { home, handed } = await start()
     home.onLoad({})
     await settled(() => expect(home.initOnShow.value).toBe(true))
+    // a show while the first load runs leaves the parts to it: this one comes after it
+    await settled(() => expect(home.pageLoadingShow.value).toBe(false))
     await settled(() => expect(home.banner.value.length).toBe(2))
     home.current.value = 1
     const before = sim.log('/v1/menu_banners').length

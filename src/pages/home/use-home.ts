@@ -1,7 +1,6 @@
 // The home page's loads: the first load after the start-up check, the reload on
 // later shows, the area-change reload, the location prompts and the pop-up.
 import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
 import { interceptQueueGetLocation } from '@/api/lib/getLocationRegeo'
 import { checkLocationStatus } from '@/public/js/location'
 import { get_menu_banners } from '@/data/config'
@@ -10,7 +9,7 @@ import { get_price_data_nopage } from '@/data/prices'
 import { get_article_nopage } from '@/data/articles'
 import { get_pro, get_pros_attributes } from '@/data/offers'
 import { get_popup, set_popup_complete } from '@/data/popups'
-import { useHeavyCheck } from '@/mixins/useHeavyCheck'
+import { usePageLoad, type LoadContext } from '@/mixins/usePageLoad'
 import { useIsCheckCity } from '@/mixins/isCheckCity'
 import { platform } from '@/platform'
 import { hideTabBar, reLaunch, showTabBar } from '@/platform/router'
@@ -24,11 +23,13 @@ import type { GradientBanner } from '@/components/gradient-swiper/gradient-swipe
 import type { PriceData } from '@/components/qv-grid-price/qv-grid-price.vue'
 import type { DealRow } from '@/components/scrolltop/scrolltop.vue'
 import type { OfferRecord } from '@/components/qv-pro-item/offer'
+import type { ActPopup, ArticlesInfo, MenuBanner } from '@/types/records'
+import type { LocationProblem } from '@/mixins/useRelocate'
 import { useHomeTabs, type TabWidget } from './use-home-tabs'
 import { referralOf } from './referral'
 
-type Rec = Record<string, any>
-type Row = LinkItem & Rec
+type Row = LinkItem & Partial<MenuBanner>
+type Configs = { notice?: { category_id?: number | string; title?: string }; xstj?: string; topBgColor?: string }
 
 export const SPECIALS_MS = 2000000
 export const LOCATION_CHECK_MS = 1250
@@ -46,26 +47,24 @@ const swallow = () => undefined
 
 export function useHome(parts: HomeParts) {
   const store = useStore()
-  const configs = () => (store.state.api_configs ?? {}) as Rec
+  const configs = () => (store.state.api_configs ?? {}) as Configs
 
-  const option = ref<Record<string, string>>({})
-  const pageLoadingShow = ref(true)
   const banner = shallowRef<GradientBanner[]>([])
   const menu = ref<Row[]>([])
   const submallMenus = ref<Row[]>([])
   const submallMenusTg = ref<Row[]>([])
-  const articlesNotice = ref<Rec[]>([])
+  const articlesNotice = ref<ArticlesInfo[]>([])
   const forSaleNum = ref(0)
   const carts_day = ref<DealRow[]>([])
   const price_data = ref<PriceData>({})
   const pro_data = ref<{ list?: OfferRecord[]; spe_title?: string; min_spe_price?: string | number }>({})
-  const popup_data = ref<Rec>({})
+  const popup_data = ref<Partial<ActPopup>>({})
   const showPrivacyBox = ref(false)
   const initOnShow = ref(false)
   const defCurrent = ref(0)
   const current = ref(0)
-  const noLocationErr = ref<Rec>({})
-  const noLocationErrPop = ref<Rec>({})
+  const noLocationErr = ref<LocationProblem>({})
+  const noLocationErrPop = ref<LocationProblem>({})
   const isLocationPop = ref(store.state.isHomeNoLocationPopupInit !== true)
   const today = ref(dateFormat(Date.now(), 'MM-DD'))
   const Topbg = ref('')
@@ -82,9 +81,8 @@ export function useHome(parts: HomeParts) {
   const searchHeight = ref(rpx2px(64))
   const accHeight = computed(() => searchHeight.value + rpx2px(20))
 
-  const { heavyLoad, heavyCheck, stopHeavyCheck } = useHeavyCheck(pageLoadingShow)
   const { isCheckCity } = useIsCheckCity()
-  const tabs = useHomeTabs(parts.tabs, pageLoadingShow)
+  const tabs = useHomeTabs(parts.tabs)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
@@ -107,7 +105,7 @@ export function useHome(parts: HomeParts) {
     return get_price_data_nopage({ page_size: 6, sort: 'sort', order: 'ASC' }).then((d) => (price_data.value = filled(d) ? (d as PriceData) : {}), swallow)
   }
   function _notice(): Promise<unknown> | undefined {
-    const notice = configs().notice as Rec | undefined
+    const notice = configs().notice
     if (!notice) return
     return get_article_nopage({ page_size: 3, category_id: notice.category_id }).then((list) => (articlesNotice.value = Array.isArray(list) ? list : []), swallow)
   }
@@ -132,17 +130,17 @@ export function useHome(parts: HomeParts) {
     }, swallow)
   }
   function _popup(): void {
-    get_popup(0, { scope: 'match' }).then((d) => {
+    get_popup<ActPopup>(0, { scope: 'match' }).then((d) => {
       if (!filled(d)) return
-      popup_data.value = d as Rec
+      popup_data.value = d as ActPopup
       couponShow.value = true
     }, swallow)
   }
 
   /* ---------- location ---------- */
 
-  let lastShown: Rec = {}
-  function showLocation(record: Rec): void {
+  let lastShown: LocationProblem = {}
+  function showLocation(record: LocationProblem): void {
     lastShown = record
     if (isLocationPop.value) noLocationErrPop.value = record
     else noLocationErr.value = record
@@ -154,14 +152,14 @@ export function useHome(parts: HomeParts) {
   function checkLocation(): void {
     later(() => {
       void (async () => {
-        const status: Rec = { ...(await checkLocationStatus().finally(() => (locationChecked.value = true))), t: Date.now() }
+        const status: LocationProblem = { ...(await checkLocationStatus().finally(() => (locationChecked.value = true))), t: Date.now() }
         // Location was off at the last check and is on now: try at once instead of prompting.
         if ((status.code === -1 || status.code === -2) && lastShown.code === -3) {
           try {
             await interceptQueueGetLocation({ time: 0 })
             showLocation({ t: Date.now() })
           } catch (failure) {
-            showLocation({ ...(failure as Rec), t: Date.now() })
+            showLocation({ ...(failure as LocationProblem), t: Date.now() })
           }
           return
         }
@@ -179,43 +177,61 @@ export function useHome(parts: HomeParts) {
 
   /* ---------- loads ---------- */
 
-  async function dataLoadOnce(): Promise<void> {
-    if (withoutAuthentication() && screen.phoneType === 'ios') {
-      showPrivacyBox.value = true
-      void hideTabBar({ animation: true })
-    }
-    try {
-      await checkApi()
-    } catch {
-      showFirstView()
-      return
-    }
+  function firstLoads({ fresh }: LoadContext): Promise<void> {
+    // the deals ticker's and the specials box's code comes with their rows, so that they are drawn with the rest
     const firstLoads = [
       _forSale(),
-      _carts_day(),
+      _carts_day().then(() => (carts_day.value.length ? import('@/components/scrolltop/scrolltop.vue') : undefined)),
       _price_data(),
       _notice(),
       _menu_banners('1,2,30,40'),
-      // the specials box's code comes with its rows, so that it is drawn with the rest
       _specials().then(() => (showProBox.value ? import('@/components/jqd-pro-list-scroll-y/jqd-pro-list-scroll-y.vue') : undefined)),
       tabs._hua_categorys(),
     ]
     void Promise.allSettled(firstLoads).then(showFirstView)
     later(showFirstView, FIRST_VIEW_MAX_MS)
-    tabs.firstRows()
+    // the hot tab's first rows are what the page waits for
+    const hot = tabs.firstRows()
     _popup()
     checkLocation()
+    return fresh(hot)
   }
 
-  async function dataLoad(): Promise<void> {
-    try {
-      await checkApi()
-    } catch {
-      return
-    }
+  async function showLoads(): Promise<void> {
     _specials()
     _menu_banners('30,40')
     checkLocation()
+  }
+
+  // Which reload the next load runs: the whole first load, or the show's few parts.
+  let kind: 'once' | 'show' = 'once'
+  const page = usePageLoad({
+    start: 'manual',
+    pullDown: false,
+    // offline at the start, the page relaunches itself once the network comes
+    reconnect: false,
+    load: (ctx) => (kind === 'show' ? showLoads() : firstLoads(ctx)),
+  })
+  const { option, state, failure, pageLoadingShow, heavyLoad, heavyCheck } = page
+  // a failed start-up check or first rows: the sections show what they hold under the failure
+  watch(state, (s) => s === 'failed' && showFirstView())
+  const shown = () => state.value === 'ready' || state.value === 'empty'
+
+  /** The first load: from the loading state, or over what is shown once the page has its rows. */
+  function dataLoadOnce(): Promise<void> {
+    if (withoutAuthentication() && screen.phoneType === 'ios') {
+      showPrivacyBox.value = true
+      void hideTabBar({ animation: true })
+    }
+    kind = 'once'
+    return shown() ? page.refresh() : page.run(option.value)
+  }
+
+  /** The show reload; while the first load still runs it brings these parts itself. */
+  function dataLoad(): Promise<void> {
+    if (!shown()) return Promise.resolve()
+    kind = 'show'
+    return page.refresh()
   }
 
   /** New copies stamped with the time, so that the swiper, menu and price grid draw them anew. */
@@ -235,11 +251,10 @@ export function useHome(parts: HomeParts) {
     return true
   }
 
-  /** The slow-network panel's button, or a show while it is up. */
+  /** The slow-network panel's and the failure's button, or a show while the panel is up: the first load again. */
   function refresh(): void {
-    heavyCheck()
-    void dataLoadOnce()
-    void dataLoad()
+    kind = 'once'
+    void page.manuRefresh()
   }
 
   watch(banner, (next, prev) => {
@@ -322,13 +337,12 @@ export function useHome(parts: HomeParts) {
 
   onScopeDispose(() => {
     for (const id of timers) clearTimeout(id)
-    stopHeavyCheck()
     // a relaunch that takes the page away unanswered must not leave the tab bar hidden
     if (showPrivacyBox.value) void showTabBar({ animation: false })
   })
 
   return {
-    option, pageLoadingShow, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
+    option, pageLoadingShow, state, failure, banner, menu, submallMenus, submallMenusTg, articlesNotice, forSaleNum, carts_day, price_data, pro_data, popup_data,
     showPrivacyBox, firstView, initOnShow, defCurrent, current, noLocationErr, noLocationErrPop, isLocationPop, today, Topbg, heavyLoad, downTime, showProBox,
     autoplay, couponShow, searchHeight, accHeight, locationChecked,
     ...tabs,

@@ -13,6 +13,14 @@ const PAGES = {
   'packageA/pages/home/select-city-list-noIndex': () => import('./select-city-list-noIndex.vue'),
 }
 
+/** Opens a chooser and waits until its lists are read (or their failure is shown). */
+async function openDrawn(kit: Awaited<ReturnType<typeof bootPages>>, url: string) {
+  const page = await kit.open(url)
+  await vi.waitUntil(() => !page().find('[data-testid="load-state-loading"]').exists(), { timeout: 10_000 })
+  await flushPromises()
+  return page
+}
+
 /** A receiver page below the choosers, recording what it is handed. */
 async function withReceiver(kit: Awaited<ReturnType<typeof bootPages>>) {
   const got: unknown[] = []
@@ -46,8 +54,8 @@ describe('the city search page', () => {
     const kit = await bootPages(sim, { pages: PAGES })
     await kit.router.navigateTo({ url: '/packageA/pages/home/select-address' })
     const got = await withReceiver(kit)
-    await kit.open('/packageA/pages/home/select-city-list-noIndex')
-    const page = await kit.open('/packageA/pages/home/search-city')
+    await openDrawn(kit, '/packageA/pages/home/select-city-list-noIndex')
+    const page = await openDrawn(kit, '/packageA/pages/home/search-city')
     expect(page().findAll('.search-city__row')).toHaveLength(0)
     expect(page().find('[data-testid="error-empty"]').exists()).toBe(false)
     const input = page().find('input')
@@ -63,11 +71,22 @@ describe('the city search page', () => {
 
   it('with fewer than two pages below hands nothing back and stays', async () => {
     const kit = await bootPages(sim, { pages: PAGES })
-    const page = await kit.open('/packageA/pages/home/search-city')
+    const page = await openDrawn(kit, '/packageA/pages/home/search-city')
     await page().find('input').setValue('上海')
     await page().find('.search-city__row').trigger('click')
     await flushPromises()
     expect(kit.router.getCurrentPages().at(-1)!.route).toBe('packageA/pages/home/search-city')
+  })
+
+  it('a failed read says why with "重新加载", which reads the cities again', async () => {
+    const kit = await bootPages(sim, { pages: PAGES })
+    await sim.fault({ path: '/v1/areas', code: 500, message: '服务繁忙', times: 2 })
+    const page = await openDrawn(kit, '/packageA/pages/home/search-city')
+    expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
+    await page().find('.vrk-retry-button').trigger('click')
+    await vi.waitUntil(() => !page().find('[role="alert"]').exists() && !page().find('[data-testid="load-state-loading"]').exists())
+    await page().find('input').setValue('kunming')
+    expect(page().findAll('.search-city__row').map((r) => r.text())).toEqual(['昆明市'])
   })
 })
 
@@ -75,7 +94,7 @@ describe('the province and city lists', () => {
   it('reads provinces and cities only; a province then a city hands back an empty district', async () => {
     const kit = await bootPages(sim, { pages: PAGES })
     const got = await withReceiver(kit)
-    const page = await kit.open('/packageA/pages/home/select-city-list-noIndex')
+    const page = await openDrawn(kit, '/packageA/pages/home/select-city-list-noIndex')
     expect(sim.log('/v1/areas').map((e) => e.query.scope)).toEqual(['provinces', 'citys'])
     const tap = async (label: string) => {
       await page().findAll('.city-list__row').find((r) => r.text() === label)!.trigger('click')
@@ -91,10 +110,10 @@ describe('the province and city lists', () => {
   it('a failed province read shows its message and a retry that fills the list', async () => {
     const kit = await bootPages(sim, { pages: PAGES })
     await sim.fault({ path: '/v1/areas', code: 500, message: '服务繁忙', times: 2 })
-    const page = await kit.open('/packageA/pages/home/select-city-list-noIndex')
+    const page = await openDrawn(kit, '/packageA/pages/home/select-city-list-noIndex')
     await vi.waitUntil(() => page().find('[role="alert"]').exists())
     expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
-    await page().find('.city-list__retry').trigger('click')
+    await page().find('.vrk-retry-button').trigger('click')
     expect(page().find('[role="alert"]').exists()).toBe(false)
     await vi.waitUntil(() => page().findAll('.city-list__row').length > 0)
     await flushPromises()
@@ -105,7 +124,7 @@ describe('the province and city lists', () => {
   it('the location card hands back the last location whatever its source', async () => {
     const kit = await bootPages(sim, { pages: PAGES, authorized: 'denied', storage: { isLocationPermissionPopup: true } })
     const got = await withReceiver(kit)
-    const page = await kit.open('/packageA/pages/home/select-city-list-noIndex')
+    const page = await openDrawn(kit, '/packageA/pages/home/select-city-list-noIndex')
     expect(page().find('.city-list__located').text()).toBe('定位失败，无权限')
     kit.fake.location.authorized = 'authorized'
     kit.store.set({ name: 'ipLocation', value: { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', isGps: false } })

@@ -1,38 +1,35 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
-import { useStore } from '@/store'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useSimulator } from '../../../../server/testing'
+import { bootPages, closePages, routes } from '@/testing/pageKit'
 import { addToHistory, readHistory } from './search-history'
 
-const m = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => Promise<void>),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  get_hot_search: vi.fn(() => Promise.resolve(['卡罗拉', '雪山'])),
-  post_hot_search: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', () => ({
-  onLoad: (fn: (q: Record<string, string>) => Promise<void>) => (m.load = fn),
-  reLaunch: m.reLaunch,
-  redirectTo: m.redirectTo,
-}))
-vi.mock('@/api/lib/checkApi', () => ({ checkApi: () => Promise.resolve({}) }))
-vi.mock('@/data/hot_search', () => ({ get_hot_search: m.get_hot_search, post_hot_search: m.post_hot_search }))
+vi.setConfig({ testTimeout: 20_000 })
+const sim = useSimulator()
+afterEach(closePages)
 
-installPlatform(createFakePlatform())
-const Page = (await import('./search.vue')).default
-
-async function open(query: Record<string, string> = {}) {
-  const w = mount(Page, { attachTo: document.body })
-  await m.load!(query)
+/** Opens the search page over the hall, as the app would, with the history given. */
+async function open(query: Record<string, string> = {}, o: { history?: unknown; beforeOpen?: () => unknown } = {}) {
+  const kit = await bootPages(sim, { pages: { 'packageA/pages/home/search': () => import('./search.vue') } })
+  kit.store.set({ name: 'searchHistory', value: (o.history ?? {}) as Record<string, string[]> })
+  await o.beforeOpen?.()
+  await kit.router.reLaunch({ url: '/pages/deal/index' })
+  const qs = new URLSearchParams(query).toString()
+  const page = await kit.open(`/packageA/pages/home/search${qs ? `?${qs}` : ''}`)
+  // the start-up check answered: the hot keywords are asked or the failure is drawn
+  await vi.waitUntil(() => sim.log('/v1/api_configs').length > 0)
   await flushPromises()
-  return w
+  return { ...kit, page }
 }
-async function searchFor(w: Awaited<ReturnType<typeof open>>, text: string) {
-  await w.get('input').setValue(text)
-  await w.get('form').trigger('submit')
+type Opened = Awaited<ReturnType<typeof open>>
+
+async function searchFor({ page }: Opened, text: string) {
+  await page().get('input').setValue(text)
+  await page().get('form').trigger('submit')
+  await flushPromises()
 }
+const hotAsked = () => sim.log('/v1/hot_search').filter((e) => e.method === 'GET').map((e) => e.query.scope)
+const reported = () => sim.log('/v1/hot_search').filter((e) => e.method === 'POST').map((e) => e.body)
 
 describe('search history', () => {
   it('keeps one entry per keyword, newest first, 20 per target, other targets untouched', () => {
@@ -61,63 +58,71 @@ describe('search history', () => {
 })
 
 describe('search page', () => {
-  beforeEach(() => {
-    useStore().set({ name: 'searchHistory', value: {} })
-    vi.clearAllMocks()
-  })
-
   it('relaunches the hall with the encoded keyword, stores it and reports it', async () => {
-    const w = await open({ path: '/pages/deal/index' })
-    expect(m.get_hot_search).toHaveBeenCalledWith({ scope: 'hua' })
-    expect(w.text()).toContain('卡罗拉')
-    await searchFor(w, '  玫瑰&scope=collect ')
-    expect(m.reLaunch).toHaveBeenCalledWith({ url: '/pages/deal/index?keyword=%E7%8E%AB%E7%91%B0%26scope%3Dcollect' })
-    expect(m.post_hot_search).toHaveBeenCalledWith({ scope: 'hua', keyword: '玫瑰&scope=collect' })
-    expect(useStore().state.searchHistory).toEqual({ hua: ['玫瑰&scope=collect'] })
+    const kit = await open({ path: '/pages/deal/index' })
+    await vi.waitUntil(() => kit.page().text().includes('卡罗拉'))
+    expect(hotAsked()).toEqual(['hua'])
+    await searchFor(kit, '  玫瑰&scope=collect ')
+    await vi.waitUntil(() => routes().length === 1 && routes()[0] !== '/pages/deal/index')
+    expect(routes()).toEqual(['/pages/deal/index?keyword=%E7%8E%AB%E7%91%B0%26scope%3Dcollect'])
+    await vi.waitUntil(() => reported().length === 1)
+    expect(reported()).toEqual([{ scope: 'hua', keyword: '玫瑰&scope=collect' }])
+    expect(kit.store.state.searchHistory).toEqual({ hua: ['玫瑰&scope=collect'] })
   })
 
   it('replaces itself with the offer list for the seller target', async () => {
-    const w = await open({ path: '/packageA/pages/deal/prolist' })
-    await searchFor(w, '斗南')
-    expect(m.redirectTo).toHaveBeenCalledWith({ url: '/packageA/pages/deal/prolist?keyword=%E6%96%97%E5%8D%97' })
-    expect(m.reLaunch).not.toHaveBeenCalled()
-    expect(m.post_hot_search).toHaveBeenCalledWith({ scope: 'seller', keyword: '斗南' })
+    const kit = await open({ path: '/packageA/pages/deal/prolist' })
+    await searchFor(kit, '斗南')
+    await vi.waitUntil(() => routes().length === 2 && routes()[1] !== routes()[0])
+    expect(routes()).toEqual(['/pages/deal/index', '/packageA/pages/deal/prolist?keyword=%E6%96%97%E5%8D%97'])
+    await vi.waitUntil(() => reported().length === 1)
+    expect(reported()).toEqual([{ scope: 'seller', keyword: '斗南' }])
   })
 
   it('searches favourites without popular keywords, switcher or report', async () => {
-    const w = await open({ path: '/packageA/pages/mine/product-collect/collect' })
-    expect(w.find('.search__switch').exists()).toBe(false)
-    expect(m.get_hot_search).not.toHaveBeenCalled()
-    await searchFor(w, '卡罗拉')
-    expect(m.redirectTo).toHaveBeenCalledWith({ url: '/packageA/pages/mine/product-collect/collect?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89' })
-    expect(m.post_hot_search).not.toHaveBeenCalled()
+    const kit = await open({ path: '/packageA/pages/mine/product-collect/collect' })
+    expect(kit.page().find('.search__switch').exists()).toBe(false)
+    await searchFor(kit, '卡罗拉')
+    await vi.waitUntil(() => routes().at(-1)!.startsWith('/packageA/pages/mine/product-collect/collect'))
+    expect(routes().at(-1)).toBe('/packageA/pages/mine/product-collect/collect?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89')
+    expect(sim.log('/v1/hot_search')).toEqual([])
   })
 
   it('shows popular keywords as text only', async () => {
-    m.get_hot_search.mockResolvedValueOnce(['<img src=x onerror=alert(1)>', { bad: 1 } as unknown as string])
-    const w = await open({ path: '/packageA/pages/deal/prolist' })
-    const chips = w.findAll('.search__chip')
-    expect(chips.map((c) => c.text())).toEqual(['<img src=x onerror=alert(1)>'])
-    expect(w.find('.search__chips img').exists()).toBe(false)
+    const kit = await open({ path: '/packageA/pages/deal/prolist' }, { beforeOpen: () => sim.fault({ path: '/v1/hot_search', code: 1, data: ['<img src=x onerror=alert(1)>', { bad: 1 }] }) })
+    await vi.waitUntil(() => kit.page().findAll('.search__chip').length > 0)
+    expect(kit.page().findAll('.search__chip').map((c) => c.text())).toEqual(['<img src=x onerror=alert(1)>'])
+    expect(kit.page().find('.search__chips img').exists()).toBe(false)
   })
 
   it('does nothing for blanks, and starts on the first target for an unknown path', async () => {
-    const w = await open({ path: '/nowhere' })
-    expect(w.get('h1').text()).toBe('搜鲜花')
-    await searchFor(w, '   ')
-    expect(m.reLaunch).not.toHaveBeenCalled()
-    expect(useStore().state.searchHistory).toEqual({})
+    const kit = await open({ path: '/nowhere' })
+    expect(kit.page().get('h1').text()).toBe('搜鲜花')
+    await searchFor(kit, '   ')
+    expect(routes().at(-1)).toBe('/packageA/pages/home/search?path=%2Fnowhere')
+    expect(kit.store.state.searchHistory).toEqual({})
   })
 
   it('lists the stored history as chips, replaces an old list form, and clears one target', async () => {
-    useStore().set({ name: 'searchHistory', value: ['旧记录'] as unknown as Record<string, string[]> })
-    const w = await open()
-    expect(w.text()).not.toContain('旧记录')
-    await searchFor(w, '雪山')
-    useStore().set({ name: 'searchHistory', value: { ...useStore().state.searchHistory, seller: ['花语'] } })
+    const kit = await open({}, { history: ['旧记录'] })
+    expect(kit.page().text()).not.toContain('旧记录')
+    kit.store.set({ name: 'searchHistory', value: { hua: ['雪山'], seller: ['花语'] } })
     await flushPromises()
-    expect(w.findAll('.search__chip').map((c) => c.text())[0]).toBe('雪山')
-    await w.get('.search__clear').trigger('click')
-    expect(useStore().state.searchHistory).toEqual({ hua: [], seller: ['花语'] })
+    expect(kit.page().findAll('.search__chip').map((c) => c.text())[0]).toBe('雪山')
+    await kit.page().get('.search__clear').trigger('click')
+    expect(kit.store.state.searchHistory).toEqual({ hua: [], seller: ['花语'] })
+  })
+
+  it('a failed start-up check still searches, and says why under the history with "重新加载", which brings the popular keywords', async () => {
+    const kit = await open({ path: '/pages/deal/index' }, { history: { hua: ['雪山'] }, beforeOpen: () => sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 3 }) })
+    await vi.waitUntil(() => kit.page().find('[role="alert"]').exists())
+    expect(kit.page().find('[role="alert"]').text()).toContain('服务繁忙')
+    expect(kit.page().findAll('.search__chip').map((c) => c.text())).toEqual(['雪山'])
+    expect(hotAsked()).toEqual([])
+    await kit.page().get('.vrk-retry-button').trigger('click')
+    await vi.waitUntil(() => kit.page().text().includes('满天星'))
+    expect(kit.page().find('[role="alert"]').exists()).toBe(false)
+    await searchFor(kit, '卡罗拉')
+    await vi.waitUntil(() => routes()[0] === '/pages/deal/index?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89')
   })
 })

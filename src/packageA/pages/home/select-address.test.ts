@@ -10,14 +10,17 @@ const sim = useSimulator()
 
 const KUNMING = { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', areaCode: '530111', address_id: '' }
 
-async function openChooser(o: { uid?: string; query?: string; current?: Record<string, unknown>; authorized?: 'denied' } = {}) {
+async function openChooser(o: { uid?: string; query?: string; current?: Record<string, unknown>; authorized?: 'denied'; beforeOpen?: () => unknown } = {}) {
   const kit = await bootPages(sim, {
     storage: { serverAutoLocationCache: o.current ?? KUNMING, isLocationPermissionPopup: true },
     ...(o.authorized ? { authorized: o.authorized } : {}),
     ...(o.uid ? { uid: o.uid } : {}),
     pages: { 'packageA/pages/home/select-address': () => import('./select-address.vue') },
   })
+  await o.beforeOpen?.()
   const page = await kit.open(`/packageA/pages/home/select-address${o.query ?? ''}`)
+  await vi.waitUntil(() => !page().find('[data-testid="load-state-loading"]').exists(), { timeout: 10_000 })
+  await flushPromises()
   return { ...kit, page }
 }
 
@@ -70,6 +73,22 @@ describe('saved addresses', () => {
     expect(store.state.currentLocation).toMatchObject(KUNMING)
     expect(router.getCurrentPages().at(-1)!.route).toBe('packageA/pages/home/select-address')
     expect(fake.ui.loading).toBeNull()
+  })
+
+  it('a failed read says why with "重新加载" and keeps the current place usable; a later show over drawn rows keeps them', async () => {
+    const { page, router } = await openChooser({ uid: '10001', beforeOpen: () => sim.fault({ path: '/v1/user_address', code: 0, message: '服务繁忙' }) })
+    expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
+    expect(page().find('.select-address__relocate').exists()).toBe(true)
+    await page().find('.vrk-retry-button').trigger('click')
+    await vi.waitUntil(() => page().findAll('.select-address__row').length === 3)
+    // back from the address form: read again without the loading cover over the rows
+    sim.fault({ path: '/v1/user_address', delayMs: 300 })
+    router.triggerPageHook('hide')
+    router.triggerPageHook('show')
+    await flushPromises()
+    expect(page().find('[data-testid="load-state-loading"]').exists()).toBe(false)
+    expect(page().findAll('.select-address__row')).toHaveLength(3)
+    await vi.waitUntil(() => sim.log('/v1/user_address').length === 3)
   })
 })
 

@@ -6,7 +6,7 @@ import { withInterceptors } from '@/platform/intercept'
 import { startNativePage } from '@/platform/router/native-guest'
 import { MAP_PICKER_ROUTE } from '@/pages.config'
 import { installApp } from '@/app/entry'
-import MapPickerRoot from './MapPickerRoot.vue'
+import MapPickerRoot from './map-picker-root.vue'
 
 installPlatform(withInterceptors(createBrowserPlatform()))
 startNativePage(MapPickerRoot, MAP_PICKER_ROUTE, (app) => void installApp(app))

@@ -11,6 +11,7 @@ import { cityLine, usePoiSearch } from '@/mixins/usePoiSearch'
 import { useStore } from '@/store'
 import { debounce } from '@/utils/text'
 import { handBack, makeUp, splitLocation, type PickedPlace } from '@/utils/place'
+import type { LocationRecord } from '@/types/records'
 import type { PickerOptions } from './options'
 
 export const MAP_TIPS: LocationTips = {
@@ -24,7 +25,6 @@ export const NEARBY_OFFSET = 20
 export const RELOAD_DEBOUNCE_MS = 500
 export const FALLBACK_POINT = { latitude: 39.909187, longitude: 116.397455 }
 
-type Rec = Record<string, any>
 const isEmpty = (r: unknown) => !r || typeof r !== 'object' || Object.keys(r as object).length === 0
 const txt = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const lonLat = (lon: number, lat: number) => `${lon},${lat}`
@@ -52,8 +52,9 @@ export function usePicker(options: Ref<PickerOptions>) {
   const isFocus = ref(false)
   const isSearchEvent = ref(false)
   const keyWords = ref('')
-  const selectItem: Ref<Rec> = ref({})
-  const showData: Ref<Rec[]> = ref([])
+  // the row being picked; empty while none is
+  const selectItem: Ref<Partial<PickedPlace>> = ref({})
+  const showData: Ref<MapPoi[]> = ref([])
   const poiAroundParams = reactive<{ page: number; offset: number; location?: string }>({ page: 1, offset: NEARBY_OFFSET })
   const more = ref(true)
   const loading = ref(true)
@@ -61,11 +62,12 @@ export function usePicker(options: Ref<PickerOptions>) {
   const poisParams = reactive({ page_num: 1, page_size: 25 })
   const poisMore = ref(true)
   const poisLoading = ref(false)
-  const selectCity: Ref<Rec> = ref({})
-  const firstListItem: Ref<Rec> = ref({})
+  const selectCity: Ref<LocationRecord> = ref({})
+  // the place the page was opened at, first in the nearby list; empty without one
+  const firstListItem: Ref<Partial<MapPoi>> = ref({})
   const firstGetMapList = ref(true)
 
-  const ipLocation = computed(() => store.state.ipLocation as Rec)
+  const ipLocation = computed(() => store.state.ipLocation as LocationRecord | undefined)
   const isCan = computed(() => isFocus.value || isSearchEvent.value)
   const showCity = computed(() => cityLine(selectCity.value, ipLocation.value))
   const showCityId = computed(() => txt(selectCity.value.city_id) || txt(ipLocation.value?.city_id))
@@ -173,7 +175,7 @@ export function usePicker(options: Ref<PickerOptions>) {
 
   let nearSeq = 0
 
-  function deWeight(list: Rec[]): Rec[] {
+  function deWeight(list: MapPoi[]): MapPoi[] {
     const copy = [...list]
     if (firstGetMapList.value && !isEmpty(firstListItem.value)) {
       const i = copy.findIndex((p) => DEDUP_KEYS.every((k) => txt(p[k]) === txt(firstListItem.value[k])))
@@ -195,7 +197,7 @@ export function usePicker(options: Ref<PickerOptions>) {
         // a reload began meanwhile: this page is of another centre
         if (mine !== nearSeq) return
         const list = Array.isArray(res?.poisData) ? res.poisData : []
-        if (page === 1 && firstGetMapList.value && !isEmpty(firstListItem.value)) showData.value.unshift(firstListItem.value)
+        if (page === 1 && firstGetMapList.value && !isEmpty(firstListItem.value)) showData.value.unshift(firstListItem.value as MapPoi)
         showData.value.push(...deWeight(list))
         if (list.length) poiAroundParams.page = page + 1
         more.value = list.length >= NEARBY_OFFSET
@@ -362,10 +364,10 @@ export function usePicker(options: Ref<PickerOptions>) {
     handBack('setAddress', place, 1)
   }
 
-  async function select(row: Rec): Promise<void> {
+  async function select(row: MapPoi): Promise<void> {
     platform.system.hideKeyboard()
     if (txt(row.id) === txt(selectItem.value.id) && !isEmpty(selectItem.value)) return
-    const place: PickedPlace = { ...(row as MapPoi), name: txt(row.name), address: txt(row.address), splitLocation: splitLocation(txt(row.location), false), makeUp: makeUp(row) }
+    const place: PickedPlace = { ...row, name: txt(row.name), address: txt(row.address), splitLocation: splitLocation(txt(row.location), false), makeUp: makeUp(row) }
     selectItem.value = place
     if (options.value.isRegeo) {
       try {
@@ -381,7 +383,7 @@ export function usePicker(options: Ref<PickerOptions>) {
     setBackVal(place)
   }
 
-  function setSelectData(city: Rec): void {
+  function setSelectData(city: LocationRecord): void {
     selectCity.value = city
     if (keyWords.value) search()
     void setSelectCityLoc()
