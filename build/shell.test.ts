@@ -26,6 +26,10 @@ describe('chunks', () => {
     ['/p/node_modules/vant/es/popup/Popup.mjs', 'kit-popup'],
     ['/p/node_modules/vant/es/picker-group/PickerGroup.mjs', 'kit-picker'],
     ['/p/node_modules/vant/es/utils/basic.mjs', 'kit-base'],
+    // the page table starts with the app; a group's page and window modules go with its pages
+    ['\0virtual:page-table', 'runtime'],
+    ['\0virtual:page-group/deal', 'group-deal'],
+    ['\0virtual:page-windows/wallet-history', 'group-wallet-history'],
     // sub-package pages go with their group
     ['/p/src/packageA/pages/deal/prolist.vue', 'group-deal'],
     ['/p/src/packageA/pages/deal/prolist.vue?vue&type=style&index=0&scoped=1&lang.css', 'group-deal'],

@@ -1,10 +1,10 @@
 // The page stack: which pages are open, which one is on top, and when their hooks run.
 import { markRaw, nextTick, type Component } from 'vue'
-import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
+import { defaultWindow, entryPagePath, preloadRule, type PageRoot, type PageWindow } from '@/pages.config'
 import { hasPlatform, platform } from '@/platform'
 import { afterFirstView } from '../first-draw'
 import { callHook, createEntry, type PageEntry } from './page'
-import { loadPageComponent, preloadRoot } from './loader'
+import { loadPageComponent, loadPageWindow, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
 import { startRefresh } from './scroll'
 import { runtimeState, stackState, topPage } from './state'
@@ -56,17 +56,28 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function componentFor(route: string): Promise<Component> {
+/** A page's component and window options, fetched together; a page whose code failed draws the retry. */
+interface LoadedPage {
+  component: Component
+  pageWindow: Readonly<PageWindow>
+}
+
+async function componentFor(route: string): Promise<LoadedPage> {
   try {
-    return await loadPageComponent(route)
+    const [component, pageWindow] = await Promise.all([loadPageComponent(route), loadPageWindow(route)])
+    return { component, pageWindow }
   } catch {
-    return PageLoadFailed
+    return { component: PageLoadFailed, pageWindow: defaultWindow }
   }
 }
 
+const entryFor = (loc: PageLocation, page: LoadedPage): PageEntry => createEntry(loc, page.component, page.pageWindow)
+
 /** Swaps in the real page after a failed chunk load; the page then loads as if new. */
 export async function retryPageLoad(entry: PageEntry): Promise<void> {
-  const comp = await loadPageComponent(entry.route)
+  const [comp, pageWindow] = await Promise.all([loadPageComponent(entry.route), loadPageWindow(entry.route)])
+  // the frame draws again with the swapped component, and reads the page's own window then
+  Object.assign(entry.config, pageWindow)
   entry.loaded = false
   entry.visible = false
   entry.component.value = markRaw(comp)
@@ -130,8 +141,8 @@ interface UrlArg {
   url: string
 }
 
-async function doNavigateTo(loc: PageLocation, silent = false, component: Promise<Component> = componentFor(loc.route)): Promise<PageEntry> {
-  const entry = createEntry(loc, await component)
+async function doNavigateTo(loc: PageLocation, silent = false, page: Promise<LoadedPage> = componentFor(loc.route)): Promise<PageEntry> {
+  const entry = entryFor(loc, await page)
   const previous = topPage()
   mount(entry)
   state.stack = [...state.stack, entry]
@@ -141,7 +152,7 @@ async function doNavigateTo(loc: PageLocation, silent = false, component: Promis
 }
 
 async function doReLaunch(loc: PageLocation): Promise<PageEntry> {
-  const entry = createEntry(loc, await componentFor(loc.route))
+  const entry = entryFor(loc, await componentFor(loc.route))
   for (const e of [...state.stack].reverse()) unload(e)
   for (const e of [...state.mounted]) unload(e)
   keptTabs.clear()
@@ -156,7 +167,7 @@ async function doSwitchTab(loc: PageLocation): Promise<PageEntry> {
   let entry = keptTabs.get(loc.route)
   if (!entry) {
     // Tab pages open without a query, like the native tab bar.
-    entry = createEntry({ ...loc, options: {}, fullPath: '/' + loc.route }, await componentFor(loc.route))
+    entry = entryFor({ ...loc, options: {}, fullPath: '/' + loc.route }, await componentFor(loc.route))
     mount(entry)
   }
   for (const e of [...state.stack].reverse()) if (!e.config.isTabBar) unload(e)
@@ -191,7 +202,7 @@ export function redirectTo(opts: UrlArg): Promise<NavOk> {
   return serial(async () => {
     const loc = locate('redirectTo', opts?.url)
     if (loc.config.isTabBar) throw fail('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = createEntry(loc, await componentFor(loc.route))
+    const entry = entryFor(loc, await componentFor(loc.route))
     const previous = topPage()
     state.stack = [...state.stack.slice(0, -1), entry]
     if (previous) {
