@@ -53,10 +53,13 @@ export function pageTableModules(files: string[], opts: { eagerWindows?: boolean
       .filter((g) => withFiles.has(g))
       .map((g) => `${json(`group:${g}`)}: () => import(${json(GROUP_PAGES + g)})`)
       .join(',\n')}}`,
-    // unit tests open pages from fixtures at once: their window options are at hand, not an import away
+    // A group's window options come in its page module; one without pages has a module of its own.
+    // Unit tests open pages from fixtures at once: there every group's are at hand, not an import away.
     ...(opts.eagerWindows ? groups.map((g, i) => `import * as w${i} from ${json(GROUP_WINDOWS + g)}`) : []),
     `export const groupWindows = {${groups
-      .map((g, i) => `${json(`windows:${g}`)}: () => ${opts.eagerWindows ? `Promise.resolve(w${i})` : `import(${json(GROUP_WINDOWS + g)})`}`)
+      .map((g, i) => [g, i] as const)
+      .filter(([g]) => opts.eagerWindows || !withFiles.has(g))
+      .map(([g, i]) => `${json(`windows:${g}`)}: () => ${opts.eagerWindows ? `Promise.resolve(w${i})` : `import(${json(GROUP_WINDOWS + g)})`}`)
       .join(',\n')}}`,
     `export const startWindows = ${json(start)}`,
   ].join('\n')
@@ -64,7 +67,11 @@ export function pageTableModules(files: string[], opts: { eagerWindows?: boolean
     table,
     group: (name) => {
       const mine = subFiles.filter((f) => groupOf(f) === name)
-      return [...mine.map((f, i) => `import p${i} from ${json(`/src/${f}.vue`)}`), `export default {${mine.map((f, i) => `${json(f)}: p${i}`).join(',\n')}}`].join('\n')
+      return [
+        ...mine.map((f, i) => `import p${i} from ${json(`/src/${f}.vue`)}`),
+        `export { default as windows } from ${json(GROUP_WINDOWS + name)}`,
+        `export default {${mine.map((f, i) => `${json(f)}: p${i}`).join(',\n')}}`,
+      ].join('\n')
     },
     windows: (name) =>
       `export default ${json(Object.fromEntries(routes.filter((r) => groupOf(r.path) === name && !r.nativeRendered).map((r) => [r.path, windowOf(r.path)])))}`,

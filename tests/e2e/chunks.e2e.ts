@@ -9,10 +9,9 @@ const KB = 1024
 const groupsIn = (files: string[]) => files.map((f) => /^assets\/group-([a-z-]+)-[\w-]{8}\.js$/.exec(f)?.[1]).filter((g): g is string => !!g)
 const jsBrotli = (files: string[]) => files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + build.brotli(f), 0)
 
-// Packed JS of a first view opened by its address, the app's start and the entry page under it included.
-// The goal is 150 KB; the money-out pages stand at 154.3 KB (many small chunks shared with the tabs), so the
-// guard holds them where they are until that is worked down.
-const SUB_PACKAGE_BUDGET = 155 * KB
+// Packed JS of a first view opened by its address, the app's start included (the entry page under it
+// comes after that first view).
+const SUB_PACKAGE_BUDGET = 150 * KB
 const OFFER_LIST_BUDGET = 120 * KB
 // The tab pages' first views as they are now (with 1.5 to 2 KB to spare): they must not grow.
 const TAB_BUDGETS: Record<string, number> = {
@@ -54,7 +53,7 @@ describe('the chunk graph', () => {
     }
   })
 
-  it("has the start script fetch a sub-package page's group with the entry page's files, all of them in its first view", () => {
+  it("has the start script fetch a sub-package page's group, all of it in its first view, and not the entry page's files", () => {
     const script = /<script>(\(function\(p,g,o,u,e\)[\s\S]*?)<\/script>/.exec(build.html)?.[1]
     assert.ok(script, 'the start script is in the page')
     const ahead = (hash: string): string[] => {
@@ -67,8 +66,8 @@ describe('the chunk graph', () => {
       const files = ahead(`#/${route}?id=1`)
       const view = new Set(build.firstView(route))
       assert.deepEqual(files.filter((f) => !view.has(f)), [], route)
-      // the page's own chunk and the entry page's, and of the groups the page's
-      assert.ok(files.includes(build.pageImport(route)[0]!) && files.includes(build.pageImport('pages/home/index')[0]!), route)
+      // the page's own chunk, not the entry page's, and of the groups the page's
+      assert.ok(files.includes(build.pageImport(route)[0]!) && !files.includes(build.pageImport('pages/home/index')[0]!), route)
       assert.deepEqual(groupsIn(files), groupsIn(build.firstView(route)), route)
     }
   })

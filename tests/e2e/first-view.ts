@@ -1,7 +1,7 @@
 // What the built app fetches for the first view of a page opened by its address, read from the
 // built files themselves: the scripts and preloads of index.html, the start that follows consent,
 // and the page files the route table imports (each with the files its import fetches ahead), with
-// their static imports. The entry page opens under any page that is not a tab.
+// their static imports. The entry page under a page that is not a tab is mounted after its first view.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync } from 'node:zlib'
@@ -72,13 +72,12 @@ export function readBuild(dist = 'dist'): BuiltApp {
   }
   const built = allRoutes.map((r) => r.path).filter((r) => existsSync(join('src', `${r}.vue`)) && table.has(pageGroup(r) ? `group:${pageGroup(r)}` : r))
   const packed = new Map<string, number>()
-  const entry = 'pages/home/index'
-  const tabs = new Set(built.filter((r) => /^pages\/[^/]+\/index$/.test(r)))
   return {
     html,
     routes: built,
     pageImport,
-    firstView: (route) => closure([...start, ...(tabs.has(route) ? [] : pageImport(entry)), ...pageImport(route)]),
+    // the entry page under a page opened by its address comes after that page's first view
+    firstView: (route) => closure([...start, ...pageImport(route)]),
     brotli: (f) => packed.get(f) ?? packed.set(f, brotliCompressSync(readFileSync(join(dist, f))).length).get(f)!,
   }
 }

@@ -31,10 +31,15 @@ export async function loadPageWindow(route: string): Promise<PageWindow> {
   const known = startWindows[route]
   if (known) return known
   const group = pageGroup(route)
-  const load = group ? groupWindows[`windows:${group}`] : undefined
-  if (!group || !load) return defaultWindow
+  if (!group) return defaultWindow
   let all = groupWindowsCame.get(group)
-  if (!all) groupWindowsCame.set(group, (all = (await load()).default))
+  if (!all) {
+    const own = groupWindows[`windows:${group}`]
+    const pages = groupPages[`group:${group}`]
+    // the group's page module is the one its page is fetched with: no file more
+    all = own ? (await own()).default : pages ? (await pages()).windows : {}
+    groupWindowsCame.set(group, all)
+  }
   return all[route] ?? defaultWindow
 }
 

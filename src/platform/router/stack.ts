@@ -88,9 +88,35 @@ function mount(entry: PageEntry): void {
   if (entry.config.isTabBar) keptTabs.set(entry.route, entry)
 }
 
+// The entry page under a page opened by its address is on the stack at once (the back button
+// and getCurrentPages() find it there), but its code is fetched and it is mounted only once the
+// opened page's first view is done, or as soon as it comes on top: that first view does not
+// wait for, nor run, the entry page.
+const waitingBelow = new Map<PageEntry, () => void>()
+const NOT_YET: Component = { name: 'PageNotYet', render: () => null }
+
+function placeBelow(loc: PageLocation): PageEntry {
+  const entry = createEntry(loc, NOT_YET, defaultWindow)
+  if (entry.config.isTabBar) keptTabs.set(entry.route, entry)
+  const start = (): void => {
+    if (!waitingBelow.delete(entry)) return
+    void componentFor(loc.route).then((page) => {
+      if (entry.unloaded) return
+      entry.component.value = markRaw(page.component)
+      Object.assign(entry.config, page.pageWindow)
+      // under the pages above it, as if it had been opened first
+      state.mounted = [entry, ...state.mounted]
+    })
+  }
+  waitingBelow.set(entry, start)
+  void afterFirstView().then(start)
+  return entry
+}
+
 function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true
+  waitingBelow.delete(entry)
   entry.visible = false
   if (entry.loaded) callHook(entry, 'unload')
   state.mounted = state.mounted.filter((e) => e !== entry)
@@ -116,6 +142,8 @@ function show(entry: PageEntry | undefined): void {
 function settle(previous: PageEntry | undefined): void {
   const top = topPage()
   if (previous !== top) hide(previous)
+  // an entry page still waiting below comes now; it shows itself once mounted
+  if (top) waitingBelow.get(top)?.()
   show(top)
 }
 
@@ -274,11 +302,15 @@ export function openAt(path: string): Promise<readonly PageEntry[]> {
     const loc = resolvePageUrl(path)
     if (loc && loc.config.isTabBar) {
       await doReLaunch(loc)
-    } else {
-      // the page's code is asked for beside the entry page's, not after it
-      const top = loc ? componentFor(loc.route) : null
+    } else if (!loc) {
       await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
-      if (loc && top) await doNavigateTo(loc, true, top)
+    } else {
+      const top = componentFor(loc.route)
+      for (const e of [...state.stack].reverse()) unload(e)
+      for (const e of [...state.mounted]) unload(e)
+      keptTabs.clear()
+      state.stack = [placeBelow(resolvePageUrl('/' + entryPagePath)!)]
+      await doNavigateTo(loc, true, top)
     }
     await nextTick()
     // An address that names no page (an old link, a typo) still opens the app, and says so.
@@ -313,7 +345,7 @@ export function backFromAddress(count: number): Promise<boolean> {
 
 /** Forgets every page (tests, and a second start of the runtime). */
 export function resetStack(): void {
-  for (const e of [...state.mounted]) unload(e)
+  for (const e of [...state.stack, ...state.mounted]) unload(e)
   keptTabs.clear()
   state.stack = []
   state.mounted = []
