@@ -12,13 +12,15 @@ const jsBrotli = (files: string[]) => files.filter((f) => f.endsWith('.js')).red
 // Packed JS of a first view opened by its address, the app's start included (the entry page under it
 // comes after that first view).
 const SUB_PACKAGE_BUDGET = 150 * KB
-const OFFER_LIST_BUDGET = 120 * KB
-// The tab pages' first views as they are now (with 1.5 to 2 KB to spare): they must not grow.
+// the offer list and the detail, the main road
+const OFFER_BUDGET = 120 * KB
+// The tab pages' first views as they are now (with about 1 KB to spare): they must not grow. A new
+// route adds its path to the start, its page and window options go with its group.
 const TAB_BUDGETS: Record<string, number> = {
-  'pages/home/index': 101 * KB,
+  'pages/home/index': 100.5 * KB,
   'pages/deal/index': 88 * KB,
-  'pages/group-buying/index': 102 * KB,
-  'pages/mine/index': 90 * KB,
+  'pages/group-buying/index': 101.5 * KB,
+  'pages/mine/index': 89 * KB,
 }
 
 // The build's own limit for one file (it warns past it): a file that long takes a phone long to
@@ -38,12 +40,14 @@ describe('the chunk graph', () => {
     assert.deepEqual(groupsIn(build.firstView('packageA/pages/deal/details')), ['offer'])
   })
 
-  it('keeps the first view of every sub-package page within its budget, and the offer list within its own', () => {
+  it('keeps the first view of every sub-package page within its budget, and the offer list and detail within theirs', () => {
     assert.ok(subPages.length > 30, `${subPages.length} sub-package pages built`)
     const over = subPages.map((r) => ({ r, kb: Math.round(jsBrotli(build.firstView(r)) / 102.4) / 10 })).filter(({ kb }) => kb * KB > SUB_PACKAGE_BUDGET)
     assert.deepEqual(over, [])
-    const list = jsBrotli(build.firstView('packageA/pages/deal/prolist'))
-    assert.ok(list <= OFFER_LIST_BUDGET, `the offer list: ${(list / KB).toFixed(1)} KB`)
+    for (const route of ['packageA/pages/deal/prolist', 'packageA/pages/deal/details']) {
+      const bytes = jsBrotli(build.firstView(route))
+      assert.ok(bytes <= OFFER_BUDGET, `${route}: ${(bytes / KB).toFixed(1)} KB`)
+    }
   })
 
   it('keeps the tab pages first views from growing', () => {
