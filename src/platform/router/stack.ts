@@ -305,12 +305,13 @@ export function openAt(path: string): Promise<readonly PageEntry[]> {
     } else if (!loc) {
       await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
     } else {
-      const top = componentFor(loc.route)
+      // the pages shown stay until the page's code is in, as on a relaunch
+      const top = await componentFor(loc.route)
       for (const e of [...state.stack].reverse()) unload(e)
       for (const e of [...state.mounted]) unload(e)
       keptTabs.clear()
       state.stack = [placeBelow(resolvePageUrl('/' + entryPagePath)!)]
-      await doNavigateTo(loc, true, top)
+      await doNavigateTo(loc, true, Promise.resolve(top))
     }
     await nextTick()
     // An address that names no page (an old link, a typo) still opens the app, and says so.
