@@ -37,8 +37,10 @@ export function pageFileRoutes(src: string): string[] {
 const json = (v: unknown): string => JSON.stringify(v)
 
 /** The modules' code, from the page files there are and the route list. */
-export function pageTableModules(files: string[], opts: { eagerWindows?: boolean } = {}): { table: string; group(name: string): string; windows(name: string): string } {
+export function pageTableModules(files: string[], opts: { eagerWindows?: boolean; src?: string } = {}): { table: string; group(name: string): string; windows(name: string): string } {
   const groupOf = (route: string) => pageGroup(route)
+  // by their path on disk: a build from another root (a test harness) finds them too
+  const file = (route: string) => json(opts.src ? join(opts.src, `${route}.vue`).split(sep).join('/') : `/src/${route}.vue`)
   const subFiles = files.filter((f) => groupOf(f))
   const groups = [...new Set([...subFiles, ...routes.map((r) => r.path)].map(groupOf).filter((g): g is string => !!g))].sort()
   // the main root's pages and the frame pages draw before any group is fetched
@@ -47,7 +49,7 @@ export function pageTableModules(files: string[], opts: { eagerWindows?: boolean
   const table = [
     `export const mainPages = {${files
       .filter((f) => !groupOf(f))
-      .map((f) => `${json(f)}: () => import(${json(`/src/${f}.vue`)})`)
+      .map((f) => `${json(f)}: () => import(${file(f)})`)
       .join(',\n')}}`,
     `export const groupPages = {${groups
       .filter((g) => withFiles.has(g))
@@ -68,7 +70,7 @@ export function pageTableModules(files: string[], opts: { eagerWindows?: boolean
     group: (name) => {
       const mine = subFiles.filter((f) => groupOf(f) === name)
       return [
-        ...mine.map((f, i) => `import p${i} from ${json(`/src/${f}.vue`)}`),
+        ...mine.map((f, i) => `import p${i} from ${file(f)}`),
         `export { default as windows } from ${json(GROUP_WINDOWS + name)}`,
         `export default {${mine.map((f, i) => `${json(f)}: p${i}`).join(',\n')}}`,
       ].join('\n')
@@ -80,7 +82,7 @@ export function pageTableModules(files: string[], opts: { eagerWindows?: boolean
 
 export function pageTable(opts: { src: string }): Plugin {
   let modules: ReturnType<typeof pageTableModules> | null = null
-  const current = () => (modules ??= pageTableModules(pageFileRoutes(opts.src), { eagerWindows: !!process.env.VITEST }))
+  const current = () => (modules ??= pageTableModules(pageFileRoutes(opts.src), { eagerWindows: !!process.env.VITEST, src: opts.src }))
   return {
     name: 'petalix:page-table',
     resolveId(id) {
