@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
 import { aheadOfImport, chunkOf, PAGE_GROUPS, PAGE_ROOTS, PRELOADED_GROUPS } from './build/chunks'
 import { fileLists, inlineSmallCss, noOutsideLinks, ownIconFont, preloadAfterConsent } from './build/shell'
+import { pageTable } from './build/pages'
 
 // The app; the page a start opens at is fetched by the start itself, from the page list.
 const AFTER_CONSENT = ['/src/bootstrap.ts']
@@ -11,6 +12,7 @@ const AFTER_CONSENT = ['/src/bootstrap.ts']
 export default defineConfig({
   plugins: [
     vue(),
+    pageTable({ src: fileURLToPath(new URL('./src', import.meta.url)) }),
     ownIconFont(),
     noOutsideLinks(),
     preloadAfterConsent(AFTER_CONSENT),

@@ -2,91 +2,9 @@
 import { createHash } from 'node:crypto'
 import { tabBar } from '../src/tabbar.config'
 
-// The sub-package roots, whose pages load lazily like the native sub-packages.
-export const PAGE_ROOTS = ['packageA', 'packageB', 'walletPackage'] as const
-
-/**
- * Sub-package pages go into chunks by groups of pages a user opens together, by folder: the
- * longest rule naming the page or a folder above it wins, and a page that no rule names goes
- * with the other pages of its folder under `pages/` (a new folder is a new group). So a page's
- * first view fetches its group, not its whole root, and pages added later need no change here.
- */
-export const PAGE_GROUPS: Readonly<Record<string, string>> = {
-  'packageA/pages/deal': 'deal',
-  // opened from the detail's menu now and then: not fetched with every offer list
-  'packageA/pages/deal/goods-report': 'report',
-  'packageA/pages/deal/details': 'offer',
-  'packageA/components/avatar-cropper': 'cropper',
-  'packageA/pages/mine/product-collect': 'favourites',
-  'packageA/pages/shop': 'shop',
-  'packageA/pages/home/search': 'search',
-  'packageA/pages/price': 'price',
-  'packageA/pages/home': 'choosers',
-  'packageA/pages/map': 'choosers',
-  'packageA/pages/mine': 'account',
-  'packageA/components': 'account',
-  'packageA/pages/mine/login': 'login',
-  'packageA/pages/mine/code': 'login',
-  'packageA/pages/mine/address-list': 'addresses',
-  'packageA/pages/mine/address-edit': 'addresses',
-  'packageA/pages/mine/feedback': 'feedback',
-  'packageA/pages/mine/privacyBack': 'feedback',
-  'packageA/pages/mine/big-account': 'key-account',
-  'packageA/pages/mine/budget': 'key-account',
-  'packageA/pages/mine/page': 'content',
-  'packageA/pages/mine/rule-page': 'content',
-  'packageA/pages/mine/customer-service': 'content',
-  'packageA/pages/mine/show-qr-code': 'content',
-  'packageA/pages/carts': 'carts',
-  'packageA/pages/mine/order': 'orders',
-  'packageA/pages/mine/order/after-sale': 'aftersale',
-  'packageA/pages/mine/order/after-sale-list': 'aftersale',
-  'packageA/pages/mine/order/after-sale-details': 'aftersale',
-  'packageA/pages/mine/order/evaluate': 'aftersale',
-  'packageA/pages/group-buying': 'group-buying',
-  'packageA/pages/mine/order/orders-rebate': 'promoter',
-  'packageA/pages/mine/order/orders-rebate-qrcode': 'promoter',
-  'packageA/pages/mine/order/orders-rebate-qrcode-b': 'promoter',
-  'packageA/pages/mine/order/my-users': 'promoter',
-  'packageA/pages/mine/apply-group-host': 'group-buying',
-  'packageA/pages/circle': 'community',
-  // the post form and its upload grid load only with the posting page
-  'packageA/pages/circle/new-circle': 'community-post',
-  'packageA/pages/mine/my-circle': 'community',
-  'packageA/pages/mine/my-attention': 'community',
-  'packageA/pages/mine/coupon': 'benefits',
-  'packageA/pages/mine/integral': 'benefits',
-  'packageA/pages/lottery': 'benefits',
-  'packageA/pages/mine/auto-sites': 'pickup',
-  'packageA/pages/mine/wallet': 'wallet-early',
-  'packageA/components/brn-verification-code': 'wallet-early',
-  walletPackage: 'wallet',
-  // the cashier and the payment hand-offs open from an order, apart from the wallet's own pages
-  'walletPackage/pages/wallet/new-my-pay': 'cashier',
-  'walletPackage/pages/wallet/alin-ali-pay': 'cashier',
-  'walletPackage/pages/wallet/alin-wx-pay': 'cashier',
-  // money out and its history, opened from the wallet home, and the wallet's own login
-  'walletPackage/pages/wallet/new-withdraw': 'wallet-history',
-  'walletPackage/pages/wallet/withdraw-record': 'wallet-history',
-  'walletPackage/pages/wallet/cash-bill-details': 'wallet-history',
-  'walletPackage/pages/wallet/bill-list': 'wallet-history',
-  'walletPackage/pages/wallet/bill-details': 'wallet-history',
-  'walletPackage/pages/wallet/closing': 'wallet-login',
-  packageB: 'mall',
-}
-
-/** The groups of a root that the entry page's background preload fetches: those the home page links to. */
-export const PRELOADED_GROUPS: Readonly<Record<string, readonly string[]>> = {
-  packageA: ['deal', 'offer', 'search', 'price'],
-}
-
-/** The group of a sub-package route ("packageA/pages/deal/prolist"); none for the main root's pages. */
-export function pageGroup(route: string): string | undefined {
-  if (!(PAGE_ROOTS as readonly string[]).includes(route.split('/')[0]!)) return undefined
-  let best = ''
-  for (const rule of Object.keys(PAGE_GROUPS)) if ((route === rule || route.startsWith(rule + '/')) && rule.length > best.length) best = rule
-  return best ? PAGE_GROUPS[best] : /^[^/]+\/(?:pages\/)?([^/]+)/.exec(route)?.[1]
-}
+export { PAGE_GROUPS, PAGE_ROOTS, PRELOADED_GROUPS, pageGroup } from '../src/page-groups'
+import { PAGE_GROUPS, pageGroup } from '../src/page-groups'
+import { tableModuleGroup } from './pages'
 
 /** The chunk of a group of pages. */
 export const groupChunk = (group: string): string => `group-${group}`
@@ -121,6 +39,10 @@ function pageChunk(id: string): string | undefined {
 
 /** The chunk a module goes to by its path alone; `app` for app modules the graph may move. */
 function byPath(id: string): string | undefined {
+  // a group's page module and window options go with its pages
+  const table = tableModuleGroup(id)
+  if (table) return groupChunk(table)
+  if (id === '\0virtual:page-table') return 'runtime'
   // The map view and its library load only with the map picker's own page.
   if (/\/node_modules\/leaflet\/|\/src\/platform\/map\/view\.ts$|\/src\/packageA\/pages\/map\/map-select-location/.test(id)) return 'map-picker'
   const page = pageChunk(id)
@@ -162,7 +84,7 @@ function byPath(id: string): string | undefined {
   if (id.includes('/node_modules/')) return undefined
   if (BEFORE_CONSENT.test(id)) return 'platform'
   // The rest of the platform layer (page runtime, overlays, route table) starts with the app.
-  if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|tabbar\.config\.ts)/.test(id)) return 'runtime'
+  if (/\/src\/(platform\/|static\/tabbar\/|pages\.config\.ts|page-groups\.ts|tabbar\.config\.ts)/.test(id)) return 'runtime'
   if (id.includes('/src/') && !id.endsWith('/src/main.ts')) return 'app'
   return undefined
 }

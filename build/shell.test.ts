@@ -26,6 +26,10 @@ describe('chunks', () => {
     ['/p/node_modules/vant/es/popup/Popup.mjs', 'kit-popup'],
     ['/p/node_modules/vant/es/picker-group/PickerGroup.mjs', 'kit-picker'],
     ['/p/node_modules/vant/es/utils/basic.mjs', 'kit-base'],
+    // the page table starts with the app; a group's page and window modules go with its pages
+    ['\0virtual:page-table', 'runtime'],
+    ['\0virtual:page-group/deal', 'group-deal'],
+    ['\0virtual:page-windows/wallet-history', 'group-wallet-history'],
     // sub-package pages go with their group
     ['/p/src/packageA/pages/deal/prolist.vue', 'group-deal'],
     ['/p/src/packageA/pages/deal/prolist.vue?vue&type=style&index=0&scoped=1&lang.css', 'group-deal'],
@@ -271,10 +275,10 @@ describe("the start page's files", () => {
     ['no address: the entry page', '', '/', home],
     ['a hash address, with its query', '#/pages/deal/index?category_id=3', '/', ['/assets/deal-1.js']],
     ['a path-style address', '', '/pages/deal/index/', ['/assets/deal-1.js']],
-    // the entry page opens under a sub-package page: both, each file once
-    ['a sub-package page: the entry page and its group', '#/packageA/pages/deal/prolist?hua_id=1', '/', [...home, '/assets/group-deal-1.js']],
-    ['a page named by its own rule', '#/packageA/pages/home/search', '/', [...home, '/assets/group-search-1.js']],
-    ['a path-style page of a folder no rule names', '', '/packageA/pages/activity/index', [...home, '/assets/group-activity-1.js']],
+    // the entry page under a sub-package page is fetched after that page's first view: not ahead
+    ['a sub-package page: its group', '#/packageA/pages/deal/prolist?hua_id=1', '/', ['/assets/group-deal-1.js', '/assets/shared-1.js']],
+    ['a page named by its own rule', '#/packageA/pages/home/search', '/', ['/assets/group-search-1.js']],
+    ['a path-style page of a folder no rule names', '', '/packageA/pages/activity/index', ['/assets/group-activity-1.js']],
     ['a group not built: nothing ahead', '#/packageA/pages/carts/checkout', '/', []],
     ['no page at all', '#/nowhere/x', '/', []],
   ])('%s', (_what, hash, pathname, want) => {

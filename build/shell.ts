@@ -147,15 +147,15 @@ export interface StartFiles {
 /**
  * A script of the page itself, run while the page is parsed: fetches, without running them and
  * beside the app's own, the files of the page the address opens at (its hash, else a path-style
- * address, else the entry page); for a sub-package page, its group's and those of the entry page
- * that opens under it. The group is found by the build's folder rules. Styles are fetched in the
+ * address, else the entry page); for a sub-package page, its group's (the entry page under it
+ * comes after its first view). The group is found by the build's folder rules. Styles are fetched in the
  * mode the app's style loader asks for them (anonymous CORS), or the browser would fetch them
  * twice. Any failure only loses the head start.
  */
 export function startPageScript(f: StartFiles): string {
   const body = `var a=location.hash.replace(/^#\\/?/,"")||location.pathname.replace(/^\\/+/,"").replace(/^index\\.html$/,"");
 var r=a.split("?")[0].replace(/\\/+$/,"")||e,l=p[r];
-if(!l&&o.indexOf(r.split("/")[0])>=0){var b="",k;for(k in u)if((r===k||r.indexOf(k+"/")===0)&&k.length>b.length)b=k;var m=b?u[b]:(/^[^/]+\\/(?:pages\\/)?([^/]+)/.exec(r)||[])[1];l=m&&g[m]?(p[e]||[]).concat(g[m]).filter(function(f,i,x){return x.indexOf(f)===i}):[]}
+if(!l&&o.indexOf(r.split("/")[0])>=0){var b="",k;for(k in u)if((r===k||r.indexOf(k+"/")===0)&&k.length>b.length)b=k;var m=b?u[b]:(/^[^/]+\\/(?:pages\\/)?([^/]+)/.exec(r)||[])[1];l=m&&g[m]||[]}
 (l||[]).forEach(function(f){var l=document.createElement("link"),js=/\\.js$/.test(f);l.rel=js?"modulepreload":"preload";l.crossOrigin="";if(!js)l.as="style";l.href=f;document.head.appendChild(l)})`
   const json = (v: unknown) => JSON.stringify(v).replaceAll('<', '\\u003c')
   // `<` cannot end the script early, whatever a file is called

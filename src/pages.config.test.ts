@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { entryPagePath, findRoute, routes, tabBar } from './pages.config'
+import { entryPagePath, findRoute, routes as records, tabBar } from './pages.config'
+import { windowOf } from './pages.window'
 import { promptLook } from './platform/privacy/prompt'
 
 // Page files at the route paths; a route without one draws the "页面建设中" placeholder.
 const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/packageA/**/*.vue', '/src/packageB/**/*.vue', '/src/walletPackage/**/*.vue'])
 const ROOTS = ['pages', 'packageA', 'packageB', 'walletPackage']
+// each route with the window options its page is drawn with
+const routes = records.map((r) => ({ ...windowOf(r.path), ...r }))
 
 describe('route table', () => {
   it('gives every route a page file that loads, its own frame page, or the placeholder', async () => {
@@ -82,9 +85,9 @@ describe('route table', () => {
   it('enables pull-down refresh on 37 pages, not on the home, deal and mine tabs', () => {
     expect(routes.filter((r) => r.enablePullDownRefresh)).toHaveLength(37)
     for (const p of ['pages/home/index', 'pages/deal/index', 'pages/mine/index']) {
-      expect(findRoute(p)?.enablePullDownRefresh).toBe(false)
+      expect(windowOf(p).enablePullDownRefresh).toBe(false)
     }
-    expect(findRoute('pages/carts/index')?.enablePullDownRefresh).toBe(true)
+    expect(windowOf('pages/carts/index').enablePullDownRefresh).toBe(true)
   })
 
   it('gives the platform bar to the five listed pages only, with their colour and title', () => {

@@ -1,7 +1,7 @@
-// Page configuration: every route of the app with its window options, the tab bar,
-// the entry page, the preload rule and the network time-outs. The page runtime is
-// built from this data; nothing else should hard-code which pages exist.
-import { appPackage } from './app.settings'
+// Page configuration: every route of the app with its root, the tab bar, the entry page, the
+// preload rule and the network time-outs. The page runtime is built from this data; nothing else
+// should hard-code which pages exist. It starts with the app, so it holds only what a start and
+// the tab bar need: each page's window options (`pages.window.ts`) come with the page's code.
 import { tabBar } from './tabbar.config'
 
 export type PageRoot = 'pages' | 'packageA' | 'packageB' | 'walletPackage'
@@ -15,6 +15,10 @@ export interface RouteRecord {
   isQuit: boolean
   /** Runs in a script context of its own (the map picker). */
   nativeRendered: boolean
+}
+
+/** What the page frame draws a page with; each page's own come with its code (`pages.window.ts`). */
+export interface PageWindow {
   enablePullDownRefresh: boolean
   navigationStyle: 'custom' | 'default'
   navigationBarBackgroundColor?: string
@@ -25,12 +29,23 @@ export interface RouteRecord {
   bounce?: 'none'
 }
 
+/** A route's record with the window options its page is drawn with. */
+export type PageConfig = RouteRecord & PageWindow
+
 export const globalStyle = {
   navigationStyle: 'custom',
   backgroundColor: '#F4F4F4',
   navigationBarTextStyle: 'black',
   darkMode: false,
 } as const
+
+/** The window of a page with no options of its own, and of a stand-in until a page's options arrive. */
+export const defaultWindow: Readonly<PageWindow> = {
+  enablePullDownRefresh: false,
+  navigationStyle: globalStyle.navigationStyle,
+  navigationBarTextStyle: globalStyle.navigationBarTextStyle,
+  backgroundColor: globalStyle.backgroundColor,
+}
 
 const pagesRoot = [
   'pages/home/index',
@@ -186,64 +201,6 @@ const walletPackage = [
   'walletPackage/pages/wallet/closing/login',
 ]
 
-const pullDownRefresh = new Set([
-  'pages/circle/index',
-  'pages/group-buying/index',
-  'pages/carts/index',
-  'packageA/pages/price/details',
-  'packageA/pages/price/index',
-  'packageA/pages/circle/notice',
-  'packageA/pages/deal/prolist',
-  'packageA/pages/deal/details',
-  'packageA/pages/group-buying/details',
-  'packageA/pages/shop/index',
-  'packageA/pages/shop/merchant',
-  'packageA/pages/mine/my-attention',
-  'packageA/pages/mine/wallet/my-wallet',
-  'packageA/pages/mine/wallet/bill-list',
-  'packageA/pages/mine/order/order-list',
-  'packageA/pages/mine/order/after-sale-list',
-  'packageA/pages/mine/order/order-detail',
-  'packageA/pages/mine/order/after-sale-details',
-  'packageA/pages/mine/order/orders-rebate',
-  'packageA/pages/mine/product-collect/collect',
-  'packageA/pages/mine/auto-sites/index',
-  'packageA/pages/mine/auto-sites/order-date-list',
-  'packageA/pages/mine/auto-sites/order-list',
-  'packageA/pages/mine/auto-sites/order-goods-list',
-  'packageA/pages/mine/auto-sites/orders-rebate',
-  'packageA/pages/lottery/lottery',
-  'packageA/pages/lottery/recoards',
-  'packageA/pages/mine/integral/points-mall',
-  'packageA/pages/mine/integral/points-details',
-  'packageA/pages/mine/rule-page',
-  'packageB/pages/main/main',
-  'packageB/pages/goodsDetail/goodsDetail',
-  'packageB/pages/orderDetail/orderDetail',
-  'packageB/pages/shop/shop',
-  'packageB/pages/productList/productList',
-  'walletPackage/pages/wallet/my-wallet',
-  'walletPackage/pages/wallet/bill-list',
-])
-
-const adjustResize = new Set([
-  'packageA/pages/home/search',
-  'packageA/pages/circle/new-circle',
-  'packageA/pages/mine/order/after-sale',
-  'packageB/pages/comment/comment',
-  'packageB/pages/aftersale/aftersale',
-  'packageB/pages/aftersale/editAftersale',
-])
-
-/** Pages drawn under the platform's own title bar instead of their own; white text on the dark bars. */
-const platformBars: Record<string, { color: string; title: string; textStyle: 'black' | 'white' }> = {
-  'packageA/pages/mine/wallet/alin-wx-pay': { color: '#2A7E35', title: '收银台', textStyle: 'white' },
-  'walletPackage/pages/wallet/alin-wx-pay': { color: '#2A7E35', title: '收银台', textStyle: 'white' },
-  'packageA/pages/mine/wallet/alin-agreement': { color: '#2A7E35', title: '通联支付协议', textStyle: 'white' },
-  'walletPackage/pages/wallet/alin-agreement': { color: '#2A7E35', title: '通联支付协议', textStyle: 'white' },
-  'packageA/pages/map/map-select-location': { color: '#f4f4f4', title: '地址选择', textStyle: 'black' },
-}
-
 export const MAP_PICKER_ROUTE = 'packageA/pages/map/map-select-location'
 
 export { tabBar }
@@ -253,27 +210,8 @@ export type TabBarItem = (typeof tabBar.list)[number]
 const tabPaths = new Set<string>(tabBar.list.map((t) => t.pagePath))
 
 function record(path: string): RouteRecord {
-  const root = path.slice(0, path.indexOf('/')) as PageRoot
   const isTab = tabPaths.has(path)
-  const bar = platformBars[path]
-  const r: RouteRecord = {
-    path,
-    root,
-    isTabBar: isTab,
-    isQuit: isTab,
-    nativeRendered: path === MAP_PICKER_ROUTE,
-    enablePullDownRefresh: pullDownRefresh.has(path),
-    navigationStyle: bar ? 'default' : globalStyle.navigationStyle,
-    navigationBarTextStyle: bar?.textStyle ?? globalStyle.navigationBarTextStyle,
-    backgroundColor: globalStyle.backgroundColor,
-  }
-  if (bar) {
-    r.navigationBarBackgroundColor = bar.color
-    r.navigationBarTitleText = bar.title
-  }
-  if (adjustResize.has(path)) r.softinputMode = 'adjustResize'
-  if (path === 'packageB/pages/main/main') r.bounce = 'none'
-  return r
+  return { path, root: path.slice(0, path.indexOf('/')) as PageRoot, isTabBar: isTab, isQuit: isTab, nativeRendered: path === MAP_PICKER_ROUTE }
 }
 
 /** All routes in declaration order; the first is the entry page. */
@@ -300,14 +238,4 @@ export const networkTimeout = {
   connectSocket: 60000,
   uploadFile: 60000,
   downloadFile: 60000,
-} as const
-
-export const pagesConfig = {
-  app: appPackage,
-  pages: routes,
-  globalStyle,
-  tabBar,
-  entryPagePath,
-  preloadRule,
-  networkTimeout,
 } as const

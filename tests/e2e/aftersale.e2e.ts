@@ -142,6 +142,8 @@ describe('after-sale', () => {
     assert.equal(await review.getByLabel('评价内容', { exact: true }).inputValue(), '花头偏小，发货慢')
     assert.deepEqual(await seriousFindings(page, `section[data-route="${REVIEW}"]`), [])
     await submit.click()
+    // the sent review leads to the order list; an address typed before that would be overtaken by it
+    await page.waitForURL(/order-list/)
 
     // back on the order: the line now opens its review
     await page.goto(app.url(`#/${DETAIL}?id=${order.record.id}`))

@@ -9,17 +9,18 @@ const KB = 1024
 const groupsIn = (files: string[]) => files.map((f) => /^assets\/group-([a-z-]+)-[\w-]{8}\.js$/.exec(f)?.[1]).filter((g): g is string => !!g)
 const jsBrotli = (files: string[]) => files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + build.brotli(f), 0)
 
-// Packed JS of a first view opened by its address, the app's start and the entry page under it included.
-// The goal is 150 KB; the money-out pages stand at 154.3 KB (many small chunks shared with the tabs), so the
-// guard holds them where they are until that is worked down.
-const SUB_PACKAGE_BUDGET = 155 * KB
-const OFFER_LIST_BUDGET = 120 * KB
-// The tab pages' first views as they are now (with 1.5 to 2 KB to spare): they must not grow.
+// Packed JS of a first view opened by its address, the app's start included (the entry page under it
+// comes after that first view).
+const SUB_PACKAGE_BUDGET = 150 * KB
+// the offer list and the detail, the main road
+const OFFER_BUDGET = 120 * KB
+// The tab pages' first views as they are now (with about 1 KB to spare): they must not grow. A new
+// route adds its path to the start, its page and window options go with its group.
 const TAB_BUDGETS: Record<string, number> = {
-  'pages/home/index': 101 * KB,
+  'pages/home/index': 100.5 * KB,
   'pages/deal/index': 88 * KB,
-  'pages/group-buying/index': 102 * KB,
-  'pages/mine/index': 90 * KB,
+  'pages/group-buying/index': 101.5 * KB,
+  'pages/mine/index': 89 * KB,
 }
 
 // The build's own limit for one file (it warns past it): a file that long takes a phone long to
@@ -39,12 +40,14 @@ describe('the chunk graph', () => {
     assert.deepEqual(groupsIn(build.firstView('packageA/pages/deal/details')), ['offer'])
   })
 
-  it('keeps the first view of every sub-package page within its budget, and the offer list within its own', () => {
+  it('keeps the first view of every sub-package page within its budget, and the offer list and detail within theirs', () => {
     assert.ok(subPages.length > 30, `${subPages.length} sub-package pages built`)
     const over = subPages.map((r) => ({ r, kb: Math.round(jsBrotli(build.firstView(r)) / 102.4) / 10 })).filter(({ kb }) => kb * KB > SUB_PACKAGE_BUDGET)
     assert.deepEqual(over, [])
-    const list = jsBrotli(build.firstView('packageA/pages/deal/prolist'))
-    assert.ok(list <= OFFER_LIST_BUDGET, `the offer list: ${(list / KB).toFixed(1)} KB`)
+    for (const route of ['packageA/pages/deal/prolist', 'packageA/pages/deal/details']) {
+      const bytes = jsBrotli(build.firstView(route))
+      assert.ok(bytes <= OFFER_BUDGET, `${route}: ${(bytes / KB).toFixed(1)} KB`)
+    }
   })
 
   it('keeps the tab pages first views from growing', () => {
@@ -54,7 +57,7 @@ describe('the chunk graph', () => {
     }
   })
 
-  it("has the start script fetch a sub-package page's group with the entry page's files, all of them in its first view", () => {
+  it("has the start script fetch a sub-package page's group, all of it in its first view, and not the entry page's files", () => {
     const script = /<script>(\(function\(p,g,o,u,e\)[\s\S]*?)<\/script>/.exec(build.html)?.[1]
     assert.ok(script, 'the start script is in the page')
     const ahead = (hash: string): string[] => {
@@ -67,8 +70,8 @@ describe('the chunk graph', () => {
       const files = ahead(`#/${route}?id=1`)
       const view = new Set(build.firstView(route))
       assert.deepEqual(files.filter((f) => !view.has(f)), [], route)
-      // the page's own chunk and the entry page's, and of the groups the page's
-      assert.ok(files.includes(build.pageImport(route)[0]!) && files.includes(build.pageImport('pages/home/index')[0]!), route)
+      // the page's own chunk, not the entry page's, and of the groups the page's
+      assert.ok(files.includes(build.pageImport(route)[0]!) && !files.includes(build.pageImport('pages/home/index')[0]!), route)
       assert.deepEqual(groupsIn(files), groupsIn(build.firstView(route)), route)
     }
   })

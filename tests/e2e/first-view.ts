@@ -1,17 +1,19 @@
 // What the built app fetches for the first view of a page opened by its address, read from the
 // built files themselves: the scripts and preloads of index.html, the start that follows consent,
 // and the page files the route table imports (each with the files its import fetches ahead), with
-// their static imports. The entry page opens under any page that is not a tab.
-import { readFileSync } from 'node:fs'
+// their static imports. The entry page under a page that is not a tab is mounted after its first view.
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync } from 'node:zlib'
+import { pageGroup } from '../../src/page-groups'
+import { routes as allRoutes } from '../../src/pages.config'
 
 export interface BuiltApp {
   /** the first view's files of a route (its JS and CSS, as paths under the build) */
   firstView(route: string): string[]
   /** the files the route table's import of a page fetches, itself first */
   pageImport(route: string): string[]
-  /** routes of the page files the route table can import */
+  /** routes with a page file that the page table can import */
   routes: string[]
   html: string
   brotli(file: string): number
@@ -60,20 +62,22 @@ export function readBuild(dist = 'dist'): BuiltApp {
   // the start after consent: the app the entry imports
   const start = closure([...inHtml, ...lazyImports(index).flatMap((l) => l.files)])
   const runtime = start.find((f) => /^assets\/runtime-[\w-]+\.js$/.test(f))!
-  const pages = new Map(lazyImports(runtime).filter((l) => l.key?.startsWith('/src/')).map((l) => [l.key!.slice(5).replace(/\.vue$/, ''), l.files]))
+  // the page table imports each main page by its route and each group's pages by "group:<name>"
+  const table = new Map(lazyImports(runtime).filter((l) => l.key).map((l) => [l.key!, l.files]))
   const pageImport = (route: string): string[] => {
-    const files = pages.get(route)
+    const group = pageGroup(route)
+    const files = table.get(group ? `group:${group}` : route)
     if (!files) throw new Error(`no page file for ${route}`)
     return files
   }
+  const built = allRoutes.map((r) => r.path).filter((r) => existsSync(join('src', `${r}.vue`)) && table.has(pageGroup(r) ? `group:${pageGroup(r)}` : r))
   const packed = new Map<string, number>()
-  const entry = 'pages/home/index'
-  const tabs = new Set([...pages.keys()].filter((r) => /^pages\/[^/]+\/index$/.test(r)))
   return {
     html,
-    routes: [...pages.keys()],
+    routes: built,
     pageImport,
-    firstView: (route) => closure([...start, ...(tabs.has(route) ? [] : pageImport(entry)), ...pageImport(route)]),
+    // the entry page under a page opened by its address comes after that page's first view
+    firstView: (route) => closure([...start, ...pageImport(route)]),
     brotli: (f) => packed.get(f) ?? packed.set(f, brotliCompressSync(readFileSync(join(dist, f))).length).get(f)!,
   }
 }

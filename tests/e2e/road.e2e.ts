@@ -38,7 +38,7 @@ describe('the main road from a cold cache', () => {
     assert.deepEqual(seen.preloads, [])
   })
 
-  it('a link to an offer opens its detail over the home page, running the detail group and no other', async () => {
+  it('a link to an offer opens its detail over the home page, running the detail group and no other; the home page comes after', async () => {
     const page = await app.newPage()
     const seen = watch(page)
     const groups = new Set<string>()
@@ -53,5 +53,13 @@ describe('the main road from a cold cache', () => {
     assert.deepEqual(seen.failed, [])
     assert.deepEqual(seen.preloads, [])
     assert.deepEqual([...groups], ['offer'])
+    // the home page is mounted under the detail once its first view is done, and the back button leads there
+    await page.locator('section.px-page[data-route="pages/home/index"]').waitFor({ state: 'attached' })
+    await page.goBack()
+    await active(page, 'pages/home/index').waitFor()
+    // shown for the first time, it asks for the terms as on any first start
+    await passFirstStart(page)
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
+    assert.deepEqual(seen.failed, [])
   })
 })

@@ -39,6 +39,8 @@ describe('app shell', () => {
     await waitForRoute(page, 'packageA/pages/deal/details')
     assert.equal(await hash(page), '#/packageA/pages/deal/details?id=9')
     await page.locator('section.px-page--active').getByText('商品未上架').waitFor()
+    // the home page is mounted under it once its first view is done
+    await page.locator('section.px-page[data-route="pages/home/index"]').waitFor({ state: 'attached' })
     assert.equal(await page.locator('section.px-page[data-route="pages/home/index"]').count(), 1)
     assert.equal(await page.locator('.px-tabbar').count(), 0)
 

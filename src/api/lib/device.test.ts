@@ -7,6 +7,7 @@ import { installOverlay } from '@/platform/overlay'
 import { createFakeOverlay, type FakeOverlay } from '@/platform/overlay/fake'
 import { createEntry, callHook, PAGE_KEY } from '@/platform/router/page'
 import { resolvePageUrl } from '@/platform/router/url'
+import { defaultWindow } from '@/pages.config'
 import { md5 } from '@/platform/md5'
 import { useStore } from '@/store'
 import { call_back } from '@/data/config'
@@ -141,7 +142,7 @@ describe('activation report of the home page', () => {
         return () => h('div')
       },
     })
-    const entry = createEntry(loc, Home)
+    const entry = createEntry(loc, Home, defaultWindow)
     const wrapper = mount(Home, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
     return { entry, wrapper, api: () => api }
   }

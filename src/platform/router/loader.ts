@@ -1,19 +1,8 @@
 import type { Component } from 'vue'
-import { networkTimeout, type PageRoot } from '@/pages.config'
+import { groupPages, groupWindows, mainPages, startWindows } from 'virtual:page-table'
+import { pageGroup } from '@/page-groups'
+import { defaultWindow, networkTimeout, type PageRoot, type PageWindow } from '@/pages.config'
 import { NATIVE_PAGE_ENTRIES } from './native-frame'
-
-type ModuleLoader = () => Promise<unknown>
-
-// One lazy import per page file; the build puts each root into a chunk of its own.
-// Pages with a script context of their own are built from their own entry, never into a root.
-const files: Record<string, ModuleLoader> = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/packageA/**/*.vue',
-  '/src/packageB/**/*.vue',
-  '/src/walletPackage/**/*.vue',
-  '!/src/packageA/pages/map/map-select-location.vue',
-  '!/src/packageA/pages/map/map-select-location/**',
-])
 
 /** Supplies the component of a route; `undefined` means "no page file". */
 export type PageLoader = (route: string) => Component | Promise<Component> | undefined
@@ -25,8 +14,33 @@ export function setPageLoader(loader: PageLoader | null): void {
   override = loader
 }
 
-function fileOf(route: string): ModuleLoader | undefined {
-  return files[`/src/${route}.vue`]
+// One lazy import per group of sub-package pages (and per main page), whose module holds its pages.
+async function fileOf(route: string): Promise<Component | undefined> {
+  const main = mainPages[route]
+  if (main) return (await main()).default
+  const group = pageGroup(route)
+  const load = group ? groupPages[`group:${group}`] : undefined
+  return load ? (await load()).default[route] : undefined
+}
+
+// a group's window options once they have come, so that its next page does not wait on an import
+const groupWindowsCame = new Map<string, Record<string, PageWindow | undefined>>()
+
+/** The window options a page is drawn with: the main root's start with the app, a group's come with its code. */
+export async function loadPageWindow(route: string): Promise<PageWindow> {
+  const known = startWindows[route]
+  if (known) return known
+  const group = pageGroup(route)
+  if (!group) return defaultWindow
+  let all = groupWindowsCame.get(group)
+  if (!all) {
+    const own = groupWindows[`windows:${group}`]
+    const pages = groupPages[`group:${group}`]
+    // the group's page module is the one its page is fetched with: no file more
+    all = own ? (await own()).default : pages ? (await pages()).windows : {}
+    groupWindowsCame.set(group, all)
+  }
+  return all[route] ?? defaultWindow
 }
 
 /** A page's code that has not arrived by then counts as failed, so the user gets a retry. */
@@ -59,10 +73,7 @@ const nativeFrame = (): Promise<Component> => (frame ??= standIn(() => import('.
 async function loadUnbounded(route: string): Promise<Component> {
   if (override) return (await override(route)) ?? pageBuilding()
   if (NATIVE_PAGE_ENTRIES[route]) return nativeFrame()
-  const load = fileOf(route)
-  if (!load) return pageBuilding()
-  const mod = (await load()) as { default: Component }
-  return mod.default
+  return (await fileOf(route)) ?? pageBuilding()
 }
 
 export function loadPageComponent(route: string): Promise<Component> {

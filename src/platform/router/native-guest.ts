@@ -5,6 +5,7 @@ import { createEntry, PAGE_KEY, type PageEntry } from './page'
 import { frameBridge } from './native-frame'
 import { linkPageStack } from './linked'
 import { resolvePageUrl } from './url'
+import { defaultWindow } from '@/pages.config'
 
 const EXPOSE_KEY: InjectionKey<(m: Record<string, unknown>) => void> = Symbol('native-expose')
 
@@ -29,7 +30,8 @@ export function startNativePage(root: Component, route: string, install: (app: A
   } else {
     // opened by address on its own: the query comes from the hash
     const loc = resolvePageUrl(window.location.hash.replace(/^#/, '') || `/${route}`) ?? resolvePageUrl(`/${route}`)!
-    entry = createEntry(loc, root)
+    // on its own it draws no frame: the default window will do
+    entry = createEntry(loc, root, defaultWindow)
   }
   const app = createApp(root)
   install(app)

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
-import type { RouteRecord } from '@/pages.config'
+import type { PageConfig, PageWindow } from '@/pages.config'
 import type { PageLocation } from './url'
 
 export interface PageHookArgs {
@@ -22,7 +22,8 @@ export interface PageEntry {
   readonly route: string
   readonly options: Record<string, string>
   readonly fullPath: string
-  readonly config: RouteRecord
+  /** The route's record and the window options the page is drawn with. */
+  readonly config: PageConfig
   /** The page component's exposed instance once it is mounted. */
   $vm: any
   readonly component: ShallowRef<Component>
@@ -39,13 +40,13 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 let nextUid = 1
 
-export function createEntry(loc: PageLocation, component: Component): PageEntry {
+export function createEntry(loc: PageLocation, component: Component, pageWindow: Readonly<PageWindow>): PageEntry {
   return markRaw({
     uid: nextUid++,
     route: loc.route,
     options: loc.options,
     fullPath: loc.fullPath,
-    config: loc.config,
+    config: { ...pageWindow, ...loc.config },
     $vm: null,
     component: shallowRef(markRaw(component)),
     hooks: {

@@ -16,6 +16,7 @@ import {
   switchTab,
 } from './index'
 import { PAGE_LOAD_MAX_MS } from './loader'
+import { afterFirstView } from '../first-draw'
 import { fixtureLoader, mountRuntime, unmountRuntime, type HookLog } from './testing'
 
 let log: HookLog
@@ -226,22 +227,52 @@ describe('page files', () => {
 })
 
 describe('opening the app at a page address', () => {
-  it("asks for the page's code beside the entry page's, not once the entry page is in", async () => {
+  const opened = async (): Promise<string[]> => {
     const asked: string[] = []
-    let entryIn!: () => void
-    const Page = defineComponent({ render: () => h('div') })
-    const held = new Promise<void>((r) => (entryIn = r))
-    const opened = startPageRuntime({
+    const base = fixtureLoader(log)
+    // (the runtime of beforeEach is taken down by this start)
+    await startPageRuntime({
       initialPath: '/packageA/pages/deal/details?id=9',
       loader: (route) => {
         asked.push(route)
-        return route === 'pages/home/index' ? held.then(() => Page) : Page
+        return base(route)
       },
     })
-    await flushPromises()
-    expect(asked).toEqual(['packageA/pages/deal/details', 'pages/home/index'])
-    entryIn()
-    await opened
+    // the hooks of the runtime of beforeEach, which this start took down, are not these
+    log.clear()
+    return asked
+  }
+
+  it("puts the entry page under the page at once, and fetches and mounts it once the page's first view is done", async () => {
+    const asked = await opened()
     expect(routesOf()).toEqual(['pages/home/index', 'packageA/pages/deal/details'])
+    // the first view fetches and runs the opened page alone
+    expect(asked).toEqual(['packageA/pages/deal/details'])
+    expect(log.of('pages/home/index')).toEqual([])
+    await vi.waitFor(() => expect(log.of('pages/home/index')).toEqual(['load:{}', 'ready']), { timeout: 5000 })
+    // covered, it is not shown, and the page on top stays as it was
+    expect(log.of('packageA/pages/deal/details')).toEqual([])
+    expect(wrapper.find('section.px-page--active').attributes('data-route')).toBe('packageA/pages/deal/details')
+    await navigateBack()
+    expect(log.of('pages/home/index')).toEqual(['load:{}', 'ready', 'show'])
+  })
+
+  it('brings the entry page at once when the user goes back before it came', async () => {
+    await opened()
+    await navigateBack()
+    await flushPromises()
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(log.of('pages/home/index')).toEqual(['load:{}', 'show', 'ready'])
+    expect(wrapper.find('section.px-page--active').attributes('data-route')).toBe('pages/home/index')
+  })
+
+  it('does not mount an entry page that left the stack before it came', async () => {
+    await opened()
+    await reLaunch({ url: '/pages/mine/index' })
+    // past the moment it would have come
+    await afterFirstView()
+    await flushPromises()
+    expect(log.of('pages/home/index')).toEqual([])
+    expect(wrapper.findAll('section.px-page').map((f) => f.attributes('data-route'))).toEqual(['pages/mine/index'])
   })
 })

@@ -1,10 +1,10 @@
 // The page stack: which pages are open, which one is on top, and when their hooks run.
 import { markRaw, nextTick, type Component } from 'vue'
-import { entryPagePath, preloadRule, type PageRoot } from '@/pages.config'
+import { defaultWindow, entryPagePath, preloadRule, type PageRoot, type PageWindow } from '@/pages.config'
 import { hasPlatform, platform } from '@/platform'
 import { afterFirstView } from '../first-draw'
 import { callHook, createEntry, type PageEntry } from './page'
-import { loadPageComponent, preloadRoot } from './loader'
+import { loadPageComponent, loadPageWindow, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
 import { startRefresh } from './scroll'
 import { runtimeState, stackState, topPage } from './state'
@@ -56,17 +56,28 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function componentFor(route: string): Promise<Component> {
+/** A page's component and window options, fetched together; a page whose code failed draws the retry. */
+interface LoadedPage {
+  component: Component
+  pageWindow: Readonly<PageWindow>
+}
+
+async function componentFor(route: string): Promise<LoadedPage> {
   try {
-    return await loadPageComponent(route)
+    const [component, pageWindow] = await Promise.all([loadPageComponent(route), loadPageWindow(route)])
+    return { component, pageWindow }
   } catch {
-    return PageLoadFailed
+    return { component: PageLoadFailed, pageWindow: defaultWindow }
   }
 }
 
+const entryFor = (loc: PageLocation, page: LoadedPage): PageEntry => createEntry(loc, page.component, page.pageWindow)
+
 /** Swaps in the real page after a failed chunk load; the page then loads as if new. */
 export async function retryPageLoad(entry: PageEntry): Promise<void> {
-  const comp = await loadPageComponent(entry.route)
+  const [comp, pageWindow] = await Promise.all([loadPageComponent(entry.route), loadPageWindow(entry.route)])
+  // the frame draws again with the swapped component, and reads the page's own window then
+  Object.assign(entry.config, pageWindow)
   entry.loaded = false
   entry.visible = false
   entry.component.value = markRaw(comp)
@@ -77,9 +88,35 @@ function mount(entry: PageEntry): void {
   if (entry.config.isTabBar) keptTabs.set(entry.route, entry)
 }
 
+// The entry page under a page opened by its address is on the stack at once (the back button
+// and getCurrentPages() find it there), but its code is fetched and it is mounted only once the
+// opened page's first view is done, or as soon as it comes on top: that first view does not
+// wait for, nor run, the entry page.
+const waitingBelow = new Map<PageEntry, () => void>()
+const NOT_YET: Component = { name: 'PageNotYet', render: () => null }
+
+function placeBelow(loc: PageLocation): PageEntry {
+  const entry = createEntry(loc, NOT_YET, defaultWindow)
+  if (entry.config.isTabBar) keptTabs.set(entry.route, entry)
+  const start = (): void => {
+    if (!waitingBelow.delete(entry)) return
+    void componentFor(loc.route).then((page) => {
+      if (entry.unloaded) return
+      entry.component.value = markRaw(page.component)
+      Object.assign(entry.config, page.pageWindow)
+      // under the pages above it, as if it had been opened first
+      state.mounted = [entry, ...state.mounted]
+    })
+  }
+  waitingBelow.set(entry, start)
+  void afterFirstView().then(start)
+  return entry
+}
+
 function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true
+  waitingBelow.delete(entry)
   entry.visible = false
   if (entry.loaded) callHook(entry, 'unload')
   state.mounted = state.mounted.filter((e) => e !== entry)
@@ -105,6 +142,8 @@ function show(entry: PageEntry | undefined): void {
 function settle(previous: PageEntry | undefined): void {
   const top = topPage()
   if (previous !== top) hide(previous)
+  // an entry page still waiting below comes now; it shows itself once mounted
+  if (top) waitingBelow.get(top)?.()
   show(top)
 }
 
@@ -130,8 +169,8 @@ interface UrlArg {
   url: string
 }
 
-async function doNavigateTo(loc: PageLocation, silent = false, component: Promise<Component> = componentFor(loc.route)): Promise<PageEntry> {
-  const entry = createEntry(loc, await component)
+async function doNavigateTo(loc: PageLocation, silent = false, page: Promise<LoadedPage> = componentFor(loc.route)): Promise<PageEntry> {
+  const entry = entryFor(loc, await page)
   const previous = topPage()
   mount(entry)
   state.stack = [...state.stack, entry]
@@ -141,7 +180,7 @@ async function doNavigateTo(loc: PageLocation, silent = false, component: Promis
 }
 
 async function doReLaunch(loc: PageLocation): Promise<PageEntry> {
-  const entry = createEntry(loc, await componentFor(loc.route))
+  const entry = entryFor(loc, await componentFor(loc.route))
   for (const e of [...state.stack].reverse()) unload(e)
   for (const e of [...state.mounted]) unload(e)
   keptTabs.clear()
@@ -156,7 +195,7 @@ async function doSwitchTab(loc: PageLocation): Promise<PageEntry> {
   let entry = keptTabs.get(loc.route)
   if (!entry) {
     // Tab pages open without a query, like the native tab bar.
-    entry = createEntry({ ...loc, options: {}, fullPath: '/' + loc.route }, await componentFor(loc.route))
+    entry = entryFor({ ...loc, options: {}, fullPath: '/' + loc.route }, await componentFor(loc.route))
     mount(entry)
   }
   for (const e of [...state.stack].reverse()) if (!e.config.isTabBar) unload(e)
@@ -191,7 +230,7 @@ export function redirectTo(opts: UrlArg): Promise<NavOk> {
   return serial(async () => {
     const loc = locate('redirectTo', opts?.url)
     if (loc.config.isTabBar) throw fail('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = createEntry(loc, await componentFor(loc.route))
+    const entry = entryFor(loc, await componentFor(loc.route))
     const previous = topPage()
     state.stack = [...state.stack.slice(0, -1), entry]
     if (previous) {
@@ -263,11 +302,16 @@ export function openAt(path: string): Promise<readonly PageEntry[]> {
     const loc = resolvePageUrl(path)
     if (loc && loc.config.isTabBar) {
       await doReLaunch(loc)
-    } else {
-      // the page's code is asked for beside the entry page's, not after it
-      const top = loc ? componentFor(loc.route) : null
+    } else if (!loc) {
       await doReLaunch(resolvePageUrl('/' + entryPagePath)!)
-      if (loc && top) await doNavigateTo(loc, true, top)
+    } else {
+      // the pages shown stay until the page's code is in, as on a relaunch
+      const top = await componentFor(loc.route)
+      for (const e of [...state.stack].reverse()) unload(e)
+      for (const e of [...state.mounted]) unload(e)
+      keptTabs.clear()
+      state.stack = [placeBelow(resolvePageUrl('/' + entryPagePath)!)]
+      await doNavigateTo(loc, true, Promise.resolve(top))
     }
     await nextTick()
     // An address that names no page (an old link, a typo) still opens the app, and says so.
@@ -302,7 +346,7 @@ export function backFromAddress(count: number): Promise<boolean> {
 
 /** Forgets every page (tests, and a second start of the runtime). */
 export function resetStack(): void {
-  for (const e of [...state.mounted]) unload(e)
+  for (const e of [...state.stack, ...state.mounted]) unload(e)
   keptTabs.clear()
   state.stack = []
   state.mounted = []

@@ -185,11 +185,10 @@ describe('offer detail popup', () => {
   it('the help mark opens feedback and report; the report row names this offer', async () => {
     await openOffer(1001)
     await view().get('button[aria-label="反馈与举报"]').trigger('click')
-    await flushPromises()
-    // the popup is drawn over everything, at the end of the document
-    const rows = [...document.querySelectorAll<HTMLElement>('.details__popup .brn-title-item')]
-    expect(rows.map((r) => r.textContent?.trim())).toEqual(['意见反馈', '商品举报'])
-    rows[1]!.click()
+    // the popup is drawn over everything, at the end of the document (its code comes after the first view)
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.details__popup .brn-title-item')]
+    await waitLong(() => expect(rows().map((r) => r.textContent?.trim())).toEqual(['意见反馈', '商品举报']))
+    rows()[1]!.click()
     await flushPromises()
     const pages = (await import('@/platform/router/stack')).getCurrentPages()
     expect(pages.at(-1)!.fullPath).toBe('/packageA/pages/deal/goods-report?id=1001')
