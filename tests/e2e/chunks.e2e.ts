@@ -15,9 +15,10 @@ const SUB_PACKAGE_BUDGET = 150 * KB
 // the offer list and the detail, the main road
 const OFFER_BUDGET = 120 * KB
 // The tab pages' first views as they are now (with about 1 KB to spare): they must not grow. A new
-// route adds its path to the start, its page and window options go with its group.
+// route adds its path to the start, its page and window options go with its group. The home page
+// draws its loading, failure and slow-network states with the shared page layer (about 1.4 KB).
 const TAB_BUDGETS: Record<string, number> = {
-  'pages/home/index': 100.5 * KB,
+  'pages/home/index': 101.5 * KB,
   'pages/deal/index': 88 * KB,
   'pages/group-buying/index': 101.5 * KB,
   'pages/mine/index': 89 * KB,
