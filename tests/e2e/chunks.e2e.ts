@@ -16,9 +16,10 @@ const SUB_PACKAGE_BUDGET = 150 * KB
 const OFFER_BUDGET = 120 * KB
 // The tab pages' first views as they are now (with about 1 KB to spare): they must not grow. A new
 // route adds its path to the start, its page and window options go with its group. The home page
-// draws its loading, failure and slow-network states with the shared page layer (about 1.4 KB).
+// draws its loading, failure and slow-network states and pages its category tabs with the shared page
+// layer (about 2.3 KB).
 const TAB_BUDGETS: Record<string, number> = {
-  'pages/home/index': 101.5 * KB,
+  'pages/home/index': 102.2 * KB,
   'pages/deal/index': 88 * KB,
   'pages/group-buying/index': 101.5 * KB,
   'pages/mine/index': 89 * KB,

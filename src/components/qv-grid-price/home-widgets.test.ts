@@ -119,7 +119,7 @@ describe('category tab bar', () => {
     { slug: 'meigui', name: '玫瑰' },
   ]
   it('tapping the selected tab does nothing; another tab switches and reports once', async () => {
-    const w = mount(QvTabList, { props: { tabList, dataList: { 0: [{ id: 1, name: '卡罗拉' }] } }, global: { stubs: { HuaItem: { props: ['itemData'], template: '<p class="row">{{ itemData.name }}</p>' } } } })
+    const w = mount(QvTabList, { props: { tabList } })
     await w.findAll('.tab_item')[0]!.trigger('click')
     expect(w.emitted('tabChange')).toBeUndefined()
     await w.findAll('.tab_item')[1]!.trigger('click')
@@ -127,6 +127,5 @@ describe('category tab bar', () => {
     const vm = w.vm as unknown as { currentIndex: number; oldIndex: number }
     expect([vm.currentIndex, vm.oldIndex]).toEqual([1, 0])
     expect(w.findAll('.tab_item')[1]!.attributes('aria-selected')).toBe('true')
-    expect(w.findAll('.row')).toHaveLength(0)
   })
 })

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useSimulator } from '../../../server/testing'
 import { useCoreContext } from '@/testing/pageKit'
-import type { HuaRow } from '@/components/hua-item/hua-item.vue'
+import { catalogueSlice } from '../../../server/catalogue/slice'
+import { withLongRoseList } from '../../../server/seed/long-lists'
 
 vi.mock('@/platform/router', async (load) => ({ ...(await load<object>()), pageScrollTo: vi.fn(() => Promise.resolve()) }))
 
@@ -17,7 +18,6 @@ async function tabs() {
   await t._hua_categorys()
   return { t, widget }
 }
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as HuaRow)
 const lastHuas = () => sim.log('/v1/huas').at(-1)?.query
 const settled = (fn: () => void) => vi.waitFor(fn, { timeout: 3000, interval: 10 })
 
@@ -47,24 +47,46 @@ describe('home category tabs', () => {
   })
 
   it.each([
-    [7, undefined],
-    [20, '3'],
-    [0, undefined],
-  ])('at the bottom a tab holding %i rows asks page %s', async (n, page) => {
+    ['one page holds all its rows', 2, 1, []],
+    ['further pages are asked in turn', 1, 2, ['2', '3']],
+  ])('at the bottom, a tab whose %s', async (_n, tabIndex, bottoms, pages) => {
+    Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
     const { t, widget } = await tabs()
-    widget.value.currentIndex = 2
-    t.huas.value = { 2: rows(n) }
+    widget.value.currentIndex = tabIndex
+    t.tabChange()
+    await settled(() => expect(t.huas.value[tabIndex]?.length).toBeGreaterThan(0))
     const before = sim.log('/v1/huas').length
-    t.loadMore()
-    if (page === undefined) {
-      expect(t.listLoadingShow.value).toBe(false)
-      await new Promise((r) => setTimeout(r, 50))
-      expect(sim.log('/v1/huas').length).toBe(before)
-      return
+    for (let b = 0; b < bottoms; b++) {
+      t.loadMore()
+      await settled(() => expect(t.listLoadingShow.value).toBe(false))
     }
-    expect(t.listLoadingShow.value).toBe(true)
-    await settled(() => expect(t.listLoadingShow.value).toBe(false))
-    expect(lastHuas()).toEqual({ page_size: '10', page_current: page, category_mk: 'kangnaixin', sort: 'hotAndSold' })
+    const asked = sim.log('/v1/huas').slice(before).map((r) => r.query)
+    expect(asked.map((q) => q.page_current)).toEqual(pages)
+    if (pages.length) expect(asked.at(-1)).toEqual({ page_size: '10', page_current: '3', category_mk: 'meigui', sort: 'hotAndSold' })
+  })
+
+  it('a failed page 2 keeps page 1 and asks page 2 again; the hot tab beside it pages on', async () => {
+    Object.assign(catalogueSlice(sim.state), withLongRoseList(sim.state))
+    const { t, widget } = await tabs()
+    await t.firstRows()
+    widget.value.currentIndex = 1
+    t.tabChange()
+    await settled(() => expect(t.huas.value[1]).toHaveLength(10))
+    const rose = t.lists.value[1]!
+    sim.fault({ path: '/v1/huas', code: 0, message: '服务繁忙' })
+    t.loadMore()
+    await settled(() => expect(rose.failure.value).toBe('服务繁忙'))
+    expect(rose.failedPhase.value).toBe('more')
+    expect([rose.rows.value.length, rose.page.value]).toEqual([10, 1])
+
+    widget.value.currentIndex = 0
+    t.loadMore()
+    await settled(() => expect(t.huas.value[0]!.length).toBeGreaterThan(10))
+    expect(t.lists.value[0]!.page.value).toBe(2)
+
+    await rose.retry()
+    expect(sim.log('/v1/huas').at(-1)?.query).toMatchObject({ page_current: '2', category_mk: 'meigui' })
+    expect([rose.rows.value.length, rose.page.value, rose.failure.value]).toEqual([20, 2, ''])
   })
 
   it('asks a tab once when first selected; a failure ends the spinner and the next selection asks again', async () => {
@@ -106,9 +128,11 @@ describe('home category tabs', () => {
     expect(t.tabScroll.value).toEqual([1200, 1500])
     t.onPageScroll(300)
     expect(t.tabScroll.value).toEqual([])
+    await t.firstRows()
     widget.value.currentIndex = 3
     widget.value.oldIndex = 2
-    t.huas.value = { 0: rows(10), 3: rows(4) }
+    t.tabChange()
+    await settled(() => expect(t.huas.value[3]?.length).toBeGreaterThan(0))
     t.resetTabs()
     expect(t.huas.value).toEqual({})
     expect(widget.value).toMatchObject({ currentIndex: 0, oldIndex: 0 })
@@ -123,7 +147,6 @@ describe('scroll memory of the stuck bar', () => {
     const { screen } = await import('@/app/screen')
     screen.CustomBar = 64
     useStore().set({ name: 'tabNavTop', value: 900 })
-    t.huas.value = { 0: rows(10), 1: rows(10), 2: rows(10) }
     const landed = async () => {
       await settled(() => expect(pageScrollTo).toHaveBeenCalled())
       const at = vi.mocked(pageScrollTo).mock.calls.at(-1)![0]

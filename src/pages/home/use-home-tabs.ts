@@ -1,9 +1,10 @@
-// Category tabs of the home page: per-tab rows, further pages at the bottom and
-// the scroll position each tab was left at while the bar is stuck.
-import { computed, nextTick, ref, type Ref } from 'vue'
+// Category tabs of the home page: one paged list per tab, further pages at the
+// bottom and the scroll position each tab was left at while the bar is stuck.
+import { computed, effectScope, nextTick, onScopeDispose, ref, shallowRef, type EffectScope, type Ref } from 'vue'
 import { http } from '@/api/api'
 import type { RestEnvelope } from '@/api/errors'
 import type { PagedList } from '@/data/_pub'
+import { usePagedList, type PagedListHandle } from '@/mixins/usePagedList'
 import { get_hua_categorys } from '@/data/varieties'
 import type { HuaRow } from '@/components/hua-item/hua-item.vue'
 import type { TabEntry } from '@/components/qv-tab-list/qv-tab-list.vue'
@@ -41,18 +42,31 @@ export function huasParams(ask: HuasAsk): Record<string, unknown> {
   return p
 }
 
+export type HuaList = PagedListHandle<HuaRow>
+
 export function useHomeTabs(widget: Ref<TabWidget | null>) {
   const store = useStore()
   const hua_categorys = ref<TabEntry[]>([])
-  const huas = ref<Record<number, HuaRow[]>>({})
-  const listLoadingShow = ref(false)
+  // one list per tab index, made when the tab is first shown
+  const lists = shallowRef<Record<number, HuaList>>({})
   const tabScroll = ref<number[]>([])
   const pagetoTop = ref<number | string>('')
-  // Replies to asks made before a reset belong to the area left behind.
-  let generation = 0
+  // The lists live in a scope of their own: an area change ends it, so that answers
+  // to asks made before belong to the area left behind and are dropped.
+  let scope: EffectScope = effectScope()
+  onScopeDispose(() => scope.stop())
 
   const pageSize = () => widget.value?.page_size || 10
   const tabNavHold = computed(() => Math.trunc(Number(pagetoTop.value) || 0) >= Math.trunc(Number(store.state.tabNavTop) - screen.CustomBar))
+  const currentList = computed<HuaList | undefined>(() => lists.value[widget.value?.currentIndex ?? 0])
+  /** the shown tab's list is asking */
+  const listLoadingShow = computed(() => !!currentList.value?.loading.value)
+  /** the rows of every tab that has a page */
+  const huas = computed(() => {
+    const out: Record<number, HuaRow[]> = {}
+    for (const [i, l] of Object.entries(lists.value)) if (Array.isArray(l.record.value.list)) out[Number(i)] = l.rows.value
+    return out
+  })
 
   async function _hua_categorys(): Promise<void> {
     try {
@@ -63,43 +77,42 @@ export function useHomeTabs(widget: Ref<TabWidget | null>) {
     }
   }
 
-  /** One variety ask; a failure ends the spinner so that the next bottom or switch asks again. */
-  async function askHuas(ask: HuasAsk): Promise<void> {
-    const mine = generation
-    try {
-      const res = await http.get<RestEnvelope<PagedList<HuaRow>>>('/huas', { params: huasParams(ask) })
-      if (mine !== generation) return
-      const list = Array.isArray(res.data.data?.list) ? res.data.data.list : []
-      const i = ask.index ?? 0
-      const next = { ...huas.value }
-      next[i] = ask.page_current === undefined ? list : [...(next[i] ?? []), ...list]
-      huas.value = next
-    } finally {
-      if (mine === generation) listLoadingShow.value = false
-    }
+  async function askHuas(params: Record<string, unknown>): Promise<PagedList<HuaRow>> {
+    const res = await http.get<RestEnvelope<PagedList<HuaRow>>>('/huas', { params: huasParams(params as HuasAsk) })
+    return res.data.data ?? {}
   }
 
-  // rows stay as they were; an unloaded tab is asked again when selected
-  const _huas = (ask: HuasAsk): Promise<void> => askHuas(ask).catch(() => undefined)
+  /** The tab's list; the hot tab stays the hot varieties, a category tab asks its slug. */
+  function listOf(i: number): HuaList {
+    const held = lists.value[i]
+    if (held) return held
+    const filter = i === 0 ? { is_hot: 1 } : { category_mk: hua_categorys.value[i]?.slug }
+    const made = scope.run(() => usePagedList<HuaRow>({ load: askHuas, pageSize: pageSize(), filter: ref(filter) }))!
+    lists.value = { ...lists.value, [i]: made }
+    return made
+  }
 
-  const hotAsk = (extra: HuasAsk = {}): HuasAsk => ({ is_hot: 1, page_size: pageSize(), ...extra })
+  /** The tab's first page, unless it has one or is asking; a first page that failed is asked again. */
+  function startTab(i: number): Promise<void> {
+    const l = listOf(i)
+    if (l.loading.value || Array.isArray(l.record.value.list)) return Promise.resolve()
+    return l.start()
+  }
 
   /** The hot tab's first rows, on the next render tick: what the page waits for, so their failure is the page's. */
-  function firstRows(): Promise<void> {
-    return nextTick().then(() => askHuas(hotAsk()))
+  async function firstRows(): Promise<void> {
+    await nextTick()
+    const hot = listOf(0)
+    await hot.start()
+    if (hot.failedPhase.value === 'first') throw { message: hot.failure.value }
   }
 
   function tabChange(): void {
     const w = widget.value
     if (!w) return
     const i = w.currentIndex
-    const tab = hua_categorys.value[i]
-    if (!tab) return
-    if (!(i in huas.value)) {
-      listLoadingShow.value = true
-      // the hot tab stays the hot varieties, also when its first ask failed
-      void _huas(i === 0 ? hotAsk() : { category_mk: tab.slug, index: i, page_size: pageSize() })
-    }
+    if (!hua_categorys.value[i]) return
+    void startTab(i)
     const target = tabScroll.value[i] ?? Number(store.state.tabNavTop) - screen.CustomBar
     if (!tabNavHold.value) return
     const saved = [...tabScroll.value]
@@ -109,16 +122,7 @@ export function useHomeTabs(widget: Ref<TabWidget | null>) {
   }
 
   function loadMore(): void {
-    const w = widget.value
-    if (!w) return
-    const i = w.currentIndex
-    const n = huas.value[i]?.length ?? 0
-    const size = pageSize()
-    if (n === 0 || n % size !== 0) return
-    listLoadingShow.value = true
-    const page_current = n / size + 1
-    if (i === 0) void _huas(hotAsk({ page_current }))
-    else void _huas({ category_mk: hua_categorys.value[i]?.slug, index: i, page_size: size, page_current })
+    void currentList.value?.more()
   }
 
   function onPageScroll(scrollTop: number): void {
@@ -127,15 +131,15 @@ export function useHomeTabs(widget: Ref<TabWidget | null>) {
   }
 
   function onReachBottom(): void {
-    if (!listLoadingShow.value) void nextTick(loadMore)
+    void nextTick(loadMore)
   }
 
-  /** After an area change: drop every row and go back to tab 0. */
+  /** After an area change: drop every list and go back to tab 0. */
   function resetTabs(): void {
-    generation++
-    huas.value = {}
+    scope.stop()
+    scope = effectScope()
+    lists.value = {}
     tabScroll.value = []
-    listLoadingShow.value = false
     const w = widget.value
     if (w) {
       w.currentIndex = 0
@@ -144,5 +148,5 @@ export function useHomeTabs(widget: Ref<TabWidget | null>) {
     }
   }
 
-  return { hua_categorys, huas, listLoadingShow, tabScroll, pagetoTop, tabNavHold, _hua_categorys, _huas, firstRows, tabChange, loadMore, onPageScroll, onReachBottom, resetTabs }
+  return { hua_categorys, lists, huas, listLoadingShow, tabScroll, pagetoTop, tabNavHold, _hua_categorys, firstRows, tabChange, loadMore, onPageScroll, onReachBottom, resetTabs }
 }
