@@ -87,7 +87,8 @@ describe('seller shop', () => {
   it('asks the seller\'s offers six at a page with its filters, and retitles the tab by category', async () => {
     const kit = await boot()
     const page = await openShop(kit, '?id=11')
-    await until(() => sim.log('/v1/pros').length >= 1)
+    // the filters are asked beside the offers, not necessarily before them
+    await until(() => sim.log('/v1/pros').length >= 1 && sim.log('/v1/pro_filters').length >= 1)
     const first = sim.log('/v1/pros')[0]!.query
     expect(first).toMatchObject({ user_id: '11', page_size: '6', t: expect.stringMatching(/^\d+$/) })
     expect(first).not.toHaveProperty('page_current')
