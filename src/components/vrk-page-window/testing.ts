@@ -14,8 +14,35 @@ export interface FakeLayout {
 const rect = (top: number, height: number) =>
   ({ top, left: 0, width: 375, height, right: 375, bottom: top + height, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
 
+/**
+ * A size observer that reports each box once, just after it is observed, as a browser does
+ * after the layout that drew it; the emulator's own never reports. Undone by `vi.unstubAllGlobals`.
+ */
+export function fakeResizeObserver(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private live = new Set<Element>()
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        this.live.add(target)
+        queueMicrotask(() => {
+          if (this.live.has(target)) this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
+        })
+      }
+      unobserve(target: Element) {
+        this.live.delete(target)
+      }
+      disconnect() {
+        this.live.clear()
+      }
+    },
+  )
+}
+
 export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {}): FakeLayout {
   let y = 0
+  fakeResizeObserver()
   const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this.hasAttribute('data-page-scroll')) return rect(0, viewHeight)
     if (this.classList.contains('vrk-page-window')) return rect(listTop - y, 0)
@@ -45,7 +72,10 @@ export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {})
       const top = await topPage()
       if (top) callHook(top, 'reachBottom')
     },
-    restore: () => spy.mockRestore(),
+    restore: () => {
+      spy.mockRestore()
+      vi.unstubAllGlobals()
+    },
   }
 }
 

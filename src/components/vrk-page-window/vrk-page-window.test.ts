@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import VrkPageWindow from './vrk-page-window.vue'
 import { pageWindow } from './page-window'
+import { fakeResizeObserver } from './testing'
 
 describe('pageWindow', () => {
   const ten = (n: number) => Array.from({ length: n }, () => 10)
@@ -33,13 +34,17 @@ describe('vrkPageWindow', () => {
   let spy: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     y = 0
+    fakeResizeObserver()
     spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const top = this.classList.contains('vrk-page-window') ? 100 - y : 0
       const height = this.hasAttribute('data-page-scroll') ? 600 : (this as HTMLElement).dataset?.page !== undefined ? this.children.length * ROW : 0
       return { top, left: 0, width: 375, height, right: 375, bottom: top + height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
     })
   })
-  afterEach(() => spy.mockRestore())
+  afterEach(() => {
+    spy.mockRestore()
+    vi.unstubAllGlobals()
+  })
 
   type Row = { id: number; name: string; cart_num: number }
   const made = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `卡罗拉 ${from + i}`, cart_num: 0 }))
