@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import VrkPageWindow from './vrk-page-window.vue'
 import { pageWindow } from './page-window'
-import { fakeResizeObserver } from './testing'
+import { fakeResizeObserver, pagesFilled } from './testing'
 
 describe('pageWindow', () => {
   const ten = (n: number) => Array.from({ length: n }, () => 10)
@@ -68,10 +68,10 @@ describe('vrkPageWindow', () => {
       y = to
       win.value!.relayout()
       await nextTick()
-      await nextTick()
+      await pagesFilled(wrapper.element)
     }
     const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-index')))
-    return { wrapper, scroll, shown }
+    return { wrapper, scroll, shown, win }
   }
 
   it('keeps at most four pages of a 500-row list drawn and draws the rows of the pages in view', async () => {
@@ -95,6 +95,34 @@ describe('vrkPageWindow', () => {
     expect(spacers[0]! + shown().length * ROW + spacers[1]!).toBe(500 * ROW)
     await scroll(0)
     expect(shown()).toEqual([...Array(20).keys()])
+    wrapper.unmount()
+  })
+
+  it('fills in a page coming in beside the view over frames, reading no size while it draws', async () => {
+    const rows = ref(made(1, 200))
+    const { wrapper, scroll, win } = host(rows)
+    await scroll(2000)
+    const boxes = () =>
+      wrapper.findAll('.vrk-page-window__page').map((b) => ({ k: Number(b.attributes('data-page')), n: b.findAll('.row').length, filling: b.attributes('data-filling') !== undefined }))
+    const before = boxes()
+    spy.mockClear()
+    // a little further down: the page under the old last one comes in
+    y = 2000 + 10 * ROW
+    win.value!.relayout()
+    await nextTick()
+    const pageReads = spy.mock.contexts.filter((el) => (el as HTMLElement).dataset?.page !== undefined)
+    expect(pageReads).toHaveLength(0)
+    const now = boxes()
+    const entered = now.filter((b) => !before.some((o) => o.k === b.k))
+    expect(entered.map((b) => b.k)).toEqual([now.at(-1)!.k])
+    expect(entered[0]).toMatchObject({ filling: true })
+    expect(entered[0]!.n).toBeLessThan(10)
+    // the pages under the view are whole at once
+    expect(now.slice(1, -1).every((b) => b.n === 10 && !b.filling)).toBe(true)
+    await pagesFilled(wrapper.element)
+    expect(boxes().every((b) => b.n === 10 && !b.filling)).toBe(true)
+    const spacers = wrapper.findAll('.vrk-page-window__spacer').map((s) => parseFloat((s.element as HTMLElement).style.height))
+    expect(spacers[0]! + boxes().length * 10 * ROW + spacers[1]!).toBe(200 * ROW)
     wrapper.unmount()
   })
 
