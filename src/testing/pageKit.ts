@@ -231,9 +231,7 @@ export async function mountPages(
     async openLoaded(url) {
       await navigateTo({ url })
       const route = routeOf(url)
-      // loaded: neither the older guard's mark nor the shared state widget's loading mark is up
-      const busy = () => ['[data-testid="load-retry"]', '[data-testid="load-state-loading"]'].some((sel) => pageOf(route).find(sel).exists())
-      await vi.waitUntil(() => pageOf(route).exists() && !busy(), { timeout: 10_000 })
+      await vi.waitUntil(() => pageOf(route).exists() && !pageOf(route).find('[data-testid="load-retry"]').exists(), { timeout: 10_000 })
       await flushPromises()
       return () => pageOf(route)
     },

@@ -28,11 +28,13 @@ describe('first load', () => {
       if (!background) firstView.add(r)
     })
     page.on('requestfailed', (r) => failed.push(r.url()))
+    // a background file may still be coming when the page closes: its size is then unknown (NaN, which
+    // fails the sum if it was a first-view file) rather than a rejection nobody awaits
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
       if (r.request().resourceType() === 'script') {
         const h = r.headers()
-        scripts.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'], firstView: firstView.has(r.request()), length: h['content-length'], size: r.request().sizes().then((s) => s.responseBodySize) })
+        scripts.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'], firstView: firstView.has(r.request()), length: h['content-length'], size: r.request().sizes().then((s) => s.responseBodySize, () => NaN) })
       }
     })
     const doc = await page.goto(app.url())

@@ -1,7 +1,7 @@
 // The withdraw form's state: the cards offered, the chosen one, the amount typed on the
 // in-page keyboard, the button rule and the request through the call the page injected.
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
-import { checkApi } from '@/api/lib/checkApi'
+import { pageGate } from '@/mixins/usePageLoad'
 import { useUiKit } from '@/app/u'
 import { toWithdrawRecord } from '@/mixins/toWithdrawRecord'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
@@ -41,6 +41,7 @@ const isBlank = (v: unknown) => v === '' || v === undefined || v === null || v =
 export function useSelectWithdraw(props: { withdrawalAmount: string | number; bizUserId: string | number }) {
   const store = useStore()
   const { u } = useUiKit()
+  const gate = pageGate()
 
   const formData = ref<{ price: string | number }>({ price: '' })
   const barnkSelect: Ref<Partial<BankCard>> = ref({})
@@ -121,7 +122,7 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
   }
 
   async function start(): Promise<void> {
-    await checkApi().catch(() => undefined)
+    await gate().catch(() => undefined)
     // a visitor is on the way to the login page
     if (!store.getters.isLogin) return
     await Promise.all([getCashConfig(), getBankCardList()])

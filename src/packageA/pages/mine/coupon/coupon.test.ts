@@ -175,7 +175,8 @@ describe('claiming', () => {
     await waitLong(() => expect(toasts().filter((t) => t.duration === 3000)).toHaveLength(1))
     const [mixin, later] = [toasts().find((t) => t.duration === 2000)!, toasts().find((t) => t.duration === 3000)!]
     expect(later.title).toBe('领取成功')
-    expect(later.at - mixin.at).toBeGreaterThanOrEqual(300)
+    // timers fire on a sub-millisecond clock, the toasts are stamped in whole ms: 300 ms can read as 299
+    expect(later.at - mixin.at).toBeGreaterThanOrEqual(299)
   })
 })
 
