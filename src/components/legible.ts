@@ -40,6 +40,19 @@ const hex = (rgb: Rgb) => '#' + rgb.map((v) => Math.round(v).toString(16).padSta
  */
 export function legible(color: string | undefined | null, against = '#ffffff', ratio = 4.5): string {
   if (!color) return color ?? ''
+  // every row of a long list asks for the same few server colours
+  const key = `${color}|${against}|${ratio}`
+  let out = seen.get(key)
+  if (out === undefined) {
+    if (seen.size >= 512) seen.clear()
+    seen.set(key, (out = darkened(color, against, ratio)))
+  }
+  return out
+}
+
+const seen = new Map<string, string>()
+
+function darkened(color: string, against: string, ratio: number): string {
   const rgb = parse(color)
   if (!rgb || contrast(color, against) >= ratio) return color
   for (let k = 0.95; k > 0; k -= 0.05) {

@@ -2,6 +2,7 @@
 // Every row is `rowPx` high, the list starts `listTop` px down the page, and
 // the page's scrolling box is `viewHeight` high and scrolled to `y`.
 import { vi } from 'vitest'
+import { nextTick } from 'vue'
 
 export interface FakeLayout {
   /** Scrolls the top page's box to `y` and lets the page hear it. */
@@ -14,8 +15,46 @@ export interface FakeLayout {
 const rect = (top: number, height: number) =>
   ({ top, left: 0, width: 375, height, right: 375, bottom: top + height, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
 
+/**
+ * A size observer that reports each box once, in the task after it is observed, as a browser does
+ * after the layout that drew it; the emulator's own never reports. Undone by `vi.unstubAllGlobals`.
+ */
+export function fakeResizeObserver(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private live = new Set<Element>()
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        this.live.add(target)
+        // in a later task, as after the browser's next layout
+        setTimeout(() => {
+          if (this.live.has(target)) this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
+        }, 0)
+      }
+      unobserve(target: Element) {
+        this.live.delete(target)
+      }
+      disconnect() {
+        this.live.clear()
+      }
+    },
+  )
+}
+
+/** Waits, a frame at a time, until no page under `root` is still filling in its rows. */
+export async function pagesFilled(root: ParentNode): Promise<void> {
+  const { afterRedraw } = await import('@/platform/dom')
+  await nextTick()
+  for (let i = 0; i < 10 && root.querySelector('[data-filling]'); i++) {
+    await afterRedraw()
+    await nextTick()
+  }
+}
+
 export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {}): FakeLayout {
   let y = 0
+  fakeResizeObserver()
   const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this.hasAttribute('data-page-scroll')) return rect(0, viewHeight)
     if (this.classList.contains('vrk-page-window')) return rect(listTop - y, 0)
@@ -39,19 +78,23 @@ export function fakeLayout({ rowPx = 80, listTop = 300, viewHeight = 667 } = {})
         el.dispatchEvent(new Event('scroll'))
       }) as typeof el.scrollTo
       el.dispatchEvent(new Event('scroll'))
+      await pagesFilled(el)
     },
     async reachBottom() {
       const { callHook } = await import('@/platform/router/page')
       const top = await topPage()
       if (top) callHook(top, 'reachBottom')
     },
-    restore: () => spy.mockRestore(),
+    restore: () => {
+      spy.mockRestore()
+      vi.unstubAllGlobals()
+    },
   }
 }
 
-/** The drawn page boxes under `root`, in order: each page's index and its rows' texts. */
+/** The drawn page boxes under `root`, in order, leaving out pages still filling in: each page's index and its rows' texts. */
 export function drawnPages(root: Element, rowSelector: string): Array<{ page: number; rows: string[] }> {
-  return Array.from(root.querySelectorAll<HTMLElement>('.vrk-page-window__page')).map((box) => ({
+  return Array.from(root.querySelectorAll<HTMLElement>('.vrk-page-window__page:not([data-filling])')).map((box) => ({
     page: Number(box.dataset.page),
     rows: Array.from(box.querySelectorAll(rowSelector)).map((r) => r.textContent ?? ''),
   }))

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import VrkPageWindow from './vrk-page-window.vue'
 import { pageWindow } from './page-window'
+import { fakeResizeObserver, pagesFilled } from './testing'
 
 describe('pageWindow', () => {
   const ten = (n: number) => Array.from({ length: n }, () => 10)
@@ -33,13 +34,17 @@ describe('vrkPageWindow', () => {
   let spy: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     y = 0
+    fakeResizeObserver()
     spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const top = this.classList.contains('vrk-page-window') ? 100 - y : 0
       const height = this.hasAttribute('data-page-scroll') ? 600 : (this as HTMLElement).dataset?.page !== undefined ? this.children.length * ROW : 0
       return { top, left: 0, width: 375, height, right: 375, bottom: top + height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
     })
   })
-  afterEach(() => spy.mockRestore())
+  afterEach(() => {
+    spy.mockRestore()
+    vi.unstubAllGlobals()
+  })
 
   type Row = { id: number; name: string; cart_num: number }
   const made = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `卡罗拉 ${from + i}`, cart_num: 0 }))
@@ -63,10 +68,10 @@ describe('vrkPageWindow', () => {
       y = to
       win.value!.relayout()
       await nextTick()
-      await nextTick()
+      await pagesFilled(wrapper.element)
     }
     const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-index')))
-    return { wrapper, scroll, shown }
+    return { wrapper, scroll, shown, win }
   }
 
   it('keeps at most four pages of a 500-row list drawn and draws the rows of the pages in view', async () => {
@@ -90,6 +95,34 @@ describe('vrkPageWindow', () => {
     expect(spacers[0]! + shown().length * ROW + spacers[1]!).toBe(500 * ROW)
     await scroll(0)
     expect(shown()).toEqual([...Array(20).keys()])
+    wrapper.unmount()
+  })
+
+  it('fills in a page coming in beside the view over frames, reading no size while it draws', async () => {
+    const rows = ref(made(1, 200))
+    const { wrapper, scroll, win } = host(rows)
+    await scroll(2000)
+    const boxes = () =>
+      wrapper.findAll('.vrk-page-window__page').map((b) => ({ k: Number(b.attributes('data-page')), n: b.findAll('.row').length, filling: b.attributes('data-filling') !== undefined }))
+    const before = boxes()
+    spy.mockClear()
+    // a little further down: the page under the old last one comes in
+    y = 2000 + 10 * ROW
+    win.value!.relayout()
+    await nextTick()
+    const pageReads = spy.mock.contexts.filter((el) => (el as HTMLElement).dataset?.page !== undefined)
+    expect(pageReads).toHaveLength(0)
+    const now = boxes()
+    const entered = now.filter((b) => !before.some((o) => o.k === b.k))
+    expect(entered.map((b) => b.k)).toEqual([now.at(-1)!.k])
+    expect(entered[0]).toMatchObject({ filling: true })
+    expect(entered[0]!.n).toBeLessThan(10)
+    // the pages under the view are whole at once
+    expect(now.slice(1, -1).every((b) => b.n === 10 && !b.filling)).toBe(true)
+    await pagesFilled(wrapper.element)
+    expect(boxes().every((b) => b.n === 10 && !b.filling)).toBe(true)
+    const spacers = wrapper.findAll('.vrk-page-window__spacer').map((s) => parseFloat((s.element as HTMLElement).style.height))
+    expect(spacers[0]! + boxes().length * 10 * ROW + spacers[1]!).toBe(200 * ROW)
     wrapper.unmount()
   })
 
