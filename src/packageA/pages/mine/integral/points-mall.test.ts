@@ -7,10 +7,10 @@ import { bootPages, closePages } from '@/testing/pageKit'
 import { couponDoor, couponValidity } from '@/components/point-card/coupon-text'
 import { tabIndexOf, tabsOverflow } from './use-points-mall'
 
-vi.setConfig({ testTimeout: 20_000 })
+vi.setConfig({ testTimeout: 40_000 })
 const sim = useSimulator()
 // generous: these pages talk to a real simulator, which may be slow under a full run
-const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 8000 })
+const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 15_000 })
 afterEach(async () => {
   vi.useRealTimers()
   await closePages()
