@@ -87,10 +87,9 @@ describe('the application form', () => {
     const k = await boot('10002', () => (autoSitesSlice(sim.state).points = autoSitesSlice(sim.state).points.filter((p) => p.uid !== '10002')))
     await k.open()
     await fill(k)
-    // the answer is held so that the second tap meets the first in flight, also on a busy machine
-    sim.fault({ path: '/v1/auto_sites', method: 'POST', delayMs: 4000, code: 1, message: '', data: {} })
+    // the answer is held so that the second tap, one tick after the first, meets it in flight
+    sim.fault({ path: '/v1/auto_sites', method: 'POST', delayMs: 800, code: 1, message: '', data: {} })
     await k.submit()
-    await until(() => k.page().find('button[type="submit"]').attributes('disabled') !== undefined)
     await k.submit()
     await until(() => k.stack().at(-1) === `/${OWN}`)
     expect(k.posts()).toHaveLength(1)
