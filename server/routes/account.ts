@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withUser, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
-import { serverNowMs, serverTimeText } from '../clock'
+import { chinaDateText, serverNowMs, serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { registerUserScope, withToken } from './core'
@@ -94,8 +94,9 @@ function userByUnionid(state: SimState, unionid: string): SimUser | undefined {
 
 const openidOf = (unionid: string) => 'oWx-' + createHash('md5').update(unionid).digest('hex').slice(0, 16)
 
+// the daily limit runs by the server's (China) day
 function day(state: SimState): string {
-  return new Date(serverNowSec(state) * 1000).toISOString().slice(0, 10)
+  return chinaDateText(serverNowMs(state))
 }
 
 /**

@@ -4,7 +4,7 @@ import type { GroupBuyHost, GroupBuyingInfo, GroupBuyStates } from '../../src/ty
 import type { Session } from '../auth'
 import { catalogueSlice, isOnSale } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
-import { serverNowMs } from '../clock'
+import { chinaMs, chinaParts, chinaTimeMs, serverNowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
 import * as seed from '../seed/groupBuys'
@@ -43,10 +43,10 @@ export const STATE_OPEN: GroupBuyStates = { state: 1, state_text: '我要开团'
 export const STATE_HOSTING: GroupBuyStates = { state: -3, state_text: '继续开团' }
 export const STATE_CLOSED: GroupBuyStates = { state: 0, state_text: '已截团' }
 
-/** 20:00 local time, `days` days from the day of `now`. */
+/** 20:00 China time, `days` days from the day of `now`. */
 function cutOff(now: number, days: number): number {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 20, 0, 0).getTime()
+  const d = chinaParts(now)
+  return chinaMs(d.year, d.month, d.day + days, 20)
 }
 
 export function seedGroupBuySlice(now = Date.now()): GroupBuySlice {
@@ -71,10 +71,8 @@ export function groupBuySlice(state: SimState): GroupBuySlice {
   return state.groupBuys as GroupBuySlice
 }
 
-const localMs = (text: string) => new Date(text.replace(' ', 'T')).getTime()
-
 function isClosed(c: CampaignRow, state: SimState): boolean {
-  return localMs(c.end_at) <= serverNowMs(state)
+  return chinaTimeMs(c.end_at) <= serverNowMs(state)
 }
 
 const hosting = (c: CampaignRow, session: Session) => session.isUser && c.hosts.some((h) => String(h.id) === session.uid)

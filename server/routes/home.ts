@@ -2,18 +2,13 @@
 import { ok } from '../envelope'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
-import { serverNowMs } from '../clock'
+import { chinaTimeText, serverNowMs } from '../clock'
 import { recentDeals } from '../seed/home'
 import type { SimRouter, SimState } from '../types'
 import { withToken } from './core'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local wall-clock text, the way the server writes its times. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** China wall-clock text, the way the server writes its times. */
+export const timeText = chinaTimeText
 
 function dealRows(state: SimState) {
   const s = catalogueSlice(state)
