@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contrast, legible } from './legible'
+import { CHIP_RED, chipColours, contrast, legible } from './legible'
 
 describe('legible colours', () => {
   it.each([
@@ -30,5 +30,34 @@ describe('legible colours', () => {
     expect(legible(undefined)).toBe('')
     expect(legible('green')).toBe('green')
     expect(contrast('green', '#fff')).toBe(0)
+  })
+})
+
+describe('chip colours', () => {
+  // kept: the server's colour stays and the text is chosen; darker: no text reads on it, so it is darkened under white
+  it.each([
+    ['#FF6A00', 'darker', '#ffffff'],
+    ['#C60C0C', 'kept', '#ffffff'],
+    ['#2A7E35', 'kept', '#ffffff'],
+    ['#FFD000', 'kept', '#333333'],
+    ['#FFFFFF', 'kept', '#333333'],
+    ['not a colour', 'red', '#ffffff'],
+  ])('%s: %s background, %s text', (color, background, text) => {
+    const chip = chipColours(color)
+    expect(chip.color).toBe(text)
+    if (background === 'kept') expect(chip.background).toBe(color)
+    if (background === 'red') expect(chip.background).toBe(CHIP_RED)
+    if (background === 'darker') {
+      expect(chip.background).not.toBe(color)
+      expect(contrast(chip.background, '#ffffff')).toBeLessThan(5.2)
+    }
+    expect(contrast(chip.color, chip.background)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('takes the chip\'s own colour for a missing or unreadable one, and a colour with spaces as that colour', () => {
+    expect(chipColours(undefined, '#2A7E35')).toEqual({ background: '#2A7E35', color: '#ffffff' })
+    expect(chipColours('', '#2A7E35').background).toBe('#2A7E35')
+    expect(chipColours('red').background).toBe(CHIP_RED)
+    expect(chipColours(' #FFD000 ')).toEqual({ background: '#FFD000', color: '#333333' })
   })
 })
