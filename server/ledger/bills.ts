@@ -1,6 +1,6 @@
 // Bills: a user's view of the journal entries that touch their available or frozen amounts.
+import { timeText } from '../clock'
 import type { Bill, JournalEntry } from '../../src/types/records'
-import { timeText } from '../routes/home'
 import { centsText, toCents } from '../money'
 import type { SimState } from '../types'
 import { membersOf } from '../wallet/members'

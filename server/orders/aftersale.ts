@@ -2,10 +2,9 @@
 // Seller and order always follow from the line; proof is only what this server stored.
 import type { ClaimRecord, ClaimStatus, OrderLine, PhotoSlot, ReviewRecord } from '../../src/types/records'
 import { catalogueSlice } from '../catalogue/slice'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { centsText } from '../money'
-import { coreSlice } from '../routes/core'
-import { timeText } from '../routes/home'
+import { coreSlice } from '../config'
 import { issuedUpload, UPLOAD_PREFIX } from '../routes/upload'
 import type { SimState } from '../types'
 import { creditClaim } from './settlement'

@@ -18,10 +18,9 @@ import type {
 } from '../../src/types/records'
 import { AUTO_SITE_FORM_FIELDS } from '../../src/types/records/autoSites'
 import { authSlice } from '../auth'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { areaNode } from '../geo'
 import { centsText, toCents } from '../money'
-import { timeText } from '../routes/home'
 import type { SimState } from '../types'
 import { consigneeOf, findOrder, orderListRecord, ordersSlice, type Outcome, type StoredOrder } from './store'
 

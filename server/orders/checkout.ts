@@ -3,10 +3,9 @@
 // alone. Every amount is worked out here, in cents, whatever the client computed.
 import type { Session } from '../auth'
 import { catalogueSlice, gearPrices, isOnSale } from '../catalogue/slice'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { centsText, toCents } from '../money'
-import { cartLinesOf, cartsSlice, discountFor, unitCents } from '../routes/carts'
-import { timeText } from '../routes/home'
+import { cartLinesOf, cartsSlice, discountFor, unitCents } from '../carts'
 import { partnerFor as areaPartnerFor, locationSlice } from '../routes/location'
 import * as seed from '../seed/checkout'
 import type { MethodPlan, ServicePartner } from '../seed/checkout'

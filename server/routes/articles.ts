@@ -11,7 +11,7 @@ import type { SimRouter, SimState } from '../types'
 import { contentSlice } from './content'
 import { lovedBy } from './circles'
 import { commentCount } from './cmsComments'
-import { withToken } from './core'
+import { withToken } from '../auth'
 
 /** The whole record; the notice rows keep their `date_time`, which the home page reads. */
 export function articleRecord(a: ArticleSeed, categories: ArticleCategory[]): ArticlesInfo & { date_time: string } {

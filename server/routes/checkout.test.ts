@@ -5,7 +5,7 @@ import { awaitsInvitees, couponsSlice } from '../orders/coupons'
 import { findOrder, ordersSlice, pendingAddOrder } from '../orders/store'
 import { restCall, useSimulator } from '../testing'
 import { addressSlice } from './addresses'
-import { cartLinesOf } from './carts'
+import { cartLinesOf } from '../carts'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())

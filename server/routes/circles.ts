@@ -1,10 +1,10 @@
 // The community: topics, posts by scope, a new post and deleting one's own,
 // likes and views of posts and articles, and following users.
 import type { CirclesInfo, PostOffer, ZPro } from '../../src/types/records'
-import { authSlice, type Session } from '../auth'
+import { authSlice, type Session, withToken } from '../auth'
 import { catalogueSlice, offerRecord } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText } from '../money'
 import type { ArticleSeed } from '../seed/articles'
@@ -12,10 +12,9 @@ import * as seed from '../seed/circles'
 import { commentLoves } from '../seed/comments'
 import { hostUsers } from '../seed/groupBuys'
 import type { SimReply, SimRouter, SimState } from '../types'
-import { accountSlice } from './account'
+import { accountSlice } from '../account'
 import { commentCount } from './cmsComments'
-import { registerUserScope, withToken } from './core'
-import { timeText } from './home'
+import { registerUserScope } from '../account/views'
 import { UPLOAD_PREFIX, uploadSlice } from './upload'
 
 export interface PostRow {

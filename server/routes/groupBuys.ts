@@ -4,13 +4,12 @@ import type { GroupBuyHost, GroupBuyingInfo, GroupBuyStates } from '../../src/ty
 import type { Session } from '../auth'
 import { catalogueSlice, isOnSale } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
 import * as seed from '../seed/groupBuys'
 import type { SimRouter, SimState } from '../types'
-import { timeText } from './home'
-import { withToken } from './core'
+import { withToken } from '../auth'
 
 export interface CampaignRow {
   id: number

@@ -1,6 +1,6 @@
 // Delivery-area endpoints: the IP area and the partner lookup.
 import { ok } from '../envelope'
-import { withToken } from './core'
+import { withToken } from '../auth'
 import { areaNode } from '../geo'
 import * as seed from '../seed/location'
 import type { SeedDistrict, SeedPartner, SeedPlace } from '../seed/location'

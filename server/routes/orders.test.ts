@@ -5,7 +5,7 @@ import { authenticationFor, issueToken } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
 import { couponOf } from '../orders/coupons'
 import { createOrder, findOrder, pendingAddOrder, shipOrder, userOrders, type NewOrder, type StoredOrder } from '../orders/store'
-import { cartLinesOf, cartsSlice } from './carts'
+import { cartLinesOf, cartsSlice } from '../carts'
 import type { OrderRecord } from '../../src/types/records'
 import { restCall } from '../testing'
 

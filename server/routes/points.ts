@@ -10,7 +10,7 @@ import * as seed from '../seed/points'
 import type { PointsProduct, PointsRecord, PointsShippingState } from '../../src/types/records'
 import type { SimRouter, SimState } from '../types'
 import { userAddresses } from './addresses'
-import { coreSlice } from './core'
+import { coreSlice } from '../config'
 
 export interface PointsSlice {
   categories: seed.SeedPointsCategory[]

@@ -3,7 +3,8 @@ import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
 import { circlesSlice } from './circles'
-import { coreSlice, withToken } from './core'
+import { withToken } from '../auth'
+import { coreSlice } from '../config'
 
 export interface ProblemRecord {
   id: number

@@ -1,7 +1,7 @@
 // Money out and its history: withdrawals to a bound card on the cloud API, the withdrawal
 // records and the bills (the caller's view of the ledger) on the REST API.
 import type { Bill, BillOption } from '../../src/types/records'
-import { requireUser, type Session } from '../auth'
+import { requireUser, type Session, cloudUser } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { cloudFail, cloudOk, fail, ok } from '../envelope'
 import { billsOf, billTotals } from '../ledger/bills'
@@ -9,7 +9,6 @@ import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { gatewayUser } from '../wallet/members'
 import type { WithdrawalRecord } from '../wallet/slice'
 import { requestWithdrawal, withdrawalOf, withdrawalsOf } from '../wallet/withdrawals'
-import { cloudUser } from './entry'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { coreSlice } from '../../../../server/routes/core'
+import { coreSlice } from '../../../../server/config'
 import { problemsSlice } from '../../../../server/routes/problems'
 import { authenticationFor, issueToken } from '../../../../server/auth'
 import { type CoreContext, type PagesUnderTest, openPagesAs, waitFor } from '@/testing/pageKit'

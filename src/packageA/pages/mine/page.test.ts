@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { coreSlice } from '../../../../server/routes/core'
+import { coreSlice } from '../../../../server/config'
 import { contentSlice } from '../../../../server/routes/content'
 import { type PagesUnderTest, openPages, waitFor } from '@/testing/pageKit'
 
