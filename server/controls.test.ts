@@ -7,13 +7,13 @@ import { createRequestLog, LOG_BODY_BYTES } from './log'
 import { entrySlice, accountSlice, smsSlice } from './account'
 import { authenticationFor, authSlice, issueToken, signedCloudHeaders } from './auth'
 import { catalogueSlice } from './catalogue/slice'
-import { addressSlice } from './routes/addresses'
+import { addressSlice } from './location/addresses'
 import { cartsSlice, seedCartsSlice } from './carts'
 import { contentSlice } from './routes/content'
 import { coreSlice } from './config'
-import { locationSlice } from './routes/location'
+import { locationSlice } from './location'
 import { problemsSlice } from './routes/problems'
-import { uploadSlice } from './routes/upload'
+import { uploadSlice } from './uploads'
 
 // reseeding every slice takes a busy machine seconds
 vi.setConfig({ testTimeout: 20_000 })

@@ -2,7 +2,7 @@
 // POST /__sim/payments/…, /__sim/orders/…, /__sim/claims/…, /__sim/withdrawals/…, GET /__sim/ledger.
 import { ledgerProblems, ledgerSlice, ledgerSum, balances } from './ledger'
 import { toCents } from './money'
-import { finishClaim, handleClaim, markClaimVideo, refuseClaim } from './orders/aftersale'
+import { finishClaim, handleClaim, markClaimVideo, refuseClaim } from './aftersale'
 import { creditClaim, refundOrder, settleOrder, type Settlement } from './orders/settlement'
 import { findOrder, processOrder, shipOrder, type Outcome, type ShipOptions } from './orders/store'
 import { DEMO_BUYER, placeOrder, type LinePick } from './seed/money'

@@ -159,6 +159,11 @@ export function followedUsers(state: SimState, uid: string): number[] {
   return accountSlice(state).followUsers[uid] ?? []
 }
 
+/** How many users follow that one. */
+export function fansOf(state: SimState, id: number): number {
+  return Object.values(accountSlice(state).followUsers).filter((ids) => ids.includes(id)).length
+}
+
 /** Follows a user, or stops following; true when now followed. */
 export function toggleFollowUser(state: SimState, uid: string, id: number): boolean {
   const all = accountSlice(state).followUsers

@@ -1,7 +1,7 @@
 // The cart of each user and visitor, keyed by the session uid, and offer favourites: the
 // lines, how they are priced at the user's gear, and the discount pool's steps.
 import type { Session } from '../auth'
-import { catalogueSlice, gearPrices, isOnSale, offerRecord, type CatalogueSlice, type Offer } from '../catalogue/slice'
+import { offerById, offerExtras, offerOnSale, offerPrices, offerView, sellerById, type Offer } from '../catalogue/slice'
 import { centsText, toCents } from '../money'
 import { DEMO_BUYER, DEMO_CART, discountSteps, FIRST_ADDED } from '../seed/carts'
 import type { SimState } from '../types'
@@ -48,11 +48,13 @@ export function cartsSlice(state: SimState): CartsSlice {
 }
 
 export function offerOf(state: SimState, id: unknown): Offer | undefined {
-  return catalogueSlice(state).offers.find((o) => String(o.id) === String(id))
+  // an id is taken only as the offer's own digits
+  const n = Number(id)
+  return String(n) === String(id) ? offerById(state, n) : undefined
 }
 
 /** The purchase limit of a lot, 0 for none; it lives with the lot's details. */
-export const limitOf = (state: SimState, o: Offer): number => Number(catalogueSlice(state).offerDetails[o.id]?.limit_num) || 0
+export const limitOf = (state: SimState, o: Offer): number => Number(offerExtras(state, o.id).limit_num) || 0
 
 /** The lines of one uid's cart, oldest first; other modules and tests read carts through this. */
 export function cartLinesOf(state: SimState, uid: string | number): StoredCartLine[] {
@@ -86,12 +88,12 @@ export function unitCents(p: TierFields, num: number): number {
 
 export const lineCents = (p: TierFields, num: number): number => unitCents(p, num) * num
 
-function cartPro(s: CatalogueSlice, o: Offer, session: Session): CartPro {
-  const r = offerRecord(s, o)
+function cartPro(state: SimState, o: Offer, session: Session): CartPro {
+  const r = offerView(state, o)
   return {
     id: o.id,
     cun: o.cun,
-    ...gearPrices(s, o, session.user?.gear_id),
+    ...offerPrices(state, o, session.user?.gear_id),
     full_num: r.full_num,
     full_money: r.full_money,
     pic_order: r.pic_order,
@@ -102,9 +104,9 @@ function cartPro(s: CatalogueSlice, o: Offer, session: Session): CartPro {
 }
 
 /** Off the shelf, sold out, or more in the cart than in stock. */
-function unavailable(s: CatalogueSlice, o: Offer, num: number): boolean {
+function unavailable(state: SimState, o: Offer, num: number): boolean {
   const stock = Number(o.cun) || 0
-  return !isOnSale(s, o) || stock <= 0 || num > stock
+  return !offerOnSale(state, o) || stock <= 0 || num > stock
 }
 
 interface PricedLine {
@@ -116,18 +118,17 @@ interface PricedLine {
 
 /** The caller's cart as the cart page sees it: groups newest first, the unavailable group before them. */
 export function cartView(state: SimState, session: Session): { groups: CartGroup[]; lines: PricedLine[] } {
-  const s = catalogueSlice(state)
   const lines: PricedLine[] = []
   const newestFirst = cartLinesOf(state, session.uid).reverse()
   for (const stored of newestFirst) {
     const o = offerOf(state, stored.pro_id)
     // a lot the catalogue no longer knows has nothing left to show
     if (!o) continue
-    const pro = cartPro(s, o, session)
+    const pro = cartPro(state, o, session)
     lines.push({
       line: { pro_id: o.id, num: stored.num, tag: pro.tag ? 1 : 0, pro },
       seller: o.user_id,
-      available: !unavailable(s, o, stored.num),
+      available: !unavailable(state, o, stored.num),
       cents: lineCents(pro, stored.num),
     })
   }
@@ -136,7 +137,7 @@ export function cartView(state: SimState, session: Session): { groups: CartGroup
     if (!p.available) continue
     let group = bySeller.get(p.seller)
     if (!group) {
-      const shop = s.sellers.find((x) => x.id === p.seller)?.shop_name ?? ''
+      const shop = sellerById(state, p.seller)?.shop_name ?? ''
       bySeller.set(p.seller, (group = { seller: { id: p.seller, shop_name: shop }, carts: [] }))
     }
     group.carts.push(p.line)
@@ -158,6 +159,9 @@ export function discountFor(steps: CartsSlice['discountSteps'], num: number): Di
     num_for_next: next ? next.num - num : 0,
   }
 }
+
+/** The discount pool's step reached at that many bunches, and the next. */
+export const cartDiscount = (state: SimState, num: number): DiscountPool => discountFor(cartsSlice(state).discountSteps, num)
 
 /** Takes offers out of a user's cart, as an order placed with them does. */
 export function removeFromCart(state: SimState, uid: string, proIds: number[]): void {

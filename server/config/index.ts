@@ -30,3 +30,9 @@ export function coreSlice(state: SimState): CoreSlice {
   if (!state.core) state.core = seedCoreSlice()
   return state.core as CoreSlice
 }
+
+/** One scope of the configuration (GET /api_configs?scope=…), as the server holds it. */
+export const configScope = (state: SimState, scope: string): CoreSlice['apiConfigScopes'][string] | undefined => coreSlice(state).apiConfigScopes[scope]
+
+/** One field of the configuration, as its JSON text. */
+export const configText = (state: SimState, key: string): string | undefined => coreSlice(state).apiConfigs[key]

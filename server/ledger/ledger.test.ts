@@ -10,7 +10,7 @@ import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet
 import { enterpriseId } from '../wallet/members'
 import type { SimState } from '../types'
 import { account, balance, balances, ledgerProblems, ledgerSlice, ledgerSum, post } from './index'
-import { billsOf, billTotals } from './bills'
+import { billsOf, billTotals } from '../wallet/bills'
 
 describe('amounts in cents', () => {
   it.each([

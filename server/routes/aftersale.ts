@@ -1,7 +1,7 @@
 // After-sale claims and seller reviews of the buyer's own order lines.
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
-import { claimRecord, claimsIn, createClaim, createReview, editClaim, editReview, ownClaim } from '../orders/aftersale'
+import { claimRecord, claimsIn, createClaim, createReview, editClaim, editReview, ownClaim } from '../aftersale'
 import type { SimRouter, SimState } from '../types'
 import { byUser } from './orders'
 

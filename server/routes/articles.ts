@@ -9,8 +9,8 @@ import { articleAuthors, type ArticleSeed } from '../seed/articles'
 import type { ArticleCategory } from '../seed/content'
 import type { SimRouter, SimState } from '../types'
 import { contentSlice } from './content'
-import { lovedBy } from './circles'
-import { commentCount } from './cmsComments'
+import { lovedBy } from '../community'
+import { commentCount } from '../community/comments'
 import { withToken } from '../auth'
 
 /** The whole record; the notice rows keep their `date_time`, which the home page reads. */

@@ -26,7 +26,7 @@ import {
   reviewPoint,
   shipDate,
   storedPoint,
-} from '../orders/autoSites'
+} from '../pickup'
 import { pickupPoint, type Outcome } from '../orders/store'
 import type { SimRouter, SimState } from '../types'
 import { byUser, registerOrderChange, registerOrderScene } from './orders'

@@ -1,7 +1,7 @@
 // Catalogue endpoints: categories, varieties with their colours and tags, offers
 // with their filters, shops and seller reviews.
 import type { Category, OfferFilters, SellerReview } from '../../src/types/records'
-import { findReview, reviewRecord, reviewsAsComments } from '../orders/aftersale'
+import { findReview, reviewRecord, reviewsAsComments } from '../aftersale'
 import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'

@@ -29,9 +29,9 @@ import {
 } from '../orders/checkout'
 import { addOrderCandidate, createOrder, type NewOrder, type StoredOrder } from '../orders/store'
 import type { PackQuote } from '../../src/types/records'
-import { pointByCode } from '../orders/autoSites'
+import { pointByCode } from '../pickup'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import { savedAddressOf } from './addresses'
+import { savedAddressOf } from '../location/addresses'
 
 export const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
   const check = requireUser(req, state)

@@ -20,7 +20,7 @@ import {
   startPin,
   type Outcome,
 } from '../orders/store'
-import { pointShipmentInfo } from '../orders/autoSites'
+import { pointShipmentInfo } from '../pickup'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 
 type SceneHandler = (session: Session, req: SimRequest, state: SimState) => SimReply

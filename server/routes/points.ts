@@ -5,11 +5,11 @@ import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { centsText } from '../money'
 import type { ControlHandler } from '../moneyControls'
-import { addUserCoupon } from '../orders/coupons'
+import { addUserCoupon } from '../benefits/coupons'
 import * as seed from '../seed/points'
 import type { PointsProduct, PointsRecord, PointsShippingState } from '../../src/types/records'
 import type { SimRouter, SimState } from '../types'
-import { userAddresses } from './addresses'
+import { userAddresses } from '../location/addresses'
 import { coreSlice } from '../config'
 
 export interface PointsSlice {

@@ -2,7 +2,7 @@
 import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
-import { circlesSlice } from './circles'
+import { circlesSlice } from '../community'
 import { withToken } from '../auth'
 import { coreSlice } from '../config'
 

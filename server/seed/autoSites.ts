@@ -4,7 +4,7 @@
 import type { SimUser } from '../auth'
 import { settleOrder } from '../orders/settlement'
 import { processOrder, findOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
-import { autoSitesSlice, confirmArrival, embedded, pointDates, shipDate, type StoredPoint } from '../orders/autoSites'
+import { autoSitesSlice, confirmArrival, embedded, pointDates, shipDate, type StoredPoint } from '../pickup'
 import { refundOrder } from '../orders/settlement'
 import type { SimState } from '../types'
 

@@ -324,7 +324,7 @@ describe('the goods and the cart', () => {
     await waitLong(() => expect($$('.qv-pro-item')).toHaveLength(2))
     await $('.qv-pro-item .brn-btn').trigger('click')
     await waitLong(() => expect(page().rows[0].cart_num).toBe(1))
-    const { cartLinesOf } = await import('../../../../server/routes/carts')
+    const { cartLinesOf } = await import('../../../../server/carts')
     expect(cartLinesOf(sim.state, '10001').filter((l) => l.pro_id === page().rows[0].id).map((l) => l.num)).toEqual([1])
   })
 })
