@@ -9,10 +9,10 @@ import { authenticationFor, authSlice, issueToken, signedCloudHeaders } from './
 import { catalogueSlice } from './catalogue/slice'
 import { addressSlice } from './location/addresses'
 import { cartsSlice, seedCartsSlice } from './carts'
-import { contentSlice } from './routes/content'
+import { contentSlice } from './content'
 import { coreSlice } from './config'
 import { locationSlice } from './location'
-import { problemsSlice } from './routes/problems'
+import { problemsSlice } from './content/problems'
 import { uploadSlice } from './uploads'
 
 // reseeding every slice takes a busy machine seconds

@@ -212,6 +212,8 @@ export function articleOf(state: SimState, id: number): ArticleSeed | undefined 
 
 // ---- what other domains read and change ------------------------------------
 
+/** Every offer, on sale or not. */
+export const catalogueOffers = (state: SimState): readonly Offer[] => catalogueSlice(state).offers
 export const offerById = (state: SimState, id: number): Offer | undefined => catalogueSlice(state).offers.find((o) => o.id === id)
 export const varietyById = (state: SimState, id: number): Variety | undefined => catalogueSlice(state).varieties.find((v) => v.id === id)
 export const sellerById = (state: SimState, id: number): Seller | undefined => catalogueSlice(state).sellers.find((x) => x.id === id)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { defaultSeed } from '../seed'
+import { defaultSeed } from '../demo'
 import { centsText, toCents } from '../money'
 import { creditClaim, refundOrder, settleOrder } from '../orders/settlement'
 import { createOrder, findOrder, receiveOrder, shipOrder, type StoredOrder } from '../orders/store'

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { restCall, useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
-import { groupBuySlice } from './groupBuys'
+import { groupBuySlice } from '../groupbuy'
 import { timeText } from '../clock'
 
 const sim = useSimulator()

@@ -1,7 +1,7 @@
 // Paying: the platform wallet's REST calls, the gateway's signed pay-bills, and the
 // platform money a user holds.
 import type { PaymentIntent, PayBillResult } from '../../src/types/records'
-import { md5Hex, requireUser, type Session, cloudUser } from '../auth'
+import { cloudUser, md5Hex, withUser as byUser, type Session } from '../auth'
 import { cloudFail, cloudOk, fail, ok } from '../envelope'
 import { account, balance } from '../ledger'
 import { centsText } from '../money'
@@ -33,11 +33,6 @@ registerUserScope('money', (session, _req, state) =>
     },
   }),
 )
-
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
 
 function platformPay(req: SimRequest, state: SimState, session: Session): SimReply {
   const b = req.body

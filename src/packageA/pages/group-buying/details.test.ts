@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { groupBuySlice } from '../../../../server/routes/groupBuys'
+import { groupBuySlice } from '../../../../server/groupbuy'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeIntersection, FakePlatform } from '@/platform/fake'
 import { DEFAULT_SHARE_PICTURE, timeRemaining } from './details'

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { coreSlice } from '../../../../../server/config'
-import { contentSlice } from '../../../../../server/routes/content'
+import { contentSlice } from '../../../../../server/content'
 import { type CoreContext, type PagesUnderTest, waitFor, openPagesAs } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 
