@@ -1,8 +1,10 @@
-// Tokens as the real server keeps them, and the check every closed endpoint makes.
+// Tokens as the real server keeps them, the check every closed REST endpoint makes, and the signed
+// cloud API's signature check.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { settings } from '../src/api/settings'
 import { serverNowMs } from './clock'
 import { referredUsers } from './seed/promoter'
+import type { SeedUser } from './seed/users'
 import { cloudFail, fail } from './envelope'
 import type { SimReply, SimRequest, SimState } from './types'
 
@@ -15,22 +17,9 @@ export interface SimToken {
   appid: string
 }
 
-export interface SimUser {
-  uid: string
-  gear_id: number
-  mobile: string
-  type: number
-  nice_name: string
+export interface SimUser extends SeedUser {
   /** "salt:hash" of scrypt; never the password itself */
   password?: string
-  avatar?: string
-  /** 1 male, 2 female, 0 not told */
-  sex?: number
-  unionid?: string
-  openid?: string
-  sale_notice?: number
-  point_pay?: number
-  [key: string]: unknown
 }
 
 // Cheap scrypt settings: the simulator hashes on every reset and in tests.
@@ -297,11 +286,11 @@ export function checkCloudSignature(req: SimRequest, state: SimState): { reply: 
   const skewSec = Math.abs(serverNowMs(state) - Number(timestamp)) / 1000
   if (skewSec > authSlice(state).maxSkew) return { reply: refuse('请求已过期'), session: null }
 
-  const withToken = !NO_TOKEN_PATHS.includes(req.path)
-  const token = withToken ? (header(req, 'qxa_token') ?? '') : undefined
+  const needsToken = !NO_TOKEN_PATHS.includes(req.path)
+  const token = needsToken ? (header(req, 'qxa_token') ?? '') : undefined
   const expected = md5Hex(cloudSignText({ requestId, timestamp, token, method: req.method, path: req.path }))
   if (sign !== expected) return { reply: refuse('签名错误'), session: null }
-  if (!withToken) return { reply: null, session: null }
+  if (!needsToken) return { reply: null, session: null }
 
   const session = sessionOf({ ...req, headers: { ...req.headers, authentication: token } }, state)
   return session ? { reply: null, session } : { reply: refuse('token无效'), session: null }
@@ -324,14 +313,14 @@ export function cloudUser(handler: (req: SimRequest, state: SimState, session: S
 export function signedCloudHeaders(method: string, path: string, token?: string, nowMs = Date.now()): Record<string, string> {
   const requestId = md5Hex(String(Math.random()) + nowMs)
   const timestamp = String(nowMs)
-  const withToken = !NO_TOKEN_PATHS.includes(path)
+  const needsToken = !NO_TOKEN_PATHS.includes(path)
   const h: Record<string, string> = {
     qxa_app_id: CLOUD_APP_ID,
     qxa_version: CLOUD_VERSION,
     qxa_timestamp: timestamp,
     qxa_request_id: requestId,
-    qxa_sign: md5Hex(cloudSignText({ requestId, timestamp, token: withToken ? (token ?? '') : undefined, method, path })),
+    qxa_sign: md5Hex(cloudSignText({ requestId, timestamp, token: needsToken ? (token ?? '') : undefined, method, path })),
   }
-  if (withToken) h.qxa_token = token ?? ''
+  if (needsToken) h.qxa_token = token ?? ''
   return h
 }

@@ -1,5 +1,5 @@
-// The accounts beside their tokens: SMS codes, password lockouts, follow lists and the numbers
-// of new users. Tokens and users themselves are the caller check's (../auth).
+// The account data beside the tokens: SMS codes, password lockouts, follow lists, new users and
+// the areas the app's launch reports. Tokens and users themselves are the caller check's (../auth).
 import { createHash } from 'node:crypto'
 import { authSlice, serverNowSec, type Session, type SimUser } from '../auth'
 import { serverTimeText } from '../clock'
@@ -164,14 +164,16 @@ export function fansOf(state: SimState, id: number): number {
   return Object.values(accountSlice(state).followUsers).filter((ids) => ids.includes(id)).length
 }
 
-/** Follows a user, or stops following; true when now followed. */
-export function toggleFollowUser(state: SimState, uid: string, id: number): boolean {
-  const all = accountSlice(state).followUsers
+/** Adds an id to a user's follow list, or takes it out; true when now followed. */
+function toggleIn(all: Record<string, number[]>, uid: string, id: number): boolean {
   const mine = all[uid] ?? []
   const followed = mine.includes(id)
   all[uid] = followed ? mine.filter((x) => x !== id) : [...mine, id]
   return !followed
 }
+
+/** Follows a user, or stops following; true when now followed. */
+export const toggleFollowUser = (state: SimState, uid: string, id: number): boolean => toggleIn(accountSlice(state).followUsers, uid, id)
 
 /** The seller ids a user follows, in the order followed. */
 export function followedSellers(state: SimState, uid: string): number[] {
@@ -183,13 +185,7 @@ export function followsSeller(state: SimState, session: Session, sellerId: numbe
 }
 
 /** Follows a shop, or stops following; true when now followed. */
-export function toggleFollowSeller(state: SimState, uid: string, id: number): boolean {
-  const all = accountSlice(state).followSellers
-  const mine = all[uid] ?? []
-  const followed = mine.includes(id)
-  all[uid] = followed ? mine.filter((x) => x !== id) : [...mine, id]
-  return !followed
-}
+export const toggleFollowSeller = (state: SimState, uid: string, id: number): boolean => toggleIn(accountSlice(state).followSellers, uid, id)
 
 /** What the app's launch reports about a user. */
 export interface EntrySlice {

@@ -6,7 +6,7 @@ import { articleOf } from '../catalogue/slice'
 import { serverNowMs, timeText } from '../clock'
 import * as seed from '../seed/comments'
 import type { SimState } from '../types'
-import { issuedUpload, UPLOAD_PREFIX } from '../uploads'
+import { isStored, UPLOAD_PREFIX } from '../uploads'
 import { circlesSlice, communityUser, lovedBy } from './index'
 
 export interface CommentRow {
@@ -111,5 +111,7 @@ export function commentInfo(state: SimState, c: CommentRow, session: Session): C
 
 /** A picture this server stored in the comments' folder, by the reference its upload answered. */
 export function isCommentPicture(state: SimState, ref: unknown): boolean {
-  return typeof ref === 'string' && ref.startsWith(UPLOAD_PREFIX) && issuedUpload(state, ref, ['comments']) !== null
+  if (typeof ref !== 'string' || !ref.startsWith(UPLOAD_PREFIX)) return false
+  const name = ref.slice(UPLOAD_PREFIX.length)
+  return name.startsWith('comments/') && isStored(state, name)
 }

@@ -2,6 +2,7 @@
 // processing dates of other shops' orders (one arrived, one on its way, one being packed);
 // the second demo user's application was refused; the Dounan market point others join.
 import type { AutoSite } from '../../src/types/records'
+import type { SeedAddress } from './addresses'
 import type { SeedUser } from './users'
 
 /** A point as the pickup data keeps it: its operator, when it applied, and its record. */
@@ -12,14 +13,7 @@ export interface SeedPoint {
 }
 
 /** A receiver's address of an order, by region codes. */
-export interface SeedReceiver {
-  name: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  street: string
-}
+export type SeedReceiver = Pick<SeedAddress, 'name' | 'mobile' | 'province' | 'city' | 'district' | 'street'>
 
 export const DEMO_POINT_ID = 215
 export const REFUSED_POINT_ID = 216

@@ -6,6 +6,7 @@ export type SeedUser = {
   type: number
   nice_name: string
   avatar?: string
+  /** 1 male, 2 female, 0 not told */
   sex?: number
   unionid?: string
   openid?: string

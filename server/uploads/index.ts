@@ -26,6 +26,9 @@ export function uploadSlice(state: SimState): UploadSlice {
   return (state.uploads ??= seedUploadSlice()) as UploadSlice
 }
 
+/** Whether this server stored a file under that name. */
+export const isStored = (state: SimState, name: string): boolean => Object.hasOwn(uploadSlice(state).files, name)
+
 /**
  * The stored name of a file this server issued into one of `folders`, from the URL a
  * client sends back (with the upload prefix or without it); null for anything else.
