@@ -1,5 +1,5 @@
 // Login by SMS code, password or WeChat, logout, the user record by scope and
-// type, the follow lists, and the sub-mall cart count.
+// type, and the follow lists.
 import { createHash } from 'node:crypto'
 import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withUser, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
@@ -51,8 +51,6 @@ export interface AccountSlice {
   followSellers: Record<string, number[]>
   /** WeChat accounts seen on a visitor's device, by visitor uid */
   visitorUnionids: Record<string, string>
-  /** sub-mall cart counts by uid and sub-mall id */
-  submallCarts: Record<string, Record<string, number>>
   nextUid: number
 }
 
@@ -62,7 +60,6 @@ export function seedAccountSlice(): AccountSlice {
     followUsers: { '10001': [10002], '10002': [20003, 10001] },
     followSellers: { '10001': [11, 12] },
     visitorUnionids: {},
-    submallCarts: {},
     nextUid: 10101,
   }
 }
@@ -505,17 +502,6 @@ export function accountRoutes(r: SimRouter, _state: SimState): void {
       const cat = catalogueSlice(state)
       const page = paginate(ordered.filter((id) => cat.sellers.some((x) => x.id === id)), req.query)
       return ok({ ...page, list: page.list.map((id) => shopInfo(cat, id, true)) })
-    }),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/z_carts_num',
-    withToken((req, state, session) => {
-      const id = text(req.query.b_category_id)
-      if (id === '') return fail(0, 'b_category_id不能为空')
-      return ok({ num: accountSlice(state).submallCarts[session.uid]?.[id] ?? 0 })
     }),
   )
 }

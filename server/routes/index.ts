@@ -33,6 +33,7 @@ import { gatewayRoutes } from './gateway'
 import { withdrawalRoutes } from './withdrawals'
 import { autoSiteRoutes } from './autoSites'
 import { lotteryRoutes } from './lottery'
+import { submallRoutes } from './submall'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -72,4 +73,5 @@ export const routeModules: RouteModule[] = [
   withdrawalRoutes,
   autoSiteRoutes,
   lotteryRoutes,
+  submallRoutes,
 ]

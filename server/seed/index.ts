@@ -17,6 +17,7 @@ import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
 import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from './autoSites'
+import { seedSubmallSlice } from '../submall'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -42,6 +43,7 @@ export function defaultSeed(): SimState {
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),
+    submall: seedSubmallSlice(),
     ...seedMoneySlices(),
   })
 }
