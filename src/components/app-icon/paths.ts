@@ -70,11 +70,6 @@ export const ICON_PATHS: Record<string, string> = {
   // a cross on a disc: refused
   qingchuneirong: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm3.9 6.8L13.3 12l2.6 2.6-1.3 1.3-2.6-2.6-2.6 2.6-1.3-1.3 2.6-2.6-2.6-2.6 1.3-1.3 2.6 2.6 2.6-2.6z',
 }
-// the sub-mall's tab bar: a potted plant, four tiles, the cart and an order slip
-ICON_PATHS.ptlxpenzai = 'M6 11.5h12v2H6zm1.3 3h9.4l-1.4 6.5H8.7zM11 10.5V8.7C8.2 8.6 6 6.6 6 3.5c2.9 0 4.9 1.8 5.3 4.3.5-2.7 2.6-4.8 6.2-4.8 0 3.3-2.3 5.5-5.5 5.7v1.8z'
-ICON_PATHS.ptlxfenlei = 'M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h8v8h-8zm2 2v4h4v-4z'
-ICON_PATHS.ptlxgouwuche = ICON_PATHS['icon-gouwuche']!
-ICON_PATHS.ptlxdingdan = ICON_PATHS['icon-my-orders']!
 // the phone chip draws the hotline's handset
 ICON_PATHS.dianhua3 = ICON_PATHS['icon-dianhua']!
 // a finished claim's tick

@@ -1,6 +1,6 @@
 // The sub-mall's main page: loads the sub-mall of its link, hosts the four tabs above the tab bar,
 // and hands the page's pull-down, end of page and return to the tab on screen.
-import { defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, ref, watch, type Component } from 'vue'
+import { computed, defineAsyncComponent, defineComponent, getCurrentInstance, h, nextTick, ref, watch, type Component } from 'vue'
 import VrkLoadState from '@/components/vrk-load-state/vrk-load-state.vue'
 import { LOAD_FAILED_TEXT } from '@/api/errors'
 import { useSubmallMixin } from '@/mixins/submallMixin'
@@ -110,7 +110,7 @@ export function useSubmallMain() {
         },
       }),
   })
-  const asyncTab = (loader: () => Promise<Component>) => defineAsyncComponent({ loader, errorComponent: TabFailed })
+  const asyncTab = (loader: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: () => loader().then((m) => m.default), errorComponent: TabFailed })
 
   const load: PageLoad = usePageLoad<LoadResult>({
     load: async ({ query, fresh }) => {
@@ -179,9 +179,11 @@ export function useSubmallMain() {
     if (currentTab.value === HOME) homeOffset = e.scrollTop
   })
 
-  watch([submall.submallName, currentTab], ([name, tab]) => {
-    if (vm) vm.share = { title: String(name ?? ''), path: mainSharePath(submall.submallSlug.value, tab), imageUrl: '' }
+  // the card names the tab on screen when it is shared
+  const share = computed<ShareCard>(() => ({ title: String(submall.submallName.value ?? ''), path: mainSharePath(submall.submallSlug.value, currentTab.value), imageUrl: '' }))
+  watch(share, (card) => {
+    if (vm) vm.share = card
   })
 
-  return { ...submall, ...load, currentTab, barTab, tabRefs, tabKey, asyncTab, onTabChange }
+  return { ...submall, ...load, currentTab, barTab, share, tabRefs, tabKey, asyncTab, onTabChange }
 }
