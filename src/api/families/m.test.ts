@@ -17,14 +17,11 @@ beforeEach(async () => {
   double.answers.set('GET /api_configs', { code: 1, data: { value: { staticUrl: '/sim-static/' } } })
   const core = await bootCore(double)
   ui = core.fake.ui as FakeUi
-  const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
-  const { kitOn } = await import('@/app/second-client')
-  const { installSubMallFamily } = await import('./m')
-  const client = new SecondClient()
-  installSecondClientHooks(client)
-  const u = kitOn(client)
-  installSubMallFamily(u)
-  m = u.m!
+  // the kit as the app builds it on its first call
+  const { createSecondClientKit } = await import('@/app/second-client')
+  const { kitToast, to } = await import('@/app/u')
+  const { javaApiConfig } = await import('@/api/config')
+  m = createSecondClientKit({ toast: kitToast, to, apiConfig: { javaApiConfig } }).m!
   await (await import('@/api/lib/checkApi')).checkApi()
   mark = double.requests.length
 })
