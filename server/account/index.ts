@@ -43,8 +43,6 @@ export interface AccountSlice {
   followSellers: Record<string, number[]>
   /** WeChat accounts seen on a visitor's device, by visitor uid */
   visitorUnionids: Record<string, string>
-  /** sub-mall cart counts by uid and sub-mall id */
-  submallCarts: Record<string, Record<string, number>>
   nextUid: number
 }
 
@@ -54,7 +52,6 @@ export function seedAccountSlice(): AccountSlice {
     followUsers: { '10001': [10002], '10002': [20003, 10001] },
     followSellers: { '10001': [11, 12] },
     visitorUnionids: {},
-    submallCarts: {},
     nextUid: 10101,
   }
 }

@@ -16,6 +16,7 @@ import { seedCirclesSlice } from '../community'
 import { seedMoneySlices } from './money'
 import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from '../seed/autoSites'
+import { seedSubmallSlice } from '../submall'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -41,6 +42,7 @@ export function defaultSeed(): SimState {
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),
+    submall: seedSubmallSlice(),
     ...seedMoneySlices(),
   })
 }

@@ -35,6 +35,7 @@ import { withdrawalRoutes } from './withdrawals'
 import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
+import { submallRoutes } from './submall'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -74,6 +75,7 @@ export const routeModules: RouteModule[] = [
   withdrawalRoutes,
   autoSiteRoutes,
   lotteryRoutes,
+  submallRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

@@ -2,6 +2,7 @@
 // The server keeps every configuration value as JSON text, so they are written so here.
 import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
 import type { ApiConfigTexts, MenuBanner } from '../../src/types/records'
+import { submallHomeConfig } from './submall'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}.svg`
@@ -63,6 +64,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     ]),
     imgNote: '请在签收后24小时内申请售后；整扎照片与外箱面单为必传，视频请完整拍摄开箱过程。',
   },
+  // the sub-mall home tab's brands and special box
+  'z-home': submallHomeConfig,
   // one tag list per star count, from 1 star up
   sellerCommentsOpt: {
     star1: j([{ text: '花材腐烂' }, { text: '与描述严重不符' }, { text: '包装破损' }]),
@@ -141,15 +144,15 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
     row('斗南行情 每日早知道', '/packageA/pages/price/index', { pic: pic('circle-banner-2') }),
   ],
-  '30': [row('花艺好物', '/packageB/pages/main/main')],
+  '30': [row('花艺好物', '/packageB/pages/main/main?slug=huayi')],
   '31': [
     row('卡罗拉社区团 斗南直发', '/packageA/pages/deal/prolist?group_buy_id=8', { pic: pic('group-banner-1') }),
     row('今日鲜花行情', '/packageA/pages/price/index', { pic: pic('group-banner-2') }),
   ],
   '32': [row('团购规则', '/packageA/pages/mine/rule-page?type=group_buy_intro')],
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
-  '41': [row('花艺好物', '/packageB/pages/main/main')],
-  '42': [row('精选资材', '/packageB/pages/main/main')],
+  '41': [row('花艺好物', '/packageB/pages/main/main?slug=huayi')],
+  '42': [row('精选资材', '/packageB/pages/main/main?slug=zicai')],
   '70': [
     row('拼单点规则', '/packageA/pages/mine/page?slug=autoSitesRule&showBtn=false', { pic: pic('help-guide') }),
     row('如何拼单下单', '/packageA/pages/mine/page?slug=howPD', { pic: pic('rose-box') }),
