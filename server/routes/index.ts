@@ -31,6 +31,7 @@ import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 import { withdrawalRoutes } from './withdrawals'
+import { proveRoutes } from './proves'
 import { autoSiteRoutes } from './autoSites'
 import { lotteryRoutes } from './lottery'
 
@@ -70,6 +71,7 @@ export const routeModules: RouteModule[] = [
   promoterRoutes,
   gatewayRoutes,
   withdrawalRoutes,
+  proveRoutes,
   autoSiteRoutes,
   lotteryRoutes,
 ]

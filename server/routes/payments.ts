@@ -18,6 +18,7 @@ import {
   rechargeCents,
 } from '../wallet/payments'
 import { walletSlice } from '../wallet/slice'
+import { proveOf } from '../wallet/proves'
 import { registerUserScope } from './core'
 import { cloudUser } from './entry'
 
@@ -31,6 +32,7 @@ registerUserScope('money', (session, _req, state) =>
       dmoney: centsText(balance(state, account.dmoney(session.uid))),
       cash: centsText(balance(state, account.cash(session.uid))),
       configs: { is_recharge: walletSlice(state).config.isRecharge },
+      prove: proveOf(state, session.uid),
     },
   }),
 )

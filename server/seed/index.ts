@@ -15,6 +15,7 @@ import { seedLotterySlice } from '../routes/lottery'
 import { seedGroupBuySlice } from '../routes/groupBuys'
 import { seedCirclesSlice } from '../routes/circles'
 import { seedMoneySlices } from './money'
+import { seedProvesSlice } from './proves'
 import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from './autoSites'
 
@@ -42,6 +43,7 @@ export function defaultSeed(): SimState {
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),
+    proves: seedProvesSlice(),
     ...seedMoneySlices(),
   })
 }
