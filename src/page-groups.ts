@@ -58,11 +58,6 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/lottery': 'benefits',
   'packageA/pages/mine/auto-sites': 'pickup',
   'packageA/pages/mine/wallet': 'wallet-early',
-  // the earlier cashiers open from an order or a recharge, apart from the earlier wallet home
-  'packageA/pages/mine/wallet/new-my-pay': 'wallet-early-cashier',
-  'packageA/pages/mine/wallet/my-pay': 'wallet-early-cashier',
-  'packageA/pages/mine/wallet/alin-wx-pay': 'wallet-early-cashier',
-  'packageA/pages/mine/wallet/alin-ali-pay': 'wallet-early-cashier',
   'packageA/components/brn-verification-code': 'wallet-early',
   walletPackage: 'wallet',
   // the cashier and the payment hand-offs open from an order, apart from the wallet's own pages

@@ -77,13 +77,6 @@ export function hideIdNumber(text: string, head = 4, tail = 4, mask = '*'): stri
   return hidekCard(s.slice(0, -1) + '0', head, tail, mask).slice(0, -1) + s.slice(-1)
 }
 
-/** Masks an identity number by position, whatever its characters: only the first and last four show. */
-export function hideIdentity(text: string, head = 4, tail = 4, mask = '*'): string {
-  const s = String(text ?? '')
-  if (s.length <= head + tail) return mask.repeat(s.length)
-  return s.slice(0, head) + mask.repeat(s.length - head - tail) + s.slice(s.length - tail)
-}
-
 // Unified social credit code: 31-character set and the weights 3^i mod 31.
 const USCC_SET = '0123456789ABCDEFGHJKLMNPQRTUWXY'
 const USCC_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]

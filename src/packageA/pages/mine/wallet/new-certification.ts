@@ -14,7 +14,8 @@ import { navigateBack, redirectTo } from '@/platform/router'
 import { useStore } from '@/store'
 import type { BindInfo } from '@/types/records'
 import { to } from '@/utils/money'
-import { delSpace, hideIdentity, idCard } from '@/utils/validators'
+import { hideIdentity } from '@/utils/mask'
+import { delSpace, idCard } from '@/utils/validators'
 import { HOME, uidOf } from './early-wallet'
 
 export const CODE_SECONDS = 60
