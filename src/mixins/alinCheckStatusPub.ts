@@ -22,3 +22,25 @@ export function useAlinCheckStatusPub<S = BindStep>(check?: BindCheck<S>) {
 
   return { bindInfo, alinCheckStatusPub }
 }
+
+/** The page's step dialog: what a missing step says and where its confirm leads. */
+export interface StepPopup {
+  msg: string
+  url: string
+  show: boolean
+}
+
+/** Runs a check; a missing step opens the dialog. True when no step is missing, false too when the check failed (it told why). */
+export async function checkWithPopup(check: () => Promise<{ msg: string; url: string } | false>, popup: StepPopup): Promise<boolean> {
+  let step: { msg: string; url: string } | false
+  try {
+    step = await check()
+  } catch {
+    return false
+  }
+  if (!step) return true
+  popup.msg = step.msg
+  popup.url = step.url
+  popup.show = true
+  return false
+}

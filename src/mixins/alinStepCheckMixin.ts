@@ -2,6 +2,7 @@
 // state (read from the gateway when the page has none yet).
 import { useUiKit, type UiKit } from '@/app/u'
 import type { JavaFamily } from '@/api/families/javaM'
+import { navigateBack, redirectTo } from '@/platform/router'
 import { useAlinCheckStatusPub, type BindCheck } from './alinCheckStatusPub'
 
 export const EARLY_WALLET = '/packageA/pages/mine/wallet'
@@ -65,4 +66,17 @@ export function alinStepCheck(u: Pick<UiKit, 'javaM' | 'to' | 'toast'>): BindChe
 export function useAlinStepCheckMixin() {
   const { u } = useUiKit()
   return useAlinCheckStatusPub(alinStepCheck(u))
+}
+
+/** After a page's own step: the next missing step's page in its place, or back when none is left. */
+export async function toNextStep(check: () => Promise<AlinStep | false>): Promise<void> {
+  let step: AlinStep | false
+  try {
+    step = await check()
+  } catch {
+    // the check told why; the user stays where they are
+    return
+  }
+  if (step) await redirectTo({ url: step.url }).catch(() => undefined)
+  else await navigateBack().catch(() => undefined)
 }

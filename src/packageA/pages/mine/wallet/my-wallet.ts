@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { get_api_configs } from '@/data/config'
+import { checkWithPopup } from '@/mixins/alinCheckStatusPub'
 import { javaMOf, useAlinStepCheckMixin, type AlinStep } from '@/mixins/alinStepCheckMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { useUsersInfoMixin } from '@/mixins/usersInfoMixin'
@@ -99,20 +100,7 @@ export function useMyWallet() {
   }
 
   /** The first gateway wallet's check; a missing step opens its dialog. */
-  async function alinCheckStatus(exclude: AlinStep['value'][] = []): Promise<boolean> {
-    let step: AlinStep | false
-    try {
-      step = await alinCheckStatusPub(exclude)
-    } catch {
-      // the check told why it could not read the state
-      return false
-    }
-    if (!step) return true
-    popup.msg = step.msg
-    popup.url = step.url
-    popup.show = true
-    return false
-  }
+  const alinCheckStatus = (exclude: AlinStep['value'][] = []) => checkWithPopup(() => alinCheckStatusPub(exclude), popup)
 
   function checkState(kind: 'cash' | 'bindCash'): boolean {
     const refused = proveGate(prove.value, kind)

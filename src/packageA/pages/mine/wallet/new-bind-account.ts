@@ -3,12 +3,11 @@
 import { reactive, ref } from 'vue'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
-import { javaMOf, useAlinStepCheckMixin } from '@/mixins/alinStepCheckMixin'
+import { javaMOf, toNextStep, useAlinStepCheckMixin } from '@/mixins/alinStepCheckMixin'
 import { useFormRules } from '@/mixins/useFormRules'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
 import { $emit } from '@/platform/events'
-import { navigateBack, redirectTo } from '@/platform/router'
 import { to } from '@/utils/money'
 import { bankCard, delSpace } from '@/utils/validators'
 import { HOME } from './early-wallet'
@@ -92,14 +91,7 @@ export function useNewBindAccount() {
       // a refusal was told by the client
       if (err !== null) return
       $emit('updateList')
-      let step: Awaited<ReturnType<typeof alinCheckStatusPub>>
-      try {
-        step = await alinCheckStatusPub()
-      } catch {
-        return
-      }
-      if (step) await redirectTo({ url: step.url }).catch(() => undefined)
-      else await navigateBack().catch(() => undefined)
+      await toNextStep(() => alinCheckStatusPub())
     } finally {
       btnLoading.value = false
       onInput()

@@ -103,7 +103,7 @@ describe('submitting', () => {
     )
     expect((page().find('#early-cert-id').element as HTMLInputElement).value).toBe('5303**********0027')
     expect(vm.formData.identityNo).toBe('')
-    expect(page().find('.cert__fixed--on').exists()).toBe(true)
+    expect(page().find('.brn-field-row--fixed').exists()).toBe(true)
     const reads = kit.sent(STATE).length
     await typeCode('13500135000')
     await submit()

@@ -5,24 +5,18 @@ import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { failureText } from '@/api/errors'
 import { get_users_info } from '@/data/users'
-import { javaMOf, useAlinStepCheckMixin } from '@/mixins/alinStepCheckMixin'
+import { javaMOf, toNextStep, useAlinStepCheckMixin } from '@/mixins/alinStepCheckMixin'
 import { useCountdown } from '@/mixins/useCountdown'
 import { useFormRules } from '@/mixins/useFormRules'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { platform } from '@/platform'
-import { navigateBack, redirectTo } from '@/platform/router'
 import { useStore } from '@/store'
 import type { BindInfo } from '@/types/records'
 import { to } from '@/utils/money'
 import { hideIdentity } from '@/utils/mask'
 import { delSpace, idCard } from '@/utils/validators'
+import { CODE_SECONDS, CODE_START, NAME_CHECK, NAME_FAILED, PHONE_FAILED } from '../../../../walletPackage/pages/wallet/new-certification'
 import { HOME, uidOf } from './early-wallet'
-
-export const CODE_SECONDS = 60
-export const CODE_START = '获取验证码'
-export const PHONE_FAILED = '验证码，验证失败！'
-export const NAME_FAILED = '实名认证失败'
-export const NAME_CHECK = '，请检查“姓名”或“身份证号”是否正确'
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })
 
@@ -129,15 +123,7 @@ export function useNewCertification() {
       }
       // the page shows what the gateway holds now; a failed read keeps what it knew
       await bindStatus().catch(() => undefined)
-      if (!nameDone.value || !phoneDone.value) return
-      let step: Awaited<ReturnType<typeof alinCheckStatusPub>>
-      try {
-        step = await alinCheckStatusPub()
-      } catch {
-        return
-      }
-      if (step) await redirectTo({ url: step.url }).catch(() => undefined)
-      else await navigateBack().catch(() => undefined)
+      if (nameDone.value && phoneDone.value) await toNextStep(() => alinCheckStatusPub())
     } finally {
       btnLoading.value = false
     }
