@@ -14,6 +14,7 @@ import { seedLotterySlice } from '../benefits/lottery'
 import { seedGroupBuySlice } from '../groupbuy'
 import { seedCirclesSlice } from '../community'
 import { seedMoneySlices } from './money'
+import { seedProvesSlice } from '../seed/proves'
 import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from '../seed/autoSites'
 import { seedSubmallSlice } from '../submall'
@@ -43,6 +44,7 @@ export function defaultSeed(): SimState {
     circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),
     submall: seedSubmallSlice(),
+    proves: seedProvesSlice(),
     ...seedMoneySlices(),
   })
 }

@@ -13,7 +13,7 @@ import type { SimState } from '../types'
 import { DOUNAN_POINT_ID, seedPoints } from '../seed/autoSites'
 import { seedPointHistory } from './autoSites'
 import { embedded } from '../pickup'
-import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
+import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName, signContract } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
 import { emptyWallet, walletSlice } from '../wallet/slice'
 import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
@@ -137,6 +137,7 @@ function onboard(state: SimState): void {
   addEnterprise(state, '10001', '昆明花语花艺有限公司', '李花语')
   bindCard(state, '10001', { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' })
   bindCard(state, '10001', { bankName: '中国建设银行', bankCardNo: '6217001234567890123', bankCardPro: 1, bizUserId: enterpriseId('10001') })
+  signContract(state, '10001')
   setRealName(state, '10002', '王晓东', '530102199203154417')
   bindPhone(state, '10002', '13900139000')
   setRealName(state, '10052', '周雨桐', '530381199611020027')

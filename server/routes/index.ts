@@ -36,6 +36,7 @@ import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
+import { proveRoutes } from './proves'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -73,6 +74,7 @@ export const routeModules: RouteModule[] = [
   promoterRoutes,
   gatewayRoutes,
   withdrawalRoutes,
+  proveRoutes,
   autoSiteRoutes,
   lotteryRoutes,
   submallRoutes,

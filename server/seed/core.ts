@@ -84,7 +84,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   // Every gateway path off: the browser pays through the platform wallet and the balance.
   paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
-  cashSwitch: { open: '1' },
+  // tlCash 1: the earlier wallet home serves the first gateway wallet; the binds are the oldest wallet's
+  cashSwitch: { open: '1', tlCash: '1', wxCashBind: '1', aliCashBind: '1' },
   // the withdrawal form's note, and the pictures of the bank-card form's slider check
   cashConfig: { tips: '提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现1.00元。' },
   verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
@@ -139,6 +140,7 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
     row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
     row('我的拼单点', '/packageA/pages/mine/auto-sites/index', { pic: pic('pickup-point') }),
+    row('旧版钱包', '/packageA/pages/mine/wallet/my-wallet', { pic: pic('wallet') }),
   ],
   '5': [
     row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),

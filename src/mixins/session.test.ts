@@ -302,6 +302,7 @@ describe('reading the user record', () => {
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },
       { title: 'Petalix推广员', app_link: '/packageA/pages/mine/order/orders-rebate' },
       { title: '我的拼单点', app_link: '/packageA/pages/mine/auto-sites/index' },
+      { title: '旧版钱包', app_link: '/packageA/pages/mine/wallet/my-wallet' },
     ])
     const { get_user_place_order_num } = await import('@/data/users')
     expect(await get_user_place_order_num(10001)).toEqual({ order_num: userOrders(sim.state, '10001').length })
