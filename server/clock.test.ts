@@ -2,12 +2,12 @@
 // The servers keep China time; the simulator does too, whatever zone the machine is set to.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chinaMs, chinaTimeMs, chinaTimeText } from './clock'
-import { pointDates } from './orders/autoSites'
-import { defaultSeed } from './seed'
+import { pointDates } from './pickup'
+import { defaultSeed } from './demo'
 import { DEMO_POINT_ID } from './seed/autoSites'
 import { restCall, useSimulator } from './testing'
 import { authenticationFor, issueToken } from './auth'
-import { groupBuySlice } from './routes/groupBuys'
+import { groupBuySlice } from './groupbuy'
 import type { SimState } from './types'
 
 const ZONES = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles']

@@ -55,3 +55,6 @@ export function chinaTimeMs(text: string): number {
 export function serverTimeText(state: SimState): string {
   return chinaTimeText(serverNowMs(state))
 }
+
+/** China wall-clock text, the way the server writes its times. */
+export const timeText = chinaTimeText

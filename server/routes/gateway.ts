@@ -1,7 +1,7 @@
 // The gateway membership on the signed cloud API: the bind state, the phone bound by a code,
 // the real name, bank cards, the member contract, the members' balances and the dictionaries.
 // The member is always the token's user; a member id in a request only has to be one of theirs.
-import { authSlice, md5Hex, type Session } from '../auth'
+import { authSlice, md5Hex, type Session, cloudUser, signedCloud } from '../auth'
 import { serverNowMs } from '../clock'
 import { cloudFail, cloudOk } from '../envelope'
 import type { SimRequest, SimRouter, SimState } from '../types'
@@ -23,8 +23,7 @@ import {
 } from '../wallet/members'
 import { CONTRACT_PREFIX } from '../wallet/contract'
 import { walletSlice } from '../wallet/slice'
-import { isPhone, issueSmsCode, smsSlice, spendSmsCode } from './account'
-import { cloudUser, signedCloud } from './entry'
+import { isPhone, issueSmsCode, smsSlice, spendSmsCode } from '../account'
 
 /** The type the gateway's phone codes are kept under beside the app's own SMS codes. */
 export const GATEWAY_CODE = 'gateway'
@@ -142,18 +141,16 @@ export function gatewayRoutes(r: SimRouter, _state: SimState): void {
     }),
   )
 
-  r.add(
-    'cloud',
-    'GET',
-    '/ptlx-srv-allinpay/biz/signContract',
-    cloudUser((req, state, session) => {
-      if (!gatewayUser(state, session.uid)?.realName) return cloudFail('请先完成实名认证')
-      const now = serverNowMs(state)
-      const no = md5Hex(`contract:${session.uid}:${now}:${Math.random()}`)
-      walletSlice(state).contracts[no] = { uid: session.uid, at: now }
-      return cloudOk(`${origin(req)}${CONTRACT_PREFIX}${no}`)
-    }),
-  )
+  // The current wallet asks for the contract page by GET, the first gateway wallet by POST.
+  const contractPage = cloudUser((req, state, session) => {
+    if (!gatewayUser(state, session.uid)?.realName) return cloudFail('请先完成实名认证')
+    const now = serverNowMs(state)
+    const no = md5Hex(`contract:${session.uid}:${now}:${Math.random()}`)
+    walletSlice(state).contracts[no] = { uid: session.uid, at: now }
+    return cloudOk(`${origin(req)}${CONTRACT_PREFIX}${no}`)
+  })
+  r.add('cloud', 'GET', '/ptlx-srv-allinpay/biz/signContract', contractPage)
+  r.add('cloud', 'POST', '/ptlx-srv-allinpay/biz/signContract', contractPage)
 
   r.add('cloud', 'GET', '/ptlx-srv-cash/app/wallet/balance', cloudUser((_req, state, session) => cloudOk(gatewayBalancesOf(state, session.uid))))
 

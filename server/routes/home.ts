@@ -2,13 +2,10 @@
 import { ok } from '../envelope'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
-import { chinaTimeText, serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { recentDeals } from '../seed/home'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
-
-/** China wall-clock text, the way the server writes its times. */
-export const timeText = chinaTimeText
+import { withToken } from '../auth'
 
 function dealRows(state: SimState) {
   const s = catalogueSlice(state)

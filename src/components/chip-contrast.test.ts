@@ -46,8 +46,8 @@ describe('server-coloured chips', () => {
   it('keeps a colour that reads with dark text, and draws one that is no colour in the chip red', () => {
     const root: Element = mount(BrnSellerInfo, { props: { seller, infoType: 'details' } }).element
     const chips = [...root.querySelectorAll<HTMLElement>('.brn-seller__tag')]
-    expect(chips.map((c) => c.style.background.toLowerCase()).slice(3)).toEqual(['#ffd000', CHIP_RED])
-    expect(chips[3]!.style.color).toBe('#333333')
+    expect(chips.map((c) => c.style.background.toLowerCase()).slice(3)).toEqual(['#ffd000', CHIP_RED.toLowerCase()])
+    expect(chips[3]!.style.color.toLowerCase()).toBe('#333333')
   })
 
   it('the pleased rate itself reads on a white card and on its grey pill', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PRICE, TEXT, TEXT_INVERSE } from '../styles/colours'
 import { CHIP_RED, chipColours, contrast, legible } from './legible'
 
 describe('legible colours', () => {
@@ -36,12 +37,12 @@ describe('legible colours', () => {
 describe('chip colours', () => {
   // kept: the server's colour stays and the text is chosen; darker: no text reads on it, so it is darkened under white
   it.each([
-    ['#FF6A00', 'darker', '#ffffff'],
-    ['#C60C0C', 'kept', '#ffffff'],
-    ['#2A7E35', 'kept', '#ffffff'],
-    ['#FFD000', 'kept', '#333333'],
-    ['#FFFFFF', 'kept', '#333333'],
-    ['not a colour', 'red', '#ffffff'],
+    ['#FF6A00', 'darker', TEXT_INVERSE],
+    ['#C60C0C', 'kept', TEXT_INVERSE],
+    ['#2A7E35', 'kept', TEXT_INVERSE],
+    ['#FFD000', 'kept', TEXT],
+    ['#FFFFFF', 'kept', TEXT],
+    ['not a colour', 'red', TEXT_INVERSE],
   ])('%s: %s background, %s text', (color, background, text) => {
     const chip = chipColours(color)
     expect(chip.color).toBe(text)
@@ -55,9 +56,11 @@ describe('chip colours', () => {
   })
 
   it('takes the chip\'s own colour for a missing or unreadable one, and a colour with spaces as that colour', () => {
-    expect(chipColours(undefined, '#2A7E35')).toEqual({ background: '#2A7E35', color: '#ffffff' })
+    expect(chipColours(undefined, '#2A7E35')).toEqual({ background: '#2A7E35', color: TEXT_INVERSE })
     expect(chipColours('', '#2A7E35').background).toBe('#2A7E35')
     expect(chipColours('red').background).toBe(CHIP_RED)
-    expect(chipColours(' #FFD000 ')).toEqual({ background: '#FFD000', color: '#333333' })
+    expect(chipColours(' #FFD000 ')).toEqual({ background: '#FFD000', color: TEXT })
+    // the chip red is the price red
+    expect(CHIP_RED).toBe(PRICE)
   })
 })

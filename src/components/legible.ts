@@ -1,6 +1,8 @@
 // Chip and label colours come from the server; text on them (or in them) must stay
 // readable, so a colour that is too light is darkened, keeping its hue, just enough.
 
+import { PRICE, TEXT, TEXT_INVERSE } from '../styles/colours'
+
 type Rgb = [number, number, number]
 
 function parse(color: string): Rgb | null {
@@ -54,11 +56,8 @@ function remembered<T>(key: string, work: () => T): T {
   return out
 }
 
-const WHITE = '#ffffff'
-// the app's dark text (--app-text): the chip's text is measured, so it is drawn as this value
-const DARK_TEXT = '#333333'
 /** The chips' own red (the price red), drawn where the server's colour cannot be read. */
-export const CHIP_RED = '#c60c0c'
+export const CHIP_RED = PRICE
 
 export interface ChipColours {
   background: string
@@ -73,8 +72,9 @@ export interface ChipColours {
 export function chipColours(color: string | undefined | null, fallback = CHIP_RED): Readonly<ChipColours> {
   const bg = typeof color === 'string' && parse(color) ? color.trim() : fallback
   return remembered(`chip|${bg}`, () => {
-    const text = [WHITE, DARK_TEXT].find((t) => contrast(t, bg) >= 4.5)
-    return Object.freeze(text ? { background: bg, color: text } : { background: legible(bg), color: WHITE })
+    // the text is measured against the colour, so it is drawn as a value, not a theme variable
+    const text = [TEXT_INVERSE, TEXT].find((t) => contrast(t, bg) >= 4.5)
+    return Object.freeze(text ? { background: bg, color: text } : { background: legible(bg), color: TEXT_INVERSE })
   })
 }
 

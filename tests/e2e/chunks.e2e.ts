@@ -59,6 +59,19 @@ describe('the chunk graph', () => {
     }
   })
 
+  // The sub-mall opens by its address from links and share cards: its main page and its goods detail
+  // are held as the offer pages are, and the main page's tabs other than home load when chosen.
+  it("opens the sub-mall's main page with its own group alone, and it and the goods detail within the main road's budget", () => {
+    const view = build.firstView('packageB/pages/main/main')
+    assert.deepEqual(groupsIn(view), ['submall'])
+    assert.deepEqual(view.filter((f) => /^assets\/lazy-submall-/.test(f)), [])
+    // the goods detail once it is built
+    for (const route of ['packageB/pages/main/main', 'packageB/pages/goodsDetail/goodsDetail'].filter((r) => build.routes.includes(r))) {
+      const bytes = jsBrotli(build.firstView(route))
+      assert.ok(bytes <= OFFER_BUDGET, `${route}: ${(bytes / KB).toFixed(1)} KB`)
+    }
+  })
+
   it('keeps the tab pages first views from growing', () => {
     for (const [route, budget] of Object.entries(TAB_BUDGETS)) {
       const bytes = jsBrotli(build.firstView(route))

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
-import { contrast } from '../legible'
+import { TEXT, TEXT_INVERSE } from '@/styles/colours'
+import { CHIP_RED, contrast } from '../legible'
 import VrkGroupBuyingTag from './vrk-group-buying-tag.vue'
 
 beforeEach(() => installPlatform(createFakePlatform()))
@@ -12,11 +13,11 @@ const configure = (tag: unknown) => useStore().set({ name: 'group_buy_config', v
 describe('vrkGroupBuyingTag', () => {
   // null: the configured orange is too light for white and too dark for dark text, so it is darkened
   it.each([
-    ['title and colour', { title: '团购', color: '#FF6A00' }, '团购', null, '#ffffff'],
-    ['a light colour: dark text on it', { title: '团购', color: '#FFD000' }, '团购', '#FFD000', '#333333'],
-    ['a title without colour: the chip red', { title: '拼团' }, '拼团', '#c60c0c', '#ffffff'],
-    ['a colour that is none: the chip red', { title: '拼团', color: 'url(x)' }, '拼团', '#c60c0c', '#ffffff'],
-    ['the tag as JSON text', JSON.stringify({ title: '团', color: '#123456' }), '团', '#123456', '#ffffff'],
+    ['title and colour', { title: '团购', color: '#FF6A00' }, '团购', null, TEXT_INVERSE],
+    ['a light colour: dark text on it', { title: '团购', color: '#FFD000' }, '团购', '#FFD000', TEXT],
+    ['a title without colour: the chip red', { title: '拼团' }, '拼团', CHIP_RED, TEXT_INVERSE],
+    ['a colour that is none: the chip red', { title: '拼团', color: 'url(x)' }, '拼团', CHIP_RED, TEXT_INVERSE],
+    ['the tag as JSON text', JSON.stringify({ title: '团', color: '#123456' }), '团', '#123456', TEXT_INVERSE],
   ])('%s', (_name, tag, text, bg, fg) => {
     configure(tag)
     const w = mount(VrkGroupBuyingTag, { props: { customStyle: { background: '#000', color: '#000', marginLeft: '10rpx' } } })

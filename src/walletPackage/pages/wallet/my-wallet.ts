@@ -1,11 +1,12 @@
 // The wallet home: the withdrawable total over the gateway members' accounts and the
 // platform balance, each account with its withdraw button, and the onboarding steps.
 import { computed, reactive, ref, watch } from 'vue'
+import { THEME } from '@/app/theme'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { WALLET_HOME } from '@/mixins/afterPayment'
 import { WITHDRAW_RECORD, toWithdrawRecord } from '@/mixins/toWithdrawRecord'
-import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
+import { checkWithPopup, useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { navigateTo, onLoad, onShow } from '@/platform/router'
 import { useStore } from '@/store'
@@ -88,7 +89,7 @@ export function useMyWallet() {
     const v = account.ptlx.configs?.is_recharge as unknown
     return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
   })
-  const theme = computed(() => String(configs.value.topBgColor || '#2A7E35'))
+  const theme = THEME
 
   // the total follows every change of the accounts
   watch(
@@ -176,20 +177,7 @@ export function useMyWallet() {
   const open = (url: string) => navigateTo({ url }).catch(() => undefined)
 
   /** The check, excluding the steps given; a missing step opens its popup. */
-  async function alinCheckStatus(exclude: string[] = []): Promise<boolean> {
-    let step: Awaited<ReturnType<typeof alinCheckStatusPub>>
-    try {
-      step = await alinCheckStatusPub(exclude)
-    } catch {
-      // the check told why it could not read the state
-      return false
-    }
-    if (!step) return true
-    popup.msg = step.msg
-    popup.url = step.url
-    popup.show = true
-    return false
-  }
+  const alinCheckStatus = (exclude: string[] = []) => checkWithPopup(() => alinCheckStatusPub(exclude), popup)
 
   async function onWithdraw(_index: number, row: AccountRow): Promise<void> {
     if (!(await alinCheckStatus())) return
