@@ -15,20 +15,21 @@ const SUB_PACKAGE_BUDGET = 150 * KB
 // the offer list and the detail, the main road
 const OFFER_BUDGET = 120 * KB
 // Every first view aims at 120 KB. A tab page's budget is what it weighed when the budget was set plus
-// about 8 KB (a widget or two), rounded to the KB: a build elsewhere (other hashes, another packer)
-// differs by far less, while a page that grows by more fails here and is looked at before its budget
-// moves. A new route adds its path to the start; its page and window options go with its group.
+// about 7 KB (a widget or two), rounded up to the KB, below that aim: a build elsewhere (other hashes,
+// another packer) differs by far less, while a page that grows by more fails here and is looked at
+// before its budget moves. A new route adds its path to the start; its page and window options go
+// with its group. The weights when set:
 const TAB_BUDGETS: Record<string, number> = {
-  // 102.3 KB: the heaviest tab, with its own loading, failure and slow-network states and the paged
+  // 102.7 KB: the heaviest tab, with its own loading, failure and slow-network states and the paged
   // category tabs of the shared page layer
   'pages/home/index': 110 * KB,
-  // 87.2 KB
+  // 87.6 KB
   'pages/deal/index': 95 * KB,
-  // 100.5 KB
+  // 101.0 KB
   'pages/group-buying/index': 108 * KB,
-  // 93.5 KB
+  // 94.0 KB
   'pages/carts/index': 101 * KB,
-  // 88.1 KB
+  // 88.5 KB
   'pages/mine/index': 96 * KB,
 }
 
