@@ -1,6 +1,6 @@
 // The gateway's member contract page, as the address `signContract` hands out opens it.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { serverNowMs } from '../clock'
+import { chinaParts, serverNowMs } from '../clock'
 import type { SimState } from '../types'
 import { escapeHtml, plainPage, sendPlainPage } from '../web'
 import { gatewayUser, signContract } from './members'
@@ -11,8 +11,8 @@ export const CONTRACT_PREFIX = '/sim-gateway/contract/'
 export const CONTRACT_TTL_MS = 30 * 60_000
 
 const dateText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+  const d = chinaParts(ms)
+  return `${d.year}年${d.month}月${d.day}日`
 }
 
 /** Only the first and last characters of a name: the page is framed where others may see it. */
