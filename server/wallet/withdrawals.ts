@@ -1,9 +1,10 @@
 // Withdrawals to a bound bank card. The platform balance moves into "in withdrawal", a
 // gateway member's into its frozen amount; from there it leaves for the bank or comes back.
-import { serverNowMs } from '../clock'
+import { chinaTimeText, serverNowMs } from '../clock'
 import { account, balance, post } from '../ledger'
 import { centsText } from '../money'
-import { timeText } from '../routes/home'
+import { requestKey } from '../requestKeys'
+import { coreSlice } from '../routes/core'
 import type { SimState } from '../types'
 import { cardOf } from './members'
 import { amountCents, type Result } from './payments'
@@ -27,6 +28,15 @@ export interface WithdrawalAsk {
   wallet: 'ptlx' | 'tl'
   price: unknown
   bank_card_no: unknown
+  /** the app's `idempotency_key`: a repeat gets the withdrawal it made */
+  key?: unknown
+}
+
+/** The least one withdrawal may be, in cents, as the withdrawal settings tell the app; 0 for none. */
+export function withdrawalMinCents(state: SimState): number {
+  const settings = coreSlice(state).apiConfigScopes.cashConfig
+  const min = settings && !Array.isArray(settings) ? amountCents(settings.min_price) : null
+  return min !== null && min > 0 ? min : 0
 }
 
 function accounts(w: WithdrawalRecord) {
@@ -40,14 +50,19 @@ function accounts(w: WithdrawalRecord) {
  * them will do; from the gateway the card names the member whose money leaves.
  */
 export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalAsk): Result<WithdrawalRecord> {
+  const w = walletSlice(state)
+  const key = requestKey(uid, ask.key)
+  const made = key === null ? undefined : withdrawalOf(state, w.withdrawalKeys[key] ?? '')
+  if (made) return { ok: true, value: made }
   const cents = amountCents(ask.price)
   if (cents === null || cents <= 0) return refuse('提现金额须为大于0的数字，最多两位小数')
+  const min = withdrawalMinCents(state)
+  if (cents < min) return refuse(`单笔最低提现${centsText(min)}元`)
   const card = cardOf(state, uid, String(ask.bank_card_no ?? ''))
   if (!card) return refuse('请选择已绑定的银行卡')
   const bizUserId = ask.wallet === 'tl' ? card.bizUserId : ''
   const available = balance(state, ask.wallet === 'ptlx' ? account.ymoney(uid) : account.realAmount(bizUserId))
   if (cents > available) return refuse(`提现金额不能超过可提现金额${centsText(Math.max(0, available))}`)
-  const w = walletSlice(state)
   const now = serverNowMs(state)
   const id = w.nextWithdrawal++
   const record: WithdrawalRecord = {
@@ -60,8 +75,8 @@ export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalA
     state: 0,
     state_text: WITHDRAWAL_TEXT[0]!,
     state_remark: '',
-    create_time: timeText(now),
-    created_at: timeText(now),
+    create_time: chinaTimeText(now),
+    created_at: chinaTimeText(now),
     out_trade_no: `CW${String(now).slice(-10)}${String(id).padStart(4, '0')}`,
     remark: `提现至${card.bankName}(${card.bankCardNo.slice(-4)})`,
     wallet: ask.wallet,
@@ -71,6 +86,7 @@ export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalA
   const { from, hold } = accounts(record)
   post(state, from, hold, cents, 'withdraw', `cash:${id}`, '提现申请')
   w.withdrawals.push(record)
+  if (key !== null) w.withdrawalKeys[key] = id
   return { ok: true, value: record }
 }
 

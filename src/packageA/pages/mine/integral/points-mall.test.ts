@@ -5,6 +5,7 @@ import { authSlice } from '../../../../../server/auth'
 import { addressSlice } from '../../../../../server/routes/addresses'
 import { bootPages, closePages } from '@/testing/pageKit'
 import { couponDoor, couponValidity } from '@/components/point-card/coupon-text'
+import { SWAP_NOT_FOUND_TEXT } from '@/mixins/usePointsCard'
 import { tabIndexOf, tabsOverflow } from './use-points-mall'
 
 vi.setConfig({ testTimeout: 40_000 })
@@ -277,9 +278,44 @@ describe('redeeming coupons', () => {
     expect(popupText()).toContain('兑换将花费50积分，是否确认兑换')
     confirmButton().click()
     await until(() => !popupOpen())
-    expect(requests('/v1/points_orders', 'POST').map((e) => e.body)).toEqual([{ points_pro_id: 201 }])
+    expect(requests('/v1/points_orders', 'POST').map((e) => e.body)).toEqual([{ points_pro_id: 201, idempotency_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(toasts(kit)).toContainEqual(['兑换成功', 3000])
     await until(() => page().find('.points-mall__num').text() === '270')
+  })
+
+  async function confirmCoupon() {
+    const kit = await boot()
+    const { page } = await openMall(kit, '?tabIndex=1')
+    await until(() => page().findAll('.point-card__coupon').length === 6)
+    await redeemButton(page, '5元无门槛券').trigger('click')
+    await until(popupOpen)
+    return { kit, page }
+  }
+  const keys = () => requests('/v1/points_orders', 'POST').map((e) => (e.body as Record<string, unknown>).idempotency_key)
+
+  it('after a lost answer finds the redemption in the ledger instead of sending it again', async () => {
+    const { kit, page } = await confirmCoupon()
+    sim.fault({ path: '/v1/points_orders', method: 'POST', lost: true })
+    confirmButton().click()
+    await until(() => !popupOpen())
+    expect(toasts(kit)).toContainEqual(['兑换成功', 3000])
+    await until(() => page().find('.points-mall__num').text() === '270')
+    expect(keys()).toHaveLength(1)
+  })
+
+  it('without an answer or a ledger row offers it again under the same key', async () => {
+    const { kit, page } = await confirmCoupon()
+    sim.fault({ path: '/v1/points_orders', method: 'POST', drop: true })
+    confirmButton().click()
+    await until(() => toasts(kit).length > 0)
+    expect(toasts(kit)[0]![0]).toContain(SWAP_NOT_FOUND_TEXT)
+    await until(() => !document.querySelector('.vrk-confirm .van-loading'))
+    expect(popupOpen()).toBe(true)
+    confirmButton().click()
+    await until(() => !popupOpen())
+    await until(() => page().find('.points-mall__num').text() === '270')
+    const [first, second] = keys()
+    expect(second).toBe(first)
   })
 })
 
