@@ -2,7 +2,7 @@
 // in-page keyboard, the button rule and the request through the call the page injected.
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
-import { pageGate, usePageLoad } from '@/mixins/usePageLoad'
+import { pageGate, type LoadState } from '@/mixins/usePageLoad'
 import { useMoneyWrite } from '@/mixins/useMoneyWrite'
 import { useUiKit } from '@/app/u'
 import { toWithdrawRecord } from '@/mixins/toWithdrawRecord'
@@ -98,7 +98,9 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
   /** what became of a send whose answer was lost */
   const sendNote = ref('')
   let withdrawFn: WithdrawFn | null = null
-  const cards = usePageLoad({ start: 'manual', heavyDelay: 0, pullDown: false, load: () => getBankCardList() })
+  // the card row's own load state (the page's slow-network check stays the page's)
+  const cardsState = ref<LoadState>('loading')
+  const cardsFailure = ref('')
 
   const wallet = () => (String(props.bizUserId ?? '') === '' ? 'ptlx' : 'tl')
   const writes = useMoneyWrite<CashBill>({
@@ -111,12 +113,12 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
   const theme = computed(() => String(store.state.api_configs?.topBgColor || '#2A7E35'))
   const cardText = computed(() => {
     if (barnkSelect.value.bankCardNo) return `${barnkSelect.value.bankName ?? ''} ${hidekCard(String(barnkSelect.value.bankCardNo), 0, 4, '')}`
-    return bankCardList.value.length || cards.state.value !== 'ready' ? '' : '未绑定提现账号'
+    return bankCardList.value.length || cardsState.value !== 'ready' ? '' : '未绑定提现账号'
   })
   const amountText = computed(() => availableText(props.withdrawalAmount))
   /** why "提现" is off, shown beside it once the form has what it needs */
   const disabledReason = computed(() => {
-    if (!btnDisabled.value || btnLoading.value || isFullLoading.value || cards.state.value === 'failed') return ''
+    if (!btnDisabled.value || btnLoading.value || isFullLoading.value || cardsState.value === 'failed') return ''
     return withdrawBlock(formData.value.price, props.withdrawalAmount, barnkSelect.value, cashConfig.value.min_price)
   })
 
@@ -170,14 +172,20 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
     onInput()
   }
 
-  /** The user's cards; a failure is the card row's, with its retry. */
+  /** The user's cards; a failure is the card row's, with its message and retry. */
   async function getBankCardList(): Promise<void> {
+    cardsState.value = 'loading'
+    cardsFailure.value = ''
     try {
       const uid = String(store.state.token?.client?.uid ?? '')
       const list = await u.javaWalletM.bindBankAndName.getBankCardList({ bizUserId: uid })
       bankCardList.value = Array.isArray(list) && list.length ? cardsFor(list, props.bizUserId) : []
       if (bankCardList.value.length) onSelectBank(bankCardList.value[0]!)
       showCard.value = !bankCardList.value.length
+      cardsState.value = 'ready'
+    } catch (e) {
+      cardsFailure.value = failureText(e)
+      cardsState.value = 'failed'
     } finally {
       isFullLoading.value = false
     }
@@ -185,14 +193,14 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
 
   function retryCards(): Promise<void> {
     isFullLoading.value = true
-    return cards.manuRefresh()
+    return getBankCardList()
   }
 
   async function start(): Promise<void> {
     await gate().catch(() => undefined)
     // a visitor is on the way to the login page
     if (!store.getters.isLogin) return
-    await Promise.all([getCashConfig(), cards.run()])
+    await Promise.all([getCashConfig(), getBankCardList()])
     await nextTick()
   }
 
@@ -251,8 +259,8 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
     fieldError,
     sendNote,
     disabledReason,
-    cardsState: cards.state,
-    cardsFailure: cards.failure,
+    cardsState,
+    cardsFailure,
     theme,
     cardText,
     amountText,
