@@ -84,6 +84,15 @@ describe('the bill list', () => {
     expect(vm.typeRange.map((o) => o.slug ?? '')).toEqual(['', 'ptlx', 'tl3', 'tl2'])
   })
 
+  it('opens its calendar with the range the bar shows marked', async () => {
+    const { page } = await bills('10001')
+    await page().find('.select-block__box').trigger('click')
+    await until(() => document.querySelector('.van-calendar__day--start'))
+    const [from] = getDateRange(new Date(), 30, true)
+    const [y, m, d] = from.split('-').map(Number)
+    expect(document.querySelector('.van-calendar__day--start')!.getAttribute('aria-label')).toBe(`${y}年${m}月${d}开始`)
+  })
+
   it.each([
     [0, ['收入', '支出']],
     [1, ['收入']],
