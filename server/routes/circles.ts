@@ -16,7 +16,7 @@ import { accountSlice } from './account'
 import { commentCount } from './cmsComments'
 import { registerUserScope, withToken } from './core'
 import { timeText } from './home'
-import { UPLOAD_PREFIX, uploadSlice } from './upload'
+import { ownUploadedPicture } from './upload'
 
 export interface PostRow {
   id: number
@@ -131,13 +131,6 @@ export function postRecord(state: SimState, p: PostRow, session: Session): Circl
   }
 }
 
-/** A picture this server stored in the posts' folder, by the reference its upload answered. */
-function isPostPicture(state: SimState, ref: unknown): boolean {
-  if (typeof ref !== 'string' || !ref.startsWith(UPLOAD_PREFIX)) return false
-  const name = ref.slice(UPLOAD_PREFIX.length)
-  return name.startsWith('circles/') && Object.hasOwn(uploadSlice(state).files, name)
-}
-
 function newPost(req: { body: Record<string, unknown> }, state: SimState, session: Session): SimReply {
   const { content, pic, topic_id, pro_id } = req.body
   if (typeof content !== 'string' || content.trim() === '') return fail(0, '没有圈子内容')
@@ -145,7 +138,7 @@ function newPost(req: { body: Record<string, unknown> }, state: SimState, sessio
   const pics = pic === undefined || pic === null ? [] : pic
   if (!Array.isArray(pics)) return fail(0, '图片格式错误')
   if (pics.length > MAX_PICS) return fail(0, `最多上传${MAX_PICS}张图片`)
-  if (!pics.every((p) => isPostPicture(state, p))) return fail(0, '图片未上传或已失效，请重新选择')
+  if (!pics.every((p) => ownUploadedPicture(state, p, 'circles', session.uid))) return fail(0, '图片未上传或已失效，请重新选择')
   const slice = circlesSlice(state)
   const topic = topic_id === undefined || topic_id === null || topic_id === '' ? 0 : topic_id
   if (!digits(topic) || (Number(topic) !== 0 && !slice.topics.some((t) => t.id === Number(topic)))) return fail(0, '话题不存在')

@@ -13,7 +13,7 @@ import { accountSlice } from './account'
 import { circlesSlice, communityUser, lovedBy, registerLikeTarget } from './circles'
 import { withToken } from './core'
 import { timeText } from './home'
-import { UPLOAD_PREFIX, uploadSlice } from './upload'
+import { ownUploadedPicture } from './upload'
 
 export interface CommentRow {
   id: number
@@ -116,13 +116,6 @@ function commentInfo(state: SimState, c: CommentRow, session: Session): CmsComme
   return { ...record, user: { ...record.user, fans_num: fans, is_follow: isFollow } }
 }
 
-/** A picture this server stored in the comments' folder, by the reference its upload answered. */
-function isCommentPicture(state: SimState, ref: unknown): boolean {
-  if (typeof ref !== 'string' || !ref.startsWith(UPLOAD_PREFIX)) return false
-  const name = ref.slice(UPLOAD_PREFIX.length)
-  return name.startsWith('comments/') && Object.hasOwn(uploadSlice(state).files, name)
-}
-
 export function cmsCommentRoutes(r: SimRouter, _state: SimState): void {
   registerLikeTarget(COMMENT_LIKE, (state, id) => commentsSlice(state).rows.find((c) => c.id === id))
 
@@ -171,7 +164,7 @@ export function cmsCommentRoutes(r: SimRouter, _state: SimState): void {
       const pics = img === undefined || img === null ? [] : img
       if (!Array.isArray(pics)) return fail(0, '图片格式错误')
       if (pics.length > MAX_COMMENT_PICS) return fail(0, `最多上传${MAX_COMMENT_PICS}张图片`)
-      if (!pics.every((p) => isCommentPicture(state, p))) return fail(0, '图片未上传或已失效，请重新选择')
+      if (!pics.every((p) => ownUploadedPicture(state, p, 'comments', session.uid))) return fail(0, '图片未上传或已失效，请重新选择')
       const slice = commentsSlice(state)
       const answered = pid === undefined || pid === null || pid === '' || Number(pid) === 0 ? undefined : slice.rows.find((c) => digits(pid) && c.id === Number(pid))
       if (Number(pid || 0) !== 0 && !answered) return fail(0, '回复的评论不存在或已删除')

@@ -30,6 +30,8 @@ const SUFFIX = /^[A-Za-z0-9_]{1,32}$/
 interface StoredFile {
   contentType: string
   data: Buffer
+  /** who uploaded it: only they may put it into a claim, a review, a post or a comment */
+  uid?: string
 }
 
 export interface UploadSlice {
@@ -62,7 +64,7 @@ function handler(kind: 'image' | 'video') {
     const suffix = String(req.body.file_suffix ?? '')
     const tag = SUFFIX.test(suffix) ? `${suffix}-` : ''
     const name = `${folder.trim()}/${tag}${Date.now().toString(36)}${slice.next++}.${format === 'jpeg' ? 'jpg' : format}`
-    slice.files[name] = { contentType: CONTENT_TYPES[format]!, data: file.data }
+    slice.files[name] = { contentType: CONTENT_TYPES[format]!, data: file.data, uid: auth.session.uid }
     return ok({ files: UPLOAD_PREFIX + name }, '上传成功')
   }
 }
@@ -73,15 +75,21 @@ export function uploadRoutes(r: SimRouter, _state: SimState): void {
 }
 
 /**
- * The stored name of a file this server issued into one of `folders`, from the URL a
- * client sends back (with the upload prefix or without it); null for anything else.
+ * The stored name of a file user `uid` uploaded to this server into one of `folders`, from the
+ * URL a client sends back (with the upload prefix or without it); null for anything else.
  */
-export function issuedUpload(state: SimState, url: unknown, folders: readonly string[]): string | null {
+export function issuedUpload(state: SimState, url: unknown, folders: readonly string[], uid: string): string | null {
   if (typeof url !== 'string') return null
   const name = url.startsWith(UPLOAD_PREFIX) ? url.slice(UPLOAD_PREFIX.length) : url
-  if (!Object.hasOwn(uploadSlice(state).files, name)) return null
+  const files = uploadSlice(state).files
+  if (!Object.hasOwn(files, name) || files[name]!.uid !== uid) return null
   const folder = name.slice(0, name.indexOf('/'))
   return folders.includes(folder) ? name : null
+}
+
+/** A picture user `uid` uploaded into `folder`, by the reference its upload answered (with the prefix). */
+export function ownUploadedPicture(state: SimState, ref: unknown, folder: string, uid: string): boolean {
+  return typeof ref === 'string' && ref.startsWith(UPLOAD_PREFIX) && issuedUpload(state, ref, [folder], uid) !== null
 }
 
 function decoded(path: string): string | null {
