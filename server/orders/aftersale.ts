@@ -1,6 +1,7 @@
 // Claims on the lines of received orders, and the buyers' reviews of their sellers.
 // Seller and order always follow from the line; proof is only what this server stored.
 import type { ClaimRecord, ClaimStatus, OrderLine, PhotoSlot, ReviewRecord } from '../../src/types/records'
+import { authSlice } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
 import { serverNowMs } from '../clock'
 import { centsText } from '../money'
@@ -44,6 +45,8 @@ export interface StoredReview {
   content: string
   pic: string[]
   created_at: string
+  /** the writer's nickname when it was written, as the seeded reviews carry it */
+  nice_name?: string
 }
 
 export interface AftersaleSlice {
@@ -335,6 +338,7 @@ export function createReview(state: SimState, uid: string, body: Record<string, 
     goods_id: line.id,
     ...fields.value,
     created_at: timeText(serverNowMs(state)),
+    nice_name: authSlice(state).users[uid]?.nice_name ?? '',
   }
   slice.reviews.push(review)
   line.comment_id = review.id
@@ -379,6 +383,6 @@ export function reviewRecord(state: SimState, r: StoredReview): ReviewRecord {
 
 /** The buyers' reviews in the shape of the shops' review lists. */
 export function reviewsAsComments(state: SimState) {
-  return aftersaleSlice(state).reviews.map((r) => ({ id: r.id, seller_id: r.seller_id, user_id: Number(r.uid), nice_name: '', star: r.star, content: r.content, created_at: r.created_at, pro_id: r.pro_id, pic: [...r.pic] }))
+  return aftersaleSlice(state).reviews.map((r) => ({ id: r.id, seller_id: r.seller_id, user_id: Number(r.uid), nice_name: r.nice_name ?? '', star: r.star, content: r.content, created_at: r.created_at, pro_id: r.pro_id, pic: [...r.pic] }))
 }
 

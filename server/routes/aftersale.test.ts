@@ -186,6 +186,10 @@ describe('reviews', () => {
     expect((await call('POST', '/seller_comments', body)).message).toBe('该商品不能评价')
     const id = line.comment_id
     const info = (await call('GET', `/seller_comments/${id}`)).data.info
+    // it carries its writer's name, as the seeded reviews do
+    expect(info.user).toMatchObject({ id: 10001, nice_name: '花店老板' })
+    const listed = (await call('GET', `/seller_comments?seller_id=${line.seller_id}&page_size=50`)).data.list.find((r: { id: number }) => r.id === id)
+    expect(listed.user.nice_name).toBe('花店老板')
     expect(info).toMatchObject({ id, star: 2, content: '花头偏小', pro: { id: line.pro_id, seller: { id: line.seller_id, shop_name: line.seller.shop_name } } })
 
     const edit = { seller_id: line.seller_id, content: '花材新鲜', pic: [await upload('seller_comments')], star: 4 }
