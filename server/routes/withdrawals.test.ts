@@ -112,6 +112,13 @@ describe('withdrawing', () => {
     expect(ledgerSum(sim.state)).toBe(0)
   })
 
+  it('seeds the demo buyer a withdrawal in every state the records page draws', async () => {
+    const states = (await port.cashBillsList({ state: '', page_size: '50' })).list.map((w) => w.state)
+    expect([...new Set(states)].sort((a, b) => a - b)).toEqual([-3, -2, -1, 0, 1])
+    expect((await port.cashBillsList({ state: 'ing', page_size: '50' })).list.map((w) => w.state).sort((a, b) => a - b)).toEqual([-1, 0])
+    expect(ledgerSum(sim.state)).toBe(0)
+  })
+
   it('shows a user only their own withdrawals', async () => {
     const mine = (await port.cashBillsList({ state: '' })).list
     expect(mine.length).toBeGreaterThan(0)

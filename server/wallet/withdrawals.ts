@@ -108,6 +108,15 @@ function open(state: SimState, id: number | string): WithdrawalRecord | string {
   return w
 }
 
+/** The bank has the transfer in hand (state -1); the money stays held until it lands or comes back. */
+export function bankProcessing(state: SimState, id: number | string): Result<WithdrawalRecord> {
+  const w = open(state, id)
+  if (typeof w === 'string') return refuse(w)
+  w.state = -1
+  w.state_text = WITHDRAWAL_TEXT[-1]!
+  return { ok: true, value: w }
+}
+
 /** The bank took the money. */
 export function completeWithdrawal(state: SimState, id: number | string): Result<WithdrawalRecord> {
   const w = open(state, id)
