@@ -243,7 +243,7 @@ describe('controls of the money side', () => {
     markPaid(record, 8800, 0)
     expect((await control('/__sim/orders/ship', { order_sn: record.record.order_sn })).body).toMatchObject({ ok: true })
     const shipment = record.shipment!
-    expect([shipment.shipping.shipping_car.name, shipment.shipping.shipping_name]).toEqual([carrier, shipping])
+    expect([shipment.shipping.shipping_car?.name, shipment.shipping.shipping_name]).toEqual([carrier, shipping])
     expect(shipment.track.every((e) => e.time >= record.record.created_at)).toBe(true)
     expect((await control('/__sim/orders/ship', { order_sn: 'NO-SUCH' })).status).toBe(400)
   })

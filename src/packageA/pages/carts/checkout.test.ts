@@ -183,14 +183,14 @@ describe('address', () => {
   })
 
   it('drops the packing quotes of the list before when the address changes while they come in', async () => {
-    await openCheckout({ wait: false, before: () => sim.fault({ path: '/v1/packs/0', delayMs: 500 }) })
+    let first!: ReturnType<CoreContext['hold']>
+    await openCheckout({ wait: false, before: () => (first = core.hold('/v1/packs/0')) })
     await waitLong(() => expect(own('/v1/packs/0')).toHaveLength(1))
     const guandu = (await core.http.get<{ data: { info: Record<string, unknown> } }>('/user_address/502')).data.data.info
     vm().user_addressInfo = guandu
     await waitLong(() => expect(settled() && vm().shippings[0].name === '同城配送').toBe(true))
-    // the held answer of the first list has come by now
-    await waitLong(() => expect(own('/v1/packs/0').length).toBeGreaterThanOrEqual(5))
-    await new Promise((r) => setTimeout(r, 600))
+    // the held answer of the first list lands only now
+    await first.release()
     expect(vm().packData.map((p: { name?: string }) => p.name)).toEqual(['保鲜袋', '冷链周转箱', '航空泡沫箱', '加厚纸箱'])
     expect(vm().packs_order.name).toBe('保鲜袋')
   })

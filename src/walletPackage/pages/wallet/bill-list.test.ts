@@ -128,15 +128,15 @@ describe('the bill list', () => {
   })
 
   it('drops a page answered for a tab left before it came', async () => {
-    const { vm } = await bills('10001')
-    sim.fault({ path: '/v1/user_moneys', delayMs: 400, times: 1 })
+    const { kit, vm } = await bills('10001')
+    const income = kit.hold('/v1/user_moneys')
     vm.clickTab(1)
     await flushPromises()
     vm.clickTab(2)
     await until(() => billQueries().length === 3)
     await until(() => !vm.list.loading.value)
-    // the slow answer of "收入" arrives after that of "支出"
-    await new Promise((r) => setTimeout(r, 500))
+    // the answer of "收入" lands after that of "支出"
+    await income.release()
     expect(vm.list.rows.value.length).toBeGreaterThan(0)
     expect(vm.list.rows.value.every((b) => Number(b.num) < 0)).toBe(true)
   })

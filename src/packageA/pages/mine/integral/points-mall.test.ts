@@ -160,8 +160,11 @@ describe('redeeming goods', () => {
       expect(sim.log().slice(before).map((e) => `${e.path}${e.query.scope ? `?scope=${e.query.scope}` : ''}`).sort()).toEqual(['/v1/api_configs?scope=points', '/v1/user_address/0?scope=default'])
     } else {
       expect(toasts(kit)).toContainEqual(['积分不足~', 3000])
-      await new Promise((r) => setTimeout(r, 50))
+      // what the tap would send has been sent by the time its promises are done
+      const sentBefore = kit.sent().length
+      await flushPromises()
       expect(popupOpen()).toBe(false)
+      expect(kit.sent().slice(sentBefore)).toEqual([])
       expect(sim.log().slice(before)).toEqual([])
     }
   })
@@ -248,10 +251,11 @@ describe('redeeming goods', () => {
     await until(() => page().findAll('.kind-card-item').length === 10)
     expect(requests('/v1/points_pros').filter((e) => e.query.category_id === '1')).toHaveLength(2)
     sim.fault({ path: '/v1/user_address/0', code: 0, message: '服务繁忙' })
+    const refused = kit.hold('/v1/user_address/0')
     const tipsBefore = sim.log('/v1/api_configs').length
     await redeemButton(page, VASE).trigger('click')
     await until(() => sim.log('/v1/api_configs').length === tipsBefore + 1)
-    await new Promise((r) => setTimeout(r, 100))
+    await refused.release()
     expect(popupOpen()).toBe(false)
     expect(toasts(kit)).toHaveLength(1)
   })
