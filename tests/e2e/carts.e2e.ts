@@ -97,6 +97,10 @@ describe('cart tab', () => {
 
     await cart.getByRole('button', { name: '提交订单' }).click()
     await active(page, 'packageA/pages/carts/checkout').waitFor()
+    // the transport tiles tell a screen reader which one is chosen
+    const tiles = active(page, 'packageA/pages/carts/checkout').locator('.checkout-transport__tile')
+    await tiles.first().waitFor()
+    assert.deepEqual([...new Set(await tiles.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-pressed'))))].sort(), ['false', 'true'])
     const query = new URLSearchParams(page.url().split('?')[1] ?? '')
     const sent = (query.get('pro_id') ?? '').split(',').map(Number)
     const held = await simJson<{ lines: Record<string, Record<string, { pro_id: number; num: number }>> }>('/__sim/state?slice=carts')
@@ -126,6 +130,32 @@ describe('cart tab', () => {
     const offers = page.locator('section.px-page--active[data-route="packageA/pages/deal/prolist"]')
     await offers.locator('.qv-num-btn').first().waitFor()
     assert.deepEqual(await coveredControls(offers), [])
+  })
+
+  it('tabbing down the cart keeps each control clear of the fixed bar, and lines of one variety read apart', async () => {
+    const page = await app.newPage()
+    await logIn(page)
+    const cart = await openCart(page)
+    await cart.locator('.qv-num-btn__num').first().waitFor()
+    const names = await cart.locator('section.cart-list-item').evaluateAll((groups) =>
+      groups.map((g) => [...g.querySelectorAll('[role="checkbox"]')].map((c) => c.getAttribute('aria-label') ?? '')),
+    )
+    for (const group of names) assert.equal(new Set(group).size, group.length, `labels repeat in ${group.join(' / ')}`)
+
+    await cart.getByRole('button', { name: '编辑' }).focus()
+    const hidden: string[] = []
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab')
+      const where = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null
+        const bar = document.querySelector('section.px-page--active .carts__bar')
+        if (!el || !bar || bar.contains(el) || !el.closest('.carts__list')) return null
+        const r = el.getBoundingClientRect()
+        return r.bottom > bar.getBoundingClientRect().top + 1 ? `${el.getAttribute('aria-label') ?? el.textContent?.trim()} at ${Math.round(r.bottom)}` : null
+      })
+      if (where) hidden.push(where)
+    }
+    assert.deepEqual(hidden, [])
   })
 
   it("a visitor's line is in the cart after logging in", async () => {
