@@ -176,5 +176,8 @@ export function amountRows({ quote, method, pack, partner, coupon, apart, open }
   return rows
 }
 
+/** Said above "提交订单" while the agreement is not ticked. */
+export const UNTICKED_TEXT = '请先勾选同意买家协议和售后理赔规则'
+
 /** The first "x" of the message becomes the number. */
 export const tipText = (msg: string, n: Amount): string => msg.replace('x', String(n ?? ''))

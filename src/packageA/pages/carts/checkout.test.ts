@@ -12,6 +12,7 @@ import { findOrder, ordersSlice } from '../../../../server/orders/store'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 import { decodeNum } from '@/utils/money'
+import { UNTICKED_TEXT } from '@/utils/checkout'
 
 vi.setConfig({ testTimeout: 40_000 })
 const sim = useSimulator()
@@ -303,6 +304,21 @@ describe('submit', () => {
     expect(decodeNum(q.total_fee!)).toBe(order.record.order_amount)
     await waitLong(() => expect(own('/v1/carts_len').at(-1)!.time).toBeGreaterThanOrEqual(posts[0]!.time))
     await waitLong(() => expect(core.store.state.cartsNum).toBe(141 - 21))
+  })
+
+  it('says why 提交订单 is off while the agreement is not ticked, and nothing once it is', async () => {
+    await openCheckout()
+    const why = () => page().find('.checkout-bar__why')
+    expect(why().exists()).toBe(false)
+    vm().agree = false
+    await flushPromises()
+    expect(submitButton().element.disabled).toBe(true)
+    expect(why().text()).toBe(UNTICKED_TEXT)
+    expect(submitButton().attributes('aria-describedby')).toBe('checkout-bar-why')
+    vm().agree = true
+    await flushPromises()
+    expect(why().exists()).toBe(false)
+    expect(submitButton().element.disabled).toBe(false)
   })
 
   it('a total of 0 is paid already: the order list on its paid tab, not the cashier', async () => {
