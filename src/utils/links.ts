@@ -13,7 +13,7 @@ import { getQueryVariable } from '@/utils/text'
 export const tabBarPaths = ['/pages/home/index', '/pages/deal/index', '/pages/group-buying/index', '/pages/carts/index', '/pages/mine/index'] as const
 
 export const WECHAT_MISSING = '请安装微信后在操作'
-export const SERVICE_CHAT_FAILED = '打开客服会话失败，请稍后重试'
+export const SERVICE_CHAT_FAILED = '打开客服失败'
 export const WECHAT_UNSUPPORTED = '当前环境不支持微信操作!'
 
 export interface LinkItem {
