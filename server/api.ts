@@ -118,6 +118,10 @@ export async function handleApi(ctx: ApiContext, t: ApiTarget, req: IncomingMess
     }
   }
   const status = reply.status ?? 200
+  if (fault?.lost) {
+    req.socket.destroy()
+    return
+  }
   sendJson(res, status, reply.body, reply.headers)
   if (!ctx.quiet) console.log(`${method} ${t.fullPath} ${status} ${Date.now() - started}ms`)
 }

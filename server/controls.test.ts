@@ -83,6 +83,16 @@ describe('faults', () => {
     expect(await (await at(CLOCK)).json()).toMatchObject({ code: 1 })
   })
 
+  it('can do the request and lose its answer', async () => {
+    const auth = authenticationFor(issueToken(sim.state, { uid: '10001' }))
+    const before = (await (await at('/v1/user_address', { headers: { authentication: auth } })).json()) as { data: { list: unknown[] } }
+    sim.fault({ path: '/v1/user_address', method: 'POST', lost: true })
+    const address = { name: '李四', mobile: '13800138000', province: '53', city: '5301', district: '530102', street: '青年路1号', street_short: '', lat: 25.04, lon: 102.71 }
+    await expect(at('/v1/user_address', { method: 'POST', headers: { authentication: auth, 'content-type': 'application/json' }, body: JSON.stringify(address) })).rejects.toThrow()
+    const after = (await (await at('/v1/user_address', { headers: { authentication: auth } })).json()) as { data: { list: unknown[] } }
+    expect(after.data.list).toHaveLength(before.data.list.length + 1)
+  })
+
   it('answers malformed JSON with status 200', async () => {
     sim.fault({ path: CLOCK, malformed: true })
     const res = await at(CLOCK)

@@ -21,6 +21,8 @@ export interface FaultRule {
   delayMs?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Do the request, then close the connection: the work is done, its answer never arrives. */
+  lost?: boolean
   /** Answer HTTP 200 with a body that is not valid JSON. */
   malformed?: boolean
   /** Never answer; the connection stays open until the client gives up. */

@@ -1,6 +1,7 @@
 // Claims on the lines of received orders, and the buyers' reviews of their sellers.
 // Seller and order always follow from the line; proof is only what this server stored.
 import type { ClaimRecord, ClaimStatus, OrderLine, PhotoSlot, ReviewRecord } from '../../src/types/records'
+import { authSlice } from '../auth'
 import { sellerById } from '../catalogue/slice'
 import { serverNowMs, timeText } from '../clock'
 import { centsText } from '../money'
@@ -43,6 +44,8 @@ export interface StoredReview {
   content: string
   pic: string[]
   created_at: string
+  /** the writer's nickname when it was written, as the seeded reviews carry it */
+  nice_name?: string
 }
 
 export interface AftersaleSlice {
@@ -107,14 +110,14 @@ export function countsStems(state: SimState, whyText: string, line: OrderLine): 
  * Proof URLs as the claim will keep them: uploads this server issued in the folders, or
  * (on an edit) what the claim already holds, sent back with the storage prefix removed.
  */
-function proof(state: SimState, urls: unknown, folders: string[], held: string[], max: number, what: string): Outcome<string[]> {
+function proof(state: SimState, uid: string, urls: unknown, folders: string[], held: string[], max: number, what: string): Outcome<string[]> {
   if (urls === undefined || urls === null || urls === '') return done([])
   if (!Array.isArray(urls)) return refuse(`${what}格式错误`)
   if (urls.length > max) return refuse(`${what}最多${max}个`)
   const oss = text(configText(state, 'oss'))
   const out: string[] = []
   for (const u of urls) {
-    const name = issuedUpload(state, u, folders)
+    const name = issuedUpload(state, u, folders, uid)
     if (name) {
       out.push(UPLOAD_PREFIX + name)
       continue
@@ -137,7 +140,7 @@ interface ClaimFields {
 }
 
 /** The checks a new claim and an edit share. */
-function claimFields(state: SimState, body: Record<string, unknown>, line: OrderLine, held: StoredClaim | null): Outcome<ClaimFields> {
+function claimFields(state: SimState, uid: string, body: Record<string, unknown>, line: OrderLine, held: StoredClaim | null): Outcome<ClaimFields> {
   const why = text(body.why)
   const whyText = Object.hasOwn(reasons(state), why) ? reasons(state)[why]! : ''
   if (!whyText) return refuse('请选择申请原因')
@@ -151,9 +154,9 @@ function claimFields(state: SimState, body: Record<string, unknown>, line: Order
     if (Number(stems) > stemLimit(line)) return refuse('支数不能大于实际发货支数')
     stems = String(Number(stems))
   }
-  const pic = proof(state, body.pic, CLAIM_IMAGES, held?.pic ?? [], MAX_PICS, '图片凭证')
+  const pic = proof(state, uid, body.pic, CLAIM_IMAGES, held?.pic ?? [], MAX_PICS, '图片凭证')
   if (!pic.ok) return pic
-  const video = proof(state, body.video, CLAIM_VIDEOS, held?.video ?? [], 1, '视频凭证')
+  const video = proof(state, uid, body.video, CLAIM_VIDEOS, held?.video ?? [], 1, '视频凭证')
   if (!video.ok) return video
   for (const slot of slotsOf(state)) {
     if (Number(slot.must) === 1 && !pic.value.some((u) => u.includes(slot.file_suffix))) return refuse(`请上传 ${slot.title ?? slot.file_suffix}`)
@@ -172,7 +175,7 @@ export function createClaim(state: SimState, uid: string, body: Record<string, u
   if (!(r.status === 1 && r.status_pay === 2 && r.status_shipping === 6)) return refuse('确认收货后才能申请售后')
   const slice = aftersaleSlice(state)
   if (slice.claims.some((c) => c.goods_id === line.id && OPEN_CLAIM.includes(c.status))) return refuse('该商品的售后正在处理中')
-  const fields = claimFields(state, body, line, null)
+  const fields = claimFields(state, uid, body, line, null)
   if (!fields.ok) return fields
   const claim: StoredClaim = {
     id: slice.nextClaimId++,
@@ -210,7 +213,7 @@ export function editClaim(state: SimState, uid: string, id: string, body: Record
   const order = findOrder(state, claim.order_id)
   const line = order && lineOf(order, claim.goods_id)
   if (!line) return refuse('订单中没有该商品')
-  const fields = claimFields(state, body, line, claim)
+  const fields = claimFields(state, uid, body, line, claim)
   if (!fields.ok) return fields
   const videoChanged = fields.value.video.join() !== claim.video.join()
   Object.assign(claim, fields.value)
@@ -305,13 +308,13 @@ export function markClaimVideo(state: SimState, id: number | string): Outcome<St
 
 // ---- reviews ------------------------------------------------------------
 
-function reviewFields(state: SimState, body: Record<string, unknown>, held: string[]): Outcome<{ star: number; content: string; pic: string[] }> {
+function reviewFields(state: SimState, uid: string, body: Record<string, unknown>, held: string[]): Outcome<{ star: number; content: string; pic: string[] }> {
   const star = Number(body.star)
   if (!Number.isInteger(star) || star < 1 || star > 5) return refuse('请选择评分')
   const content = text(body.content).trim()
   if (!content) return refuse('请填写评价内容')
   if ([...content].length > REVIEW_MAX) return refuse(`评价内容不能超过${REVIEW_MAX}字`)
-  const pic = proof(state, body.pic, REVIEW_IMAGES, held, MAX_PICS, '图片')
+  const pic = proof(state, uid, body.pic, REVIEW_IMAGES, held, MAX_PICS, '图片')
   if (!pic.ok) return pic
   return done({ star, content, pic: pic.value })
 }
@@ -322,7 +325,7 @@ export function createReview(state: SimState, uid: string, body: Record<string, 
   if (!hit) return refuse('订单中没有该商品')
   const { order, line } = hit
   if (line.is_comment !== 1 || line.comment_id > 0) return refuse('该商品不能评价')
-  const fields = reviewFields(state, body, [])
+  const fields = reviewFields(state, uid, body, [])
   if (!fields.ok) return fields
   const slice = aftersaleSlice(state)
   const review: StoredReview = {
@@ -334,6 +337,7 @@ export function createReview(state: SimState, uid: string, body: Record<string, 
     goods_id: line.id,
     ...fields.value,
     created_at: timeText(serverNowMs(state)),
+    nice_name: authSlice(state).users[uid]?.nice_name ?? '',
   }
   slice.reviews.push(review)
   line.comment_id = review.id
@@ -347,7 +351,7 @@ export function editReview(state: SimState, uid: string, id: string, body: Recor
   const review = aftersaleSlice(state).reviews.find((r) => String(r.id) === id)
   if (!review || review.uid !== uid) return refuse('评价不存在')
   if (review.star >= 3) return refuse('该评价不能修改')
-  const fields = reviewFields(state, body, review.pic)
+  const fields = reviewFields(state, uid, body, review.pic)
   if (!fields.ok) return fields
   Object.assign(review, fields.value)
   return done(review)
@@ -377,6 +381,6 @@ export function reviewRecord(state: SimState, r: StoredReview): ReviewRecord {
 
 /** The buyers' reviews in the shape of the shops' review lists. */
 export function reviewsAsComments(state: SimState) {
-  return aftersaleSlice(state).reviews.map((r) => ({ id: r.id, seller_id: r.seller_id, user_id: Number(r.uid), nice_name: '', star: r.star, content: r.content, created_at: r.created_at, pro_id: r.pro_id, pic: [...r.pic] }))
+  return aftersaleSlice(state).reviews.map((r) => ({ id: r.id, seller_id: r.seller_id, user_id: Number(r.uid), nice_name: r.nice_name ?? '', star: r.star, content: r.content, created_at: r.created_at, pro_id: r.pro_id, pic: [...r.pic] }))
 }
 

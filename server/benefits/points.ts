@@ -7,10 +7,12 @@ export interface PointsSlice {
   products: seed.SeedPointsProduct[]
   orders: seed.SeedPointsOrder[]
   records: seed.SeedPointsRecord[]
+  /** order id by "uid:idempotency_key" */
+  orderKeys: Record<string, number>
 }
 
 export function seedPointsSlice(): PointsSlice {
-  return structuredClone({ categories: seed.categories, products: seed.products, orders: seed.orders, records: seed.seedRecords() })
+  return structuredClone({ categories: seed.categories, products: seed.products, orders: seed.orders, records: seed.seedRecords(), orderKeys: {} })
 }
 
 export function pointsSlice(state: SimState): PointsSlice {

@@ -6,7 +6,6 @@ import { articleOf } from '../catalogue/slice'
 import { serverNowMs, timeText } from '../clock'
 import * as seed from '../seed/comments'
 import type { SimState } from '../types'
-import { isStored, UPLOAD_PREFIX } from '../uploads'
 import { circlesSlice, communityUser, lovedBy } from './index'
 
 export interface CommentRow {
@@ -109,9 +108,3 @@ export function commentInfo(state: SimState, c: CommentRow, session: Session): C
   return { ...record, user: { ...record.user, fans_num: fans, is_follow: isFollow } }
 }
 
-/** A picture this server stored in the comments' folder, by the reference its upload answered. */
-export function isCommentPicture(state: SimState, ref: unknown): boolean {
-  if (typeof ref !== 'string' || !ref.startsWith(UPLOAD_PREFIX)) return false
-  const name = ref.slice(UPLOAD_PREFIX.length)
-  return name.startsWith('comments/') && isStored(state, name)
-}

@@ -7,7 +7,6 @@ import { timeText } from '../clock'
 import { centsText } from '../money'
 import * as seed from '../seed/circles'
 import type { SimState } from '../types'
-import { isStored, UPLOAD_PREFIX } from '../uploads'
 import { commentCount } from './comments'
 import { circlesSlice, communityUser, lovedBy, POST_TYPE, type PostRow } from './index'
 
@@ -53,10 +52,4 @@ export function postRecord(state: SimState, p: PostRow, session: Session): Circl
   }
 }
 
-/** A picture this server stored in the posts' folder, by the reference its upload answered. */
-export function isPostPicture(state: SimState, ref: unknown): boolean {
-  if (typeof ref !== 'string' || !ref.startsWith(UPLOAD_PREFIX)) return false
-  const name = ref.slice(UPLOAD_PREFIX.length)
-  return name.startsWith('circles/') && isStored(state, name)
-}
 

@@ -17,7 +17,7 @@ import { embedded } from '../pickup'
 import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName, signContract } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
 import { emptyWallet, walletSlice } from '../wallet/slice'
-import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
+import { bankProcessing, completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
 
 const DAY = 86400000
 export const DEMO_BUYER = '10001'
@@ -265,6 +265,9 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   ok(completeWithdrawal(state, done.id))
   const refused = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '150.00', bank_card_no: '6222020502012345678' }))
   ok(failWithdrawal(state, refused.id, -3, '开户名与实名信息不一致'))
+  // the transfer failed at the bank: the money came back
+  const bounced = ok(requestWithdrawal(state, '10001', { wallet: 'ptlx', price: '88.00', bank_card_no: '6217001234567890123' }))
+  ok(failWithdrawal(state, bounced.id, -2))
 
   // Paid and refunded before dispatch.
   at(state, 6, 11)
@@ -314,9 +317,10 @@ export function seedMoneySlices(): Pick<SimState, 'ledger' | 'orders' | 'wallet'
   const fresh = place(state, [[1006, 12], [1004, 5]], { fee_shipping: 3000, fee_pack: 1000 })
   payByProvider(state, fresh, 'wx_app')
 
-  // Gateway money of the enterprise member on its way out.
+  // Gateway money of the enterprise member on its way out, and the personal member's with the bank.
   at(state, 1, 17)
   ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '800.00', bank_card_no: '6217001234567890123' }))
+  ok(bankProcessing(state, ok(requestWithdrawal(state, '10001', { wallet: 'tl', price: '150.00', bank_card_no: '6222020502012345678' })).id))
 
   // The balance the demo starts with; the last top-up makes it exact.
   at(state, 1, 19)

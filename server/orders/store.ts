@@ -32,6 +32,8 @@ export interface StoredOrder {
   /** claims already credited, so that each pays out once */
   credited_claims: Array<{ claim_id: number; goods_id: number; cents: number }>
   shipment: StoredShipment | null
+  /** the transport method the buyer chose ("冷链专车"); a shipment follows it */
+  transport?: string
   /** without the per-read fields (`order_shipping_easy`, `order_shipping`) */
   record: OrderRecord
 }
@@ -332,6 +334,7 @@ export function createOrder(state: SimState, input: NewOrder): Outcome<{ order_i
     reserved: input.lines.map((l) => ({ pro_id: Number(l.pro_id), num: l.num })),
     credited_claims: [],
     shipment: null,
+    transport: input.shipping_name ?? '',
     record,
   }
   // Only now that nothing can refuse: stock, coupon and cart change together.
@@ -567,7 +570,24 @@ export interface ShipOptions {
 }
 
 // Waybill numbers as each carrier writes them.
-const WAYBILL_PREFIX: Record<string, string> = { 顺丰航空: 'SF', 德邦快递: 'DPK', 拼单专车: 'PD', 同城服务商配送: 'TC' }
+const WAYBILL_PREFIX: Record<string, string> = { 顺丰航空: 'SF', 德邦快递: 'DPK', 拼单专车: 'PD', 同城服务商配送: 'TC', 冷链专车: 'LL' }
+
+/** Who carries an order, and how, when the control names neither: as its transport method says. */
+function defaultCarriage(o: StoredOrder): { carrier: string; shipping_name: string } {
+  const r = o.record
+  if (r.orders_details.partner_id > 0) return { carrier: '同城服务商配送', shipping_name: '同城配送' }
+  if (r.orders_details.auto_site_id > 0 || o.transport === '拼单点自提') return { carrier: '拼单专车', shipping_name: '拼单点自提' }
+  if (o.transport === '冷链专车') return { carrier: '冷链专车', shipping_name: '陆运冷链' }
+  if (o.transport === '物流到付') return { carrier: '德邦快递', shipping_name: '物流到付' }
+  if (o.transport === '同城配送') return { carrier: '同城服务商配送', shipping_name: '同城配送' }
+  return { carrier: '顺丰航空', shipping_name: '航空冷链' }
+}
+
+/** An order by its id or by the number the app shows (`order_sn`). */
+export function findOrderByIdOrSn(state: SimState, id: unknown, sn: unknown): StoredOrder | undefined {
+  if (id !== undefined && id !== null && id !== '') return findOrder(state, String(id))
+  return typeof sn === 'string' && sn ? ordersSlice(state).list.find((o) => !o.deleted && o.record.order_sn === sn) : undefined
+}
 
 /** Dispatches a paid order with a waybill and the first events of its track. */
 export function shipOrder(state: SimState, id: number | string, opts: ShipOptions = {}): Outcome {
@@ -579,25 +599,27 @@ export function shipOrder(state: SimState, id: number | string, opts: ShipOption
   const slice = ordersSlice(state)
   const now = serverNowMs(state)
   const shipmentId = slice.nextShipmentId++
-  // a service partner delivers in its own district; the rest flies or drives with a courier
-  const carrier = opts.carrier ?? (r.orders_details.partner_id > 0 ? '同城服务商配送' : '顺丰航空')
+  const carriage = defaultCarriage(o)
+  const carrier = opts.carrier ?? carriage.carrier
   const shipping: OrderShipping = {
     id: shipmentId,
     ...consigneeOf(r),
-    shipping_name: opts.shipping_name ?? '航空冷链',
+    shipping_name: opts.shipping_name ?? carriage.shipping_name,
     shipping_at: timeText(now),
     shipping_no: opts.shipping_no ?? `${WAYBILL_PREFIX[carrier] ?? 'YD'}${1400000000 + shipmentId * 37}`,
     shipping_area: { transport: { city: opts.transport_city ?? regionName(r.city) }, flight_text: opts.flight_text ?? '' },
     shipping_car_id: 1,
     shipping_car: { name: carrier },
   }
+  // packed before it left, but never before the order was placed
+  const packed = timeText(now - 40 * 60000)
   o.shipment = {
     id: shipmentId,
     order_id: r.id,
     shipping,
     track: [
       { status: `【${carrier}】已发出，运单号${shipping.shipping_no}`, time: timeText(now) },
-      { status: '【昆明斗南集货仓】已打包出库', time: timeText(now - 40 * 60000) },
+      { status: '【昆明斗南集货仓】已打包出库', time: packed < r.created_at ? r.created_at : packed },
     ],
   }
   r.status_shipping = 5

@@ -23,12 +23,12 @@ const control = (path: string, body: unknown) => simControl<Record<string, unkno
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9])
 
-async function upload(path: string, suffix = '', kind: 'image' | 'video' = 'image'): Promise<string> {
+async function upload(path: string, suffix = '', kind: 'image' | 'video' = 'image', by = '10001'): Promise<string> {
   const form = new FormData()
   form.set('path', path)
   if (suffix) form.set('file_suffix', suffix)
   form.set('image', new Blob([kind === 'image' ? JPEG : Buffer.from('\0\0\0\x18ftypmp42\0\0\0\0mp42isom')]), kind === 'image' ? 'a.jpg' : 'a.mp4')
-  const res = await fetch(`${sim.restBase}/doc/common_${kind}`, { method: 'POST', headers: { authentication: auth('10001') }, body: form })
+  const res = await fetch(`${sim.restBase}/doc/common_${kind}`, { method: 'POST', headers: { authentication: auth(by) }, body: form })
   const reply = (await res.json()) as { code: number; data: { files: string } }
   expect(reply.code).toBe(1)
   return reply.data.files
@@ -73,6 +73,8 @@ describe('a claim is taken only for a line of the caller\u2019s received order, 
     ['a picture from another folder', async () => ({ pic: [await upload('avatar'), await upload('order_service_img', 'box')] }), '图片凭证不是本站上传的文件'],
     ['a required slot left empty', async () => ({ pic: [await upload('order_service_img', 'bunch')] }), '请上传 外箱面单'],
     ['a video that is a picture', async () => ({ video: [await upload('order_service_img')] }), '视频凭证不是本站上传的文件'],
+    ['a picture another user uploaded', async () => ({ pic: [await upload('order_service_img', 'bunch', 'image', '10002'), await upload('order_service_img', 'box')] }), '图片凭证不是本站上传的文件'],
+    ['a video another user uploaded', async () => ({ video: [await upload('order_service_video', '', 'video', '10002')] }), '视频凭证不是本站上传的文件'],
   ])('refuses %s', async (_case, over, message) => {
     const { line } = freeLine()
     const r = await call('POST', '/order_services', await claimBody(line, await over(line)))
@@ -177,11 +179,17 @@ describe('reviews', () => {
     const body = { seller_id: 1, content: '花头偏小', pic: [], star: 2, pro_id: line.pro_id, order_id: line.order_id, goods_id: line.id }
     expect((await call('POST', '/seller_comments', body, auth('10002'))).code).toBe(0)
     expect((await call('POST', '/seller_comments', { ...body, pic: ['/sim-upload/seller_comments/nope.jpg'] })).code).toBe(0)
+    // another user's upload is not the caller's proof
+    expect(await call('POST', '/seller_comments', { ...body, pic: [await upload('seller_comments', '', 'image', '10002')] })).toMatchObject({ code: 0, message: '图片不是本站上传的文件' })
     const made = await call('POST', '/seller_comments', body)
     expect(made).toMatchObject({ code: 1, data: { order_id: order.record.id } })
     expect((await call('POST', '/seller_comments', body)).message).toBe('该商品不能评价')
     const id = line.comment_id
     const info = (await call('GET', `/seller_comments/${id}`)).data.info
+    // it carries its writer's name, as the seeded reviews do
+    expect(info.user).toMatchObject({ id: 10001, nice_name: '花店老板' })
+    const listed = (await call('GET', `/seller_comments?seller_id=${line.seller_id}&page_size=50`)).data.list.find((r: { id: number }) => r.id === id)
+    expect(listed.user.nice_name).toBe('花店老板')
     expect(info).toMatchObject({ id, star: 2, content: '花头偏小', pro: { id: line.pro_id, seller: { id: line.seller_id, shop_name: line.seller.shop_name } } })
 
     const edit = { seller_id: line.seller_id, content: '花材新鲜', pic: [await upload('seller_comments')], star: 4 }

@@ -110,7 +110,7 @@ describe('DELETE /carts/del', () => {
     await post(v, 1003, 1)
     await post(v, 1004, 3)
     const reply = await call('DELETE', '/carts/del', v.auth, { pro_id: [1001, 1004, 1009] })
-    expect(reply).toMatchObject({ code: 1, data: { num: -5 } })
+    expect(reply).toMatchObject({ code: 1, data: { num: -5, pro_id: [1001, 1004] } })
     expect(cartLinesOf(sim.state, v.uid).map((l) => l.pro_id)).toEqual([1003])
   })
 
@@ -129,8 +129,16 @@ describe('DELETE /carts/del', () => {
     const other = visitor()
     await post(me, 1001, 1)
     await post(other, 1001, 2)
-    expect((await call('DELETE', '/carts/del', me.auth, { pro_id: [1001], user_id: other.uid })).data).toEqual({ num: -1 })
+    expect((await call('DELETE', '/carts/del', me.auth, { pro_id: [1001], user_id: other.uid })).data).toEqual({ num: -1, pro_id: [1001] })
     expect(cartLinesOf(sim.state, me.uid)).toEqual([])
+    expect(cartLinesOf(sim.state, other.uid).map((l) => l.num)).toEqual([2])
+  })
+
+  it("says nothing was deleted when the lines named are only another user's", async () => {
+    const me = user()
+    const other = visitor()
+    await post(other, 1004, 2)
+    expect(await call('DELETE', '/carts/del', me.auth, { pro_id: [1004] })).toMatchObject({ code: 0, message: '购物车中没有该商品' })
     expect(cartLinesOf(sim.state, other.uid).map((l) => l.num)).toEqual([2])
   })
 })

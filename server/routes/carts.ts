@@ -56,14 +56,18 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
       if (!Array.isArray(ids) || ids.length === 0) return fail(0, '请选择要删除的商品')
       const lines = ownLines(state, session.uid)
       let removed = 0
+      const deleted: string[] = []
       for (const id of ids) {
         const key = String(id)
         if (lines[key]) {
           removed += lines[key].num
+          deleted.push(key)
           delete lines[key]
         }
       }
-      return ok({ num: -removed }, '删除成功')
+      // lines of another cart, or gone already: nothing was deleted, and the answer says so
+      if (deleted.length === 0) return fail(0, '购物车中没有该商品')
+      return ok({ num: -removed, pro_id: deleted.map(Number) }, '删除成功')
     }),
   )
 

@@ -93,6 +93,7 @@ describe('a new post', () => {
     ['a picture it never issued', async () => ({ content: '花', pic: ['/sim-upload/circles/x1.png'], topic_id: 0, pro_id: 0 }), '图片未上传或已失效，请重新选择'],
     ['a picture of another folder', async (a: string) => ({ content: '花', pic: [await upload(a, 'avatar')], topic_id: 0, pro_id: 0 }), '图片未上传或已失效，请重新选择'],
     ['an outside address', async () => ({ content: '花', pic: ['https://example.com/x.png'], topic_id: 0, pro_id: 0 }), '图片未上传或已失效，请重新选择'],
+    ['a picture another user uploaded', async () => ({ content: '花', pic: [await upload(user('10001'))], topic_id: 0, pro_id: 0 }), '图片未上传或已失效，请重新选择'],
     ['an unknown topic', async () => ({ content: '花', pic: [], topic_id: 9, pro_id: 0 }), '话题不存在'],
     ['another seller\'s offer', async () => ({ content: '花', pic: [], topic_id: 0, pro_id: 1001 }), '只能关联自己的商品'],
   ])('is refused with %s', async (_what, body, message) => {

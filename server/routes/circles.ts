@@ -8,7 +8,8 @@ import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
 import { circlesSlice, communityUser, counters, MAX_CONTENT, MAX_PICS, type PostRow } from '../community'
 import { digits } from '../community/comments'
-import { isPostPicture, postRecord } from '../community/posts'
+import { postRecord } from '../community/posts'
+import { ownUploadedPicture } from '../uploads'
 import { fail, ok } from '../envelope'
 import type { SimReply, SimRouter, SimState } from '../types'
 
@@ -19,7 +20,7 @@ function newPost(req: { body: Record<string, unknown> }, state: SimState, sessio
   const pics = pic === undefined || pic === null ? [] : pic
   if (!Array.isArray(pics)) return fail(0, '图片格式错误')
   if (pics.length > MAX_PICS) return fail(0, `最多上传${MAX_PICS}张图片`)
-  if (!pics.every((p) => isPostPicture(state, p))) return fail(0, '图片未上传或已失效，请重新选择')
+  if (!pics.every((p) => ownUploadedPicture(state, p, 'circles', session.uid))) return fail(0, '图片未上传或已失效，请重新选择')
   const slice = circlesSlice(state)
   const topic = topic_id === undefined || topic_id === null || topic_id === '' ? 0 : topic_id
   if (!digits(topic) || (Number(topic) !== 0 && !slice.topics.some((t) => t.id === Number(topic)))) return fail(0, '话题不存在')

@@ -94,10 +94,12 @@ describe('writing comments', () => {
     expect((await post(512)).comment_num).toBe(6)
   })
 
-  it('refuses a picture uploaded into the posts\' folder', async () => {
+  it.each([
+    ['uploaded into the posts\' folder', () => upload(user(), 'circles')],
+    ['another user uploaded', () => upload(user('20001'), 'comments')],
+  ])('refuses a picture %s', async (_n, pic) => {
     const auth = user()
-    const pic = await upload(auth, 'circles')
-    expect(await call('POST', '/cms_comments', auth, { type: 2, post_id: 512, pid: 0, content: '看图', img: [pic] })).toMatchObject({ code: 0 })
+    expect(await call('POST', '/cms_comments', auth, { type: 2, post_id: 512, pid: 0, content: '看图', img: [await pic()] })).toMatchObject({ code: 0, message: '图片未上传或已失效，请重新选择' })
   })
 
   it('deletes only the caller\'s own comment without replies', async () => {

@@ -4,8 +4,9 @@ import { withToken } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
 import { registerLikeTarget } from '../community'
-import { COMMENT_LIKE, commentInfo, commentRecord, commentsSlice, digits, isCommentPicture, itemExists, MAX_COMMENT, MAX_COMMENT_PICS, repliesOf, type CommentRow } from '../community/comments'
+import { COMMENT_LIKE, commentInfo, commentRecord, commentsSlice, digits, itemExists, MAX_COMMENT, MAX_COMMENT_PICS, repliesOf, type CommentRow } from '../community/comments'
 import { fail, ok } from '../envelope'
+import { ownUploadedPicture } from '../uploads'
 import type { SimRouter, SimState } from '../types'
 
 export function cmsCommentRoutes(r: SimRouter, _state: SimState): void {
@@ -56,7 +57,7 @@ export function cmsCommentRoutes(r: SimRouter, _state: SimState): void {
       const pics = img === undefined || img === null ? [] : img
       if (!Array.isArray(pics)) return fail(0, '图片格式错误')
       if (pics.length > MAX_COMMENT_PICS) return fail(0, `最多上传${MAX_COMMENT_PICS}张图片`)
-      if (!pics.every((p) => isCommentPicture(state, p))) return fail(0, '图片未上传或已失效，请重新选择')
+      if (!pics.every((p) => ownUploadedPicture(state, p, 'comments', session.uid))) return fail(0, '图片未上传或已失效，请重新选择')
       const slice = commentsSlice(state)
       const answered = pid === undefined || pid === null || pid === '' || Number(pid) === 0 ? undefined : slice.rows.find((c) => digits(pid) && c.id === Number(pid))
       if (Number(pid || 0) !== 0 && !answered) return fail(0, '回复的评论不存在或已删除')

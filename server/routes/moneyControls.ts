@@ -4,7 +4,7 @@ import { ledgerProblems, ledgerSlice, ledgerSum, balances } from '../ledger'
 import { toCents } from '../money'
 import { finishClaim, handleClaim, markClaimVideo, refuseClaim } from '../aftersale'
 import { creditClaim, refundOrder, settleOrder, type Settlement } from '../orders/settlement'
-import { findOrder, processOrder, shipOrder, type Outcome, type ShipOptions } from '../orders/store'
+import { findOrder, findOrderByIdOrSn, processOrder, shipOrder, type Outcome, type ShipOptions } from '../orders/store'
 import { ControlError, type ControlBody, type ControlHandler } from '../control'
 import { DEMO_BUYER } from '../seed/carts'
 import { placeOrder, type LinePick } from '../orders/place'
@@ -104,7 +104,9 @@ export const moneyControls: Record<string, ControlHandler> = {
   'POST /__sim/orders/ship': (state, b) => {
     const opts: ShipOptions = {}
     for (const k of ['shipping_no', 'shipping_name', 'carrier', 'transport_city', 'flight_text'] as const) if (b[k] !== undefined) opts[k] = text(b[k])
-    return { shipment: must(shipOrder(state, text(b.order_id), opts)).shipment?.id }
+    const order = findOrderByIdOrSn(state, b.order_id, b.order_sn)
+    if (!order) throw new ControlError('no such order: order_id or order_sn')
+    return { shipment: must(shipOrder(state, order.record.id, opts)).shipment?.id }
   },
   /** Settles with the given figures (decimal texts) and line inspections; the rest follows from the order. */
   'POST /__sim/orders/settle': (state, b) => ({ real_amount: must(settleOrder(state, text(b.order_id), settlement(b))).record.real_amount }),

@@ -14,7 +14,7 @@ import { randomUuidMd5 } from '../../src/utils/money'
 import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
 import { account, balance, ledgerProblems, ledgerSum } from '../ledger'
-import { createOrder, findOrder, userOrders } from '../orders/store'
+import { createOrder, findOrder, markPaid, userOrders } from '../orders/store'
 import { walletSlice } from '../wallet/slice'
 import { simControl } from '../testing'
 
@@ -58,9 +58,10 @@ const refusal = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) =
 const control = (path: string, body: unknown = {}) => simControl<Record<string, unknown>>(sim, path, body)
 
 /** A fresh unpaid order of 10001: two bunches at 38.00 and freight 12.00. */
-function unpaid(uid = '10001'): number {
+function unpaid(uid = '10001', shipping_name?: string): number {
   const made = createOrder(sim.state, {
     uid,
+    ...(shipping_name ? { shipping_name } : {}),
     lines: [{ pro_id: 1001, num: 2, price: 3800 }],
     fee_goods: 7600,
     fee_shipping: 1200,
@@ -232,6 +233,21 @@ describe('gateway pay-bills (signed cloud API)', () => {
 })
 
 describe('controls of the money side', () => {
+  it.each([
+    ['冷链专车', '冷链专车', '陆运冷链'],
+    ['航空快递', '顺丰航空', '航空冷链'],
+    ['物流到付', '德邦快递', '物流到付'],
+  ])('ships an order the buyer sent by %s with that carriage, found by its number too, its track after the order', async (transport, carrier, shipping) => {
+    const id = unpaid('10001', transport)
+    const record = findOrder(sim.state, id)!
+    markPaid(record, 8800, 0)
+    expect((await control('/__sim/orders/ship', { order_sn: record.record.order_sn })).body).toMatchObject({ ok: true })
+    const shipment = record.shipment!
+    expect([shipment.shipping.shipping_car?.name, shipment.shipping.shipping_name]).toEqual([carrier, shipping])
+    expect(shipment.track.every((e) => e.time >= record.record.created_at)).toBe(true)
+    expect((await control('/__sim/orders/ship', { order_sn: 'NO-SUCH' })).status).toBe(400)
+  })
+
   it('process, ship, settle and refund orders, move withdrawals, and read the ledger', async () => {
     const paid = userOrders(sim.state, '10001').find((o) => o.record.status_pay === 2 && o.record.status_shipping === 0)!
     const id = paid.record.id

@@ -113,6 +113,17 @@ describe('points orders', () => {
     expect((await ledger(auth)).list[0]).toMatchObject({ type: '3', points: -50, note: '兑换：5元无门槛券', order: { id: res.data.id, state_shipping: 10, state_shipping_text: '已发放' } })
   })
 
+  it('takes a repeated key once, answering the order it made', async () => {
+    const auth = as(BUYER)
+    const body = { points_pro_id: 201, idempotency_key: 'p01nt5f0rm000000000000000000001' }
+    const first = await call('POST', '/points_orders', auth, body)
+    expect(await call('POST', '/points_orders', auth, body)).toEqual(first)
+    expect(balance()).toBe(270)
+    expect((await ledger(auth, '&type=3')).list.filter((r: { note: string }) => r.note === '兑换：5元无门槛券')).toHaveLength(1)
+    await call('POST', '/points_orders', auth, { ...body, idempotency_key: 'p01nt5f0rm000000000000000000002' })
+    expect(balance()).toBe(220)
+  })
+
   it('a goods order keeps the address of the buyer’s own book, not what the body says of it', async () => {
     const res = await call('POST', '/points_orders', as(BUYER), { points_pro_id: 101, address: { id: 502, name: '别人', mobile: '110' } })
     expect(res.code).toBe(1)

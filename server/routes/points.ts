@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { centsText } from '../money'
 import type { ControlHandler } from '../control'
 import { addUserCoupon } from '../benefits/coupons'
+import { requestKey } from '../requestKeys'
 import * as seed from '../seed/points'
 import type { PointsProduct, PointsRecord, PointsShippingState } from '../../src/types/records'
 import type { SimRouter, SimState } from '../types'
@@ -119,6 +120,9 @@ export function pointsRoutes(r: SimRouter, _state: SimState): void {
     if (check.reply) return check.reply
     const uid = check.session.uid
     const slice = pointsSlice(state)
+    const key = requestKey(uid, req.body.idempotency_key)
+    const made = key === null ? undefined : slice.orders.find((o) => o.id === slice.orderKeys[key])
+    if (made) return ok({ id: made.id, point_pay: authSlice(state).users[uid]?.point_pay ?? 0 }, '兑换成功')
     const id = idText(req.body.points_pro_id)
     const product = ID.test(id) ? slice.products.find((p) => String(p.id) === id) : undefined
     if (!product) return fail(0, '商品不存在或已下架')
@@ -144,6 +148,7 @@ export function pointsRoutes(r: SimRouter, _state: SimState): void {
     const coupon = kind === 'coupon' && product.coupon ? grantCoupon(state, uid, product.coupon) : 0
     const now = serverTimeText(state)
     const orderId = slice.orders.reduce((m, o) => Math.max(m, o.id), 9000) + 1
+    if (key !== null) slice.orderKeys[key] = orderId
     slice.orders.push({ id: orderId, uid, points_pro_id: product.id, points: product.points, address, user_coupon_id: coupon, state_shipping: kind === 'coupon' ? 10 : 0, created_at: now })
     slice.records.push({
       id: slice.records.reduce((m, x) => Math.max(m, x.id), 0) + 1,

@@ -39,7 +39,7 @@ function handler(kind: 'image' | 'video') {
     const suffix = String(req.body.file_suffix ?? '')
     const tag = SUFFIX.test(suffix) ? `${suffix}-` : ''
     const name = `${folder.trim()}/${tag}${Date.now().toString(36)}${slice.next++}.${format === 'jpeg' ? 'jpg' : format}`
-    slice.files[name] = { contentType: CONTENT_TYPES[format]!, data: file.data }
+    slice.files[name] = { contentType: CONTENT_TYPES[format]!, data: file.data, uid: auth.session.uid }
     return ok({ files: UPLOAD_PREFIX + name }, '上传成功')
   }
 }

@@ -9,12 +9,14 @@ import type { UiKit } from '../../src/app/u'
 import { signedKit, type SignedKit } from '../appKitTesting'
 import { account, balance, ledgerProblems, ledgerSum } from '../ledger'
 import { addEnterprise } from '../wallet/members'
+import { walletSlice } from '../wallet/slice'
 import { simControl, useSimulator } from '../testing'
 
 const sim = useSimulator()
 let kit: SignedKit
 let gw: JavaWalletFamily['bindBankAndName']
 let port: WalletFamily['port']
+let cfg: WalletFamily['config']
 
 // the demo buyer's cards: a personal one and one of the enterprise member
 const PERSONAL_CARD = '6222020502012345678'
@@ -33,6 +35,7 @@ beforeEach(() => {
   installWalletFamily(u)
   gw = u.javaWalletM!.bindBankAndName
   port = u.walletM!.port
+  cfg = u.walletM!.config
 })
 
 describe('withdrawing', () => {
@@ -74,12 +77,46 @@ describe('withdrawing', () => {
     ['a negative amount', -5, PERSONAL_CARD, '提现金额须为大于0的数字，最多两位小数'],
     ['three decimals', '1.005', PERSONAL_CARD, '提现金额须为大于0的数字，最多两位小数'],
     ['more than is available', 500.01, PERSONAL_CARD, '提现金额不能超过可提现金额500.00'],
+    ['less than the settings allow', 0.99, PERSONAL_CARD, '单笔最低提现1.00元'],
     ['a card of another user', 10, '6228480402564890018', '请选择已绑定的银行卡'],
     ['no card', 10, '', '请选择已绑定的银行卡'],
   ])('refuses %s and moves no money', async (_n, price, card, message) => {
     const before = cents(account.ymoney('10001'))
     await expect(refusal(gw.ptlxWithdraw({ price: price as number, bank_card_no: card }))).resolves.toBe(message)
     expect(cents(account.ymoney('10001'))).toBe(before)
+  })
+
+  it('holds a withdrawal to the least the settings tell the app', async () => {
+    const settings = await cfg.getApiConfigs<{ tips: string; min_price: string }>({ scope: 'cashConfig' })
+    expect(settings.value.tips).toContain(`单笔最低提现${settings.value.min_price}元`)
+    await gw.ptlxWithdraw({ price: Number(settings.value.min_price), bank_card_no: PERSONAL_CARD })
+    expect((await port.cashBillsList({ state: 'ing' })).list[0]).toMatchObject({ price: settings.value.min_price })
+  })
+
+  it('takes a repeated key once, answering the withdrawal it made', async () => {
+    const before = cents(account.ymoney('10001'))
+    const count = () => walletSlice(sim.state).withdrawals.length
+    const n = count()
+    const body = { price: 12.34, bank_card_no: PERSONAL_CARD, idempotency_key: 'k3y0f7hef0rm00000000000000000001' }
+    const first = await gw.ptlxWithdraw(body)
+    const again = await gw.ptlxWithdraw(body)
+    expect(again).toEqual(first)
+    expect(count()).toBe(n + 1)
+    expect(cents(account.ymoney('10001'))).toBe(before - 1234)
+    // a new form is a new key; another user's key is theirs alone
+    await gw.ptlxWithdraw({ ...body, idempotency_key: 'k3y0f7hef0rm00000000000000000002' })
+    kit.signIn('10002')
+    await expect(refusal(gw.ptlxWithdraw(body))).resolves.toBe('请选择已绑定的银行卡')
+    expect(count()).toBe(n + 2)
+    expect(cents(account.ymoney('10001'))).toBe(before - 2468)
+    expect(ledgerSum(sim.state)).toBe(0)
+  })
+
+  it('seeds the demo buyer a withdrawal in every state the records page draws', async () => {
+    const states = (await port.cashBillsList({ state: '', page_size: '50' })).list.map((w) => w.state)
+    expect([...new Set(states)].sort((a, b) => a - b)).toEqual([-3, -2, -1, 0, 1])
+    expect((await port.cashBillsList({ state: 'ing', page_size: '50' })).list.map((w) => w.state).sort((a, b) => a - b)).toEqual([-1, 0])
+    expect(ledgerSum(sim.state)).toBe(0)
   })
 
   it('shows a user only their own withdrawals', async () => {

@@ -60,7 +60,7 @@ export function withdrawalRoutes(r: SimRouter, _state: SimState): void {
       'POST',
       `/ptlx-srv-cash/app/wallet/${wallet}`,
       cloudUser((req, state, session) => {
-        const made = requestWithdrawal(state, session.uid, { wallet, price: req.body.price, bank_card_no: req.body.bank_card_no })
+        const made = requestWithdrawal(state, session.uid, { wallet, price: req.body.price, bank_card_no: req.body.bank_card_no, key: req.body.idempotency_key })
         return made.ok ? cloudOk({ id: made.value.id, state: made.value.state }) : cloudFail(made.message)
       }),
     )

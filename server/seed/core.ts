@@ -5,6 +5,7 @@ import type { ApiConfigTexts, MenuBanner } from '../../src/types/records'
 import { submallHomeConfig } from './submall'
 
 const j = (v: unknown) => JSON.stringify(v)
+const WITHDRAW_MIN = '1.00'
 const pic = (name: string) => `/sim-static/${name}.svg`
 
 /** The whole configuration, one JSON text per key. */
@@ -86,8 +87,9 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   // tlCash 1: the earlier wallet home serves the first gateway wallet; the binds are the oldest wallet's
   cashSwitch: { open: '1', tlCash: '1', wxCashBind: '1', aliCashBind: '1' },
-  // the withdrawal form's note, and the pictures of the bank-card form's slider check
-  cashConfig: { tips: '提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现1.00元。' },
+  // the withdrawal form's note with the least a withdrawal may be (which the server holds it to),
+  // and the pictures of the bank-card form's slider check
+  cashConfig: { tips: `提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现${WITHDRAW_MIN}元。`, min_price: WITHDRAW_MIN },
   verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
   bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
   waiterCenter,

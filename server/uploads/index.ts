@@ -13,6 +13,8 @@ export const VIDEO_MAX_BYTES = 19 * 1024 * 1024
 export interface StoredFile {
   contentType: string
   data: Buffer
+  /** who uploaded it: only they may put it into a claim, a review, a post or a comment */
+  uid?: string
 }
 
 export interface UploadSlice {
@@ -26,17 +28,20 @@ export function uploadSlice(state: SimState): UploadSlice {
   return (state.uploads ??= seedUploadSlice()) as UploadSlice
 }
 
-/** Whether this server stored a file under that name. */
-export const isStored = (state: SimState, name: string): boolean => Object.hasOwn(uploadSlice(state).files, name)
-
 /**
- * The stored name of a file this server issued into one of `folders`, from the URL a
- * client sends back (with the upload prefix or without it); null for anything else.
+ * The stored name of a file user `uid` uploaded to this server into one of `folders`, from the
+ * URL a client sends back (with the upload prefix or without it); null for anything else.
  */
-export function issuedUpload(state: SimState, url: unknown, folders: readonly string[]): string | null {
+export function issuedUpload(state: SimState, url: unknown, folders: readonly string[], uid: string): string | null {
   if (typeof url !== 'string') return null
   const name = url.startsWith(UPLOAD_PREFIX) ? url.slice(UPLOAD_PREFIX.length) : url
-  if (!Object.hasOwn(uploadSlice(state).files, name)) return null
+  const files = uploadSlice(state).files
+  if (!Object.hasOwn(files, name) || files[name]!.uid !== uid) return null
   const folder = name.slice(0, name.indexOf('/'))
   return folders.includes(folder) ? name : null
+}
+
+/** A picture user `uid` uploaded into `folder`, by the reference its upload answered (with the prefix). */
+export function ownUploadedPicture(state: SimState, ref: unknown, folder: string, uid: string): boolean {
+  return typeof ref === 'string' && ref.startsWith(UPLOAD_PREFIX) && issuedUpload(state, ref, [folder], uid) !== null
 }

@@ -64,6 +64,8 @@ export interface WalletSlice {
   inFlight: string[]
   forced: { query: ForcedAnswer[]; cancel: ForcedAnswer[] }
   withdrawals: WithdrawalRecord[]
+  /** withdrawal id by "uid:idempotency_key" */
+  withdrawalKeys: Record<string, number>
   nextIntent: number
   nextWithdrawal: number
 }
@@ -79,6 +81,7 @@ export function emptyWallet(): WalletSlice {
     inFlight: [],
     forced: { query: [], cancel: [] },
     withdrawals: [],
+    withdrawalKeys: {},
     nextIntent: 1,
     nextWithdrawal: 1,
   }

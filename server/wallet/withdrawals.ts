@@ -1,8 +1,10 @@
 // Withdrawals to a bound bank card. The platform balance moves into "in withdrawal", a
 // gateway member's into its frozen amount; from there it leaves for the bank or comes back.
 import { serverNowMs, timeText } from '../clock'
+import { configScope } from '../config'
 import { account, balance, post } from '../ledger'
 import { centsText } from '../money'
+import { requestKey } from '../requestKeys'
 import type { SimState } from '../types'
 import { cardOf } from './members'
 import { amountCents, type Result } from './payments'
@@ -28,6 +30,15 @@ export interface WithdrawalAsk {
   bank_card_no: unknown
   /** only a card of the personal member will do */
   personalOnly?: boolean
+  /** the app's `idempotency_key`: a repeat gets the withdrawal it made */
+  key?: unknown
+}
+
+/** The least one withdrawal may be, in cents, as the withdrawal settings tell the app; 0 for none. */
+export function withdrawalMinCents(state: SimState): number {
+  const settings = configScope(state, 'cashConfig')
+  const min = settings && !Array.isArray(settings) ? amountCents(settings.min_price) : null
+  return min !== null && min > 0 ? min : 0
 }
 
 function accounts(w: WithdrawalRecord) {
@@ -41,15 +52,20 @@ function accounts(w: WithdrawalRecord) {
  * them will do; from the gateway the card names the member whose money leaves.
  */
 export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalAsk): Result<WithdrawalRecord> {
+  const w = walletSlice(state)
+  const key = requestKey(uid, ask.key)
+  const made = key === null ? undefined : withdrawalOf(state, w.withdrawalKeys[key] ?? '')
+  if (made) return { ok: true, value: made }
   const cents = amountCents(ask.price)
   if (cents === null || cents <= 0) return refuse('提现金额须为大于0的数字，最多两位小数')
+  const min = withdrawalMinCents(state)
+  if (cents < min) return refuse(`单笔最低提现${centsText(min)}元`)
   const card = cardOf(state, uid, String(ask.bank_card_no ?? ''))
   if (!card) return refuse('请选择已绑定的银行卡')
   if (ask.personalOnly && Number(card.bankCardPro) === 1) return refuse('只能提现到个人银行卡')
   const bizUserId = ask.wallet === 'tl' ? card.bizUserId : ''
   const available = balance(state, ask.wallet === 'ptlx' ? account.ymoney(uid) : account.realAmount(bizUserId))
   if (cents > available) return refuse(`提现金额不能超过可提现金额${centsText(Math.max(0, available))}`)
-  const w = walletSlice(state)
   const now = serverNowMs(state)
   const id = w.nextWithdrawal++
   const record: WithdrawalRecord = {
@@ -73,6 +89,7 @@ export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalA
   const { from, hold } = accounts(record)
   post(state, from, hold, cents, 'withdraw', `cash:${id}`, '提现申请')
   w.withdrawals.push(record)
+  if (key !== null) w.withdrawalKeys[key] = id
   return { ok: true, value: record }
 }
 
@@ -92,6 +109,15 @@ function open(state: SimState, id: number | string): WithdrawalRecord | string {
   if (!w) return '提现记录不存在'
   if (!IN_PROGRESS.includes(w.state)) return '提现已处理'
   return w
+}
+
+/** The bank has the transfer in hand (state -1); the money stays held until it lands or comes back. */
+export function bankProcessing(state: SimState, id: number | string): Result<WithdrawalRecord> {
+  const w = open(state, id)
+  if (typeof w === 'string') return refuse(w)
+  w.state = -1
+  w.state_text = WITHDRAWAL_TEXT[-1]!
+  return { ok: true, value: w }
 }
 
 /** The bank took the money. */

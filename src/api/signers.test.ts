@@ -214,10 +214,15 @@ describe('cloud signer', () => {
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
-  it('an unlisted status shows the response as JSON and still fails', async () => {
-    const { client, ui } = setup(() => ({ statusCode: 502, data: 'bad gateway', header: {} }))
-    await expect(client.get(`${CLOUD}/ptlx-srv-x`)).rejects.toEqual({ statusCode: 502, message: '未定义的HTTP状态码' })
-    expect(ui.showModal.mock.calls[0]![0]).toMatchObject({ content: JSON.stringify({ statusCode: 502, data: 'bad gateway', header: {} }) })
+  it.each([
+    ['an unlisted status', () => ({ statusCode: 502, data: 'bad gateway', header: {} }), { statusCode: 502, message: '未定义的HTTP状态码' }],
+    ['a time-out', () => new Error('request:fail timeout'), { message: '网络连接超时,请检查你的网络!' }],
+    ['a lost connection', () => new Error('request:fail Failed to fetch'), { message: '网络连接失败,请检查你的网络!' }],
+    ['malformed JSON', () => ({ statusCode: 200, data: '{"success":true,"data":{"list":[', header: {} }), { statusCode: 200, message: '服务器返回的数据无法识别' }],
+  ])('%s shows its text in the modal, never the raw response, and fails with it', async (_n, reply, failure) => {
+    const { client, ui } = setup(reply)
+    await expect(client.get(`${CLOUD}/ptlx-srv-x`)).rejects.toEqual(failure)
+    expect(ui.showModal.mock.calls[0]![0]).toEqual({ title: '提示', content: failure.message, showCancel: false, confirmText: '我知道了' })
   })
 })
 

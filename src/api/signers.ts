@@ -158,9 +158,10 @@ export function createCloudSigner(deps: SignerDeps): Signer {
       // An unreadable body is treated as no reply: the user sees the modal, the caller a failure.
       if (res.statusCode !== 200 || !isRecord(res.data)) {
         const known = res.statusCode === undefined ? undefined : cfg.codeErr[res.statusCode]
-        platform.ui.showModal({ title: '提示', content: known ?? JSON.stringify(res), showCancel: false, confirmText: '我知道了' })
-        if (known === undefined && res.statusCode === 200) return Promise.reject(unreadableFailure())
-        return Promise.reject(transportFailure(res, known ?? transportText(res)))
+        const failure = known === undefined && res.statusCode === 200 ? unreadableFailure() : transportFailure(res, known ?? transportText(res))
+        // the user reads what went wrong, never the raw response
+        platform.ui.showModal({ title: '提示', content: failure.message, showCancel: false, confirmText: '我知道了' })
+        return Promise.reject(failure)
       }
       const env = res.data as { success?: unknown; msg?: unknown; data?: unknown }
       if (env.success === true) return env.data || {}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { issueToken } from '../../server/auth'
 import { useSimulator } from '../../server/testing'
-import { useCoreContext, waitLong } from '@/testing/pageKit'
+import { useCoreContext } from '@/testing/pageKit'
 
 const sim = useSimulator()
 const core = useCoreContext(sim)
@@ -91,9 +91,12 @@ describe('cart write mixin', () => {
     try {
       const m = await edit()
       sim.fault({ path: '/v1/z_merge_carts', status: 500 })
+      const failed = core.hold('/v1/z_merge_carts')
       expect(m._merge_submall_carts({ user_id: 10001, vis_user_id: 'v1' })).toBeUndefined()
-      await waitLong(() => expect(sim.log('/v1/z_merge_carts')).toHaveLength(1))
-      await new Promise((r) => setTimeout(r, 20))
+      // the failure reaches the app only now, and the app is done with it when this returns
+      await failed.release()
+      await new Promise((r) => setImmediate(r))
+      expect(sim.log('/v1/z_merge_carts')).toHaveLength(1)
       expect(unhandled).not.toHaveBeenCalled()
     } finally {
       process.off('unhandledRejection', unhandled)

@@ -10,6 +10,9 @@ import type { GroupBuyHost, GroupBuyingInfo, GroupBuyOpenReply } from '@/types/r
 import { timeFrom } from '@/utils/date'
 import { typeExternalLink } from '@/utils/links'
 
+/** The group-buy tab and a campaign's page show the slow-network panel this soon. */
+export const GROUP_BUY_HEAVY_MS = 5000
+
 /** Changed fields of a campaign, laid over its record by the caller. */
 export type GroupBuyResult = Partial<GroupBuyingInfo>
 export type GroupBuyOperation = 'open' | 'collect' | 'view'

@@ -3,10 +3,13 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { useUiKit, type WalletKit } from '@/app/u'
+import { failureText } from '@/api/errors'
 import type { PayRecord } from '@/api/families/walletM'
 import { useOpenidMixin } from './openidMixin'
+import { outcomeUnknown } from './useMoneyWrite'
 
-export type PayOutcome = Record<string, unknown> & { code?: number; message?: string }
+/** `unknown`: the pay call got no usable answer, so the server may have taken it; `message` says why. */
+export type PayOutcome = Record<string, unknown> & { code?: number; message?: string; unknown?: boolean }
 
 export const CHECKING_TEXT = '支付结果核对中'
 
@@ -31,7 +34,8 @@ export function usePlatformPayMixin(kit?: WalletKit) {
     const { pay_type, pay_func, total_fee, order_id, trade_type, use_money } = record
     u.walletM.port.pay({ pay_type, pay_func, total_fee, order_id, trade_type, use_money }).then(
       (r) => (pay_res.value = answered(r) ?? { code: -1 }),
-      () => (pay_res.value = { code: -1 }),
+      // a refusal was toasted by the client; a lost answer is the page's to tell and to check
+      (e) => (pay_res.value = outcomeUnknown(e) ? { code: -1, unknown: true, message: failureText(e) } : { code: -1 }),
     )
   }
 

@@ -18,7 +18,21 @@ export interface ExportImageOptions {
 export type PosterItem =
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string; radius?: number }
   | { kind: 'image'; src: string; x: number; y: number; width: number; height: number; round?: boolean; radius?: number }
-  | { kind: 'text'; text: string; x: number; y: number; width: number; size: number; color: string; bold?: boolean; lines: number; align?: 'left' | 'center' | 'right'; lineHeight: number }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      width: number
+      size: number
+      color: string
+      bold?: boolean
+      lines: number
+      align?: 'left' | 'center' | 'right'
+      lineHeight: number
+      /** one line that takes a smaller size rather than running past its width */
+      fit?: boolean
+    }
   | { kind: 'qr'; text: string; x: number; y: number; size: number; radius?: number }
 
 export interface PosterOptions {
@@ -93,6 +107,17 @@ function drawCover(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: numb
   const sw = w / scale
   const sh = h / scale
   ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, x, y, w, h)
+}
+
+const fontOf = (size: number, bold?: boolean) => `${bold ? 'bold ' : ''}${size}px sans-serif`
+
+/** The largest size up to `size` at which `text` measures at most `width`; never below half of `size`. */
+export function fittedSize(measure: (font: string) => number, size: number, width: number, bold?: boolean): number {
+  const at = measure(fontOf(size, bold))
+  if (at <= width || at <= 0) return size
+  let s = Math.floor((size * width) / at)
+  while (s > size / 2 && measure(fontOf(s, bold)) > width) s--
+  return Math.max(s, Math.ceil(size / 2))
 }
 
 function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number, max: number): string[] {
@@ -223,11 +248,17 @@ export const browserCanvas: CanvasApi = {
         }
       } else if (it.kind === 'text') {
         ctx.fillStyle = it.color
-        ctx.font = `${it.bold ? 'bold ' : ''}${it.size}px sans-serif`
+        let size = it.size
+        if (it.fit) {
+          size = fittedSize((font) => ((ctx.font = font), ctx.measureText(it.text).width), it.size, it.width, it.bold)
+        }
+        ctx.font = fontOf(size, it.bold)
         ctx.textBaseline = 'top'
         ctx.textAlign = it.align ?? 'left'
         const x = it.align === 'right' ? it.x + it.width : it.align === 'center' ? it.x + it.width / 2 : it.x
-        wrapLines(ctx, it.text, it.width, it.lines).forEach((line, k) => ctx.fillText(line, x, it.y + k * it.lineHeight))
+        // a smaller size stays in the middle of the line the full size would fill
+        const y = it.y + (it.size - size) / 2
+        wrapLines(ctx, it.text, it.width, it.lines).forEach((line, k) => ctx.fillText(line, x, y + k * it.lineHeight))
       } else {
         const code = await qrCanvas(it.text, Math.round(it.size))
         roundedPath(ctx, it.x, it.y, it.size, it.size, it.radius ?? 0)

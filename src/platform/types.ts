@@ -231,6 +231,8 @@ export interface PaymentFailure {
 }
 
 export interface PaymentApi {
+  /** Whether the device offers this provider's payment request at all (a browser offers none). */
+  hasProvider(provider: 'wxpay' | 'alipay'): boolean
   requestPayment(opts: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void>
   /** WeChat Pay inside the mini-program. */
   requestWxPayment(params: WxPayParams): Promise<void>

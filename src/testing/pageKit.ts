@@ -112,7 +112,10 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
   const { createFakePlatform } = await import('@/platform/fake')
   const { createBrowserHttp } = await import('@/platform/browser/http')
   const { withInterceptors } = await import('@/platform/intercept')
-  const fake = createFakePlatform({ http: o.http ?? double?.transport ?? createBrowserHttp() })
+  // over the simulator the real transport, through which a test may hold an answer
+  const { holdingHttp } = await import('./heldAnswers')
+  const holding = !o.http && !double ? holdingHttp(createBrowserHttp()) : null
+  const fake = createFakePlatform({ http: o.http ?? double?.transport ?? holding!.transport })
   // the fakes' own types stay for the tests; the services given replace them
   Object.assign(fake, o.sharedStorage ? { storage: o.sharedStorage } : {}, o.overrides)
   const storage: Platform['storage'] = fake.storage
@@ -135,6 +138,13 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
   return {
     platform: fake,
     fake,
+    /** Holds the answer of the next request to a path until the test lets it through (over the simulator). */
+    hold: (path: string, method?: string) => {
+      if (!holding) throw new Error('answers are held only over the simulator')
+      return holding.hold(path, method)
+    },
+    /** The requests the app sent over the simulator, in order, as it sent them. */
+    sent: (): readonly HttpRequestOptions[] => holding?.sent ?? [],
     storage,
     store,
     config,

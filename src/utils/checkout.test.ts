@@ -62,20 +62,40 @@ describe('the amounts box', () => {
   const shown = (o: Partial<AmountsInput>) => amountRows({ ...base, ...o }).map((r) => `${r.label}${r.extra ?? ''}${r.amount}`)
 
   it.each<[string, Partial<AmountsInput>, string[]]>([
-    ['apart: packing, freight', {}, ['商品金额¥209.00', '打包费+8.00', '运费+21.78']],
-    ['apart, with cold protection', { pack: pack({ pack_protect: 2, pack_protect_price: '10.00' }) }, ['商品金额¥209.00', '打包费+8.00', '运费+21.78', '加厚防寒材料+10.00']],
-    ['apart, freight collect', { method: collect }, ['商品金额¥209.00', '打包费+8.00', '运费（到付）+0.00']],
+    ['apart: packing of both packages, freight', {}, ['商品金额¥209.00', '打包费+16.00', '运费+21.78']],
+    ['apart, with cold protection inside the packing', { pack: pack({ pack_fee: '36.00', pack_protect: 2, pack_protect_price: '20.00' }) }, ['商品金额¥209.00', '打包费+16.00', '运费+21.78', '加厚防寒材料+20.00']],
+    ['apart, freight collect', { method: collect }, ['商品金额¥209.00', '打包费+16.00', '运费（到付）+0.00']],
     ['one row, with its protection', { apart: false, pack: pack({ pack_protect: 1, pack_protect_price: '6.00' }) }, ['商品金额¥209.00', '运费打包预收(含6.00元防寒)+37.78']],
     ['no method: goods alone', { method: {} }, ['商品金额¥209.00']],
-    ['a surcharge', { partner: { partner_split_pack: '4.00', partner_split_text: '小件分拣按每件2.00元收取' } }, ['商品金额¥209.00', '打包费+8.00', '运费+21.78', '小件分拣附加费+4.00']],
-    ['a discount, closed', { coupon: { id: 2, money: '20.00' }, quote: { price: '209.00', num_discount: { price: '10.00' } } }, ['商品金额¥209.00', '打包费+8.00', '运费+21.78', '优惠-30.00']],
+    ['a surcharge', { partner: { partner_split_pack: '4.00', partner_split_text: '小件分拣按每件2.00元收取' } }, ['商品金额¥209.00', '打包费+16.00', '运费+21.78', '小件分拣附加费+4.00']],
+    ['a discount, closed', { coupon: { id: 2, money: '20.00' }, quote: { price: '209.00', num_discount: { price: '10.00' } } }, ['商品金额¥209.00', '打包费+16.00', '运费+21.78', '优惠-30.00']],
     [
       'a discount, open',
       { coupon: { id: 2, money: '20.00' }, quote: { price: '209.00', num_discount: { price: '10.00' } }, open: true },
-      ['商品金额¥209.00', '打包费+8.00', '运费+21.78', '优惠-30.00', '优惠券-20.00', '凑单优惠-10.00'],
+      ['商品金额¥209.00', '打包费+16.00', '运费+21.78', '优惠-30.00', '优惠券-20.00', '凑单优惠-10.00'],
     ],
   ])('%s', (_, o, rows) => {
     expect(shown(o)).toEqual(rows)
+  })
+
+  it.each([
+    ['one package', 1, undefined],
+    ['six packages', 6, '8.00×6箱'],
+  ])('tells the packing of %s under its row', (_n, packs, note) => {
+    const rows = amountRows({ ...base, method: method({ pack_num: packs }), pack: pack({ pack_fee: (8 * packs).toFixed(2) }) })
+    const row = rows.find((r) => r.key === 'pack')!
+    expect([row.amount, row.note]).toEqual([`+${(8 * packs).toFixed(2)}`, note])
+  })
+
+  it.each<[string, Partial<AmountsInput>]>([
+    ['packing apart', { method: method({ pack_num: 6 }), pack: pack({ pack_fee: '48.00' }), quote: { price: '2305.70', num_discount: { price: '110.00' } } }],
+    ['protection in the packing', { pack: pack({ pack_fee: '36.00', pack_protect: 1, pack_protect_price: '20.00' }), partner: { partner_split_pack: '4.00' } }],
+    ['one row', { apart: false, coupon: { money: '20.00' } }],
+  ])('the rows shown with %s sum to the total', (_n, o) => {
+    const input = { ...base, ...o }
+    const signed = amountRows(input).filter((r) => !r.sub).map((r) => Number(r.amount.replace(/[¥+]/g, '')))
+    const total = orderTotal({ price: input.quote.price, freight: input.method?.shipping_fee as string, packFee: input.pack?.pack_fee, surcharge: String(input.partner.partner_split_pack ?? '0'), discount: String(input.quote.num_discount?.price ?? '0'), coupon: input.coupon?.money })
+    expect(signed.reduce((a, b) => a + b, 0).toFixed(2)).toBe(total)
   })
 
   it('shows the surcharge’s explanation under it, and the freight collect row in red', () => {

@@ -151,7 +151,12 @@ export function amountRows({ quote, method, pack, partner, coupon, apart, open }
   const chosen = !!method && Object.keys(method).length > 0
   const protect = PROTECT[Number(pack?.pack_protect)]
   if (apart && chosen) {
-    if (packingText(pack) !== '0.00') rows.push({ key: 'pack', label: '打包费', amount: `+${packingText(pack)}` })
+    // the row shows the packing the total takes (all packages, less the protection shown below it)
+    const packing = protect && hasAmount(pack?.pack_protect_price) ? accSub(pack?.pack_fee ?? 0, pack?.pack_protect_price ?? 0) : (pack?.pack_fee ?? 0)
+    const packages = Number(method?.pack_num) || 0
+    if (amountText(pack?.pack_fee) !== '0.00') {
+      rows.push({ key: 'pack', label: '打包费', ...(packages > 1 ? { note: `${packingText(pack)}×${packages}箱` } : {}), amount: `+${amountText(packing)}` })
+    }
     const collect = isFreightCollect(method)
     rows.push({ key: 'freight', label: '运费', ...(collect ? { extra: '（到付）', red: true } : {}), amount: `+${freightText(method)}` })
     if (protect) rows.push({ key: 'protect', label: protect.row, amount: `+${pack?.pack_protect_price ?? ''}` })
@@ -170,6 +175,9 @@ export function amountRows({ quote, method, pack, partner, coupon, apart, open }
   }
   return rows
 }
+
+/** Said above "提交订单" while the agreement is not ticked. */
+export const UNTICKED_TEXT = '请先勾选同意买家协议和售后理赔规则'
 
 /** The first "x" of the message becomes the number. */
 export const tipText = (msg: string, n: Amount): string => msg.replace('x', String(n ?? ''))

@@ -7,7 +7,7 @@ import { getCurrentPages, navigateTo, reLaunch, resetStack } from '@/platform/ro
 import { setPageLoader } from '@/platform/router/loader'
 import { apiConfig } from '@/api/config'
 import { useStore } from '@/store'
-import { addHandOff, buildHandOffRecord, isTabBarPage, miniProgramType, navBackOrTo, navToWxService, typeExternalLink } from './links'
+import { addHandOff, buildHandOffRecord, isTabBarPage, miniProgramType, navBackOrTo, navToWxService, SERVICE_CHAT_FAILED, typeExternalLink } from './links'
 
 const Page = defineComponent({ render: () => h('div') })
 let fake: FakePlatform & Platform
@@ -157,6 +157,15 @@ describe('navToWxService', () => {
     await navToWxService('ww1', 'https://work.example/kf', done)
     expect(fake.wechat.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', openCustomerServiceChat: true, customerUrl: 'https://work.example/kf', corpid: 'ww1' }])
     expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('a chat WeChat refused says so in words, not as its failure record', async () => {
+    fake.wechat.installed = true
+    fake.wechat.nextError = { errMsg: 'share:fail [Share微信分享:-3]' }
+    const done = vi.fn()
+    await navToWxService('ww1', 'https://work.example/kf', done)
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual([SERVICE_CHAT_FAILED])
+    expect(done).not.toHaveBeenCalled()
   })
 
   it('without WeChat only says so', async () => {

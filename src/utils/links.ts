@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switch
 import { decodeOrKeep } from '@/platform/router/url'
 import { findRoute } from '@/pages.config'
 import { apiConfig } from '@/api/config'
+import { failureText } from '@/api/errors'
 import { useStore } from '@/store'
 import { getQueryVariable } from '@/utils/text'
 
@@ -12,6 +13,7 @@ import { getQueryVariable } from '@/utils/text'
 export const tabBarPaths = ['/pages/home/index', '/pages/deal/index', '/pages/group-buying/index', '/pages/carts/index', '/pages/mine/index'] as const
 
 export const WECHAT_MISSING = '请安装微信后在操作'
+export const SERVICE_CHAT_FAILED = '打开客服失败'
 export const WECHAT_UNSUPPORTED = '当前环境不支持微信操作!'
 
 export interface LinkItem {
@@ -142,7 +144,8 @@ export function navToWxService(corpid: string | undefined, url: string | undefin
   }
   return platform.wechat
     .share({ provider: 'weixin', scene: 'WXSceneSession', openCustomerServiceChat: true, customerUrl: url, corpid })
-    .then(() => success?.(), (err: unknown) => toast(JSON.stringify(err)))
+    // WeChat's own failure record is no text for the user
+    .then(() => success?.(), (err: unknown) => toast(failureText((err as { message?: unknown } | null)?.message, SERVICE_CHAT_FAILED)))
 }
 
 async function replaceWith(url: string): Promise<unknown> {

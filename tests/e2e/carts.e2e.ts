@@ -39,6 +39,32 @@ async function scrollTo(cart: Locator, shop: string): Promise<void> {
   await group(cart, shop).scrollIntoViewIfNeeded()
 }
 
+/**
+ * Points on each shown stepper's number and on the controls beside it where a tap lands on
+ * something else: a grown touch area of a neighbour over them.
+ */
+async function coveredControls(scope: Locator): Promise<string[]> {
+  // no named functions inside: the page runs this text as it is
+  return scope.evaluate((root) => {
+    const out: string[] = []
+    const bottom = innerHeight - 160
+    for (const stepper of root.querySelectorAll<HTMLElement>('.qv-num-btn')) {
+      const s = stepper.getBoundingClientRect()
+      if (s.width === 0 || s.top < 0 || s.bottom > bottom) continue
+      const row = stepper.parentElement?.parentElement ?? stepper
+      for (const c of row.querySelectorAll<HTMLElement>('button, input, [role="checkbox"], a')) {
+        const r = c.getBoundingClientRect()
+        if (r.width === 0 || r.top < 0 || r.bottom > bottom) continue
+        for (const [fx, fy] of [[0.15, 0.5], [0.5, 0.5], [0.85, 0.5], [0.5, 0.2], [0.5, 0.8]]) {
+          const hit = document.elementFromPoint(r.left + r.width * fx!, r.top + r.height * fy!)
+          if (hit && !c.contains(hit) && !hit.contains(c)) out.push(`${c.getAttribute('aria-label') ?? c.textContent?.trim()} under ${hit.getAttribute('aria-label') ?? hit.className}`)
+        }
+      }
+    }
+    return out
+  })
+}
+
 describe('cart tab', () => {
   it('the demo buyer steps a tier line, deselects a group, deletes a line in edit mode and submits the chosen ids', async () => {
     const page = await app.newPage()
@@ -71,6 +97,10 @@ describe('cart tab', () => {
 
     await cart.getByRole('button', { name: '提交订单' }).click()
     await active(page, 'packageA/pages/carts/checkout').waitFor()
+    // the transport tiles tell a screen reader which one is chosen
+    const tiles = active(page, 'packageA/pages/carts/checkout').locator('.checkout-transport__tile')
+    await tiles.first().waitFor()
+    assert.deepEqual([...new Set(await tiles.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-pressed'))))].sort(), ['false', 'true'])
     const query = new URLSearchParams(page.url().split('?')[1] ?? '')
     const sent = (query.get('pro_id') ?? '').split(',').map(Number)
     const held = await simJson<{ lines: Record<string, Record<string, { pro_id: number; num: number }>> }>('/__sim/state?slice=carts')
@@ -81,6 +111,51 @@ describe('cart tab', () => {
     assert.deepEqual([...sent].sort(), [...want].sort())
     // unloaded pages' lines are chosen too
     assert.ok(sent.includes(1319), 'a line of page 3')
+  })
+
+  it('a tap on a stepper\'s number opens its input, and no grown touch area covers a control beside it, in the cart and the offer list', async () => {
+    const page = await app.newPage()
+    await logIn(page)
+    const cart = await openCart(page)
+    await cart.locator('.qv-num-btn__num').first().waitFor()
+    assert.deepEqual(await coveredControls(cart), [])
+    const num = cart.locator('.qv-num-btn__num').nth(1)
+    const before = await num.innerText()
+    await num.click()
+    const input = cart.getByRole('textbox', { name: '购买数量' })
+    await input.waitFor()
+    assert.equal(await input.inputValue(), before)
+
+    await page.goto(app.url('#/packageA/pages/deal/prolist?hua_id=101'))
+    const offers = page.locator('section.px-page--active[data-route="packageA/pages/deal/prolist"]')
+    await offers.locator('.qv-num-btn').first().waitFor()
+    assert.deepEqual(await coveredControls(offers), [])
+  })
+
+  it('tabbing down the cart keeps each control clear of the fixed bar, and lines of one variety read apart', async () => {
+    const page = await app.newPage()
+    await logIn(page)
+    const cart = await openCart(page)
+    await cart.locator('.qv-num-btn__num').first().waitFor()
+    const names = await cart.locator('section.cart-list-item').evaluateAll((groups) =>
+      groups.map((g) => [...g.querySelectorAll('[role="checkbox"]')].map((c) => c.getAttribute('aria-label') ?? '')),
+    )
+    for (const group of names) assert.equal(new Set(group).size, group.length, `labels repeat in ${group.join(' / ')}`)
+
+    await cart.getByRole('button', { name: '编辑' }).focus()
+    const hidden: string[] = []
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab')
+      const where = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null
+        const bar = document.querySelector('section.px-page--active .carts__bar')
+        if (!el || !bar || bar.contains(el) || !el.closest('.carts__list')) return null
+        const r = el.getBoundingClientRect()
+        return r.bottom > bar.getBoundingClientRect().top + 1 ? `${el.getAttribute('aria-label') ?? el.textContent?.trim()} at ${Math.round(r.bottom)}` : null
+      })
+      if (where) hidden.push(where)
+    }
+    assert.deepEqual(hidden, [])
   })
 
   it("a visitor's line is in the cart after logging in", async () => {

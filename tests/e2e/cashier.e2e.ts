@@ -31,7 +31,7 @@ async function order(id: number) {
 const cashierFor = (o: { order_id: number; total_fee: string }) => `/${CASHIER}?pay_type=2&order_id=${o.order_id}&total_fee=${encodeURIComponent(encodeNum(o.total_fee))}`
 
 describe('cashier', () => {
-  it('pays an order from the balance; another one by WeChat stays unpaid, the balance untouched and the button usable', async () => {
+  it('pays an order from the balance; WeChat, which the browser lacks, is refused before anything is sent, and the balance still pays the next', async () => {
     const page = await app.newPage()
     const first = await unpaidOrder([{ pro_id: 1001, num: 2 }], '12.00')
     const second = await unpaidOrder([{ pro_id: 1005, num: 3 }], '10.00')
@@ -60,12 +60,19 @@ describe('cashier', () => {
     const again = active(page, CASHIER)
     assert.equal(await again.getByRole('radio', { name: '微信' }).isChecked(), true)
     const pay = again.getByRole('button', { name: `微信支付 ${second.total_fee}` })
+    const paysBefore = (await control<unknown[]>('/__sim/log?path=/v1/pay')).length
     await pay.click()
-    // no WeChat Pay in the browser: the server knows of no payment and says so
-    await page.getByText('支付尚未完成').waitFor()
-    await page.waitForFunction((name) => [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === name && !b.disabled), `微信支付 ${second.total_fee}`)
+    // no WeChat Pay in the browser: said at once, nothing is sent, the balance stays on offer
+    await page.getByText('当前设备不支持微信支付，可使用余额支付').waitFor()
+    assert.equal((await control<unknown[]>('/__sim/log?path=/v1/pay')).length, paysBefore)
+    assert.equal(await pay.isEnabled(), true)
     assert.equal((await order(second.order_id)).status_pay, 0)
     assert.equal(await balanceCents(), after)
     assert.match(page.url(), new RegExp(CASHIER))
+
+    await again.getByRole('switch', { name: '使用余额' }).click()
+    await again.getByRole('button', { name: `余额支付 ${second.total_fee}` }).click()
+    await active(page, ORDER_LIST).waitFor()
+    assert.equal((await order(second.order_id)).status_pay, 2)
   })
 })

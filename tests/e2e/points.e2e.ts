@@ -39,6 +39,11 @@ describe('points mall', () => {
 
   it('the buyer swipes to the coupons, redeems one and a vase sent to a picked address, and finds both in the ledger', async () => {
     const page = await app.newPage()
+    // every picture and file the mall and the ledger ask for is there
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/v1') && !new URL(r.url()).pathname.startsWith('/cloud')) missing.push(`${r.status()} ${r.url()}`)
+    })
     // a phone in China: its calendar days are the server's days
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' })
@@ -99,5 +104,13 @@ describe('points mall', () => {
     assert.equal(query.type, '3')
     assert.match(query.created_at_start ?? '', /^\d{4}-\d{2}-\d{2}$/)
     assert.equal(query.created_at_start, query.created_at_end)
+
+    // opened by their address, before the configuration has come, they ask for nothing that is not there
+    for (const [n, route] of [MALL, LEDGER].entries()) {
+      await page.goto(app.url(`?again=${n}#/${route}`))
+      await active(page, route).waitFor()
+      await page.waitForLoadState('networkidle')
+    }
+    assert.deepEqual(missing, [])
   })
 })

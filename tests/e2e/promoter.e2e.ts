@@ -59,6 +59,13 @@ describe('promoter', () => {
     const posters = active(page, POSTERS)
     await posters.getByRole('heading', { name: '今日鲜花报价【热销】' }).waitFor()
     await posters.getByRole('rowheader', { name: /卡罗拉/ }).waitFor()
+    // at rest the button covers no part of the QR block above it
+    const overlap = await posters.locator('.page-data').first().evaluate((poster) => {
+      const qr = poster.querySelector('.page-data__qr')!.getBoundingClientRect()
+      const save = poster.querySelector('.page-data__save')!.getBoundingClientRect()
+      return Math.max(0, Math.min(qr.bottom, save.bottom) - Math.max(qr.top, save.top))
+    })
+    assert.equal(overlap, 0)
     await flick(page, 320, 40, 420)
     await posters.getByRole('heading', { name: '今日鲜花报价【玫瑰】' }).waitFor()
     await posters.getByRole('rowheader', { name: '雪山 60cm' }).waitFor()

@@ -36,6 +36,13 @@ export class WalletPayApi extends CloudApi {
   }
 }
 
+/** `idempotency_key` is made when the form was filled and kept across retries, so a repeat is taken once. */
+export interface WithdrawRequest {
+  price: number
+  bank_card_no: string
+  idempotency_key?: string
+}
+
 export class BindBankAndNameApi extends CloudApi {
   setRealName(body: { identityNo: string; name: string }): Promise<unknown> {
     return this.u.put(this.url('/ptlx-srv-allinpay/biz/setRealName'), body)
@@ -70,11 +77,11 @@ export class BindBankAndNameApi extends CloudApi {
     return this.u.get(this.url('/ptlx-srv-allinpay/biz/signContract'))
   }
 
-  ptlxWithdraw(body: { price: number; bank_card_no: string }): Promise<unknown> {
+  ptlxWithdraw(body: WithdrawRequest): Promise<unknown> {
     return this.u.post(this.url('/ptlx-srv-cash/app/wallet/ptlx'), body)
   }
 
-  alinWithdraw(body: { price: number; bank_card_no: string }): Promise<unknown> {
+  alinWithdraw(body: WithdrawRequest): Promise<unknown> {
     return this.u.post(this.url('/ptlx-srv-cash/app/wallet/tl'), body)
   }
 

@@ -32,8 +32,8 @@ export interface TextNode extends Common {
   color: string
   bold?: boolean
   align?: 'left' | 'center' | 'right'
-  /** a centred text longer than its box runs over both sides instead of being cut */
-  overflow?: boolean
+  /** a text longer than its box is drawn smaller, to stay inside it */
+  fit?: boolean
 }
 
 export interface PictureNode extends Common {
@@ -66,9 +66,9 @@ function place(n: LayoutNode, x: number, y: number, width: number): Placed {
   if (n.kind === 'text') {
     const height = n.height ?? Math.round(n.size * 1.4)
     // a one-line text sits in the middle of its box
-    const spill = n.overflow && n.align === 'center' ? width / 2 : 0
-    const item: PosterItem = { kind: 'text', text: n.text, x: x - spill, y: y + (height - n.size) / 2, width: width + 2 * spill, size: n.size, color: n.color, bold: n.bold, lines: 1, lineHeight: height }
+    const item: PosterItem = { kind: 'text', text: n.text, x, y: y + (height - n.size) / 2, width, size: n.size, color: n.color, bold: n.bold, lines: 1, lineHeight: height }
     if (n.align && n.align !== 'left') item.align = n.align
+    if (n.fit) item.fit = true
     return { height, items: [item] }
   }
   if (n.kind === 'image') {

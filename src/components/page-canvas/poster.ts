@@ -14,7 +14,8 @@ const gradeCell = (text: string, ji: string, height: number): LayoutNode => ({
   size: 28,
   bold: true,
   align: 'center',
-  overflow: true,
+  // a price wider than its cell ("126.00" in bold) is drawn smaller, never into its neighbour
+  fit: true,
   // a grade without a colour is drawn in the default colour
   color: GRADE_COLORS[ji] ?? '#000000',
 })

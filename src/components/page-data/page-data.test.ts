@@ -8,6 +8,7 @@ import { createFakeOverlay, type FakeOverlay } from '@/platform/overlay/fake'
 import type { PosterEntry } from './entry'
 import { posterPrices } from './entry'
 import { posterLayout } from '../page-canvas/poster'
+import { fittedSize } from '@/platform/canvas'
 
 let fake: FakePlatform & Platform
 let canvas: FakeCanvas
@@ -173,6 +174,26 @@ describe('the drawn layout', () => {
     expect(qr.y + 200).toBeLessThanOrEqual(height)
     const grades = items.filter((i) => i.kind === 'text' && /级$/.test(i.text))
     expect(grades.map((g) => Math.round(g.x))).toEqual([...grades.map((g) => Math.round(g.x))].sort((a, b) => a - b))
+  })
+
+  it('keeps every grade price inside its own cell, to be drawn smaller where it is wider', () => {
+    const { items } = posterLayout(entry(ROSES))
+    const prices = items.filter((i): i is Extract<typeof i, { kind: 'text' }> => i.kind === 'text' && /^\d+\.\d{2}$|^-$/.test(i.text))
+    expect(prices.length).toBeGreaterThan(0)
+    for (const p of prices) expect(p.fit).toBe(true)
+    const row = prices.filter((p) => p.y === prices[0]!.y).sort((a, b) => a.x - b.x)
+    for (let k = 1; k < row.length; k++) expect(row[k]!.x).toBeGreaterThanOrEqual(row[k - 1]!.x + row[k - 1]!.width)
+  })
+
+  it.each([
+    ['a price that fits keeps its size', '3.20', 28, 28],
+    ['a wide price is drawn smaller, to its cell', '126.00', 28, 21],
+    ['never below half the size', '12345678.00', 28, 14],
+  ])('%s', (_n, text, size, want) => {
+    // as a bold sans face measures: a digit about 0.56 of the size, the point half that
+    const em = Array.from(text).reduce((w, ch) => w + (ch === '.' ? 0.28 : 0.56), 0)
+    const measure = (font: string) => em * Number(/(\d+)px/.exec(font)![1])
+    expect(fittedSize(measure, size, 66.5, true)).toBe(want)
   })
 
   it('an empty category draws only its header', () => {

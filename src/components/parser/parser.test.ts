@@ -272,6 +272,16 @@ describe('videos', () => {
     expect(w.emitted('error')).toHaveLength(2)
   })
 
+  it('a video whose every source failed draws no download badge', async () => {
+    const w = await draw('<video><source src="/one.mp4"><source src="/two.mp4"></video>', { showDownloadVideo: true })
+    w.getComponent({ name: 'app-video' }).vm.$emit('error')
+    await flushPromises()
+    expect(w.find('._download').exists()).toBe(true)
+    w.getComponent({ name: 'app-video' }).vm.$emit('error')
+    await flushPromises()
+    expect(w.find('._download').exists()).toBe(false)
+  })
+
   it('the download badge reads 下载, then the progress, then 已下载; two taps start one download', async () => {
     let progress: ((p: { progress: number }) => void) | undefined
     let finish: (() => void) | undefined

@@ -130,11 +130,23 @@ describe('follow button', () => {
   })
 
   it('a refusal toasts its message and changes nothing', async () => {
-    const w = follow(10001)
-    replies('POST /user_follow_users', { code: 0, message: '不能关注自己' })
+    const w = follow(10002)
+    replies('POST /user_follow_users', { code: 0, message: '该用户不可关注' })
     await w.get('button').trigger('click')
     await flushPromises()
-    expect([useStore().state.userFollowUser, label(w), toasts()]).toEqual([[], '关注', [['不能关注自己', 2000]]])
+    expect([useStore().state.userFollowUser, label(w), toasts()]).toEqual([[], '关注', [['该用户不可关注', 2000]]])
+  })
+
+  it('draws nothing for the viewer themselves, and a seed writes nothing, while another user and a seller of that id keep theirs', async () => {
+    useStore().set({ name: 'token', value: { access_token: 't', client: { uid: 10001 } } })
+    try {
+      expect(follow(10001, 'user', 1).find('button').exists()).toBe(false)
+      expect(useStore().state.userFollowUser).toEqual([])
+      expect(follow(10002).find('button').exists()).toBe(true)
+      expect(follow(10001, 'seller').find('button').exists()).toBe(true)
+    } finally {
+      useStore().set({ name: 'token', value: {} })
+    }
   })
 
   it('a seed writes the record into the list, so the other buttons of that author agree', async () => {

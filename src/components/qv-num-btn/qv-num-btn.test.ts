@@ -146,8 +146,11 @@ describe('minus and plus', () => {
   it('plus at max toasts "已超出范围" for 5000 ms and sends nothing', async () => {
     const w = stepper({ pro_id: 1003, value: 40, max: 40 })
     await plus(w)
-    await new Promise((r) => setTimeout(r, 150))
+    // the step runs once the debouncer lets it; what it sends is sent by the time its promises are done
+    await settle(() => toasts().length > 0)
+    await flushPromises()
     expect(toasts()).toEqual([['已超出范围', 5000]])
+    expect(core.sent().filter((r) => r.url.includes('/v1/carts'))).toEqual([])
     expect(await cartPosts()).toEqual([])
     expect(shown(w)).toBe('40')
   })
@@ -159,10 +162,16 @@ describe('minus and plus', () => {
     ['minus above min goes', { value: 3, min: 2, max: 30 }, 'minus', [{ pro_id: 1008, num: -1 }], '2', []],
   ])('%s', async (_name, props, tap, posts, after, said) => {
     await core.http.post('/carts', { pro_id: 1008, num: props.value })
+    const sent = core.sent().length
     const w = stepper({ pro_id: 1008, ...props })
     await (tap === 'plus' ? plus(w) : minus(w))
     if (posts.length) await settle(() => w.emitted('changNumber'))
-    else await new Promise((r) => setTimeout(r, 150))
+    else {
+      // a refused step says so once the debouncer lets it run, and has sent nothing when its promises are done
+      await settle(() => toasts().length > 0)
+      await flushPromises()
+      expect(core.sent().slice(sent).filter((r) => r.url.includes('/v1/carts'))).toEqual([])
+    }
     expect((await cartPosts()).slice(1)).toEqual(posts)
     expect(shown(w)).toBe(after)
     expect(toasts().map(([t]) => t)).toEqual(said)

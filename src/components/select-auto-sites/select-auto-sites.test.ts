@@ -77,13 +77,12 @@ describe('selectAutoSites', () => {
 
   it('drops the answer for an earlier code that comes after a newer search started', async () => {
     await switchedOn()
-    sim.fault({ path: '/v1/auto_sites/0', delayMs: 400 })
+    const first = core.hold('/v1/auto_sites/0')
     await input().setValue('530114')
     await input().setValue('999999')
     await wait(() => expect(state()).toBe('拼单码不存在，请核对后重新输入'))
     // the first answer lands now: too late to count
-    await new Promise((r) => setTimeout(r, 500))
-    await flushPromises()
+    await first.release()
     expect(points().filter((c) => c !== '')).toEqual([])
     expect(w!.text()).not.toContain('斗南花市拼单点')
   })

@@ -125,9 +125,13 @@ export function useTrees(o: TreesOptions) {
   }
   const startVideo = (idx: number) => (controls[idx] = 0)
 
+  // media whose every source failed: nothing of theirs is offered any more
+  const failed = reactive<Record<number, boolean>>({})
+  const mediaFailed = (idx: number) => failed[idx] === true
   function mediaError(n: RichNode, idx: number, source: 'video' | 'audio', target: unknown = {}) {
     const next = sourceIndex(idx) + 1
     if (next < (n.attrs.source?.length ?? 0)) controls[idx] = next
+    else failed[idx] = true
     ctx?.emit('error', { source, target, errMsg: '' })
   }
 
@@ -207,6 +211,7 @@ export function useTrees(o: TreesOptions) {
     isVideoPlaceholder,
     startVideo,
     mediaError,
+    mediaFailed,
     registerPlayer,
     videoPlayed,
     audioRef,

@@ -9,19 +9,20 @@ afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 // the page's button that opens it, so focus has somewhere to come back to
 const Host = defineComponent({
-  setup(_p, { expose }) {
+  props: { range: { type: Array as () => string[], default: () => [] } },
+  setup(props, { expose }) {
     const open = ref(false)
     const got = ref<string[][]>([])
     expose({ open, got })
     return () => [
       h('button', { id: 'opener', onClick: () => (open.value = true) }, '日期'),
-      h(UCalendar, { value: open.value, 'onUpdate:value': (v: boolean) => (open.value = v), onChange: (r: string[]) => got.value.push(r) }),
+      h(UCalendar, { value: open.value, range: props.range, 'onUpdate:value': (v: boolean) => (open.value = v), onChange: (r: string[]) => got.value.push(r) }),
     ]
   },
 })
 
-async function openCalendar() {
-  const w = mount(Host, { attachTo: document.body })
+async function openCalendar(range: string[] = []) {
+  const w = mount(Host, { attachTo: document.body, props: { range } })
   mounted.push(w)
   const opener = document.getElementById('opener')!
   opener.focus()
@@ -52,6 +53,13 @@ describe('range calendar', () => {
     const month = dayText(now).slice(0, 7)
     expect(w.vm.got).toEqual([[`${month}-03`, `${month}-05`]])
     expect(w.vm.open).toBe(false)
+  })
+
+  it('opens with the range the page uses marked', async () => {
+    const month = dayText(new Date()).slice(0, 7)
+    await openCalendar([`${month}-02`, `${month}-04`])
+    const marks = days().map((d) => d.className.match(/van-calendar__day--(start|middle|end)/)?.[1] ?? '')
+    expect(marks.slice(0, 5)).toEqual(['', 'start', 'middle', 'end', ''])
   })
 
   it('closes on Escape and gives the focus back to its opener', async () => {

@@ -3,6 +3,7 @@
 import { computed, ref, watch } from 'vue'
 import { checkLogin } from '@/app/entry'
 import { setTabBarBadge } from '@/data/_pub'
+import { GROUP_BUY_HEAVY_MS } from '@/mixins/groupBuysMixin'
 import { useIsCheckCity } from '@/mixins/isCheckCity'
 import { usePageLoad, type LoadContext } from '@/mixins/usePageLoad'
 import { onShow } from '@/platform/router/hooks'
@@ -13,7 +14,7 @@ import { campaignTabs, useGroupBuyTabsMixin, type GroupBuyTab } from './groupBuy
 
 export const GROUP_BUY_PAGE = '/pages/group-buying/index'
 /** The first data of this tab waits this long before the slow-network panel. */
-export const HEAVY_MS = 5000
+export const HEAVY_MS = GROUP_BUY_HEAVY_MS
 
 export function useGroupBuying() {
   const store = useStore()

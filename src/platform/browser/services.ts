@@ -33,6 +33,7 @@ export const PAYMENT_FAIL_CODE = { wxpay: -1, alipay: 4000 } as const
 
 export function createBrowserPayment(): PaymentApi {
   return {
+    hasProvider: () => false,
     requestPayment: (opts) =>
       Promise.reject({ errMsg: 'requestPayment:fail not supported', code: PAYMENT_FAIL_CODE[opts.provider] ?? -1 }),
     // WeChat Pay of the mini-program: there is no WeChat around the browser

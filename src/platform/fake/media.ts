@@ -51,6 +51,8 @@ export function createFakeMedia(): FakeMedia {
     async chooseImage(opts) {
       takeCancel('chooseImage')
       const tempFiles = fake.images.slice(0, Math.max(1, opts.count ?? 9)).map((f) => ({ ...f }))
+      // a picked file is there to be read until the app ends
+      for (const f of tempFiles) if (!fake.fileSizes.has(f.path)) fake.fileSizes.set(f.path, f.size)
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
     async chooseVideo() {

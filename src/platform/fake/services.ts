@@ -84,6 +84,8 @@ export const PAYMENT_ERRORS = {
 export const WX_PAY_CANCEL = { errMsg: 'requestPayment:fail cancel' } as const
 
 export interface FakePayment extends PaymentApi {
+  /** The providers the device offers (both unless a test takes one away). */
+  providers: Array<'wxpay' | 'alipay'>
   /** Outcome per call in order, both kinds of request; 'paid' when the script is empty. */
   outcomes: PaymentOutcome[]
   requests: Array<{ provider: 'wxpay' | 'alipay'; orderInfo: unknown }>
@@ -93,9 +95,11 @@ export interface FakePayment extends PaymentApi {
 
 export function createFakePayment(): FakePayment {
   const fake: FakePayment = {
+    providers: ['wxpay', 'alipay'],
     outcomes: [],
     requests: [],
     wxRequests: [],
+    hasProvider: (provider) => fake.providers.includes(provider),
     async requestPayment(opts) {
       fake.requests.push(opts)
       const outcome = fake.outcomes.shift() ?? 'paid'

@@ -59,4 +59,6 @@ export interface PointsRecord {
 export interface PointsOrderBody {
   points_pro_id: number | string
   address?: Record<string, unknown>
+  /** made when the redemption was confirmed and kept across retries; the server takes a repeat once */
+  idempotency_key?: string
 }

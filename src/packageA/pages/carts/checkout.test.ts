@@ -12,6 +12,7 @@ import { findOrder, ordersSlice } from '../../../../server/orders/store'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 import { decodeNum } from '@/utils/money'
+import { UNTICKED_TEXT } from '@/utils/checkout'
 
 vi.setConfig({ testTimeout: 40_000 })
 const sim = useSimulator()
@@ -183,14 +184,14 @@ describe('address', () => {
   })
 
   it('drops the packing quotes of the list before when the address changes while they come in', async () => {
-    await openCheckout({ wait: false, before: () => sim.fault({ path: '/v1/packs/0', delayMs: 500 }) })
+    let first!: ReturnType<CoreContext['hold']>
+    await openCheckout({ wait: false, before: () => (first = core.hold('/v1/packs/0')) })
     await waitLong(() => expect(own('/v1/packs/0')).toHaveLength(1))
     const guandu = (await core.http.get<{ data: { info: Record<string, unknown> } }>('/user_address/502')).data.data.info
     vm().user_addressInfo = guandu
     await waitLong(() => expect(settled() && vm().shippings[0].name === '同城配送').toBe(true))
-    // the held answer of the first list has come by now
-    await waitLong(() => expect(own('/v1/packs/0').length).toBeGreaterThanOrEqual(5))
-    await new Promise((r) => setTimeout(r, 600))
+    // the held answer of the first list lands only now
+    await first.release()
     expect(vm().packData.map((p: { name?: string }) => p.name)).toEqual(['保鲜袋', '冷链周转箱', '航空泡沫箱', '加厚纸箱'])
     expect(vm().packs_order.name).toBe('保鲜袋')
   })
@@ -303,6 +304,21 @@ describe('submit', () => {
     expect(decodeNum(q.total_fee!)).toBe(order.record.order_amount)
     await waitLong(() => expect(own('/v1/carts_len').at(-1)!.time).toBeGreaterThanOrEqual(posts[0]!.time))
     await waitLong(() => expect(core.store.state.cartsNum).toBe(141 - 21))
+  })
+
+  it('says why 提交订单 is off while the agreement is not ticked, and nothing once it is', async () => {
+    await openCheckout()
+    const why = () => page().find('.checkout-bar__why')
+    expect(why().exists()).toBe(false)
+    vm().agree = false
+    await flushPromises()
+    expect(submitButton().element.disabled).toBe(true)
+    expect(why().text()).toBe(UNTICKED_TEXT)
+    expect(submitButton().attributes('aria-describedby')).toBe('checkout-bar-why')
+    vm().agree = true
+    await flushPromises()
+    expect(why().exists()).toBe(false)
+    expect(submitButton().element.disabled).toBe(false)
   })
 
   it('a total of 0 is paid already: the order list on its paid tab, not the cashier', async () => {

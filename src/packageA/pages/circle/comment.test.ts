@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequestOptions } from '@/platform'
 import type { CirclesInfo, CmsComment, PagedList } from '@/types/records'
 import { $, createAccountKit, sentLines, settle } from '@/testing/pageKit'
+import { fakeLayout } from '@/components/vrk-page-window/testing'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
@@ -55,6 +56,33 @@ beforeEach(() => {
 afterEach(() => kit.close())
 
 describe('all comments', () => {
+  it('a liked comment scrolled out of the window and back still reads liked, and the like list keeps it', async () => {
+    top = Array.from({ length: 50 }, (_, i) => row(9200 - i))
+    kit.answers.set('POST /user_love_posts', { code: 1, data: { state: 1 } })
+    const layout = fakeLayout({ rowPx: 160, listTop: 300 })
+    try {
+      await kit.open(pages, ALL, ['/pages/home/index', DETAIL])
+      await settle()
+      await layout.scrollTo(0)
+      const first = () => [...top$().scrollEl!.querySelectorAll('[data-testid="comment-item"]')].find((el) => el.textContent?.includes('评论9200'))
+      const love = () => first()!.querySelector<HTMLButtonElement>('.qv-button-love')
+      const firstDrawn = () => first() !== undefined
+      love()!.click()
+      await settle()
+      expect(love()!.getAttribute('aria-pressed')).toBe('true')
+      await layout.scrollTo(300 + 45 * 160)
+      await settle()
+      expect(firstDrawn()).toBe(false)
+      await layout.scrollTo(0)
+      await settle()
+      expect(firstDrawn()).toBe(true)
+      expect(love()!.getAttribute('aria-label')).toBe('取消点赞，1')
+      expect(useStore().state.commentLove).toContain(9200)
+    } finally {
+      layout.restore()
+    }
+  })
+
   it('counts them, and a reply to a row without replies raises that row, the count here and the item\'s below', async () => {
     await kit.open(pages, ALL, ['/pages/home/index', DETAIL])
     await settle()

@@ -10,6 +10,7 @@ const kit = await createAccountKit()
 const { useStore } = await import('@/store')
 const { pressBack } = await import('@/platform/router/stack')
 const NewCircle = (await import('./new-circle.vue')).default
+const { lostPicturesText } = await import('./use-new-circle')
 const pages = { 'packageA/pages/circle/new-circle': NewCircle }
 const PAGE = '/packageA/pages/circle/new-circle'
 const FEED = '/pages/circle/index'
@@ -148,6 +149,8 @@ describe('the kept edit', () => {
     expect(kit.platform.ui.modals.map((m) => [m.title, m.content ?? '', m.confirmText, m.cancelText])).toEqual([['将此次编辑保留', '', '保留', '不保留']])
     expect(routes().at(-1)).toBe(FEED)
     expect(useStore().state.postCircle).toEqual({ content: '婚礼用花', img: ['/sim-upload/circles/f1.png'], topic: '今日到货', pro: '白色洋桔梗A', topic_id: 1, pro_id: 1101 })
+    // the uploaded picture is kept by its server address, which outlives the app's local file
+    expect(useStore().state.postCirclePic).toMatchObject([{ url: '/sim-upload/circles/f1.png', progress: 100, response: '/sim-upload/circles/f1.png' }])
 
     kit.answers.set('POST /circles', { code: 1, data: { id: 9 } })
     const { navigateTo } = await import('@/platform/router')
@@ -161,6 +164,27 @@ describe('the kept edit', () => {
     await click(issue())
     expect(kit.platform.http.uploads).toHaveLength(2)
     expect(kit.bodies('POST /circles').at(-1)).toEqual({ content: '婚礼用花', pic: ['/sim-upload/circles/f1.png', '/sim-upload/circles/f2.png'], topic_id: 1, pro_id: 1101 })
+  })
+
+  it('after a restart a picture that was never uploaded is gone: it leaves the draft, the page says so, and "发布" sends the rest', async () => {
+    kit.answers.set('POST /circles', { code: 1, data: { id: 9 } })
+    kit.platform.media.fileSizes.set('blob:app/here.jpg', 1000)
+    useStore().set({ name: 'postCircle', value: { content: '到货了', img: ['/sim-upload/circles/f7.png'], topic: '', pro: '', topic_id: 0, pro_id: 0 } })
+    useStore().set({
+      name: 'postCirclePic',
+      value: [
+        { url: 'blob:app/gone.jpg', progress: 0, error: false },
+        { url: '/sim-upload/circles/f7.png', progress: 100, error: false, response: '/sim-upload/circles/f7.png' },
+        { url: 'blob:app/here.jpg', progress: 0, error: true },
+      ],
+    })
+    await open()
+    expect(tiles()).toBe(2)
+    expect(toasts()).toContainEqual([lostPicturesText(1), 2000])
+    expect(useStore().state.postCirclePic).toHaveLength(2)
+    await click(issue())
+    expect(kit.platform.http.uploads.map((u) => u.filePath)).toEqual(['blob:app/here.jpg'])
+    expect(kit.bodies('POST /circles').at(-1)).toMatchObject({ content: '到货了', pic: ['/sim-upload/circles/f7.png', '/sim-upload/circles/f1.png'] })
   })
 
   it('"不保留" clears the kept edit; an empty page leaves at once and clears it too', async () => {

@@ -6,6 +6,7 @@ import type { PagedList } from '@/data/_pub'
 import { useCmsCommentsMixin } from '@/mixins/cmsCommentsMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { usePagedList } from '@/mixins/usePagedList'
+import { useLoveRows } from '@/mixins/useRowSync'
 import { domData } from '@/platform/dom'
 import { getCurrentPages, onPageScroll, pageScrollTo } from '@/platform/router'
 import { useStore } from '@/store'
@@ -52,6 +53,8 @@ export function useComment(opts: { bar: Ref<CommentBar | null>; follows: Ref<See
   const uid = computed(() => String(store.state.token?.client?.uid ?? ''))
   const itemType = computed(() => (type.value === 'article' ? 1 : 2))
   const rows = computed(() => (cmsComments.value.list ?? []) as CmsComment[])
+  // a row drawn again by the window seeds its like from the row, so the row follows the list
+  useLoveRows(rows, 'commentLove')
   const recordCount = computed(() => Number(cmsComments.value.record_count) || 0)
 
   const list = usePagedList<CmsComment>({

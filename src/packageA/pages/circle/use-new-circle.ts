@@ -31,6 +31,18 @@ export interface CmsForm {
 
 const isEmptyRecord = (v: unknown) => !v || typeof v !== 'object' || Object.keys(v).length === 0
 
+/** Uploaded: the server holds it, so its address outlives the app; a local picture does not. */
+const isUploaded = (p: UploadItem) => p.progress === 100 && !p.error && typeof p.response === 'string' && p.response !== ''
+
+/** A picture as the draft keeps it: an uploaded one by its server address. */
+export function draftPicture(p: UploadItem): UploadItem {
+  const kept: UploadItem = { url: p.url, progress: p.progress, error: p.error, thumb: p.thumb, response: p.response }
+  if (isUploaded(p)) kept.url = String(p.response)
+  return kept
+}
+
+export const lostPicturesText = (n: number) => `${n}张图片已无法恢复，请重新添加`
+
 export function useNewCircle(form: Ref<CmsForm | null>) {
   const store = useStore()
   const { topics, pros, _topics, _pros } = usePostOptionsMixin()
@@ -62,8 +74,14 @@ export function useNewCircle(form: Ref<CmsForm | null>) {
     store.set({ name: 'postCirclePic', value: [] })
   }
 
+  /** The draft's pictures that can still be shown and sent: uploaded ones, and local files still there. */
+  async function restorablePictures(pics: UploadItem[]): Promise<UploadItem[]> {
+    const there = await Promise.all(pics.map((p) => (isUploaded(p) || !p.url ? true : platform.media.getFileInfo(p.url).then(() => true, () => false))))
+    return pics.filter((_, i) => there[i]).map((p) => ({ ...p }))
+  }
+
   /** The kept edit goes into the form: text, references, topic and offer; its pictures fill the grid. */
-  function restoreDraft(): void {
+  async function restoreDraft(): Promise<void> {
     const f = form.value
     const draft = store.state.postCircle as Partial<CircleModel>
     if (!f || isEmptyRecord(draft)) return
@@ -77,11 +95,19 @@ export function useNewCircle(form: Ref<CmsForm | null>) {
     }
     if (f.model.circle.content) f.btnDisabled = false
     const pics = store.state.postCirclePic as UploadItem[]
-    if (Array.isArray(pics) && pics.length) f.list = pics.map((p) => ({ ...p }))
+    if (!Array.isArray(pics) || pics.length === 0) return
+    // a picture picked but not uploaded lives only as long as the app: after a restart it is gone
+    const kept = await restorablePictures(pics)
+    if (form.value !== f) return
+    if (kept.length < pics.length) {
+      platform.ui.showToast({ title: lostPicturesText(pics.length - kept.length), icon: 'none', duration: TOAST_MS })
+      store.set({ name: 'postCirclePic', value: kept.map(draftPicture) })
+    }
+    if (kept.length) f.list = kept
   }
 
   onReady(() => {
-    restoreDraft()
+    void restoreDraft()
     void nextTick(() => {
       focusTimer = setTimeout(() => {
         if (form.value) form.value.focus = true
@@ -143,7 +169,7 @@ export function useNewCircle(form: Ref<CmsForm | null>) {
     asking = false
     if (confirm) {
       store.set({ name: 'postCircle', value: { ...f.model.circle, img: [...f.model.circle.img] } })
-      store.set({ name: 'postCirclePic', value: f.list.map((p) => ({ url: p.url, progress: p.progress, error: p.error, thumb: p.thumb, response: p.response })) })
+      store.set({ name: 'postCirclePic', value: f.list.map(draftPicture) })
     } else clearDraft()
     goBack()
   }

@@ -54,7 +54,9 @@ describe('offer detail load', () => {
     await openOffer(1003)
     expect(view().text()).toContain('商品未上架')
     expect(view().find('.brn-pro-title').exists()).toBe(false)
-    await new Promise((r) => setTimeout(r, 50))
+    // anything more it would ask has been sent by the time its promises are done
+    await flushPromises()
+    expect(core.sent().filter((r) => /\/v1\/(pros|huas|seller|user_sellers|sys_intros)/.test(r.url) && !r.url.includes('/pros/1003'))).toEqual([])
     expect(after('/v1/pros/1003')).toEqual([])
   })
 

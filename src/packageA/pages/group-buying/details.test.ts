@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { groupBuySlice } from '../../../../server/groupbuy'
-import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
+import { type CoreContext, type PagesUnderTest, fakeClock, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeIntersection, FakePlatform } from '@/platform/fake'
 import { DEFAULT_SHARE_PICTURE, timeRemaining } from './details'
 
@@ -135,6 +135,19 @@ describe('loading the campaign', () => {
     expect(requests('/v1/pros', 'GET')).toEqual([])
     expect(page().share).toMatchObject({ title: 'Petalix发布了一个团购，点击去开团', imageUrl: `/sim-static/${DEFAULT_SHARE_PICTURE}` })
     if (query.includes('%2F')) expect(ownRequests(sim, () => core)().filter((e) => e.path.startsWith('/v1/group_buys'))).toEqual([])
+  })
+
+  it('a read that gets no answer shows the slow-network panel after 5000 ms, as the group-buy tab does', async () => {
+    await start()
+    sim.fault({ path: '/v1/group_buys/7', method: 'GET', timeout: true })
+    const clock = fakeClock()
+    await app.open(`/${DETAILS}?id=7`)
+    await clock.until(() => sim.log('/v1/group_buys/7').length === 1)
+    const opened = Date.now()
+    const waited = await clock.until(() => app.wrapper.text().includes('您的网络不太给力，请刷新一下试试'), 20_000, 100)
+    expect(Date.now() - opened).toBeLessThanOrEqual(5000)
+    expect(waited).toBeGreaterThan(0)
+    expect(page().state).toBe('loading')
   })
 
   it('a read that got no answer offers "重新加载", which shows the campaign', async () => {

@@ -12,7 +12,7 @@ import { get_sys_intros } from '@/data/sys_intros'
 import { useCartRows } from '@/mixins/cartChangeMixin'
 import { ossUrl } from '@/mixins/dataMixin'
 import { useGroupBuyDetailsMixin } from '@/mixins/groupBuyDetailsMixin'
-import { hostsText, useGroupBuysMixin, type GroupBuyResult } from '@/mixins/groupBuysMixin'
+import { GROUP_BUY_HEAVY_MS, hostsText, useGroupBuysMixin, type GroupBuyResult } from '@/mixins/groupBuysMixin'
 import type { ShareCard } from '@/mixins/shareMixin'
 import { usePageLoad, type LoadContext } from '@/mixins/usePageLoad'
 import { usePagedList, type ListFilter } from '@/mixins/usePagedList'
@@ -200,7 +200,7 @@ export function useCampaignDetails() {
     }
   }
 
-  const page = usePageLoad({ load: initData })
+  const page = usePageLoad({ heavyDelay: GROUP_BUY_HEAVY_MS, load: initData })
 
   // ---- view, open, collect ----
   let viewing = false

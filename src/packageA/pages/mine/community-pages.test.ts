@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequestOptions } from '@/platform'
 import { $, createAccountKit, routes, sentLines, settle } from '@/testing/pageKit'
+import { fakeLayout } from '@/components/vrk-page-window/testing'
 
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})), imgCompressConfig: vi.fn(async () => ({})) }))
 
@@ -102,6 +103,32 @@ describe('followed sellers', () => {
     startRefresh(getCurrentPages().at(-1)!)
     await settle()
     expect(rows()).toHaveLength(1)
+  })
+
+  it('an unfollowed seller scrolled out of the window and back still reads unfollowed, and stays out of the list', async () => {
+    logIn()
+    const served = Array.from({ length: 50 }, (_, i) => seller(200 - i, `花店${200 - i}`))
+    kit.answers.set('GET /user_follow_sellers', { code: 1, data: { list: served, page_current: 1, page_max: 1, record_count: served.length } })
+    kit.answers.set('POST /user_follow_sellers', { code: 1, message: '已取消关注', data: { state: 0 } })
+    useStore().set({ name: 'userFollowSeller', value: served.map((s) => s.id) })
+    const layout = fakeLayout({ rowPx: 150, listTop: 100 })
+    try {
+      await kit.open(pages, '/packageA/pages/mine/my-attention', ['/pages/home/index'])
+      await settle()
+      await layout.scrollTo(0)
+      const first = () => Array.from(getCurrentPages().at(-1)!.scrollEl!.querySelectorAll('[data-testid="attention-item"]')).find((r) => r.textContent?.includes('花店200'))
+      first()!.querySelector<HTMLElement>('.qv-switch-btn')!.click()
+      await settle()
+      await layout.scrollTo(100 + 45 * 150)
+      await settle()
+      expect(first()).toBeUndefined()
+      await layout.scrollTo(0)
+      await settle()
+      expect(first()!.textContent).not.toContain('已关注')
+      expect(useStore().state.userFollowSeller).not.toContain(200)
+    } finally {
+      layout.restore()
+    }
   })
 
   it('with seller headers off a row shows only its follow button', async () => {

@@ -84,6 +84,15 @@ describe('the bill list', () => {
     expect(vm.typeRange.map((o) => o.slug ?? '')).toEqual(['', 'ptlx', 'tl3', 'tl2'])
   })
 
+  it('opens its calendar with the range the bar shows marked', async () => {
+    const { page } = await bills('10001')
+    await page().find('.select-block__box').trigger('click')
+    await until(() => document.querySelector('.van-calendar__day--start'))
+    const [from] = getDateRange(new Date(), 30, true)
+    const [y, m, d] = from.split('-').map(Number)
+    expect(document.querySelector('.van-calendar__day--start')!.getAttribute('aria-label')).toBe(`${y}年${m}月${d}开始`)
+  })
+
   it.each([
     [0, ['收入', '支出']],
     [1, ['收入']],
@@ -119,15 +128,15 @@ describe('the bill list', () => {
   })
 
   it('drops a page answered for a tab left before it came', async () => {
-    const { vm } = await bills('10001')
-    sim.fault({ path: '/v1/user_moneys', delayMs: 400, times: 1 })
+    const { kit, vm } = await bills('10001')
+    const income = kit.hold('/v1/user_moneys')
     vm.clickTab(1)
     await flushPromises()
     vm.clickTab(2)
     await until(() => billQueries().length === 3)
     await until(() => !vm.list.loading.value)
-    // the slow answer of "收入" arrives after that of "支出"
-    await new Promise((r) => setTimeout(r, 500))
+    // the answer of "收入" lands after that of "支出"
+    await income.release()
     expect(vm.list.rows.value.length).toBeGreaterThan(0)
     expect(vm.list.rows.value.every((b) => Number(b.num) < 0)).toBe(true)
   })

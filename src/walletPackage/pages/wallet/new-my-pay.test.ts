@@ -11,7 +11,7 @@ import { walletSlice } from '../../../../server/wallet/slice'
 import type { PaymentIntent } from '../../../types/records'
 import { bootPages, closePages, fakeClock } from '@/testing/pageKit'
 import { encodeNum } from '../../../utils/money'
-import { balanceSplit, payList, validAmount, type PaySwitch } from './new-my-pay'
+import { balanceSplit, ORDER_PAID, payList, unavailableText, validAmount, type PaySwitch } from './new-my-pay'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
@@ -393,6 +393,60 @@ describe('cashier: the outcome of a platform payment', () => {
     await until(() => kit.stack().at(-1) === ORDER_LIST)
     expect(kit.fake.ui.toasts.find((t) => t.title === '稍后核实支付状态，不要重复发起支付')).toMatchObject({ duration: 2000 })
     expect(sim.log('/v1/order_query')).toHaveLength(1)
+  })
+})
+
+describe('cashier: a balance payment whose answer was lost', () => {
+  it.each([
+    ['a server error', { status: 500 }, '服务器错误'],
+    ['a dropped connection', { drop: true }, '网络连接失败,请检查你的网络!'],
+    ['malformed JSON', { malformed: true }, '服务器返回的数据无法识别'],
+  ])('%s says why, reads the order, and offers the button again while it is unpaid', async (_n, fault, said) => {
+    const kit = await boot()
+    const id = unpaidOrder(3000)
+    const c = await kit.open(forOrder(id, '30.00'))
+    await c.useBalance()
+    sim.fault({ path: '/v1/pay', ...fault })
+    await c.pay()
+    await until(() => !c.vm.btnDisabled)
+    expect(kit.toasts()).toContain(said)
+    expect(sim.log(`/v1/orders/${id}`)).toHaveLength(1)
+    expect(kit.stack().at(-1)).toContain(CASHIER)
+    expect(paid(id)).toBe(false)
+  })
+
+  it.each([
+    ['the platform pay call', '0'],
+    ['the gateway balance call', '1'],
+  ])('through %s: the order the server paid is said to be paid and the paid orders open', async (_n, tlMoneyPay) => {
+    const kit = await boot({ before: () => setSwitch({ tlMoneyPay }) })
+    const id = unpaidOrder(3000)
+    const c = await kit.open(forOrder(id, '30.00'))
+    await c.useBalance()
+    sim.fault({ path: tlMoneyPay === '1' ? '/cloud/ptlx-srv-paybill/consume/balance' : '/v1/pay', lost: true })
+    await c.pay()
+    await until(() => kit.stack().at(-1) === ORDER_LIST)
+    expect(kit.toasts()).toContain(ORDER_PAID)
+    expect(paid(id)).toBe(true)
+    expect(balance(sim.state, account.ymoney('10001'))).toBe(50000 - 3000)
+  })
+})
+
+describe('cashier: a method the device lacks', () => {
+  it.each([
+    ['微信', 'wxpay'],
+    ['支付宝', 'alipay'],
+    ['港澳台', 'wxpay'],
+  ] as const)('%s is refused before anything is sent, the balance left on offer', async (method, provider) => {
+    const kit = await boot()
+    kit.fake.payment.providers = []
+    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    await c.method(method)
+    await c.pay()
+    expect(kit.toasts()).toEqual([unavailableText(provider, true)])
+    expect(sim.log('/v1/pay')).toEqual([])
+    expect(c.button().element.disabled).toBe(false)
+    expect(c.page().find('.van-switch--disabled').exists()).toBe(false)
   })
 })
 

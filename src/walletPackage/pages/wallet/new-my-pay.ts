@@ -11,6 +11,8 @@ import { useUiKit } from '@/app/u'
 import { useGatewayPayMixin, type HandOffData } from '@/mixins/gatewayPayMixin'
 import { usePlatformPayMixin, type PayOutcome } from '@/mixins/platformPayMixin'
 import { afterPaymentTo } from '@/mixins/afterPayment'
+import { outcomeUnknown } from '@/mixins/useMoneyWrite'
+import { get_ordersInfo } from '@/data/orders'
 import { useStore } from '@/store'
 import type { PayBillResult, PlatformMoney } from '@/types/records'
 import { accAdd, accSub, decodeNum, randomUuidMd5 } from '@/utils/money'
@@ -40,6 +42,14 @@ export const payType: Readonly<Record<string, string>> = { 1: '充值', 2: '支�
 export const AMOUNT_REQUIRED = '请输入金额'
 export const AMOUNT_RULE = '金额只能输入大于0的数字'
 export const VERIFY_LATER = '稍后核实支付状态，不要重复发起支付'
+/** The order was paid although the pay call's answer was lost. */
+export const ORDER_PAID = '订单已支付'
+const PROVIDER_NAME = { wxpay: '微信', alipay: '支付宝' } as const
+
+/** Said before anything is sent when the device has no such payment (a browser has none). */
+export function unavailableText(provider: 'wxpay' | 'alipay', balanceOffered: boolean): string {
+  return `当前设备不支持${PROVIDER_NAME[provider]}支付${balanceOffered ? '，可使用余额支付' : ''}`
+}
 
 /** -7001 (not settled yet) is asked again this much later, this many times, then taken as -7002. */
 export const SETTLE_RETRY_MS = 1000
@@ -294,11 +304,21 @@ export function useNewMyPay() {
 
   /* ---------- paying ---------- */
 
+  /** The chosen method ends in the device's own payment request (not the balance, not a hand-off). */
+  function usesPaymentRequest(): boolean {
+    if (pay.pay_func === 'money') return false
+    if (isWxSAR.value) return true
+    if (pay.pay_func === 'ali') return sw('tlAlipay') !== 1
+    return sw('tlWxPay') !== 1 && sw('tlWxPay') !== 8
+  }
+
   function payClick(): void {
     if (btnDisabled.value || inert.value) return
     const fee = String(pay.total_fee ?? '')
     if (fee === '') return toast(AMOUNT_REQUIRED, 3000)
     if (!validAmount(fee)) return toast(AMOUNT_RULE, 3000)
+    const provider = pay.provider || 'wxpay'
+    if (usesPaymentRequest() && !platform.payment.hasProvider(provider)) return toast(unavailableText(provider, showBalance.value), 3000)
     btnDisabled.value = true
     btnLoading.value = true
     payPort()
@@ -314,13 +334,35 @@ export function useNewMyPay() {
 
   function balancePay(): void {
     if (sw('tlMoneyPay') === 1) {
+      // the wrapper told why it failed
       gateway.consumeBalance({ order_id: pay.order_id, total_fee: pay.total_fee }).then(
         () => checkOrderAfter(),
-        () => freeButton(),
+        (e: unknown) => (outcomeUnknown(e) ? void afterLostAnswer('') : freeButton()),
       )
       return
     }
     _pay(pay)
+  }
+
+  /**
+   * The pay call got no usable answer: the server may have paid the order. Tell why, read the
+   * order's payment state, and offer the button again only when it is still unpaid.
+   */
+  async function afterLostAnswer(told: string): Promise<void> {
+    if (told) toast(told, 3000)
+    if (isOrder()) {
+      try {
+        const order = await get_ordersInfo(pay.order_id)
+        if (gone) return
+        if (typeof order === 'object' && Number(order?.status_pay) === 2) {
+          toast(ORDER_PAID, 3000)
+          return void checkOrderAfter()
+        }
+      } catch {
+        // unread: the server refuses to take a paid order's money twice
+      }
+    }
+    if (!gone) freeButton()
   }
 
   function handOffData(): HandOffData {
@@ -406,7 +448,7 @@ export function useNewMyPay() {
   }
 
   watch(pay_res, (res) => {
-    if (typeof res.code === 'number' && res.code < 1) return freeButton()
+    if (typeof res.code === 'number' && res.code < 1) return res.unknown ? void afterLostAnswer(String(res.message ?? '')) : freeButton()
     if (pay.pay_func === 'money') return void checkOrderAfter()
     void getPay(res)
   })

@@ -6,7 +6,8 @@ import { useSimulator } from '../../../../server/testing'
 import { account, balance } from '../../../../server/ledger'
 import { walletSlice } from '../../../../server/wallet/slice'
 import { closePages } from '@/testing/pageKit'
-import { canWithdraw } from '@/components/select-withdraw/select-withdraw'
+import { canWithdraw, withdrawBlock, FOUND_TEXT, NOT_FOUND_TEXT, UNCHECKED_TEXT } from '@/components/select-withdraw/select-withdraw'
+import { requestWithdrawal } from '../../../../server/wallet/withdrawals'
 import { BIND, HOME, RECORDS, WITHDRAW, bootWallet, setBalance, setMemberBalance, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
@@ -37,6 +38,19 @@ describe('the button rule', () => {
   it('needs a chosen card', () => {
     expect(canWithdraw('5', 100, {})).toBe(false)
   })
+
+  it.each([
+    ['nothing available', '10', 0, '1.00', '暂无可提现金额'],
+    ['nothing typed', '', 100, '1.00', '请输入金额'],
+    ['two points', '..555', 100, '1.00', '金额只能输入大于0的数字'],
+    ['leading zeros', '005', 100, '1.00', '金额只能输入大于0的数字'],
+    ['below the least', '0.50', 100, '1.00', '单笔最低提现1.00元'],
+    ['above the balance', '100.01', 100, '1.00', '超出可提现金额'],
+    ['the least itself', '1.00', 100, '1.00', ''],
+    ['no least configured', '0.50', 100, undefined, ''],
+  ])('says why the button is off with %s', (_n, price, available, min, why) => {
+    expect(withdrawBlock(price, available, ICBC, min)).toBe(why)
+  })
 })
 
 type Form = {
@@ -65,6 +79,21 @@ async function withdraw(uid: string, query = '', before: () => void = () => unde
 }
 
 describe('the amount and the cards', () => {
+  it('shows a failed card list with its retry, not a missing card', async () => {
+    const { form, page } = await withdraw('10001', '', () => {
+      setBalance(sim, '10001', 10000)
+      sim.fault({ path: '/cloud/ptlx-srv-allinpay/members/queryBankCard', status: 500 })
+    })
+    const row = () => page().find('[data-testid="load-state-failed"]')
+    expect(row().text()).toContain('服务器错误')
+    expect(page().text()).not.toContain('未绑定提现账号')
+    expect(form().showCard).toBe(false)
+    await row().find('button').trigger('click')
+    await until(() => form().barnkSelect.bankCardNo === '6222020502012345678')
+    expect(row().exists()).toBe(false)
+    expect(form().btnDisabled).toBe(false)
+  })
+
   it('opens with the whole platform balance to the first of all cards, and the keyboard up', async () => {
     const { form, text } = await withdraw('10001', '', () => setBalance(sim, '10001', 10000))
     expect(form().bankCardList.map((c) => c.bankCardNo)).toEqual(['6222020502012345678', '6217001234567890123'])
@@ -119,6 +148,66 @@ describe('the amount and the cards', () => {
   })
 })
 
+describe('a withdrawal whose answer was lost', () => {
+  const PATH = '/cloud/ptlx-srv-cash/app/wallet/ptlx'
+  const keys = () => sim.log(PATH).map((e) => (e.body as Record<string, unknown>).idempotency_key)
+  const open = async () => {
+    const opened = await withdraw('10001', '', () => setBalance(sim, '10001', 10000))
+    opened.form().formData.price = '12.34'
+    await flushPromises()
+    return opened
+  }
+
+  it('finds the withdrawal the server made and leads to it, sending nothing again', async () => {
+    const { kit, form } = await open()
+    sim.fault({ path: PATH, lost: true })
+    await form().subWithdraw()
+    await until(() => kit.stack().at(-1) === `/${RECORDS}?state=ing`)
+    expect(kit.toasts()).toContain(FOUND_TEXT)
+    expect(sim.log(PATH)).toHaveLength(1)
+    expect(walletSlice(sim.state).withdrawals.filter((w) => w.cents === 1234)).toHaveLength(1)
+  })
+
+  it('offers to send again when the records lack it, with the same key, so a late arrival is taken once', async () => {
+    const { kit, form, page } = await open()
+    sim.fault({ path: PATH, drop: true })
+    await form().subWithdraw()
+    await flushPromises()
+    expect(page().find('[role="alert"]').text()).toBe(`网络连接失败,请检查你的网络! ${NOT_FOUND_TEXT}`)
+    // the request layer's dialog reads as a sentence too
+    expect(kit.fake.ui.modals.map((m) => m.content)).toEqual(['网络连接失败,请检查你的网络!'])
+    expect(form().btnDisabled).toBe(false)
+    // the first request reaches the server only now, as a slow network may deliver it
+    const [key] = keys()
+    expect(requestWithdrawal(sim.state, '10001', { wallet: 'ptlx', price: '12.34', bank_card_no: '6222020502012345678', key }).ok).toBe(true)
+    await form().subWithdraw()
+    await until(() => kit.stack().at(-1) === `/${RECORDS}?state=ing`)
+    expect(keys()).toEqual([key, key])
+    expect(walletSlice(sim.state).withdrawals.filter((w) => w.cents === 1234)).toHaveLength(1)
+    expect(balance(sim.state, account.cash('10001'))).toBe(1234)
+  })
+
+  it('says so when the records cannot be read either, and keeps the key until the amount changes', async () => {
+    const { form, page } = await open()
+    sim.fault({ path: PATH, drop: true })
+    sim.fault({ path: '/v1/cash_bills', status: 500 })
+    await form().subWithdraw()
+    await flushPromises()
+    expect(page().find('[role="alert"]').text()).toContain(UNCHECKED_TEXT)
+    sim.fault({ path: PATH, drop: true })
+    await form().subWithdraw()
+    await flushPromises()
+    form().formData.price = '12.3'
+    await flushPromises()
+    form().formData.price = '12.35'
+    await flushPromises()
+    await form().subWithdraw()
+    const [first, second, third] = keys()
+    expect(second).toBe(first)
+    expect(third).not.toBe(first)
+  })
+})
+
 describe('the request', () => {
   it('withdraws and puts the withdrawals in progress in its place', async () => {
     const { kit, form } = await withdraw('10001', '', () => setBalance(sim, '10001', 10000))
@@ -154,6 +243,18 @@ describe('the request', () => {
     expect(form().btnLoading).toBe(false)
     expect(form().btnDisabled).toBe(false)
     expect(balance(sim.state, account.cash('10001'))).toBe(0)
+  })
+
+  it('shows why the button is off beside it', async () => {
+    const { form, page } = await withdraw('10001', '', () => setBalance(sim, '10001', 10000))
+    const why = () => page().find('[data-testid="withdraw-why"]')
+    expect(why().exists()).toBe(false)
+    for (const [typed, text] of [['0.5', '单笔最低提现1.00元'], ['100.5', '超出可提现金额'], ['..555', '金额只能输入大于0的数字']]) {
+      form().formData.price = typed!
+      await flushPromises()
+      expect(form().btnDisabled).toBe(true)
+      expect(why().text()).toBe(text)
+    }
   })
 
   it('"查看提现记录" pushes all the withdrawals', async () => {

@@ -78,6 +78,32 @@ describe('own point: what the page shows', () => {
     expect(k.stack().at(-1)).toBe(`/packageA/pages/mine/login?backpage=${encodeURIComponent(`/${OWN}`)}&backtype=1`)
   })
 
+  it.each([
+    ['a refusal', { code: 0, message: '服务繁忙' }, '服务繁忙'],
+    ['a lost connection', { drop: true }, '网络连接失败,请检查你的网络!'],
+  ])('after %s on the first read shows the failure with its retry, which then shows the point', async (_n, fault, said) => {
+    const k = await boot('10001', () => sim.fault({ path: '/v1/auto_sites/0', ...fault }))
+    const page = await k.kit.open(`/${OWN}`)
+    await until(() => page().find('[data-testid="load-state-failed"]').exists())
+    expect(page().find('[data-testid="load-state-failed"]').text()).toContain(said)
+    expect(page().find('.own-point__menu').exists()).toBe(false)
+    await page().find('.vrk-retry-button').trigger('click')
+    await until(() => page().find('.own-point__name').exists())
+    expect(page().find('.own-point__name').text()).toBe('花语花艺拼单点')
+  })
+
+  it('a failed read on a later show keeps the point shown', async () => {
+    const k = await boot()
+    const { page } = await openOwn(k)
+    sim.fault({ path: '/v1/auto_sites/0', code: 0, message: '服务繁忙' })
+    await k.kit.router.navigateTo({ url: '/packageA/pages/mine/auto-sites/orders-rebate' })
+    await k.kit.router.navigateBack()
+    await until(() => sim.log('/v1/auto_sites/0').length === 2)
+    await flushPromises()
+    expect(page().find('.own-point__name').text()).toBe('花语花艺拼单点')
+    expect(page().find('[data-testid="load-state-failed"]').exists()).toBe(false)
+  })
+
   it('reads the point again on every show, without the loading cover', async () => {
     const k = await boot()
     const { page } = await openOwn(k)

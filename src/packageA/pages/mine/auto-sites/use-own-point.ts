@@ -63,7 +63,8 @@ export function useOwnPoint() {
         void redirectTo({ url: RULES_PAGE }).catch(() => undefined)
         return 'gone'
       }
-      // anything else: what is shown stays
+      // with nothing to keep the page shows the failure and its retry; otherwise what is shown stays
+      if (!hasPoint.value) throw e
     }
     return 'shown'
   }

@@ -184,10 +184,13 @@ describe('redeeming', () => {
   const field = () => $(REDEEM, '#exchange-code')
   const button = () => $(REDEEM, 'button[type="submit"]')
 
-  it('"兑换" waits for a character; a refused code stays in the field, a good one goes back', async () => {
+  it('"兑换" waits for a character that is not a blank; a refused code stays in the field, a good one goes back', async () => {
     await open(`/${LIST}`)
     await listed(LIST)
     await app.open(`/${REDEEM}`)
+    expect(button().attributes('disabled')).toBeDefined()
+    // blanks are no code
+    await field().setValue('   ')
     expect(button().attributes('disabled')).toBeDefined()
     await field().setValue('DOUNAN88')
     expect(button().attributes('disabled')).toBeUndefined()

@@ -5,6 +5,7 @@ import { authSlice } from '../../../../../server/auth'
 import { addressSlice } from '../../../../../server/location/addresses'
 import { bootPages, closePages } from '@/testing/pageKit'
 import { couponDoor, couponValidity } from '@/components/point-card/coupon-text'
+import { SWAP_NOT_FOUND_TEXT } from '@/mixins/usePointsCard'
 import { tabIndexOf, tabsOverflow } from './use-points-mall'
 
 vi.setConfig({ testTimeout: 40_000 })
@@ -159,8 +160,11 @@ describe('redeeming goods', () => {
       expect(sim.log().slice(before).map((e) => `${e.path}${e.query.scope ? `?scope=${e.query.scope}` : ''}`).sort()).toEqual(['/v1/api_configs?scope=points', '/v1/user_address/0?scope=default'])
     } else {
       expect(toasts(kit)).toContainEqual(['积分不足~', 3000])
-      await new Promise((r) => setTimeout(r, 50))
+      // what the tap would send has been sent by the time its promises are done
+      const sentBefore = kit.sent().length
+      await flushPromises()
       expect(popupOpen()).toBe(false)
+      expect(kit.sent().slice(sentBefore)).toEqual([])
       expect(sim.log().slice(before)).toEqual([])
     }
   })
@@ -247,10 +251,11 @@ describe('redeeming goods', () => {
     await until(() => page().findAll('.kind-card-item').length === 10)
     expect(requests('/v1/points_pros').filter((e) => e.query.category_id === '1')).toHaveLength(2)
     sim.fault({ path: '/v1/user_address/0', code: 0, message: '服务繁忙' })
+    const refused = kit.hold('/v1/user_address/0')
     const tipsBefore = sim.log('/v1/api_configs').length
     await redeemButton(page, VASE).trigger('click')
     await until(() => sim.log('/v1/api_configs').length === tipsBefore + 1)
-    await new Promise((r) => setTimeout(r, 100))
+    await refused.release()
     expect(popupOpen()).toBe(false)
     expect(toasts(kit)).toHaveLength(1)
   })
@@ -277,9 +282,44 @@ describe('redeeming coupons', () => {
     expect(popupText()).toContain('兑换将花费50积分，是否确认兑换')
     confirmButton().click()
     await until(() => !popupOpen())
-    expect(requests('/v1/points_orders', 'POST').map((e) => e.body)).toEqual([{ points_pro_id: 201 }])
+    expect(requests('/v1/points_orders', 'POST').map((e) => e.body)).toEqual([{ points_pro_id: 201, idempotency_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(toasts(kit)).toContainEqual(['兑换成功', 3000])
     await until(() => page().find('.points-mall__num').text() === '270')
+  })
+
+  async function confirmCoupon() {
+    const kit = await boot()
+    const { page } = await openMall(kit, '?tabIndex=1')
+    await until(() => page().findAll('.point-card__coupon').length === 6)
+    await redeemButton(page, '5元无门槛券').trigger('click')
+    await until(popupOpen)
+    return { kit, page }
+  }
+  const keys = () => requests('/v1/points_orders', 'POST').map((e) => (e.body as Record<string, unknown>).idempotency_key)
+
+  it('after a lost answer finds the redemption in the ledger instead of sending it again', async () => {
+    const { kit, page } = await confirmCoupon()
+    sim.fault({ path: '/v1/points_orders', method: 'POST', lost: true })
+    confirmButton().click()
+    await until(() => !popupOpen())
+    expect(toasts(kit)).toContainEqual(['兑换成功', 3000])
+    await until(() => page().find('.points-mall__num').text() === '270')
+    expect(keys()).toHaveLength(1)
+  })
+
+  it('without an answer or a ledger row offers it again under the same key', async () => {
+    const { kit, page } = await confirmCoupon()
+    sim.fault({ path: '/v1/points_orders', method: 'POST', drop: true })
+    confirmButton().click()
+    await until(() => toasts(kit).length > 0)
+    expect(toasts(kit)[0]![0]).toContain(SWAP_NOT_FOUND_TEXT)
+    await until(() => !document.querySelector('.vrk-confirm .van-loading'))
+    expect(popupOpen()).toBe(true)
+    confirmButton().click()
+    await until(() => !popupOpen())
+    await until(() => page().find('.points-mall__num').text() === '270')
+    const [first, second] = keys()
+    expect(second).toBe(first)
   })
 })
 

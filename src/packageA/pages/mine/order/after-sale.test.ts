@@ -49,7 +49,7 @@ function holdUploads(): void {
         const folder = String(o.formData?.path)
         const suffix = o.formData?.file_suffix ? `${o.formData.file_suffix}-` : ''
         const name = `${folder}/${suffix}t${++n}.${folder.endsWith('video') ? 'mp4' : 'jpg'}`
-        uploadSlice(sim.state).files[name] = { contentType: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) }
+        uploadSlice(sim.state).files[name] = { contentType: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]), uid: '10001' }
         settle({ statusCode: 200, data: JSON.stringify({ code: 1, message: '', data: { files: `/sim-upload/${name}` } }) })
       },
     })

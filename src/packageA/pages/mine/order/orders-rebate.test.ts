@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { ordersSlice } from '../../../../../server/orders/store'
 import { rebateTotals } from '../../../../../server/routes/promoter'
@@ -27,6 +28,8 @@ async function boot(uid = '10001') {
 
 type Kit = Awaited<ReturnType<typeof boot>>
 const requests = (path: string) => sim.log(path).filter((e) => e.method === 'GET')
+/** What the app itself sent to a path: a request it was going to send is in here once its promises are done. */
+const sentTo = (kit: Kit, path: string) => kit.sent().filter((r) => new URL(r.url, 'http://x').pathname === path)
 const top = (kit: Kit) => kit.router.getCurrentPages().at(-1)!
 const hook = async (kit: Kit, name: 'reachBottom' | 'pullDownRefresh' | 'show') => (await import('@/platform/router/page')).callHook(top(kit), name)
 const rowTexts = (page: () => ReturnType<Kit['pageOf']>) => page().findAll('.brn-rebate-item').map((r) => r.find('.brn-rebate-item__name').text())
@@ -103,7 +106,8 @@ describe('earnings', () => {
     await hook(kit, 'reachBottom')
     await until(() => page().findAll('.brn-rebate-item').length === 14)
     await hook(kit, 'reachBottom')
-    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(sentTo(kit, '/v1/rebates')).toHaveLength(2)
     expect(requests('/v1/rebates').map((e) => e.query.page_current)).toEqual([undefined, '2'])
 
     ordersSlice(sim.state).list = ordersSlice(sim.state).list.filter((o) => o.record.id < 30004)
@@ -154,7 +158,8 @@ describe('referred users', () => {
     expect(page().findAll('.brn-user-head__text').map((t) => t.text())).toEqual(['用户10064', '花语轩', '婚礼策划阿杰', '呈贡鲜花小铺'])
     expect(requests('/v1/users').map((e) => e.query)).toEqual([{ scope: 'myUsers', page_size: '10' }])
     await hook(kit, 'reachBottom')
-    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(sentTo(kit, '/v1/users')).toHaveLength(1)
     expect(requests('/v1/users')).toHaveLength(1)
   })
 

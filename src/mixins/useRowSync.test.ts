@@ -6,13 +6,13 @@ import type { CirclesInfo } from '@/types/records'
 
 installPlatform(createFakePlatform())
 const { useStore } = await import('@/store')
-const { useRowSync } = await import('./row-sync')
+const { useListRows, useRowSync } = await import('./useRowSync')
 
 const row = (id: number, userId: number, is_love = 0, love_num = 5, is_follow = 0) =>
   ({ id, user_id: userId, is_love, love_num, user: { id: userId, nice_name: '', avatar: '', address: '', is_follow } }) as CirclesInfo
 
 beforeEach(() => {
-  for (const name of ['circleLove', 'userFollowUser']) useStore().set({ name, value: [] })
+  for (const name of ['circleLove', 'userFollowUser', 'userFollowSeller']) useStore().set({ name, value: [] })
 })
 
 describe('rows follow likes and follows made anywhere', () => {
@@ -37,5 +37,16 @@ describe('rows follow likes and follows made anywhere', () => {
       [0, 5, 0],
       [1, 9, 0],
     ])
+  })
+
+  it('matches a row by its id whether the list holds it as a number or a text', async () => {
+    const rows = ref([{ id: '12', is_follow: 1 }, { id: 13, is_follow: 1 }])
+    effectScope().run(() => useListRows(rows, 'userFollowSeller', (r) => r.id, (r, on) => (r.is_follow = on ? 1 : 0)))
+    const store = useStore()
+    store.set({ name: 'userFollowSeller', value: [12, '13'] })
+    await nextTick()
+    store.set({ name: 'userFollowSeller', value: [] })
+    await nextTick()
+    expect(rows.value.map((r) => r.is_follow)).toEqual([0, 0])
   })
 })
