@@ -1,8 +1,48 @@
-// The sub-mall's REST paths ("/z_…"): the sub-mall a link opens, and the cart count of its badge.
+// The sub-mall's REST paths ("/z_…"): the sub-mall a link opens, its catalogue, the comments on its
+// sellers, its content blocks, and the caller's cart in it.
 import { withToken } from '../auth'
 import { fail, ok } from '../envelope'
-import { cartCount, findSubmall } from '../submall'
-import type { SimRouter } from '../types'
+import {
+  CONTENT_TYPES,
+  cartCount,
+  categoryList,
+  changeCartLine,
+  commentList,
+  contentBlock,
+  findSubmall,
+  menuGroups,
+  productInfo,
+  productList,
+  removeCartLines,
+  type ContentType,
+} from '../submall'
+import type { SimReply, SimRouter, SimState } from '../types'
+
+/** A whole number of the query or the body; null when it is anything else. */
+function whole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null
+  return typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null
+}
+
+/** A signed whole number (a cart change): a number, or a text of digits with an optional sign. */
+function signedWhole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null
+  return typeof v === 'string' && /^[+-]?\d{1,9}$/.test(v.trim()) ? Number(v) : null
+}
+
+type Named = { id: number; reply?: undefined } | { id?: undefined; reply: SimReply }
+
+/**
+ * The sub-mall of `b_category_id`. A read of one that is closed or unknown answers as not on sale
+ * (-8001), a write is refused with a message.
+ */
+function submallOf(state: SimState, value: unknown, write = false): Named {
+  if (value === undefined || value === '') return { reply: fail(0, 'b_category_id不能为空') }
+  const id = whole(value)
+  if (id === null) return { reply: fail(0, 'b_category_id错误') }
+  if (!findSubmall(state, String(id), '')) return { reply: write ? fail(0, '当前分类未上架') : fail(-8001, '当前分类未上架') }
+  return { id }
+}
 
 export function submallRoutes(r: SimRouter): void {
   r.add(
@@ -19,12 +59,104 @@ export function submallRoutes(r: SimRouter): void {
   r.add(
     'rest',
     'GET',
+    '/z_menu_banners',
+    withToken((req, state) => {
+      const b = submallOf(state, req.query.b_category_id)
+      return b.reply ?? ok(menuGroups(state, b.id, String(req.query.type ?? '')))
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/z_categorys',
+    withToken((req, state) => {
+      const b = submallOf(state, req.query.b_category_id)
+      return b.reply ?? ok(categoryList(state, b.id, req.query))
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/z_pros',
+    withToken((req, state, session) => {
+      const b = submallOf(state, req.query.b_category_id)
+      return b.reply ?? ok(productList(state, b.id, req.query, session.uid))
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/z_pros/:id',
+    withToken((req, state, session) => {
+      const id = whole(req.params.id)
+      const info = id === null ? null : productInfo(state, id, session.uid)
+      return info ? ok({ info }) : fail(-8001, '商品已下架')
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/z_seller_comments',
+    withToken((req, state) => {
+      const seller = whole(req.query.seller_id)
+      return seller === null ? fail(0, 'seller_id错误') : ok(commentList(state, seller, req.query))
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
+    '/z_category_intros/:id',
+    withToken((req, state) => {
+      const b = submallOf(state, req.query.b_category_id)
+      if (b.reply) return b.reply
+      const type = String(req.query.type ?? '')
+      if (req.params.id !== '0' || !CONTENT_TYPES.includes(type as ContentType)) return fail(0, 'type错误')
+      return ok({ info: { content: contentBlock(state, b.id, type as ContentType) } })
+    }),
+  )
+
+  r.add(
+    'rest',
+    'GET',
     '/z_carts_num',
     withToken((req, state, session) => {
-      const id = String(req.query.b_category_id ?? '')
-      if (id === '') return fail(0, 'b_category_id不能为空')
-      if (!/^\d{1,15}$/.test(id)) return fail(0, 'b_category_id错误')
-      return ok({ num: cartCount(state, session.uid, Number(id)) })
+      const b = submallOf(state, req.query.b_category_id)
+      return b.reply ?? ok({ num: cartCount(state, session.uid, b.id) })
+    }),
+  )
+
+  // Always the caller's own cart: the token names it.
+  r.add(
+    'rest',
+    'POST',
+    '/z_carts',
+    withToken((req, state, session) => {
+      const b = submallOf(state, req.body.b_category_id, true)
+      if (b.reply) return b.reply
+      const sku = whole(req.body.pro_id)
+      if (sku === null) return fail(0, '商品不存在')
+      const delta = signedWhole(req.body.num)
+      if (delta === null || delta === 0) return fail(0, '数量不合法')
+      const change = changeCartLine(state, session.uid, b.id, sku, delta)
+      return change.ok ? ok({ pro_id: sku, num: change.num, count: change.count }, '操作成功') : fail(0, change.message)
+    }),
+  )
+
+  r.add(
+    'rest',
+    'DELETE',
+    '/z_carts/del',
+    withToken((req, state, session) => {
+      const b = submallOf(state, req.body.b_category_id, true)
+      if (b.reply) return b.reply
+      const ids = Array.isArray(req.body.pro_id) ? req.body.pro_id.map(whole) : null
+      if (!ids?.length || ids.includes(null)) return fail(0, '请选择要删除的商品')
+      return ok({ num: -removeCartLines(state, session.uid, b.id, ids as number[]) }, '删除成功')
     }),
   )
 }
