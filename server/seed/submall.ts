@@ -60,11 +60,11 @@ const SHOP = '/packageB/pages/shop/shop'
 export const submallMenuBanners: Record<number, Required<SubmallMenuBanners>> = {
   1: {
     home_menu: [
-      { title: '永生花', pic: pic('preserved-rose') },
-      { title: '干花', pic: pic('pampas') },
-      { title: '花瓶花器', pic: pic('vase-glass') },
-      { title: '花艺礼盒', pic: pic('gift-box') },
-      { title: '绿植盆栽', pic: pic('potted-plant') },
+      { title: '永生花', pic: pic('preserved-rose'), app_link: `${LIST}?t_category_id=101&title=永生花` },
+      { title: '干花', pic: pic('pampas'), app_link: `${LIST}?t_category_id=102&title=干花` },
+      { title: '花瓶花器', pic: pic('vase-glass'), app_link: `${LIST}?t_category_id=103&title=花瓶花器` },
+      { title: '花艺礼盒', pic: pic('gift-box'), app_link: `${LIST}?t_category_id=104&title=花艺礼盒` },
+      { title: '绿植盆栽', pic: pic('potted-plant'), app_link: `${LIST}?t_category_id=105&title=绿植盆栽` },
     ],
     home_banner: [
       { title: '干花季 自然风', pic: pic('pampas'), app_link: `${LIST}?t_category_id=102` },
@@ -82,11 +82,11 @@ export const submallMenuBanners: Record<number, Required<SubmallMenuBanners>> = 
   },
   2: {
     home_menu: [
-      { title: '花泥', pic: pic('floral-foam') },
-      { title: '包装纸', pic: pic('wrapping-paper') },
-      { title: '丝带', pic: pic('ribbon') },
-      { title: '花艺工具', pic: pic('shears') },
-      { title: '保鲜养护', pic: pic('preservative') },
+      { title: '花泥', pic: pic('floral-foam'), app_link: `${LIST}?t_category_id=201&title=花泥` },
+      { title: '包装纸', pic: pic('wrapping-paper'), app_link: `${LIST}?t_category_id=202&title=包装纸` },
+      { title: '丝带', pic: pic('ribbon'), app_link: `${LIST}?t_category_id=203&title=丝带` },
+      { title: '花艺工具', pic: pic('shears'), app_link: `${LIST}?t_category_id=204&title=花艺工具` },
+      { title: '保鲜养护', pic: pic('preservative'), app_link: `${LIST}?t_category_id=205&title=保鲜养护` },
     ],
     home_banner: [{ title: '包装资材 整箱更省', pic: pic('wrapping-paper'), app_link: `${LIST}?t_category_id=202` }],
     home_brand: [{ title: '成都锦城园艺资材', pic: pic('shop'), app_link: `${SHOP}?seller_id=64` }],
