@@ -1,6 +1,6 @@
 // The sub-mall's REST paths ("/z_…"): the sub-mall a link opens, its catalogue, the comments on its
 // sellers, its content blocks, and the caller's cart in it.
-import { withToken } from '../auth'
+import { withToken, type Session } from '../auth'
 import { fail, ok } from '../envelope'
 import {
   CONTENT_TYPES,
@@ -16,7 +16,7 @@ import {
   removeCartLines,
   type ContentType,
 } from '../submall'
-import type { SimReply, SimRouter, SimState } from '../types'
+import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 
 /** A whole number of the query or the body; null when it is anything else. */
 function whole(v: unknown): number | null {
@@ -56,35 +56,27 @@ export function submallRoutes(r: SimRouter): void {
     }),
   )
 
-  r.add(
-    'rest',
-    'GET',
-    '/z_menu_banners',
-    withToken((req, state) => {
-      const b = submallOf(state, req.query.b_category_id)
-      return b.reply ?? ok(menuGroups(state, b.id, String(req.query.type ?? '')))
-    }),
-  )
+  /** A read of one sub-mall's catalogue or cart, named by `b_category_id`. */
+  const read = (path: string, answer: (req: SimRequest, state: SimState, session: Session, submallId: number) => SimReply) =>
+    r.add(
+      'rest',
+      'GET',
+      path,
+      withToken((req, state, session) => {
+        const b = submallOf(state, req.query.b_category_id)
+        return b.reply ?? answer(req, state, session, b.id)
+      }),
+    )
 
-  r.add(
-    'rest',
-    'GET',
-    '/z_categorys',
-    withToken((req, state) => {
-      const b = submallOf(state, req.query.b_category_id)
-      return b.reply ?? ok(categoryList(state, b.id, req.query))
-    }),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/z_pros',
-    withToken((req, state, session) => {
-      const b = submallOf(state, req.query.b_category_id)
-      return b.reply ?? ok(productList(state, b.id, req.query, session.uid))
-    }),
-  )
+  read('/z_menu_banners', (req, state, _s, b) => ok(menuGroups(state, b, String(req.query.type ?? ''))))
+  read('/z_categorys', (req, state, _s, b) => ok(categoryList(state, b, req.query)))
+  read('/z_pros', (req, state, session, b) => ok(productList(state, b, req.query, session.uid)))
+  read('/z_carts_num', (_r, state, session, b) => ok({ num: cartCount(state, session.uid, b) }))
+  read('/z_category_intros/:id', (req, state, _s, b) => {
+    const type = String(req.query.type ?? '')
+    if (req.params.id !== '0' || !CONTENT_TYPES.includes(type as ContentType)) return fail(0, 'type错误')
+    return ok({ info: { content: contentBlock(state, b, type as ContentType) } })
+  })
 
   r.add(
     'rest',
@@ -104,29 +96,6 @@ export function submallRoutes(r: SimRouter): void {
     withToken((req, state) => {
       const seller = whole(req.query.seller_id)
       return seller === null ? fail(0, 'seller_id错误') : ok(commentList(state, seller, req.query))
-    }),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/z_category_intros/:id',
-    withToken((req, state) => {
-      const b = submallOf(state, req.query.b_category_id)
-      if (b.reply) return b.reply
-      const type = String(req.query.type ?? '')
-      if (req.params.id !== '0' || !CONTENT_TYPES.includes(type as ContentType)) return fail(0, 'type错误')
-      return ok({ info: { content: contentBlock(state, b.id, type as ContentType) } })
-    }),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/z_carts_num',
-    withToken((req, state, session) => {
-      const b = submallOf(state, req.query.b_category_id)
-      return b.reply ?? ok({ num: cartCount(state, session.uid, b.id) })
     }),
   )
 

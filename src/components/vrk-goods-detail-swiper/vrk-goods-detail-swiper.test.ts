@@ -30,7 +30,7 @@ describe('the media swiper', () => {
     await flushPromises()
     expect(count().text()).toBe('3/3')
     await w.find('[aria-label="播放视频"]').trigger('click')
-    expect([count().exists(), w.find('.vrk-goods-detail-swiper__player').exists()]).toEqual([false, true])
+    expect([count().exists(), w.find('.swiper-video').exists()]).toEqual([false, true])
     await w.find('[aria-label="关闭视频"]').trigger('click')
     expect(count().exists()).toBe(true)
   })
