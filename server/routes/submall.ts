@@ -33,14 +33,15 @@ function signedWhole(v: unknown): number | null {
 type Named = { id: number; reply?: undefined } | { id?: undefined; reply: SimReply }
 
 /**
- * The sub-mall of `b_category_id`. A read of one that is closed or unknown answers as not on sale
- * (-8001), a write is refused with a message.
+ * The sub-mall of `b_category_id`. Its catalogue is read (`read`) and its cart written (`write`)
+ * only while it is on sale: a read of a closed or unknown one answers as not on sale (-8001), a
+ * write is refused with a message. A cart's count is the cart's, whatever became of the sub-mall.
  */
-function submallOf(state: SimState, value: unknown, write = false): Named {
+function submallOf(state: SimState, value: unknown, use: 'read' | 'write' | 'count'): Named {
   if (value === undefined || value === '') return { reply: fail(0, 'b_category_id不能为空') }
   const id = whole(value)
   if (id === null) return { reply: fail(0, 'b_category_id错误') }
-  if (!findSubmall(state, String(id), '')) return { reply: write ? fail(0, '当前分类未上架') : fail(-8001, '当前分类未上架') }
+  if (use !== 'count' && !findSubmall(state, String(id), '')) return { reply: use === 'write' ? fail(0, '当前分类未上架') : fail(-8001, '当前分类未上架') }
   return { id }
 }
 
@@ -57,13 +58,13 @@ export function submallRoutes(r: SimRouter): void {
   )
 
   /** A read of one sub-mall's catalogue or cart, named by `b_category_id`. */
-  const read = (path: string, answer: (req: SimRequest, state: SimState, session: Session, submallId: number) => SimReply) =>
+  const read = (path: string, answer: (req: SimRequest, state: SimState, session: Session, submallId: number) => SimReply, use: 'read' | 'count' = 'read') =>
     r.add(
       'rest',
       'GET',
       path,
       withToken((req, state, session) => {
-        const b = submallOf(state, req.query.b_category_id)
+        const b = submallOf(state, req.query.b_category_id, use)
         return b.reply ?? answer(req, state, session, b.id)
       }),
     )
@@ -71,7 +72,7 @@ export function submallRoutes(r: SimRouter): void {
   read('/z_menu_banners', (req, state, _s, b) => ok(menuGroups(state, b, String(req.query.type ?? ''))))
   read('/z_categorys', (req, state, _s, b) => ok(categoryList(state, b, req.query)))
   read('/z_pros', (req, state, session, b) => ok(productList(state, b, req.query, session.uid)))
-  read('/z_carts_num', (_r, state, session, b) => ok({ num: cartCount(state, session.uid, b) }))
+  read('/z_carts_num', (_r, state, session, b) => ok({ num: cartCount(state, session.uid, b) }), 'count')
   read('/z_category_intros/:id', (req, state, _s, b) => {
     const type = String(req.query.type ?? '')
     if (req.params.id !== '0' || !CONTENT_TYPES.includes(type as ContentType)) return fail(0, 'type错误')
@@ -105,7 +106,7 @@ export function submallRoutes(r: SimRouter): void {
     'POST',
     '/z_carts',
     withToken((req, state, session) => {
-      const b = submallOf(state, req.body.b_category_id, true)
+      const b = submallOf(state, req.body.b_category_id, 'write')
       if (b.reply) return b.reply
       const sku = whole(req.body.pro_id)
       if (sku === null) return fail(0, '商品不存在')
@@ -121,7 +122,7 @@ export function submallRoutes(r: SimRouter): void {
     'DELETE',
     '/z_carts/del',
     withToken((req, state, session) => {
-      const b = submallOf(state, req.body.b_category_id, true)
+      const b = submallOf(state, req.body.b_category_id, 'write')
       if (b.reply) return b.reply
       const ids = Array.isArray(req.body.pro_id) ? req.body.pro_id.map(whole) : null
       if (!ids?.length || ids.includes(null)) return fail(0, '请选择要删除的商品')
