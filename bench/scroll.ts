@@ -1,8 +1,9 @@
 // Scrolling long lists at 4x CPU throttling in Chromium (375x812): the trading hall through 1,200
-// varieties and the offer list through 1,200 offers, to the end. Prints the long tasks, the main-thread
+// varieties, the offer list through 1,200 offers and the sub-mall's home feed through 1,200 products,
+// to the end. Prints the long tasks, the main-thread
 // cost of each appended page (at 100 and 1,000 rows), the rows in the DOM and the JS heap, and the
 // time from a tap on a variety in the hall to the offer list's first rows, with the offer list's code
-// not yet cached. Run after a build: `npm run bench:scroll [-- --dist DIR --only tap|hall|offers]`.
+// not yet cached. Run after a build: `npm run bench:scroll [-- --dist DIR --only tap|hall|offers|submall]`.
 // Not part of npm test.
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startSimulator, type Simulator } from '../server/index'
@@ -166,6 +167,7 @@ async function main(): Promise<void> {
     for (const [key, name, hash, route, row, path] of [
       ['hall', 'trading hall', 'pages/deal/index', 'pages/deal/index', '.hua-item', /^\/v1\/huas$/],
       ['offers', 'offer list', `packageA/pages/deal/prolist?hua_id=${DEEP_VARIETY}`, 'packageA/pages/deal/prolist', '.qv-pro-item', /^\/v1\/pros$/],
+      ['submall', 'sub-mall home feed', 'packageB/pages/main/main?slug=huayi', 'packageB/pages/main/main', '.jqd-index-pro-item', /^\/v1\/z_pros$/],
     ] as const) {
       if (only && only !== key) continue
       sim.reset()

@@ -1,6 +1,8 @@
 // A market day far deeper than the seed, for the scroll bench: 1,200 rose varieties in the hall's
-// first category, and 1,200 sellers' lots of one variety (卡罗拉, id 101) for its offer list.
+// first category, 1,200 sellers' lots of one variety (卡罗拉, id 101) for its offer list, and 1,200
+// more products in the "花艺好物" sub-mall for its home feed.
 import { catalogueSlice, type Offer, type Variety } from '../server/catalogue/slice'
+import { submallSlice } from '../server/submall'
 import type { SimState } from '../server/types'
 
 const CULTIVARS: Array<[string, string]> = [
@@ -53,4 +55,30 @@ export function withScrollSeed(state: SimState): void {
   }
   catalogue.varieties.push(...varieties)
   catalogue.offers.push(...offers)
+
+  const DRIED = [['尤加利叶', 'eucalyptus'], ['满天星', 'gypsophila'], ['蒲苇', 'pampas'], ['永生玫瑰', 'preserved-rose'], ['干绣球', 'hydrangea']] as const
+  const submall = submallSlice(state)
+  for (let i = 0; i < SCROLL_ROWS; i++) {
+    const [name, pic] = DRIED[i % DRIED.length]!
+    const id = 50001 + i
+    submall.products.push({
+      id,
+      b_category_id: 1,
+      seller_id: [61, 62, 63, 64][i % 4]!,
+      t_category_id: 102,
+      category_id: 10201 + (i % 45),
+      name: `${name}·${1 + Math.floor(i / DRIED.length)}号仓`,
+      pic: [`/sim-static/${pic}.svg`],
+      video: [],
+      unit: '束',
+      start_num: 0,
+      limit_num: 0,
+      content: '',
+      is_spe: 0,
+      stock_rate: '0%',
+      on_shelf: true,
+      // below the seeded products, so the feed's first page stays as it is
+      sku: [{ id: id * 10 + 1, standard: '标准装', stock: 50 + (i % 90), sale_cents: 1200 + (i % 37) * 50, sale_num: 90 - Math.floor(i / 20), pic: [`/sim-static/${pic}.svg`], weight_g: 200 }],
+    })
+  }
 }

@@ -60,11 +60,11 @@ const SHOP = '/packageB/pages/shop/shop'
 export const submallMenuBanners: Record<number, Required<SubmallMenuBanners>> = {
   1: {
     home_menu: [
-      { title: '永生花', pic: pic('preserved-rose') },
-      { title: '干花', pic: pic('pampas') },
-      { title: '花瓶花器', pic: pic('vase-glass') },
-      { title: '花艺礼盒', pic: pic('gift-box') },
-      { title: '绿植盆栽', pic: pic('potted-plant') },
+      { title: '永生花', pic: pic('preserved-rose'), app_link: `${LIST}?t_category_id=101&title=永生花` },
+      { title: '干花', pic: pic('pampas'), app_link: `${LIST}?t_category_id=102&title=干花` },
+      { title: '花瓶花器', pic: pic('vase-glass'), app_link: `${LIST}?t_category_id=103&title=花瓶花器` },
+      { title: '花艺礼盒', pic: pic('gift-box'), app_link: `${LIST}?t_category_id=104&title=花艺礼盒` },
+      { title: '绿植盆栽', pic: pic('potted-plant'), app_link: `${LIST}?t_category_id=105&title=绿植盆栽` },
     ],
     home_banner: [
       { title: '干花季 自然风', pic: pic('pampas'), app_link: `${LIST}?t_category_id=102` },
@@ -82,11 +82,11 @@ export const submallMenuBanners: Record<number, Required<SubmallMenuBanners>> = 
   },
   2: {
     home_menu: [
-      { title: '花泥', pic: pic('floral-foam') },
-      { title: '包装纸', pic: pic('wrapping-paper') },
-      { title: '丝带', pic: pic('ribbon') },
-      { title: '花艺工具', pic: pic('shears') },
-      { title: '保鲜养护', pic: pic('preservative') },
+      { title: '花泥', pic: pic('floral-foam'), app_link: `${LIST}?t_category_id=201&title=花泥` },
+      { title: '包装纸', pic: pic('wrapping-paper'), app_link: `${LIST}?t_category_id=202&title=包装纸` },
+      { title: '丝带', pic: pic('ribbon'), app_link: `${LIST}?t_category_id=203&title=丝带` },
+      { title: '花艺工具', pic: pic('shears'), app_link: `${LIST}?t_category_id=204&title=花艺工具` },
+      { title: '保鲜养护', pic: pic('preservative'), app_link: `${LIST}?t_category_id=205&title=保鲜养护` },
     ],
     home_banner: [{ title: '包装资材 整箱更省', pic: pic('wrapping-paper'), app_link: `${LIST}?t_category_id=202` }],
     home_brand: [{ title: '成都锦城园艺资材', pic: pic('shop'), app_link: `${SHOP}?seller_id=64` }],
@@ -214,6 +214,10 @@ export interface SubmallSkuSeed {
   sale_cents: number
   sale_num: number
   pic: string[]
+  /** grams a piece weighs packed */
+  weight_g: number
+  /** the server's pre-selection on the goods detail */
+  selected?: boolean
 }
 
 export interface SubmallProductSeed {
@@ -250,11 +254,16 @@ type Row = {
   stock: number
   spe?: string
   skus?: Array<[string, string, number, number]>
+  /** the SKU chosen for the buyer when the detail opens */
+  pick?: number
   start?: number
   limit?: number
   video?: boolean
   off?: boolean
 }
+
+// grams a piece weighs packed, by top category
+const WEIGHT_G: Record<number, number> = { 101: 350, 102: 200, 103: 900, 104: 650, 105: 2500, 201: 4800, 202: 900, 203: 150, 204: 260, 205: 420 }
 
 const content = (name: string, p: string, text: string) => `<p>${text}</p><p><img src="${pic(p)}" alt="${name}"></p>`
 
@@ -277,7 +286,16 @@ function product(b: number, r: Row): SubmallProductSeed {
     is_spe: r.spe ? 1 : 0,
     stock_rate: r.spe ?? '0%',
     on_shelf: !r.off,
-    sku: skus.map(([standard, price, stock, sold], i) => ({ id: r.id * 10 + i + 1, standard, stock, sale_cents: toCents(price), sale_num: sold, pic: [pic(r.pic)] })),
+    sku: skus.map(([standard, price, stock, sold], i) => ({
+      id: r.id * 10 + i + 1,
+      standard,
+      stock,
+      sale_cents: toCents(price),
+      sale_num: sold,
+      pic: [pic(r.pic)],
+      weight_g: WEIGHT_G[top] ?? 500,
+      ...(r.pick === i ? { selected: true } : {}),
+    })),
   }
 }
 
@@ -294,7 +312,8 @@ const huayi: Row[] = [
   { id: 2005, cat: 10301, name: '手工吹制玻璃花瓶', price: '59.00', unit: '个', seller: 61, pic: 'vase-glass', sold: 214, stock: 55, spe: '41%', video: true, skus: [['高20cm', '59.00', 30, 150], ['高30cm', '79.00', 25, 64]] },
   // off the shelf
   { id: 2006, cat: 10403, name: '圣诞松果花环礼盒', price: '88.00', unit: '盒', seller: 63, pic: 'gift-box', sold: 45, stock: 0, off: true },
-  { id: 2007, cat: 10102, name: '永生绣球花头（直径15cm）', price: '45.00', unit: '朵', seller: 63, pic: 'hydrangea', sold: 410, stock: 90, spe: '55%', skus: [['天空蓝', '45.00', 30, 160], ['樱花粉', '45.00', 40, 190], ['香槟', '48.00', 20, 60]] },
+  // the server picks the pink one for the buyer
+  { id: 2007, cat: 10102, name: '永生绣球花头（直径15cm）', price: '45.00', unit: '朵', seller: 63, pic: 'hydrangea', sold: 410, stock: 90, spe: '55%', pick: 1, skus: [['天空蓝', '45.00', 30, 160], ['樱花粉', '45.00', 40, 190], ['香槟', '48.00', 20, 60]] },
   { id: 2008, cat: 10103, name: '永生康乃馨母亲节花盒', price: '98.00', unit: '盒', seller: 63, pic: 'carnation', sold: 188, stock: 60, spe: '30%' },
   { id: 2009, cat: 10104, name: '永生苔藓微景观', price: '36.00', unit: '份', seller: 61, pic: 'potted-plant', sold: 260, stock: 70 },
   { id: 2010, cat: 10101, name: '永生玫瑰花头（8朵装）', price: '52.00', unit: '盒', seller: 63, pic: 'preserved-rose', sold: 530, stock: 120, spe: '66%' },

@@ -47,7 +47,7 @@ describe('the seeded sub-mall catalogue', () => {
   })
 
   it('links every menu, banner and brand row to a route of the page configuration, and every picture to a file it serves', () => {
-    const links = Object.values(slice.menuBanners).flatMap((g) => [...g.home_banner, ...g.home_brand, ...g.category_tag]).map((r) => String(r.app_link))
+    const links = Object.values(slice.menuBanners).flatMap((g) => [...g.home_menu, ...g.home_banner, ...g.home_brand, ...g.category_tag]).map((r) => String(r.app_link))
     expect(links.length).toBeGreaterThan(4)
     for (const l of links) expect(findRoute(l.replace(/^\//, '').split('?')[0]!), l).toBeDefined()
     for (const p of new Set(JSON.stringify(slice).match(/\/sim-static\/[^"\\]+/g) ?? [])) {

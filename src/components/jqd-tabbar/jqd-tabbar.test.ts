@@ -36,7 +36,9 @@ describe('jqdTabbar', () => {
     store.setSubmallCartsNum(3)
     await w.vm.$nextTick()
     expect(badge(w)).toBe('3')
-    expect(w.findAll('button')[2]!.attributes('aria-label')).toBe('购物车 3件')
+    // read as its label then the count, the shown figure left out of what is read
+    const cart = w.findAll('button')[2]!
+    expect([cart.find('.jqd-tabbar__label').text(), cart.find('.jqd-tabbar__spoken').text(), cart.find('.jqd-tabbar__badge').attributes('aria-hidden')]).toEqual(['购物车', '3件', 'true'])
     // a stale change larger than the cart
     store.setSubmallCartsNum(-5)
     await w.vm.$nextTick()
