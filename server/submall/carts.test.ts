@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defaultSeed } from '../seed/index'
+import { defaultSeed } from '../demo/index'
 import type { SimState } from '../types'
 import { cartCount, cartLines, changeCartLine, groupCount, removeCartLines, submallSlice } from './index'
 
