@@ -94,7 +94,7 @@ export function afterFirstView(): Promise<void> {
  * load (other pages' code, the entry page under a page opened by its address, the hosts of
  * toasts and dialogs) never lengthens the load nor takes bandwidth from it.
  */
-export const LOAD_QUIET_MS = 2000
+export const LOAD_QUIET_MS = 3000
 let loadEnded: Promise<void> | null = null
 
 // Files (scripts, styles, pictures) are seen once they have come: each one restarts the quiet spell.
