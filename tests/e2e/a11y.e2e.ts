@@ -17,6 +17,10 @@ describe('keyboard, screen reader and zoom', () => {
     assert.equal(await page.title(), 'Petalix')
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
     assert.doesNotMatch(viewport ?? '', /user-scalable|maximum-scale/)
+    // scanned once the load has ended and the dialog layer is in the page, as it was when this
+    // layer came with the first view: without it, axe reads the location text over the banner's
+    // band as if on the page's grey
+    await page.locator('.ov-host').waitFor({ state: 'attached' })
     assert.deepEqual(await seriousViolations(page), [])
   })
 
