@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const VANT_PARTS = { name: 'vant', message: "Import the part itself: 'vant/es/<part>'." }
+
 // Browser services are reached only through the platform layer.
 const PLATFORM_ONLY = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'navigator', 'history', 'location']
 
@@ -28,7 +30,14 @@ export default tseslint.config(
     // UI-kit parts one by one, so a page loads only the parts it draws.
     files: ['src/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: "Import the part itself: 'vant/es/<part>'." }] }],
+      'no-restricted-imports': ['error', { paths: [VANT_PARTS] }],
+    },
+  },
+  {
+    // A page waits for the start-up check through the page layer, never by calling it itself.
+    files: ['src/{pages,packageA,packageB,walletPackage}/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [VANT_PARTS, { name: '@/api/lib/checkApi', message: 'Go through the page layer: usePageLoad, pageGate.' }] }],
     },
   },
   {

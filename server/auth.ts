@@ -1,9 +1,11 @@
-// Tokens as the real server keeps them, and the check every closed endpoint makes.
+// Tokens as the real server keeps them, the check every closed REST endpoint makes, and the signed
+// cloud API's signature check.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { settings } from '../src/api/settings'
 import { serverNowMs } from './clock'
 import { referredUsers } from './seed/promoter'
-import { fail } from './envelope'
+import type { SeedUser } from './seed/users'
+import { cloudFail, fail } from './envelope'
 import type { SimReply, SimRequest, SimState } from './types'
 
 export interface SimToken {
@@ -15,22 +17,9 @@ export interface SimToken {
   appid: string
 }
 
-export interface SimUser {
-  uid: string
-  gear_id: number
-  mobile: string
-  type: number
-  nice_name: string
+export interface SimUser extends SeedUser {
   /** "salt:hash" of scrypt; never the password itself */
   password?: string
-  avatar?: string
-  /** 1 male, 2 female, 0 not told */
-  sex?: number
-  unionid?: string
-  openid?: string
-  sale_notice?: number
-  point_pay?: number
-  [key: string]: unknown
 }
 
 // Cheap scrypt settings: the simulator hashes on every reset and in tests.
@@ -257,4 +246,81 @@ export function withUser(handler: SessionHandler) {
 /** For an endpoint that needs a user only for some of its answers: the -6 reply for a visitor, else null. */
 export function visitorRefusal(session: Session): SimReply | null {
   return session.isUser ? null : fail(-6, '请先登录')
+}
+
+// ---- the signed cloud API ---------------------------------------------------
+
+export const CLOUD_APP_ID = 'ShopApp'
+export const CLOUD_VERSION = '1'
+/** Paths signed and sent without a token. */
+export const NO_TOKEN_PATHS = ['/ptlx-srv-public/common/timestamp']
+
+const header = (req: SimRequest, name: string): string | undefined => {
+  const v = req.headers[name]
+  return Array.isArray(v) ? v[0] : v
+}
+
+export function cloudSignText(f: {
+  requestId: string
+  timestamp: string
+  token?: string
+  method: string
+  path: string
+}): string {
+  let text = `qxa_app_id^${CLOUD_APP_ID}|qxa_request_id^${f.requestId}|qxa_timestamp^${f.timestamp}|`
+  if (f.token !== undefined) text += `qxa_token^${f.token}|`
+  return text + `qxa_version^${CLOUD_VERSION}|method^${f.method.toUpperCase()}|path^${f.path}|` + settings.appSecure
+}
+
+const refuse = (msg: string): SimReply => ({ status: 401, ...cloudFail(msg) })
+
+/** A request the cloud server would take: null; otherwise the refusal it would answer with. */
+export function checkCloudSignature(req: SimRequest, state: SimState): { reply: SimReply | null; session: Session | null } {
+  const appId = header(req, 'qxa_app_id')
+  const version = header(req, 'qxa_version')
+  const timestamp = header(req, 'qxa_timestamp') ?? ''
+  const requestId = header(req, 'qxa_request_id') ?? ''
+  const sign = header(req, 'qxa_sign') ?? ''
+  if (appId !== CLOUD_APP_ID || version !== CLOUD_VERSION) return { reply: refuse('应用标识错误'), session: null }
+  if (!/^\d+$/.test(timestamp) || !/^[0-9a-f]{32}$/.test(requestId)) return { reply: refuse('签名参数错误'), session: null }
+  const skewSec = Math.abs(serverNowMs(state) - Number(timestamp)) / 1000
+  if (skewSec > authSlice(state).maxSkew) return { reply: refuse('请求已过期'), session: null }
+
+  const needsToken = !NO_TOKEN_PATHS.includes(req.path)
+  const token = needsToken ? (header(req, 'qxa_token') ?? '') : undefined
+  const expected = md5Hex(cloudSignText({ requestId, timestamp, token, method: req.method, path: req.path }))
+  if (sign !== expected) return { reply: refuse('签名错误'), session: null }
+  if (!needsToken) return { reply: null, session: null }
+
+  const session = sessionOf({ ...req, headers: { ...req.headers, authentication: token } }, state)
+  return session ? { reply: null, session } : { reply: refuse('token无效'), session: null }
+}
+
+/** Wraps a cloud handler behind the signature check. */
+export function signedCloud(handler: (req: SimRequest, state: SimState, session: Session | null) => SimReply | Promise<SimReply>) {
+  return (req: SimRequest, state: SimState) => {
+    const check = checkCloudSignature(req, state)
+    return check.reply ?? handler(req, state, check.session)
+  }
+}
+
+/** A cloud handler for logged-in users only; the member is always the token's. */
+export function cloudUser(handler: (req: SimRequest, state: SimState, session: Session) => SimReply) {
+  return signedCloud((req, state, session) => (session?.isUser ? handler(req, state, session) : cloudFail('请先登录')))
+}
+
+/** Headers of a correctly signed cloud call, for tests that talk to the simulator directly. */
+export function signedCloudHeaders(method: string, path: string, token?: string, nowMs = Date.now()): Record<string, string> {
+  const requestId = md5Hex(String(Math.random()) + nowMs)
+  const timestamp = String(nowMs)
+  const needsToken = !NO_TOKEN_PATHS.includes(path)
+  const h: Record<string, string> = {
+    qxa_app_id: CLOUD_APP_ID,
+    qxa_version: CLOUD_VERSION,
+    qxa_timestamp: timestamp,
+    qxa_request_id: requestId,
+    qxa_sign: md5Hex(cloudSignText({ requestId, timestamp, token: needsToken ? (token ?? '') : undefined, method, path })),
+  }
+  if (needsToken) h.qxa_token = token ?? ''
+  return h
 }

@@ -21,3 +21,11 @@ export function chinaTimeText(ms: number): string {
 export function serverTimeText(state: SimState): string {
   return chinaTimeText(serverNowMs(state))
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local wall-clock text, the way the server writes its times. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

@@ -2,12 +2,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { validateFault, type FaultRule, type FaultTable } from './faults'
 import { readBody, sendJson, type Target } from './http'
 import type { LogEntry, RequestLog } from './log'
-import { moneyControls } from './moneyControls'
-import { pointsControls } from './routes/points'
-import { autoSiteControls } from './routes/autoSites'
-import { couponControls } from './routes/coupons'
-import { lotteryControls } from './routes/lottery'
 import type { SimState } from './types'
+
+export type ControlBody = Record<string, unknown>
+/** A control that plays a party outside the app (`POST /__sim/…`); its answer joins `{ok: true}`. */
+export type ControlHandler = (state: SimState, body: ControlBody) => unknown
+/** Thrown by a control whose step is not possible: answered as 400 with its message. */
+export class ControlError extends Error {}
+/** Controls by "METHOD /__sim/path". */
+export type ControlTable = Record<string, ControlHandler>
 
 export interface SimControls {
   /** Adds fault rules; see FaultRule for matching. */
@@ -67,6 +70,7 @@ export function createControls(state: SimState, faults: FaultTable, log: Request
 /** The /__sim/ test interface over HTTP, for tests that drive a separate process (e2e). */
 export async function handleControl(
   controls: SimControls,
+  tables: readonly ControlTable[],
   state: SimState,
   target: Target,
   req: IncomingMessage,
@@ -99,7 +103,7 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true })
       }
       default: {
-        const extra = moneyControls[route] ?? pointsControls[route] ?? autoSiteControls[route] ?? couponControls[route] ?? lotteryControls[route]
+        const extra = tables.find((t) => Object.hasOwn(t, route))?.[route]
         if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
         const parsed = await json()
         const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}

@@ -8,9 +8,10 @@ import { createFaultTable } from './faults'
 import { sendJson, splitTarget } from './http'
 import { createRequestLog } from './log'
 import { createRouter } from './router'
-import { routeModules, type RouteModule } from './routes'
-import { serveUpload, UPLOAD_PREFIX } from './routes/upload'
-import { defaultSeed } from './seed'
+import { controlTables, routeModules, type RouteModule } from './routes'
+import { UPLOAD_PREFIX } from './uploads'
+import { serveUpload } from './routes/upload'
+import { defaultSeed } from './demo'
 import { prepareDir, serveApp, serveDir } from './static'
 import { serveTile, TILE_PREFIX } from './routes/mapsvc'
 import type { ApiKind, SimState } from './types'
@@ -103,7 +104,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (target.pathname.startsWith(TILE_PREFIX)) return serveTile(state, req.method ?? 'GET', target.pathname.slice(TILE_PREFIX.length), res)
     const api = apiTarget(target.pathname, target.search)
     if (api) return handleApi(ctx, api, req, res)
-    if (target.pathname.startsWith('/__sim/')) return handleControl(controls, state, target, req, res)
+    if (target.pathname.startsWith('/__sim/')) return handleControl(controls, controlTables, state, target, req, res)
     if (target.pathname.startsWith(WEB_PREFIX + '/')) return serveWebPage(req, res, target)
     if (target.pathname.startsWith(CONTRACT_PREFIX)) return serveContractPage(state, req, res, target.pathname.slice(CONTRACT_PREFIX.length))
     const pics = target.pathname.startsWith(PICS_PREFIX) ? PICS_PREFIX : target.pathname.startsWith(APP_PICS_PREFIX) ? APP_PICS_PREFIX : ''

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { startSimulator, type Simulator } from './index'
 import { routeModules } from './routes'
-import { signedCloudHeaders } from './routes/entry'
+import { signedCloudHeaders } from './auth'
 
 // Big enough to be worth packing, and easy to pack.
 const BIG_JS = Array.from({ length: 200 }, (_, i) => `export const v${i} = "${'flower'.repeat(5)}"`).join('\n')

@@ -14,7 +14,7 @@ describe('route table', () => {
     const { loadPageComponent } = await import('./platform/router/loader')
     const PageBuilding = (await import('./platform/router/PageBuilding.vue')).default
     const NativeFrame = (await import('./platform/router/NativeFrame.vue')).default
-    const { NATIVE_PAGE_ENTRIES } = await import('./platform/router/native-frame')
+    const { NATIVE_PAGE_ENTRIES } = await import('./platform/router/native-pages')
     for (const r of routes) {
       const file = pageFiles[`/src/${r.path}.vue`]
       const page = await loadPageComponent(r.path)

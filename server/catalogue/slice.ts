@@ -3,6 +3,7 @@ import type { Money, Offer as OfferReply, OfferSeller, Variety as VarietyReply }
 import type { Session } from '../auth'
 import { centsText, toCents } from '../money'
 import * as seed from '../seed/catalogue'
+import type { ArticleSeed } from '../seed/articles'
 import type { SimState } from '../types'
 
 type Seed = typeof seed
@@ -195,4 +196,35 @@ export function varietyRow(s: CatalogueSlice, v: Variety, withGradePrices = fals
 /** The user's common varieties; a visitor has none. */
 export function commonIds(s: CatalogueSlice, session: Session): number[] {
   return session.isUser ? (s.userCommon?.[session.uid] ?? s.commonVarieties) : []
+}
+
+/** An offer's record by its id, without the per-user fields. */
+export function offerRecordOf(state: SimState, id: number): OfferRecord | undefined {
+  const s = catalogueSlice(state)
+  const o = s.offers.find((x) => x.id === id)
+  return o ? offerRecord(s, o) : undefined
+}
+
+/** A seeded article by its id. */
+export function articleOf(state: SimState, id: number): ArticleSeed | undefined {
+  return (catalogueSlice(state).articles as ArticleSeed[]).find((a) => a.id === id)
+}
+
+// ---- what other domains read and change ------------------------------------
+
+/** Every offer, on sale or not. */
+export const catalogueOffers = (state: SimState): readonly Offer[] => catalogueSlice(state).offers
+export const offerById = (state: SimState, id: number): Offer | undefined => catalogueSlice(state).offers.find((o) => o.id === id)
+export const varietyById = (state: SimState, id: number): Variety | undefined => catalogueSlice(state).varieties.find((v) => v.id === id)
+export const sellerById = (state: SimState, id: number): Seller | undefined => catalogueSlice(state).sellers.find((x) => x.id === id)
+/** The details a lot keeps beside its list row (limits, tiers, gear prices). */
+export const offerExtras = (state: SimState, id: number): Partial<seed.OfferExtra> => catalogueSlice(state).offerDetails[id] ?? {}
+export const offerOnSale = (state: SimState, o: Offer): boolean => isOnSale(catalogueSlice(state), o)
+export const offerPrices = (state: SimState, o: Offer, gearId?: number) => gearPrices(catalogueSlice(state), o, gearId)
+export const offerView = (state: SimState, o: Offer): OfferRecord => offerRecord(catalogueSlice(state), o)
+
+/** Takes bunches out of an offer's stock; a negative count puts them back. */
+export function takeStock(state: SimState, proId: number, num: number): void {
+  const offer = offerById(state, proId)
+  if (offer) offer.cun -= num
 }

@@ -84,6 +84,9 @@ export function ledgerProblems(state: SimState): string[] {
   return problems
 }
 
+/** Every entry of the journal, oldest first. */
+export const journal = (state: SimState): readonly JournalEntry[] => ledgerSlice(state).entries
+
 /** Entries that moved money for one reference, oldest first. */
 export function entriesFor(state: SimState, ref: string): JournalEntry[] {
   return ledgerSlice(state).entries.filter((e) => e.ref === ref)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { defaultSeed } from '../seed'
+import { defaultSeed } from '../demo'
 import { centsText, toCents } from '../money'
 import { creditClaim, refundOrder, settleOrder } from '../orders/settlement'
 import { createOrder, findOrder, receiveOrder, shipOrder, type StoredOrder } from '../orders/store'
@@ -10,7 +10,7 @@ import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet
 import { enterpriseId } from '../wallet/members'
 import type { SimState } from '../types'
 import { account, balance, balances, ledgerProblems, ledgerSlice, ledgerSum, post } from './index'
-import { billsOf, billTotals } from './bills'
+import { billsOf, billTotals } from '../wallet/bills'
 
 describe('amounts in cents', () => {
   it.each([

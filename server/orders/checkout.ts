@@ -2,17 +2,16 @@
 // packing of an address, the district's service partner, and an order built from ids
 // alone. Every amount is worked out here, in cents, whatever the client computed.
 import type { Session } from '../auth'
-import { catalogueSlice, gearPrices, isOnSale } from '../catalogue/slice'
-import { serverNowMs } from '../clock'
+import { offerExtras, offerOnSale, offerPrices, varietyById } from '../catalogue/slice'
+import { serverNowMs, timeText } from '../clock'
 import { centsText, toCents } from '../money'
-import { cartLinesOf, cartsSlice, discountFor, unitCents } from '../routes/carts'
-import { timeText } from '../routes/home'
-import { partnerFor as areaPartnerFor, locationSlice } from '../routes/location'
+import { cartDiscount, cartLinesOf, offerOf, unitCents } from '../carts'
+import { areaPartner } from '../location'
 import * as seed from '../seed/checkout'
 import type { MethodPlan, ServicePartner } from '../seed/checkout'
 import type { SimRequest, SimState } from '../types'
 import type { BeforeOrders, DistrictPartner, OrderNote, PackQuote, ShippingMethod, UserCoupon as CouponRecord } from '../../src/types/records'
-import { awaitsInvitees, couponOf, couponsSlice, type UserCoupon } from './coupons'
+import { awaitsInvitees, couponOf, heldCoupons, type UserCoupon } from '../benefits/coupons'
 import { pendingAddOrder, type NewOrderLine } from './store'
 
 export interface CheckoutSlice {
@@ -91,25 +90,24 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 /** The chosen lines of the caller's cart at the tier prices of the caller's own gear. */
 export function quoteOf(state: SimState, session: Session, ids: string[]): Result<Quote> {
   if (ids.length === 0) return refuse(GONE, '请选择要购买的商品')
-  const s = catalogueSlice(state)
   const cart = new Map(cartLinesOf(state, session.uid).map((l) => [String(l.pro_id), l]))
   const lines: QuotedLine[] = []
   for (const id of new Set(ids)) {
     const held = cart.get(id)
     if (!held) return refuse(GONE, '购物车商品已变化，请重新选择')
-    const offer = s.offers.find((o) => String(o.id) === id)
-    const variety = offer && s.varieties.find((v) => v.id === offer.hua_id)
+    const offer = offerOf(state, id)
+    const variety = offer && varietyById(state, offer.hua_id)
     const name = variety ? `${variety.name}${offer.ji}级` : '商品'
-    if (!offer || !isOnSale(s, offer)) return refuse(GONE, `${name}已下架，请重新选择`)
+    if (!offer || !offerOnSale(state, offer)) return refuse(GONE, `${name}已下架，请重新选择`)
     if (offer.cun <= 0) return refuse(GONE, `${name}已售罄，请重新选择`)
     if (held.num > offer.cun) return refuse(GONE, `${name}库存不足，仅剩${offer.cun}扎`)
-    const d = s.offerDetails[offer.id] ?? {}
-    const prices = { ...gearPrices(s, offer, session.user?.gear_id), full_num: d.full_num ?? 0, full_money: d.full_money ?? '0.00' }
+    const d = offerExtras(state, offer.id)
+    const prices = { ...offerPrices(state, offer, session.user?.gear_id), full_num: d.full_num ?? 0, full_money: d.full_money ?? '0.00' }
     const bunch = seed.bunchSize[variety?.category_mk ?? ''] ?? seed.defaultBunch
     lines.push({ pro_id: offer.id, num: held.num, price: unitCents(prices, held.num), kg: bunch.kg * held.num, litres: bunch.litres * held.num })
   }
   const num = lines.reduce((n, l) => n + l.num, 0)
-  const current = discountFor(cartsSlice(state).discountSteps, num).current
+  const current = cartDiscount(state, num).current
   return done({
     lines,
     goodsCents: lines.reduce((n, l) => n + l.num * l.price, 0),
@@ -255,7 +253,7 @@ export function splitCents(p: ServicePartner | undefined, kg: number): number {
 
 /** The service partner of a district as the checkout reads it; without `id` when none serves it. */
 export function districtPartner(state: SimState, district: string, kg: number): DistrictPartner {
-  const code = areaPartnerFor(locationSlice(state), district)?.ptlx_partner ?? ''
+  const code = areaPartner(state, district)?.ptlx_partner ?? ''
   const p = servicePartnerOf(state, district)
   if (!p) return { name: '', ptlx_partner: code }
   const split = splitCents(p, kg)
@@ -282,7 +280,7 @@ export function couponRecord(c: UserCoupon): CouponRecord {
  * Expired ones include unused coupons whose end has passed.
  */
 export function couponsFor(state: SimState, uid: string, couponState: number, goodsCents?: number, all = false): UserCoupon[] {
-  const own = couponsSlice(state).list.filter((c) => c.uid === uid)
+  const own = heldCoupons(state, uid)
   const now = nowText(state)
   const lapsed = (c: UserCoupon) => c.state === 0 && c.enable_time < now
   if (couponState === 0) return own.filter((c) => (all ? c.state === 0 && !lapsed(c) : usableCoupon(state, c, goodsCents)))

@@ -2,14 +2,12 @@
 // REST server sends; money is booked in the ledger, in cents, never here.
 import type { Consignee, OfferVerdict, OrderCounts, OrderLine, OrderRecord, OrderScope, OrderSellerGroup, OrderShipmentInfo, OrderShipping, PickupPoint, ShipmentScope, ShippingTrackEvent } from '../../src/types/records'
 import { areaNode } from '../geo'
-import { catalogueSlice } from '../catalogue/slice'
-import { serverNowMs } from '../clock'
+import { offerById, offerExtras, sellerById, takeStock, varietyById } from '../catalogue/slice'
+import { serverNowMs, timeText } from '../clock'
 import { centsText, toCents } from '../money'
-import { cartsSlice, collectedOfferIds } from '../routes/carts'
-import { timeText } from '../routes/home'
+import { collectedOfferIds, removeFromCart } from '../carts'
 import type { SimState } from '../types'
-import { walletSlice } from '../wallet/slice'
-import { releaseCoupon, takeCoupon, couponOf } from './coupons'
+import { releaseCoupon, takeCoupon, couponOf } from '../benefits/coupons'
 
 export interface StoredShipment {
   id: number
@@ -67,6 +65,12 @@ const done = <T>(value: T): { ok: true; value: T } => ({ ok: true, value })
 export function findOrder(state: SimState, id: number | string): StoredOrder | undefined {
   return ordersSlice(state).list.find((o) => !o.deleted && String(o.record.id) === String(id))
 }
+
+/** Every order ever placed, deleted ones too, oldest first. */
+export const everyOrder = (state: SimState): StoredOrder[] => ordersSlice(state).list
+
+/** A new shipment's id; shipments to buyers and to pickup points share one series. */
+export const takeShipmentId = (state: SimState): number => ordersSlice(state).nextShipmentId++
 
 /** The caller's own live order; another user's order is as absent as a missing one. */
 export function ownOrder(state: SimState, uid: string, id: number | string): StoredOrder | undefined {
@@ -151,12 +155,11 @@ function orderSn(state: SimState, id: number): string {
 }
 
 function lineRecord(state: SimState, id: number, orderId: number, l: NewOrderLine): OrderLine | string {
-  const s = catalogueSlice(state)
-  const offer = s.offers.find((o) => o.id === Number(l.pro_id))
+  const offer = offerById(state, Number(l.pro_id))
   if (!offer) return `商品${l.pro_id}不存在`
-  const v = s.varieties.find((x) => x.id === offer.hua_id)
-  const seller = s.sellers.find((x) => x.id === offer.user_id)
-  const extra = s.offerDetails[offer.id] ?? {}
+  const v = varietyById(state, offer.hua_id)
+  const seller = sellerById(state, offer.user_id)
+  const extra = offerExtras(state, offer.id)
   return {
     id,
     pro_id: offer.id,
@@ -229,17 +232,16 @@ export function consigneeOf(r: OrderRecord): Consignee {
  */
 export function createOrder(state: SimState, input: NewOrder): Outcome<{ order_id: number; order_sn: string; total_fee: string }> {
   const slice = ordersSlice(state)
-  const s = catalogueSlice(state)
   if (input.lines.length === 0) return refuse('请选择要购买的商品')
   const sum = input.fee_goods + input.fee_shipping + input.fee_pack + (input.partner_split_pack ?? 0) - input.pay_coupon - (input.discount_pool_price ?? 0)
   if (Math.max(0, sum) !== input.order_amount || ![input.fee_goods, input.fee_shipping, input.fee_pack, input.pay_coupon, input.order_amount].every(Number.isSafeInteger)) {
     return refuse('订单金额有误，请重新下单')
   }
   for (const l of input.lines) {
-    const offer = s.offers.find((o) => o.id === Number(l.pro_id))
+    const offer = offerById(state, Number(l.pro_id))
     if (!offer) return refuse(`商品${l.pro_id}不存在`)
     if (!Number.isInteger(l.num) || l.num <= 0) return refuse('商品数量有误')
-    if (offer.cun < l.num) return refuse(`${s.varieties.find((v) => v.id === offer.hua_id)?.name ?? '商品'}库存不足`)
+    if (offer.cun < l.num) return refuse(`${varietyById(state, offer.hua_id)?.name ?? '商品'}库存不足`)
   }
   let parent: StoredOrder | undefined
   if (input.parent_order_id) {
@@ -333,10 +335,9 @@ export function createOrder(state: SimState, input: NewOrder): Outcome<{ order_i
     record,
   }
   // Only now that nothing can refuse: stock, coupon and cart change together.
-  for (const r of order.reserved) s.offers.find((o) => o.id === r.pro_id)!.cun -= r.num
+  for (const r of order.reserved) takeStock(state, r.pro_id, r.num)
   if (input.coupon_id) takeCoupon(state, input.uid, input.coupon_id, id)
-  const cart = cartsSlice(state).lines[input.uid]
-  if (cart) for (const r of order.reserved) delete cart[String(r.pro_id)]
+  removeFromCart(state, input.uid, order.reserved.map((r) => r.pro_id))
   if (parent) delete slice.addOrderFor[input.uid]
   derive(order)
   slice.list.push(order)
@@ -435,6 +436,14 @@ export function startPin(state: SimState, uid: string, id: string): Outcome {
   return done(o)
 }
 
+type CancelListener = (state: SimState, orderId: number) => void
+const cancelListeners: CancelListener[] = []
+
+/** Another domain hears of each cancelled order (a payment still open for it can only bounce now). */
+export function onOrderCancelled(listener: CancelListener): void {
+  if (!cancelListeners.includes(listener)) cancelListeners.push(listener)
+}
+
 export function cancelOrder(state: SimState, uid: string, id: string): Outcome {
   const o = ownOrder(state, uid, id)
   if (!o) return refuse('订单不存在')
@@ -442,16 +451,9 @@ export function cancelOrder(state: SimState, uid: string, id: string): Outcome {
   if (!(r.status === 0 && r.status_pay === 0 && r.status_shipping === 0) || paidCents(o) > 0) return refuse('订单已支付，不能取消')
   r.status = 2
   releaseCoupon(state, r.id)
-  const offers = catalogueSlice(state).offers
-  for (const res of o.reserved) {
-    const offer = offers.find((x) => x.id === res.pro_id)
-    if (offer) offer.cun += res.num
-  }
+  for (const res of o.reserved) takeStock(state, res.pro_id, -res.num)
   o.reserved = []
-  // A payment still open for it can only bounce now.
-  for (const intent of Object.values(walletSlice(state).intents)) {
-    if (intent.order_id === r.id && intent.state === 'pending') intent.state = 'cancelled'
-  }
+  for (const listener of cancelListeners) listener(state, r.id)
   const slice = ordersSlice(state)
   if (slice.addOrderFor[uid] === r.id) delete slice.addOrderFor[uid]
   derive(o)
@@ -499,12 +501,11 @@ export function orderCounts(state: SimState, uid: string): OrderCounts {
 /** Live per-user fields of a line's offer: the favourite flag and today's pictures. */
 function liveLines(state: SimState, o: StoredOrder): OrderSellerGroup[] {
   const collected = collectedOfferIds(state, o.uid)
-  const offers = catalogueSlice(state).offers
   return o.record.seller.map((g) => ({
     ...g,
     send: { ...g.send },
     goods: g.goods.map((l) => {
-      const offer = offers.find((x) => x.id === l.pro_id)
+      const offer = offerById(state, l.pro_id)
       return { ...l, pro: { collect: collected.includes(l.pro_id) ? 1 : 0, pic_order: offer ? [offer.pic] : l.pro.pic_order } }
     }),
   }))

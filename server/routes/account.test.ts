@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '../../src/api/settings'
 import { authenticationFor, authSlice, DEMO_PASSWORD, issueToken, md5Hex, type SimToken } from '../auth'
 import { useSimulator, restCall } from '../testing'
-import { accountSlice, LOCK_SECONDS, MAX_WRONG, SMS_INTERVAL, smsSlice } from './account'
+import { accountSlice, LOCK_SECONDS, MAX_WRONG, SMS_INTERVAL, smsSlice } from '../account'
 
 const sim = useSimulator()
 

@@ -1,146 +1,36 @@
 // Login by SMS code, password or WeChat, logout, the user record by scope and
 // type, the follow lists, and the sub-mall cart count.
-import { createHash } from 'node:crypto'
-import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withUser, type Session, type SimUser } from '../auth'
+import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withToken, withUser, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
-import { serverNowMs, serverTimeText } from '../clock'
+import { serverNowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import { registerUserScope, withToken } from './core'
-import { registerUserWrite } from './entry'
-import { collectedOfferIds, recordLoginVisitor } from './carts'
+import {
+  accountSlice,
+  followedSellers,
+  followedUsers,
+  isPhone,
+  issueSmsCode,
+  LOCK_SECONDS,
+  MAX_WRONG,
+  newUser,
+  openidOf,
+  SMS_TYPES,
+  spendSmsCode,
+  userByMobile,
+  userByUnionid,
+} from '../account'
+import { registerUserScope, registerUserWrite } from '../account/views'
+import { collectedOfferIds, recordLoginVisitor } from '../carts'
 import { catalogueSlice, commonIds } from '../catalogue/slice'
+import { shopInfo } from '../catalogue/shops'
 import { paginate } from '../catalogue/paging'
-import { shopInfo } from './catalogue'
-
-/** Seconds before the same number may be sent another code. */
-export const SMS_INTERVAL = 60
-/** Codes one number may be sent per day. */
-export const SMS_DAILY_LIMIT = 10
-/** A code is good this long, seconds. */
-export const SMS_TTL = 300
-/** Wrong tries that spend a code, or lock a number's password login. */
-export const MAX_WRONG = 5
-/** How long a password login stays locked, seconds. */
-export const LOCK_SECONDS = 15 * 60
-
-export const SMS_TYPES = ['3', '4', '5', '6', '7'] as const
-
-export interface SmsCode {
-  code: string
-  type: string
-  sentAt: number
-  wrong: number
-  /** the gateway's key of a code sent for binding the phone, with the user it was sent for */
-  checkId?: string
-  uid?: string
-}
-
-/** Codes sent, by mobile; read by tests and the demo through the simulator's control prefix only. */
-export interface SmsSlice {
-  codes: Record<string, SmsCode>
-  /** sends per mobile per day "YYYY-MM-DD" */
-  daily: Record<string, { day: string; count: number }>
-}
-
-export interface AccountSlice {
-  /** wrong passwords per mobile, and the end of its lock in server seconds */
-  lockouts: Record<string, { wrong: number; until: number }>
-  /** ids followed, per uid */
-  followUsers: Record<string, number[]>
-  followSellers: Record<string, number[]>
-  /** WeChat accounts seen on a visitor's device, by visitor uid */
-  visitorUnionids: Record<string, string>
-  /** sub-mall cart counts by uid and sub-mall id */
-  submallCarts: Record<string, Record<string, number>>
-  nextUid: number
-}
-
-export function seedAccountSlice(): AccountSlice {
-  return {
-    lockouts: {},
-    followUsers: { '10001': [10002], '10002': [20003, 10001] },
-    followSellers: { '10001': [11, 12] },
-    visitorUnionids: {},
-    submallCarts: {},
-    nextUid: 10101,
-  }
-}
-
-export function accountSlice(state: SimState): AccountSlice {
-  if (!state.account) state.account = seedAccountSlice()
-  return state.account as AccountSlice
-}
-
-export const seedSmsSlice = (): SmsSlice => ({ codes: {}, daily: {} })
-
-export function smsSlice(state: SimState): SmsSlice {
-  if (!state.sms) state.sms = seedSmsSlice()
-  return state.sms as SmsSlice
-}
-
-/** Mainland numbers, or an area code of Hong Kong, Macao or Taiwan followed by the local number. */
-export const isPhone = (v: unknown): v is string => typeof v === 'string' && /^(1[3-9]\d{9}|852\d{8}|853\d{8}|886\d{9})$/.test(v)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function userByMobile(state: SimState, mobile: string): SimUser | undefined {
-  return Object.values(authSlice(state).users).find((u) => u.mobile === mobile)
-}
-
-function userByUnionid(state: SimState, unionid: string): SimUser | undefined {
-  return unionid ? Object.values(authSlice(state).users).find((u) => u.unionid === unionid) : undefined
-}
-
-const openidOf = (unionid: string) => 'oWx-' + createHash('md5').update(unionid).digest('hex').slice(0, 16)
-
-function day(state: SimState): string {
-  return new Date(serverNowSec(state) * 1000).toISOString().slice(0, 10)
-}
-
-/**
- * Sends a code to a number, one a minute and a few a day whatever it is for (the app's own
- * codes and the gateway's alike); the refusal's text when the number has had enough.
- */
-export function issueSmsCode(state: SimState, mobile: string, type: string, extra: Pick<SmsCode, 'checkId' | 'uid'> = {}): { ok: true; code: SmsCode } | { ok: false; message: string } {
-  const sms = smsSlice(state)
-  const now = serverNowSec(state)
-  const last = sms.codes[mobile]
-  if (last && now - last.sentAt < SMS_INTERVAL) return { ok: false, message: `发送过于频繁，请${SMS_INTERVAL - (now - last.sentAt)}秒后再试` }
-  const today = day(state)
-  const daily = sms.daily[mobile]?.day === today ? sms.daily[mobile]! : { day: today, count: 0 }
-  if (daily.count >= SMS_DAILY_LIMIT) return { ok: false, message: '今日验证码发送次数已达上限' }
-  daily.count += 1
-  sms.daily[mobile] = daily
-  const code: SmsCode = { code: String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0'), type, sentAt: now, wrong: 0, ...extra }
-  sms.codes[mobile] = code
-  return { ok: true, code }
-}
 
 function sendSms(state: SimState, type: string, mobile: string): SimReply {
   const sent = issueSmsCode(state, mobile, type)
   return sent.ok ? ok(null, '验证码已发送') : fail(0, sent.message)
-}
-
-/** Spends a code of the given type; the refusal's text when it is wrong, stale or tried too often. */
-export function spendSmsCode(state: SimState, mobile: string, type: string, code: unknown): string | null {
-  const sms = smsSlice(state)
-  const held = sms.codes[mobile]
-  if (!held || held.type !== type) return '请先获取验证码'
-  if (serverNowSec(state) - held.sentAt > SMS_TTL) {
-    delete sms.codes[mobile]
-    return '验证码已过期，请重新获取'
-  }
-  if (text(code) !== held.code) {
-    held.wrong += 1
-    if (held.wrong >= MAX_WRONG) {
-      delete sms.codes[mobile]
-      return '验证码错误次数过多，请重新获取'
-    }
-    return '验证码错误'
-  }
-  delete sms.codes[mobile]
-  return null
 }
 
 /** Spends a code of the given type; the refusal when it is wrong, stale or tried too often. */
@@ -170,28 +60,6 @@ function referrer(state: SimState, pid: unknown): { pid?: string } {
 function couponLink(state: SimState, id: unknown): { coupon_history_id?: string; registered_ms?: number } {
   const v = text(id)
   return /^[1-9]\d*$/.test(v) ? { coupon_history_id: v, registered_ms: serverNowMs(state) } : {}
-}
-
-function newUser(state: SimState, mobile: string, extra: Partial<SimUser> = {}): SimUser {
-  const slice = accountSlice(state)
-  const uid = String(slice.nextUid++)
-  const user: SimUser = {
-    uid,
-    gear_id: 1,
-    mobile,
-    type: 1,
-    nice_name: `花友${mobile.slice(-4)}`,
-    avatar: '',
-    sex: 0,
-    unionid: '',
-    openid: '',
-    sale_notice: 1,
-    point_pay: 0,
-    created_at: serverTimeText(state),
-    ...extra,
-  }
-  authSlice(state).users[uid] = user
-  return user
 }
 
 /** A WeChat account this visitor used that its new user could bind (offered once). */
@@ -278,7 +146,6 @@ function registerScopes(): void {
   registerUserScope('center', (session, _req, state) => {
     const u = own(state, session)
     const filled = [u.nice_name, u.avatar, u.sex, u.unionid].filter((v) => v !== '' && v !== 0 && v !== undefined).length
-    const acc = accountSlice(state)
     return ok({
       info: {
         id: Number(u.uid),
@@ -291,7 +158,7 @@ function registerScopes(): void {
         group_buy_collect_num: 0,
         pro_collect_num: collectedOfferIds(state, u.uid).length,
         hua_num: commonIds(catalogueSlice(state), session).length,
-        seller_num: (acc.followSellers[u.uid] ?? []).length,
+        seller_num: followedSellers(state, u.uid).length,
       },
     })
   })
@@ -482,14 +349,14 @@ export function accountRoutes(r: SimRouter, _state: SimState): void {
     'rest',
     'GET',
     '/user_follow_users_num',
-    byLogin((_req, state, session) => ok({ num: (accountSlice(state).followUsers[session.uid] ?? []).length })),
+    byLogin((_req, state, session) => ok({ num: followedUsers(state, session.uid).length })),
   )
   r.add(
     'rest',
     'GET',
     '/user_follow_users',
     byLogin((_req, state, session) => {
-      const ids = accountSlice(state).followUsers[session.uid] ?? []
+      const ids = followedUsers(state, session.uid)
       return ok({ list: list(ids, state, 'user'), page_current: 1, page_max: 1, record_count: ids.length })
     }),
   )
@@ -498,7 +365,7 @@ export function accountRoutes(r: SimRouter, _state: SimState): void {
     'GET',
     '/user_follow_sellers',
     byLogin((req, state, session) => {
-      const ids = accountSlice(state).followSellers[session.uid] ?? []
+      const ids = followedSellers(state, session.uid)
       if (req.query.is_pages === '0') return ok({ list: list(ids, state, 'seller'), page_current: 1, page_max: 1, record_count: ids.length })
       // "desc": the seller followed last comes first
       const ordered = String(req.query.order ?? '').toLowerCase() === 'desc' ? [...ids].reverse() : ids

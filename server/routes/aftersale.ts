@@ -1,9 +1,9 @@
 // After-sale claims and seller reviews of the buyer's own order lines.
 import { paginate } from '../catalogue/paging'
+import { withUser as byUser } from '../auth'
 import { fail, ok } from '../envelope'
-import { claimRecord, claimsIn, createClaim, createReview, editClaim, editReview, ownClaim } from '../orders/aftersale'
+import { claimRecord, claimsIn, createClaim, createReview, editClaim, editReview, ownClaim } from '../aftersale'
 import type { SimRouter, SimState } from '../types'
-import { byUser } from './orders'
 
 export function aftersaleRoutes(r: SimRouter, _state: SimState): void {
   r.add(

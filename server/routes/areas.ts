@@ -1,9 +1,9 @@
 // Area tree (/areas) and the REST place search (/amap/searchPoi).
 import { fail, ok } from '../envelope'
 import { areaNode, distanceM, domestic, overseas, placesAround, type AreaNode, type AreaTree } from '../geo'
-import { withToken } from './core'
-import { locationSlice } from './location'
-import { servicePoi, type ServicePoi } from './mapsvc'
+import { withToken } from '../auth'
+import { locationSlice } from '../location'
+import { servicePoi, type ServicePoi } from '../location/places'
 import type { SimRequest, SimRouter, SimState } from '../types'
 import type { AreaItem } from '../../src/types/records'
 

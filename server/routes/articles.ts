@@ -8,10 +8,10 @@ import { fail, ok } from '../envelope'
 import { articleAuthors, type ArticleSeed } from '../seed/articles'
 import type { ArticleCategory } from '../seed/content'
 import type { SimRouter, SimState } from '../types'
-import { contentSlice } from './content'
-import { lovedBy } from './circles'
-import { commentCount } from './cmsComments'
-import { withToken } from './core'
+import { contentSlice } from '../content'
+import { lovedBy } from '../community'
+import { commentCount } from '../community/comments'
+import { withToken } from '../auth'
 
 /** The whole record; the notice rows keep their `date_time`, which the home page reads. */
 export function articleRecord(a: ArticleSeed, categories: ArticleCategory[]): ArticlesInfo & { date_time: string } {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
-import { autoSitesSlice } from '../orders/autoSites'
+import { autoSitesSlice } from '../pickup'
 import { findOrder } from '../orders/store'
 import { DEMO_POINT_ID, REFUSED_POINT_ID } from '../seed/autoSites'
 import { restCall, simControl } from '../testing'

@@ -2,8 +2,7 @@
 // operator's dates, orders, goods, marks and rebates; and the reviewer's and carrier's controls.
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
-import type { ControlHandler } from '../moneyControls'
-import { ControlError } from '../moneyControls'
+import { ControlError, type ControlHandler } from '../control'
 import {
   applyPoint,
   autoSitesSlice,
@@ -26,10 +25,11 @@ import {
   reviewPoint,
   shipDate,
   storedPoint,
-} from '../orders/autoSites'
+} from '../pickup'
 import { pickupPoint, type Outcome } from '../orders/store'
 import type { SimRouter, SimState } from '../types'
-import { byUser, registerOrderChange, registerOrderScene } from './orders'
+import { withUser as byUser } from '../auth'
+import { registerOrderChange, registerOrderScene } from '../orders/scenes'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ID = /^\d+$/

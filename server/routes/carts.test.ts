@@ -4,7 +4,7 @@ import { settings } from '../../src/api/settings'
 import { authenticationFor, DEMO_PASSWORD, issueToken, md5Hex } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
 import { restCall, useSimulator } from '../testing'
-import { cartLinesOf, cartsSlice, collectedOfferIds, discountFor } from './carts'
+import { cartLinesOf, cartsSlice, collectedOfferIds, discountFor } from '../carts'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())

@@ -1,162 +1,14 @@
-// The cart of each user and visitor, keyed by the session uid, and offer favourites.
-// Amounts are whole cents and every line is priced by the price gear of the
-// token's user; the gear inside the `authentication` header is never read.
-import { requireUser, type Session } from '../auth'
-import { catalogueSlice, gearPrices, isOnSale, offerRecord, type CatalogueSlice, type Offer } from '../catalogue/slice'
+// The cart endpoints of each user and visitor, and offer favourites. Amounts are whole cents
+// and every line is priced by the price gear of the token's user; the gear inside the
+// `authentication` header is never read.
+import { requireUser, withToken } from '../auth'
+import { cartLinesOf, cartsSlice, cartView, discountFor, limitOf, offerOf, ownLines } from '../carts'
+import { catalogueSlice, isOnSale } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
-import { centsText, toCents } from '../money'
-import { seedCartsSlice } from '../seed/carts'
+import { centsText } from '../money'
+import { recordVerdict } from '../orders/store'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
-import { verdictReply } from './orders'
-import type { CartGroup, CartLine, CartPro, DiscountPool } from '../../src/types/records'
-
-export { seedCartsSlice }
-
-export interface StoredCartLine {
-  pro_id: number
-  num: number
-  /** ms of the server clock, for the cart page's order */
-  added_at: number
-}
-
-export interface CartsSlice {
-  /** lines by uid, then by offer id */
-  lines: Record<string, Record<string, StoredCartLine>>
-  /** favourite offer ids by user uid */
-  collects: Record<string, number[]>
-  /** the visitor uid each user token was signed in from, by access token */
-  loginVisitors: Record<string, string>
-  /** the discount pool: bunches needed and the amount off, lowest step first */
-  discountSteps: Array<{ num: number; price: string }>
-}
-
-/** The seller id of the group that holds the lines that can no longer be bought. */
-export const UNAVAILABLE_SELLER = 0
-
-export function cartsSlice(state: SimState): CartsSlice {
-  if (!state.carts) state.carts = seedCartsSlice()
-  const slice = state.carts as CartsSlice
-  // a test may set only some parts of the slice
-  slice.lines ??= {}
-  slice.collects ??= {}
-  slice.loginVisitors ??= {}
-  slice.discountSteps ??= seedCartsSlice().discountSteps
-  return slice
-}
-
-function offerOf(state: SimState, id: unknown): Offer | undefined {
-  return catalogueSlice(state).offers.find((o) => String(o.id) === String(id))
-}
-
-/** The purchase limit of a lot, 0 for none; it lives with the lot's details. */
-const limitOf = (state: SimState, o: Offer): number => Number(catalogueSlice(state).offerDetails[o.id]?.limit_num) || 0
-
-/** The lines of one uid's cart, oldest first; other modules and tests read carts through this. */
-export function cartLinesOf(state: SimState, uid: string | number): StoredCartLine[] {
-  const own = cartsSlice(state).lines[String(uid)] ?? {}
-  return Object.values(own).sort((a, b) => a.added_at - b.added_at).map((l) => ({ ...l }))
-}
-
-/** The favourite offer ids of one user. */
-export function collectedOfferIds(state: SimState, uid: string | number): number[] {
-  return [...(cartsSlice(state).collects[String(uid)] ?? [])]
-}
-
-/** Notes the visitor a user token was signed in from; only that visitor's cart may join it. */
-export function recordLoginVisitor(state: SimState, userAccessToken: string, visitorUid: string): void {
-  cartsSlice(state).loginVisitors[userAccessToken] = visitorUid
-}
-
-function ownLines(state: SimState, uid: string): Record<string, StoredCartLine> {
-  const slice = cartsSlice(state)
-  return (slice.lines[uid] ??= {})
-}
-
-type TierFields = Pick<CartPro, 'buyer_money' | 'buyer_money_full' | 'full_num' | 'full_money'>
-
-/** The unit price in cents at `num` bunches: the tier's from its threshold on, while the tier is live. */
-export function unitCents(p: TierFields, num: number): number {
-  const threshold = Number(p.full_num)
-  const live = threshold > 0 && Number(p.full_money) > 0
-  return toCents(live && num >= threshold ? p.buyer_money_full : p.buyer_money)
-}
-
-export const lineCents = (p: TierFields, num: number): number => unitCents(p, num) * num
-
-function cartPro(s: CatalogueSlice, o: Offer, session: Session): CartPro {
-  const r = offerRecord(s, o)
-  return {
-    id: o.id,
-    cun: o.cun,
-    ...gearPrices(s, o, session.user?.gear_id),
-    full_num: r.full_num,
-    full_money: r.full_money,
-    pic_order: r.pic_order,
-    ji: o.ji,
-    tag: r.tag_c[0]?.name ?? '',
-    hua: { id: r.hua.id, name: r.hua.name, standard: r.hua.standard, unit: r.hua.unit },
-  }
-}
-
-/** Off the shelf, sold out, or more in the cart than in stock. */
-function unavailable(s: CatalogueSlice, o: Offer, num: number): boolean {
-  const stock = Number(o.cun) || 0
-  return !isOnSale(s, o) || stock <= 0 || num > stock
-}
-
-interface PricedLine {
-  line: CartLine
-  seller: number
-  available: boolean
-  cents: number
-}
-
-/** The caller's cart as the cart page sees it: groups newest first, the unavailable group before them. */
-export function cartView(state: SimState, session: Session): { groups: CartGroup[]; lines: PricedLine[] } {
-  const s = catalogueSlice(state)
-  const lines: PricedLine[] = []
-  const newestFirst = cartLinesOf(state, session.uid).reverse()
-  for (const stored of newestFirst) {
-    const o = offerOf(state, stored.pro_id)
-    // a lot the catalogue no longer knows has nothing left to show
-    if (!o) continue
-    const pro = cartPro(s, o, session)
-    lines.push({
-      line: { pro_id: o.id, num: stored.num, tag: pro.tag ? 1 : 0, pro },
-      seller: o.user_id,
-      available: !unavailable(s, o, stored.num),
-      cents: lineCents(pro, stored.num),
-    })
-  }
-  const bySeller = new Map<number, CartGroup>()
-  for (const p of lines) {
-    if (!p.available) continue
-    let group = bySeller.get(p.seller)
-    if (!group) {
-      const shop = s.sellers.find((x) => x.id === p.seller)?.shop_name ?? ''
-      bySeller.set(p.seller, (group = { seller: { id: p.seller, shop_name: shop }, carts: [] }))
-    }
-    group.carts.push(p.line)
-  }
-  const gone = lines.filter((p) => !p.available).map((p) => p.line)
-  const groups = [...bySeller.values()]
-  if (gone.length) groups.unshift({ seller: { id: UNAVAILABLE_SELLER, shop_name: '失效商品' }, carts: gone })
-  return { groups, lines }
-}
-
-/** The step the bunches reach and the next one. */
-export function discountFor(steps: CartsSlice['discountSteps'], num: number): DiscountPool {
-  const sorted = [...steps].sort((a, b) => a.num - b.num)
-  const reached = sorted.filter((st) => num >= st.num).at(-1)
-  const next = sorted.find((st) => num < st.num)
-  return {
-    ...(reached ? { current: { price: centsText(toCents(reached.price)) } } : {}),
-    ...(next ? { next: { price: centsText(toCents(next.price)) } } : {}),
-    num_for_next: next ? next.num - num : 0,
-  }
-}
 
 const isWholeNumber = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isInteger(Number(v))
 
@@ -322,7 +174,11 @@ export function cartRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'PUT', '/pros/:id', (req, state) => {
     const check = requireUser(req, state)
     if (check.reply) return check.reply
-    if (req.body.scope === 'rec') return verdictReply(req, state, check.session)
+    if (req.body.scope === 'rec') {
+      // the verdict on an offer, only for an offer in one of the caller's orders
+      const v = recordVerdict(state, check.session.uid, req.body.order_id, req.params.id, req.body.rec)
+      return v.ok ? ok(v.value, '操作成功') : fail(0, v.message)
+    }
     if (req.body.scope !== 'collect') return fail(0, '不支持的操作')
     const offer = offerOf(state, req.params.id)
     if (!offer) return fail(0, '商品不存在')

@@ -1,17 +1,17 @@
 // Catalogue endpoints: categories, varieties with their colours and tags, offers
 // with their filters, shops and seller reviews.
-import type { Category, OfferFilters, Seller, SellerReview } from '../../src/types/records'
-import { findReview, reviewRecord, reviewsAsComments } from '../orders/aftersale'
+import type { Category, OfferFilters, SellerReview } from '../../src/types/records'
+import { findReview, reviewRecord, reviewsAsComments } from '../aftersale'
 import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText, toCents } from '../money'
-import { catalogueSlice, commonIds, decoratedOffer, isOnSale, sellerRecord, varietyRow, type CatalogueSlice } from '../catalogue/slice'
+import { catalogueSlice, commonIds, decoratedOffer, isOnSale, varietyRow, type CatalogueSlice } from '../catalogue/slice'
 import { paginate, sortBy } from '../catalogue/paging'
-import type { Session } from '../auth'
+import { withToken, type Session } from '../auth'
 import type { SimRequest, SimRouter, SimState } from '../types'
-import { withToken } from './core'
-import { todayCounts } from './prices'
-import { followsSeller } from './shops'
+import { shopInfo } from '../catalogue/shops'
+import { todayCounts } from '../catalogue/prices'
+import { followsSeller } from '../account'
 
 const num = (v: unknown) => Number(v)
 const has = (q: SimRequest['query'], k: string) => q[k] !== undefined && q[k] !== ''
@@ -122,24 +122,6 @@ function proFilters(s: CatalogueSlice, q: SimRequest['query']) {
     seller_tag: sellerTags(s).slice(0, 1).map((t) => ({ name: t.tag, key: { seller_tag_id: t.id } })),
     rec: [{ key: { tags: 'rec' } }],
   } satisfies OfferFilters
-}
-
-/** A shop as its header draws it. */
-export function shopInfo(s: CatalogueSlice, id: number, followed: boolean) {
-  const seller = s.sellers.find((x) => x.id === id)!
-  const p = s.sellerProfiles[id]
-  return {
-    ...sellerRecord(s, id),
-    is_follow: followed ? 1 : 0,
-    comment_num: s.sellerComments.filter((c) => c.seller_id === id).length,
-    star: seller.star,
-    user: { id, avatar: seller.avatar, address: seller.address, type: { name: p?.type ?? '' } },
-    prove: { sale_name: p?.sale_name ?? '', type: seller.prove.type },
-    about: p?.about ?? '',
-    about_img: p?.about_img ?? [],
-    seller_counts: { pleased_rate: p?.pleased_rate ?? 1 },
-    seller_grades: { level: p?.level ?? 0 },
-  } satisfies Seller
 }
 
 function commentRecord(s: CatalogueSlice, c: CatalogueSlice['sellerComments'][number]) {

@@ -2,7 +2,7 @@
 import { fail, ok } from '../envelope'
 import { catalogueSlice, type CatalogueSlice } from '../catalogue/slice'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
+import { withToken } from '../auth'
 
 const HOT_TARGETS = new Set(['hua', 'seller'])
 const HOT_SHOWN = 10

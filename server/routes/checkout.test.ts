@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authenticationFor, issueToken } from '../auth'
-import { awaitsInvitees, couponsSlice } from '../orders/coupons'
+import { awaitsInvitees, couponsSlice } from '../benefits/coupons'
 import { findOrder, ordersSlice, pendingAddOrder } from '../orders/store'
 import { restCall, useSimulator } from '../testing'
-import { addressSlice } from './addresses'
-import { cartLinesOf } from './carts'
+import { addressSlice } from '../location/addresses'
+import { cartLinesOf } from '../carts'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())

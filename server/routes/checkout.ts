@@ -1,6 +1,6 @@
 // The checkout's endpoints: the quote of chosen cart lines, transport methods, packing,
 // the district's service partner, order notes, the buyer's coupons, and the order itself.
-import { requireUser, type Session } from '../auth'
+import { withUser as byUser, type Session } from '../auth'
 import { paginate, sortBy } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { toCents } from '../money'
@@ -29,14 +29,9 @@ import {
 } from '../orders/checkout'
 import { addOrderCandidate, createOrder, type NewOrder, type StoredOrder } from '../orders/store'
 import type { PackQuote } from '../../src/types/records'
-import { pointByCode } from '../orders/autoSites'
+import { pointByCode } from '../pickup'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import { savedAddressOf } from './addresses'
-
-export const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
+import { savedAddressOf } from '../location/addresses'
 
 const regionOfQuery = (q: Record<string, string>): Region => ({ province: q.province_id ?? '', city: q.city_id ?? '', district: q.district_id ?? '' })
 const regionOfOrder = (o: StoredOrder): Region => ({ province: o.record.province, city: o.record.city, district: o.record.district })

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { restCall, useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
-import { problemsSlice } from './problems'
+import { problemsSlice } from '../content/problems'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())

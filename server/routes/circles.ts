@@ -1,142 +1,16 @@
 // The community: topics, posts by scope, a new post and deleting one's own,
 // likes and views of posts and articles, and following users.
-import type { CirclesInfo, PostOffer, ZPro } from '../../src/types/records'
-import { authSlice, type Session } from '../auth'
-import { catalogueSlice, offerRecord } from '../catalogue/slice'
+import { fansOf, followedUsers, toggleFollowUser } from '../account'
+import { registerUserScope } from '../account/views'
+import { authSlice, type Session, withToken } from '../auth'
+import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
+import { circlesSlice, communityUser, counters, MAX_CONTENT, MAX_PICS, type PostRow } from '../community'
+import { digits } from '../community/comments'
+import { isPostPicture, postRecord } from '../community/posts'
 import { fail, ok } from '../envelope'
-import { centsText } from '../money'
-import type { ArticleSeed } from '../seed/articles'
-import * as seed from '../seed/circles'
-import { commentLoves } from '../seed/comments'
-import { hostUsers } from '../seed/groupBuys'
 import type { SimReply, SimRouter, SimState } from '../types'
-import { accountSlice } from './account'
-import { commentCount } from './cmsComments'
-import { registerUserScope, withToken } from './core'
-import { timeText } from './home'
-import { UPLOAD_PREFIX, uploadSlice } from './upload'
-
-export interface PostRow {
-  id: number
-  user_id: number
-  content: string
-  pic: string[]
-  topic_id: number
-  pro_id: number
-  z_pro_id: number
-  is_hot: number
-  /** ms */
-  created_at: number
-  view_num: number
-  love_num: number
-}
-
-export interface CirclesSlice {
-  topics: seed.TopicSeed[]
-  posts: PostRow[]
-  zPros: seed.ZProSeed[]
-  /** "type:id" liked, by uid */
-  loves: Record<string, string[]>
-  nextId: number
-}
-
-/** A post's own record type, which its view reports send back. */
-export const POST_TYPE = 2
-export const MAX_PICS = 6
-export const MAX_CONTENT = 1000
-
-export function seedCirclesSlice(now = Date.now()): CirclesSlice {
-  const likedBy = (key: string) => Object.values(seed.loves).filter((l) => l.includes(key)).length
-  return {
-    topics: seed.topics.map((t) => ({ ...t })),
-    posts: seed.circles.map(({ ago, love_base, ...p }) => ({
-      ...p,
-      created_at: now - ago,
-      love_num: love_base + likedBy(`2:${p.id}`),
-    })),
-    zPros: seed.zPros.map((z) => ({ ...z })),
-    loves: Object.fromEntries([...new Set([...Object.keys(seed.loves), ...Object.keys(commentLoves)])].map((uid) => [uid, [...(seed.loves[uid] ?? []), ...(commentLoves[uid] ?? [])]])),
-    nextId: Math.max(...seed.circles.map((c) => c.id)) + 1,
-  }
-}
-
-export function circlesSlice(state: SimState): CirclesSlice {
-  if (!state.circles) state.circles = seedCirclesSlice(serverNowMs(state))
-  return state.circles as CirclesSlice
-}
-
-const digits = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
-
-/** A user the community knows: an account, a community host or a seeded author. */
-export function communityUser(state: SimState, id: number): { id: number; nice_name: string; avatar: string } | undefined {
-  const u = authSlice(state).users[String(id)]
-  if (u) return { id, nice_name: u.nice_name, avatar: u.avatar ?? '' }
-  return seed.circleAuthors.find((a) => a.id === id) ?? hostUsers.find((h) => h.id === id)
-}
-
-const followsOf = (state: SimState, uid: string): number[] => accountSlice(state).followUsers[uid] ?? []
-
-function lovesOf(state: SimState, session: Session): string[] {
-  return session.isUser ? (circlesSlice(state).loves[session.uid] ?? []) : []
-}
-
-/** 1 when the caller likes the item of that like type (1 article, 2 post, 3 comment). */
-export function lovedBy(state: SimState, session: Session, type: number, id: number): number {
-  return lovesOf(state, session).includes(`${type}:${id}`) ? 1 : 0
-}
-
-function postOffer(state: SimState, id: number): PostOffer | Record<string, never> {
-  const s = catalogueSlice(state)
-  const o = s.offers.find((x) => x.id === id)
-  if (!o) return {}
-  const r = offerRecord(s, o)
-  return { id: r.id, hua: { name: r.hua.name, unit: r.hua.unit }, ji: r.ji, buyer_money: r.buyer_money, pic_sale: r.pic_sale }
-}
-
-function zPro(state: SimState, id: number): ZPro | Record<string, never> {
-  const z = circlesSlice(state).zPros.find((x) => x.id === id)
-  if (!z) return {}
-  return { id: z.id, name: z.name, sale_price: centsText(z.sale_cents), unit: z.unit, pic: z.pic, z_big_category: { slug: z.slug } }
-}
-
-export function postRecord(state: SimState, p: PostRow, session: Session): CirclesInfo {
-  const author = communityUser(state, p.user_id)
-  const at = timeText(p.created_at)
-  return {
-    id: p.id,
-    type: POST_TYPE,
-    user_id: p.user_id,
-    user: {
-      id: p.user_id,
-      nice_name: author?.nice_name ?? '',
-      avatar: author?.avatar ?? '',
-      address: seed.regions[p.user_id] ?? '',
-      is_follow: session.isUser && followsOf(state, session.uid).includes(p.user_id) ? 1 : 0,
-    },
-    content: p.content,
-    pic_list: [...p.pic],
-    pic: [...p.pic],
-    topic_id: p.topic_id,
-    view_num: p.view_num,
-    love_num: p.love_num,
-    is_love: lovedBy(state, session, POST_TYPE, p.id),
-    comment_num: commentCount(state, POST_TYPE, p.id),
-    is_del: session.isUser && String(p.user_id) === session.uid ? 1 : 0,
-    created_at: at,
-    create_time: at,
-    pro: p.pro_id ? postOffer(state, p.pro_id) : {},
-    z_pro: p.z_pro_id ? zPro(state, p.z_pro_id) : {},
-  }
-}
-
-/** A picture this server stored in the posts' folder, by the reference its upload answered. */
-function isPostPicture(state: SimState, ref: unknown): boolean {
-  if (typeof ref !== 'string' || !ref.startsWith(UPLOAD_PREFIX)) return false
-  const name = ref.slice(UPLOAD_PREFIX.length)
-  return name.startsWith('circles/') && Object.hasOwn(uploadSlice(state).files, name)
-}
 
 function newPost(req: { body: Record<string, unknown> }, state: SimState, session: Session): SimReply {
   const { content, pic, topic_id, pro_id } = req.body
@@ -173,22 +47,6 @@ function newPost(req: { body: Record<string, unknown> }, state: SimState, sessio
   return ok({ id: row.id }, '发布成功')
 }
 
-/** What a like or a view of one type counts on. */
-interface Counted {
-  love_num?: number
-  view_num?: number
-}
-
-const counters: Record<number, (state: SimState, id: number) => Counted | undefined> = {
-  1: (state, id) => (catalogueSlice(state).articles as ArticleSeed[]).find((a) => a.id === id),
-  [POST_TYPE]: (state, id) => circlesSlice(state).posts.find((p) => p.id === id),
-}
-
-/** Lets another kind of item (comments, type 3) be liked. */
-export function registerLikeTarget(type: number, find: (state: SimState, id: number) => Counted | undefined): void {
-  counters[type] = find
-}
-
 const byLogin = (handler: (req: { body: Record<string, unknown>; params: Record<string, string>; query: Record<string, string> }, state: SimState, session: Session) => SimReply) =>
   withToken((req, state, session) => (session.isUser ? handler(req, state, session) : fail(-6, '请先登录')))
 
@@ -198,7 +56,6 @@ function circleProfile(state: SimState, uid: string): SimReply {
   const who = Number.isInteger(id) ? communityUser(state, id) : undefined
   if (!who) return fail(0, '用户不存在')
   const own = circlesSlice(state).posts.filter((p) => p.user_id === id)
-  const follows = accountSlice(state).followUsers
   const type = authSlice(state).users[uid]?.type === 2 ? 2 : 1
   return ok({
     info: {
@@ -210,8 +67,8 @@ function circleProfile(state: SimState, uid: string): SimReply {
       seller: type === 2 ? { id } : {},
       circle_num: own.length,
       love_num: own.reduce((n, p) => n + p.love_num, 0),
-      fans_num: Object.values(follows).filter((ids) => ids.includes(id)).length,
-      follow_num: (follows[uid] ?? []).length,
+      fans_num: fansOf(state, id),
+      follow_num: followedUsers(state, uid).length,
     },
   })
 }
@@ -236,7 +93,7 @@ export function circleRoutes(r: SimRouter, _state: SimState): void {
       const scope = q.scope ?? 'circle'
       if (scope === 'follow') {
         // a visitor follows nobody
-        const mine = session.isUser ? followsOf(state, session.uid) : []
+        const mine = session.isUser ? followedUsers(state, session.uid) : []
         rows = rows.filter((p) => mine.includes(p.user_id))
       } else if (scope === 'my') {
         if (!digits(q.user_id)) return fail(0, 'user_id错误')
@@ -326,11 +183,8 @@ export function circleRoutes(r: SimRouter, _state: SimState): void {
       const id = Number(req.body.id)
       if (String(id) === session.uid) return fail(0, '不能关注自己')
       if (!communityUser(state, id)) return fail(0, '用户不存在')
-      const all = accountSlice(state).followUsers
-      const mine = all[session.uid] ?? []
-      const followed = mine.includes(id)
-      all[session.uid] = followed ? mine.filter((x) => x !== id) : [...mine, id]
-      return ok({ state: followed ? 0 : 1 }, followed ? '已取消关注' : '关注成功')
+      const followed = toggleFollowUser(state, session.uid, id)
+      return ok({ state: followed ? 1 : 0 }, followed ? '关注成功' : '已取消关注')
     }),
   )
 }

@@ -1,7 +1,7 @@
 import { serverNowMs } from '../clock'
 import { cloudOk, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
-import { signedCloud } from './entry'
+import { signedCloud } from '../auth'
 
 export function commonRoutes(r: SimRouter, _state: SimState): void {
   // The client reads `timestamp` in ms for its clock difference.

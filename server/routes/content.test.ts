@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
-import { contentSlice } from './content'
+import { contentSlice } from '../content'
 
 const sim = useSimulator()
 

@@ -4,36 +4,8 @@ import { createHash } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/content'
 import type { SimRouter, SimState } from '../types'
+import { contentSlice } from '../content'
 import { visitorRefusal, withToken, withUser } from '../auth'
-
-export interface ContentSlice {
-  articleCategorys: seed.ArticleCategory[]
-  pages: seed.ContentPage[]
-  waiters: seed.Waiter[]
-  userWaiters: Record<string, number>
-  contactQrs: seed.ContactQr[]
-  /** key-account applications, by uid */
-  bigUserApplys: Array<{ uid: string; at: number }>
-  /** cancellation requests awaiting review */
-  userCancels: Array<{ uid: string; at: number }>
-}
-
-export function seedContentSlice(): ContentSlice {
-  return structuredClone({
-    articleCategorys: seed.articleCategorys,
-    pages: seed.contentPages,
-    waiters: seed.waiters,
-    userWaiters: seed.userWaiters,
-    contactQrs: seed.contactQrs,
-    bigUserApplys: [],
-    userCancels: [],
-  })
-}
-
-export function contentSlice(state: SimState): ContentSlice {
-  if (!state.content) state.content = seedContentSlice()
-  return state.content as ContentSlice
-}
 
 const SORT_KEYS = new Set(['sort', 'id'])
 

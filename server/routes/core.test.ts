@@ -4,7 +4,7 @@ import { settings } from '../../src/api/settings'
 import { authenticationFor, authSlice, expectedSign, issueToken, md5Hex } from '../auth'
 import { startSimulator, type Simulator } from '../index'
 import { restCall } from '../testing'
-import { coreSlice } from './core'
+import { coreSlice } from '../config'
 
 let sim: Simulator
 

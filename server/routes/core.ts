@@ -1,54 +1,13 @@
 // Token, configuration and common endpoints of the REST API.
-import { authSlice, expectedSign, issueToken, serverNowSec, takeTokenNonce, tokenRecord, withToken, withUser, type Session } from '../auth'
+import { authSlice, expectedSign, issueToken, serverNowSec, takeTokenNonce, tokenRecord, withToken } from '../auth'
+import { registerUserScope, userScope } from '../account/views'
+import { coreSlice } from '../config'
 import { settings } from '../../src/api/settings'
 import { fail, ok } from '../envelope'
 import * as seed from '../seed/core'
-import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import type { ApiConfigTexts } from '../../src/types/records'
-
-export interface CoreSlice {
-  /** the fields the app reads, and any a test adds */
-  apiConfigs: ApiConfigTexts & Record<string, string>
-  apiConfigScopes: Record<string, Record<string, string> | string[]>
-  menuBanners: Record<string, seed.BannerRow[]>
-  sysIntros: typeof seed.sysIntros
-  latestVersion: typeof seed.latestVersion
-  /** attribution reports received, oldest first */
-  callBacks: Array<{ uid: string; scene: string; event: string; dev: string }>
-}
-
-export function seedCoreSlice(): CoreSlice {
-  return structuredClone({
-    apiConfigs: seed.apiConfigs,
-    apiConfigScopes: seed.apiConfigScopes,
-    menuBanners: seed.menuBanners,
-    sysIntros: seed.sysIntros,
-    latestVersion: seed.latestVersion,
-    callBacks: [],
-  })
-}
-
-export function coreSlice(state: SimState): CoreSlice {
-  if (!state.core) state.core = seedCoreSlice()
-  return state.core as CoreSlice
-}
-
-type UserScopeHandler = (session: Session, req: SimRequest, state: SimState) => SimReply
-const userScopes = new Map<string, UserScopeHandler>()
-// scopes that show any user to any caller, visitors included (a community profile)
-const publicScopes = new Set<string>()
-
-/** GET /users/:uid answers by `scope`; feature modules add their scopes here. */
-export function registerUserScope(scope: string, handler: UserScopeHandler, opts: { anyUser?: boolean } = {}): void {
-  userScopes.set(scope, handler)
-  if (opts.anyUser) publicScopes.add(scope)
-  else publicScopes.delete(scope)
-}
+import type { SimRouter, SimState } from '../types'
 
 registerUserScope('config', (session) => ok({ info: { uid: Number(session.uid), gear_id: session.user?.gear_id ?? 0 } }))
-
-// Route modules read the guards from here as well.
-export { withToken, withUser }
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)
@@ -96,12 +55,11 @@ export function coreRoutes(r: SimRouter, _state: SimState): void {
     'GET',
     '/users/:uid',
     withToken((req, state, session) => {
-      const name = req.query.scope ?? ''
-      if (publicScopes.has(name)) return userScopes.get(name)!(session, req, state)
+      const scope = userScope(req.query.scope ?? '')
+      if (scope?.anyUser) return scope.handler(session, req, state)
       if (!session.isUser) return fail(-6, '请先登录')
       if (session.uid !== req.params.uid) return fail(0, '无权查看该用户')
-      const scope = userScopes.get(name)
-      return scope ? scope(session, req, state) : fail(0, '不支持的scope')
+      return scope ? scope.handler(session, req, state) : fail(0, '不支持的scope')
     }),
   )
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
 import { authSlice, authenticationFor, issueToken } from '../auth'
 import { serverNowMs } from '../clock'
-import { couponsSlice } from '../orders/coupons'
+import { couponsSlice } from '../benefits/coupons'
 import { INVITEE_WINDOW_MS } from './coupons'
 import { restCall } from '../testing'
 

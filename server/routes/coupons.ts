@@ -1,16 +1,14 @@
 // Coupons a user holds and those on offer: claims by id, redemption by code, the
 // share-to-activate record and the count of new users who came through a share link.
-import { authSlice, type Session } from '../auth'
+import { authSlice, withUser as byUser, type Session } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { serverNowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { centsText } from '../money'
-import type { ControlHandler } from '../moneyControls'
-import { ControlError } from '../moneyControls'
-import { addUserCoupon, couponsSlice, type CouponOffer, type UserCoupon } from '../orders/coupons'
+import { ControlError, type ControlHandler } from '../control'
+import { addUserCoupon, couponsSlice, type CouponOffer, type UserCoupon } from '../benefits/coupons'
 import type { SimReply, SimRouter, SimState } from '../types'
 import type { CouponActiveDetail, CouponOffer as OfferRecord } from '../../src/types/records'
-import { byUser } from './checkout'
 
 /** A new user counts for a share link only this long after registering. */
 export const INVITEE_WINDOW_MS = 10 * 60 * 1000

@@ -17,7 +17,7 @@ import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
 import { bindInfoOf } from '../wallet/members'
 import { walletSlice } from '../wallet/slice'
-import { smsSlice } from './account'
+import { smsSlice } from '../account'
 
 let sim: Simulator
 let userAuth: string

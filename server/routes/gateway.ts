@@ -1,7 +1,7 @@
 // The gateway membership on the signed cloud API: the bind state, the phone bound by a code,
 // the real name, bank cards, the member contract, the members' balances and the dictionaries.
 // The member is always the token's user; a member id in a request only has to be one of theirs.
-import { authSlice, md5Hex, type Session } from '../auth'
+import { authSlice, md5Hex, type Session, cloudUser, signedCloud } from '../auth'
 import { serverNowMs } from '../clock'
 import { cloudFail, cloudOk } from '../envelope'
 import type { SimRequest, SimRouter, SimState } from '../types'
@@ -23,8 +23,7 @@ import {
 } from '../wallet/members'
 import { CONTRACT_PREFIX } from '../wallet/contract'
 import { walletSlice } from '../wallet/slice'
-import { isPhone, issueSmsCode, smsSlice, spendSmsCode } from './account'
-import { cloudUser, signedCloud } from './entry'
+import { isPhone, issueSmsCode, smsSlice, spendSmsCode } from '../account'
 
 /** The type the gateway's phone codes are kept under beside the app's own SMS codes. */
 export const GATEWAY_CODE = 'gateway'

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { restCall, useSimulator } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
-import { groupBuySlice } from './groupBuys'
-import { timeText } from './home'
+import { groupBuySlice } from '../groupbuy'
+import { timeText } from '../clock'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())

@@ -2,18 +2,10 @@
 import { ok } from '../envelope'
 import { catalogueSlice } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { recentDeals } from '../seed/home'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local wall-clock text, the way the server writes its times. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+import { withToken } from '../auth'
 
 function dealRows(state: SimState) {
   const s = catalogueSlice(state)

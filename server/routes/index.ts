@@ -1,3 +1,4 @@
+import type { ControlTable } from '../control'
 import type { SimRouter, SimState } from '../types'
 import { accountRoutes } from './account'
 import { cartRoutes } from './carts'
@@ -18,7 +19,7 @@ import { uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
-import { pointsRoutes } from './points'
+import { pointsControls, pointsRoutes } from './points'
 import { groupBuyRoutes } from './groupBuys'
 import { articleRoutes } from './articles'
 import { circleRoutes } from './circles'
@@ -26,13 +27,14 @@ import { cmsCommentRoutes } from './cmsComments'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { checkoutRoutes } from './checkout'
-import { couponRoutes } from './coupons'
+import { couponControls, couponRoutes } from './coupons'
 import { aftersaleRoutes } from './aftersale'
 import { promoterRoutes } from './promoter'
 import { gatewayRoutes } from './gateway'
 import { withdrawalRoutes } from './withdrawals'
-import { autoSiteRoutes } from './autoSites'
-import { lotteryRoutes } from './lottery'
+import { autoSiteControls, autoSiteRoutes } from './autoSites'
+import { lotteryControls, lotteryRoutes } from './lottery'
+import { moneyControls } from './moneyControls'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -73,3 +75,6 @@ export const routeModules: RouteModule[] = [
   autoSiteRoutes,
   lotteryRoutes,
 ]
+
+/** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls]

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
 import { authenticationFor, issueToken } from '../auth'
-import { lotterySlice } from './lottery'
+import { lotterySlice } from '../benefits/lottery'
 
 let sim: Simulator
 beforeAll(async () => {

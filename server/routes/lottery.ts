@@ -4,31 +4,11 @@ import { requireToken, requireUser } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { serverTimeText } from '../clock'
 import { fail, ok } from '../envelope'
-import type { ControlHandler } from '../moneyControls'
-import { ControlError } from '../moneyControls'
-import { seedActivities, seedDraws, type PrizeKind, type SeedActivity, type SeedDraw, type SeedPrize } from '../seed/lottery'
+import { ControlError, type ControlHandler } from '../control'
+import { type PrizeKind, type SeedActivity, type SeedDraw, type SeedPrize } from '../seed/lottery'
 import type { LotteryActivity, LotteryPrize, LotteryRecord } from '../../src/types/records'
 import type { SimRouter, SimState } from '../types'
-
-export interface LotterySlice {
-  activities: SeedActivity[]
-  /** free draws left, by "activity:uid"; a user not here has the activity's `free_num` */
-  left: Record<string, number>
-  draws: SeedDraw[]
-  /** the prize the next draw of an activity gives, set by a control */
-  next: Record<string, number>
-}
-
-export const DEMO_DRAWER = '10001'
-
-export function seedLotterySlice(): LotterySlice {
-  return structuredClone({ activities: seedActivities(), left: {}, draws: seedDraws(DEMO_DRAWER), next: {} })
-}
-
-export function lotterySlice(state: SimState): LotterySlice {
-  if (!state.lottery) state.lottery = seedLotterySlice()
-  return state.lottery as LotterySlice
-}
+import { lotterySlice } from '../benefits/lottery'
 
 const ID = /^[1-9]\d*$/
 const text = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '')

@@ -3,10 +3,11 @@
 // places everywhere else inside the country, nothing outside it.
 import type { ServerResponse } from 'node:http'
 import { areaNode, distanceM, domestic, inChina, locate, lonLatText, parseLonLat, placesAround, shortName, type Located, type LonLat } from '../geo'
-import { locationSlice } from './location'
+import { locationSlice } from '../location'
+import { areaFields, servicePoi, type ServicePoi } from '../location/places'
 import type { SeedPlace } from '../seed/location'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import type { MapServicePoi, MapServiceReply, MapServiceTip } from '../../src/types/records'
+import type { MapServiceReply, MapServiceTip } from '../../src/types/records'
 
 /** How far around a point the nearby search looks. */
 export const AROUND_M = 2000
@@ -35,23 +36,6 @@ function splitAddress(address: string, fallbackTownship: string) {
 }
 
 const townshipOf = (area: Located) => `${shortName(area.district?.name ?? area.city.name)}街道`
-
-/** A POI as the service sends it; `distance` is text, as the real one sends it. */
-export type ServicePoi = MapServicePoi
-
-function areaFields(area: Located | null, adcode: string) {
-  const province = area?.province ?? areaNode(adcode.slice(0, 2))
-  const city = area?.city ?? areaNode(adcode.slice(0, 4))
-  const district = area?.district ?? (adcode.length === 6 ? areaNode(adcode) : undefined)
-  return { pname: province?.name ?? '', cityname: city?.name ?? '', adname: district?.name ?? '', pcode: province ? `${province.code}0000` : '', citycode: city?.code ?? '' }
-}
-
-type PlaceFields = Pick<ServicePoi, 'id' | 'name' | 'type' | 'location' | 'address'>
-
-/** A place as the service sends it, its area names taken from its area code. */
-export function servicePoi(p: PlaceFields, adcode: string, distance = ''): ServicePoi {
-  return { id: p.id, name: p.name, type: p.type, location: p.location, address: p.address, ...areaFields(null, adcode), adcode, distance }
-}
 
 function seededPoi(p: SeedPlace, from: LonLat | null): ServicePoi {
   return servicePoi(p, p.adcode, from ? String(Math.round(distanceM(from, parseLonLat(p.location)!))) : '')

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
 import { catalogueSlice } from '../catalogue/slice'
-import { cartsSlice } from './carts'
+import { cartsSlice } from '../carts'
 
 const sim = useSimulator()
 beforeEach(() => sim.reset())

@@ -3,7 +3,7 @@
 // favourites) and the quantity in their cart.
 import { addOfferDecorator, catalogueSlice, gearPrices } from '../catalogue/slice'
 import type { SimRouter, SimState } from '../types'
-import { cartLinesOf, collectedOfferIds } from './carts'
+import { cartLinesOf, collectedOfferIds } from '../carts'
 
 export function offerUserFieldRoutes(_r: SimRouter, _state: SimState): void {
   addOfferDecorator((record, session, state) => {

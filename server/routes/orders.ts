@@ -1,6 +1,6 @@
 // The buyer's orders: lists by tab, one order, the badge counts, the changes a buyer may make,
 // shipments and verdicts on ordered offers.
-import { requireUser, type Session } from '../auth'
+import { withUser as byUser } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import {
@@ -14,45 +14,19 @@ import {
   ordersInScope,
   ownOrder,
   receiveOrder,
-  recordVerdict,
   shipmentInfo,
   startAddOrder,
   startPin,
   type Outcome,
 } from '../orders/store'
-import { pointShipmentInfo } from '../orders/autoSites'
-import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-
-type SceneHandler = (session: Session, req: SimRequest, state: SimState) => SimReply
-const scenes = new Map<string, SceneHandler>()
-const changes = new Map<string, SceneHandler>()
-
-/** PUT /orders/{id} with a `scope` that is not the buyer's own change (a pickup point's mark) answers here. */
-export function registerOrderChange(scope: string, handler: SceneHandler): void {
-  changes.set(scope, handler)
-}
-
-/** GET /orders with a `scene` (candidates of a supplementary order, a pickup point's orders) answers here. */
-export function registerOrderScene(scene: string, handler: SceneHandler): void {
-  scenes.set(scene, handler)
-}
+import { registerOrderScene, orderChange, orderScene } from '../orders/scenes'
+import { pointShipmentInfo } from '../pickup'
+import type { SimReply, SimRouter, SimState } from '../types'
 
 // Orders a supplementary order may join, one page of them.
 registerOrderScene('addOrder', (session, req, state) =>
   ok(paginate(addOrderCandidates(state, session.uid).map((o) => orderListRecord(state, o)), { page_size: req.query.page_size ?? '10' })),
 )
-
-/** PUT /pros/{id} with `scope` "rec": the verdict on an offer, only for an offer in one of the caller's orders. */
-export function verdictReply(req: SimRequest, state: SimState, session: Session): SimReply {
-  const r = recordVerdict(state, session.uid, req.body.order_id, req.params.id, req.body.rec)
-  return r.ok ? ok(r.value, '操作成功') : fail(0, r.message)
-}
-
-/** A handler for a logged-in buyer; visitors get -6. */
-export const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
 
 function answer(outcome: Outcome, message: string): SimReply {
   return outcome.ok ? ok({ id: outcome.value.record.id }, message) : fail(0, outcome.message)
@@ -78,7 +52,7 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
     byUser((req, state, session) => {
       const scene = req.query.scene
       if (scene !== undefined && scene !== '') {
-        const handler = scenes.get(scene)
+        const handler = orderScene(scene)
         return handler ? handler(session, req, state) : fail(0, '不支持的scene')
       }
       const scope = req.query.scope || 'all'
@@ -125,7 +99,7 @@ export function orderRoutes(r: SimRouter, _state: SimState): void {
       method,
       '/orders/:id',
       byUser((req, state, session) => {
-        const other = method === 'PUT' ? changes.get(String(req.body.scope ?? '')) : undefined
+        const other = method === 'PUT' ? orderChange(String(req.body.scope ?? '')) : undefined
         if (other) return other(session, req, state)
         const change = CHANGES[method]![String(req.body.scope ?? '')]
         if (!change) return fail(0, '不支持的操作')

@@ -1,7 +1,7 @@
 // Paying: the platform wallet's REST calls, the gateway's signed pay-bills, and the
 // platform money a user holds.
 import type { PaymentIntent, PayBillResult } from '../../src/types/records'
-import { md5Hex, requireUser, type Session } from '../auth'
+import { cloudUser, md5Hex, withUser as byUser, type Session } from '../auth'
 import { cloudFail, cloudOk, fail, ok } from '../envelope'
 import { account, balance } from '../ledger'
 import { centsText } from '../money'
@@ -18,8 +18,7 @@ import {
   rechargeCents,
 } from '../wallet/payments'
 import { walletSlice } from '../wallet/slice'
-import { registerUserScope } from './core'
-import { cloudUser } from './entry'
+import { registerUserScope } from '../account/views'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const PROVIDERS = ['wx_app', 'ali']
@@ -34,11 +33,6 @@ registerUserScope('money', (session, _req, state) =>
     },
   }),
 )
-
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
 
 function platformPay(req: SimRequest, state: SimState, session: Session): SimReply {
   const b = req.body

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from '../index'
 import { authSlice, authenticationFor, issueToken } from '../auth'
-import { couponsSlice } from '../orders/coupons'
-import { pointsSlice } from './points'
+import { couponsSlice } from '../benefits/coupons'
+import { pointsSlice } from '../benefits/points'
 import { restCall } from '../testing'
 
 let sim: Simulator

@@ -4,29 +4,14 @@ import { serverTimeText } from '../clock'
 import { paginate } from '../catalogue/paging'
 import { fail, ok } from '../envelope'
 import { centsText } from '../money'
-import type { ControlHandler } from '../moneyControls'
-import { addUserCoupon } from '../orders/coupons'
+import type { ControlHandler } from '../control'
+import { addUserCoupon } from '../benefits/coupons'
 import * as seed from '../seed/points'
 import type { PointsProduct, PointsRecord, PointsShippingState } from '../../src/types/records'
 import type { SimRouter, SimState } from '../types'
-import { userAddresses } from './addresses'
-import { coreSlice } from './core'
-
-export interface PointsSlice {
-  categories: seed.SeedPointsCategory[]
-  products: seed.SeedPointsProduct[]
-  orders: seed.SeedPointsOrder[]
-  records: seed.SeedPointsRecord[]
-}
-
-export function seedPointsSlice(): PointsSlice {
-  return structuredClone({ categories: seed.categories, products: seed.products, orders: seed.orders, records: seed.seedRecords() })
-}
-
-export function pointsSlice(state: SimState): PointsSlice {
-  if (!state.points) state.points = seedPointsSlice()
-  return state.points as PointsSlice
-}
+import { pointsSlice, type PointsSlice } from '../benefits/points'
+import { userAddresses } from '../location/addresses'
+import { coreSlice } from '../config'
 
 // Without a page size the products come 20 to a page.
 const PRODUCTS_PAGE = 20

@@ -1,14 +1,15 @@
 // Market prices: the daily average of each variety and category, the change
 // against the day before, and the trend per grade over a week, a month or a year.
-import type { PriceCounts, PriceRow, PriceSummary, PriceTrendPoint } from '../../src/types/records'
+import type { PriceRow, PriceSummary, PriceTrendPoint } from '../../src/types/records'
 import { serverNowMs } from '../clock'
-import { centsText, toCents } from '../money'
+import { toCents } from '../money'
 import { fail, ok } from '../envelope'
-import { dailyPrice, marketPrice } from '../seed/catalogue'
+import { dailyPrice } from '../seed/catalogue'
+import { avg, change, varietyAvg } from '../catalogue/prices'
 import { catalogueSlice, isOnSale, type CatalogueSlice, type Variety } from '../catalogue/slice'
 import { paginate } from '../catalogue/paging'
 import type { SimRouter, SimState } from '../types'
-import { withToken } from './core'
+import { withToken } from '../auth'
 
 const DAY = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -16,35 +17,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function dayText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-const avg = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : null)
-
-/** Average over the grades, so that a grade missing one day does not move it. */
-function varietyAvg(s: CatalogueSlice, v: Variety, daysAgo: number): number | null {
-  return avg(s.grades.map((g) => marketPrice(v.id, g.ji, daysAgo)))
-}
-
-// Averages are taken to the cent, the change worked out in cents.
-function change(today: number | null, before: number | null) {
-  const t = toCents(today ?? 0)
-  const b = toCents(before ?? 0)
-  const diff = t - b
-  return {
-    price_avg: centsText(t),
-    before_price_avg: centsText(b),
-    diff: centsText(diff),
-    diff_zd: b > 0 ? `${((diff / b) * 100).toFixed(2)}%` : '0.00%',
-  }
-}
-
-/** Today's price row of one variety, as the variety info carries it. */
-export function todayCounts(state: SimState, varietyId: number): PriceCounts | null {
-  const s = catalogueSlice(state)
-  const v = s.varieties.find((x) => x.id === varietyId)
-  if (!v) return null
-  const { price_avg, diff, diff_zd } = change(varietyAvg(s, v, 0), varietyAvg(s, v, 1))
-  return { price_avg, diff, diff_zd }
 }
 
 function varietiesOf(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }): Variety[] {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSimulator, restCall } from '../testing'
 import { authenticationFor, issueToken } from '../auth'
-import { problemsSlice } from './problems'
+import { problemsSlice } from '../content/problems'
 
 const sim = useSimulator()
 

@@ -2,35 +2,14 @@
 import { catalogueSlice } from '../catalogue/slice'
 import { fail, ok } from '../envelope'
 import type { SimRouter, SimState } from '../types'
-import { circlesSlice } from './circles'
-import { coreSlice, withToken } from './core'
-
-export interface ProblemRecord {
-  id: number
-  uid: string
-  intro: string
-  pic: string[]
-  back_type: string
-  /** the reported offer, when the report page sent one */
-  pro_id: number | null
-  /** the reported post, when a post card sent the report */
-  circle_id: number | null
-  created_at: number
-}
-
-export interface ProblemsSlice {
-  list: ProblemRecord[]
-}
+import { problemsSlice } from '../content/problems'
+import { circlesSlice } from '../community'
+import { withToken } from '../auth'
+import { coreSlice } from '../config'
 
 const MAX_INTRO = 500
 const MAX_PICS = 4
 
-export const seedProblemsSlice = (): ProblemsSlice => ({ list: [] })
-
-export function problemsSlice(state: SimState): ProblemsSlice {
-  if (!state.problems) state.problems = seedProblemsSlice()
-  return state.problems as ProblemsSlice
-}
 
 /** The type map the feedback pages choose from (scope "userBackType"). */
 function backTypes(state: SimState): Record<string, string> {

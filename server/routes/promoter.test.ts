@@ -5,7 +5,7 @@ import { authenticationFor, authSlice, issueToken, md5Hex } from '../auth'
 import { chinaTimeText } from '../clock'
 import { ordersSlice } from '../orders/store'
 import { restCall, simControl, useSimulator } from '../testing'
-import { smsSlice } from './account'
+import { smsSlice } from '../account'
 import { maskMobile, rebateTotals } from './promoter'
 import type { RebateRecord } from '../../src/types/records'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useSimulator, restCall, authOf } from '../testing'
-import { smsSlice } from './account'
+import { smsSlice } from '../account'
 
 const sim = useSimulator()
 

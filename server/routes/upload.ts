@@ -5,14 +5,7 @@ import { imageFormat, videoFormat } from '../../src/utils/file-kind'
 import { requireToken } from '../auth'
 import { fail, ok } from '../envelope'
 import type { SimRequest, SimRouter, SimState } from '../types'
-
-export const UPLOAD_PREFIX = '/sim-upload/'
-
-export const IMAGE_FOLDERS = ['comments', 'circles', 'avatar', 'card_img', 'sale_img', 'order_service_img', 'seller_comments', 'problem '] as const
-export const VIDEO_FOLDERS = ['order_service_video'] as const
-export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
-// Below the simulator's 20 MB body limit, which answers 413 on its own.
-export const VIDEO_MAX_BYTES = 19 * 1024 * 1024
+import { IMAGE_FOLDERS, IMAGE_MAX_BYTES, UPLOAD_PREFIX, uploadSlice, VIDEO_FOLDERS, VIDEO_MAX_BYTES, type StoredFile } from '../uploads'
 
 const CONTENT_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
@@ -26,22 +19,6 @@ const CONTENT_TYPES: Record<string, string> = {
 }
 
 const SUFFIX = /^[A-Za-z0-9_]{1,32}$/
-
-interface StoredFile {
-  contentType: string
-  data: Buffer
-}
-
-export interface UploadSlice {
-  next: number
-  files: Record<string, StoredFile>
-}
-
-export const seedUploadSlice = (): UploadSlice => ({ next: 1, files: {} })
-
-export function uploadSlice(state: SimState): UploadSlice {
-  return (state.uploads ??= seedUploadSlice()) as UploadSlice
-}
 
 function handler(kind: 'image' | 'video') {
   const folders: readonly string[] = kind === 'image' ? IMAGE_FOLDERS : VIDEO_FOLDERS
@@ -70,18 +47,6 @@ function handler(kind: 'image' | 'video') {
 export function uploadRoutes(r: SimRouter, _state: SimState): void {
   r.add('rest', 'POST', '/doc/common_image', handler('image'))
   r.add('rest', 'POST', '/doc/common_video', handler('video'))
-}
-
-/**
- * The stored name of a file this server issued into one of `folders`, from the URL a
- * client sends back (with the upload prefix or without it); null for anything else.
- */
-export function issuedUpload(state: SimState, url: unknown, folders: readonly string[]): string | null {
-  if (typeof url !== 'string') return null
-  const name = url.startsWith(UPLOAD_PREFIX) ? url.slice(UPLOAD_PREFIX.length) : url
-  if (!Object.hasOwn(uploadSlice(state).files, name)) return null
-  const folder = name.slice(0, name.indexOf('/'))
-  return folders.includes(folder) ? name : null
 }
 
 function decoded(path: string): string | null {

@@ -1,22 +1,16 @@
 // Money out and its history: withdrawals to a bound card on the cloud API, the withdrawal
 // records and the bills (the caller's view of the ledger) on the REST API.
 import type { Bill, BillOption } from '../../src/types/records'
-import { requireUser, type Session } from '../auth'
+import { cloudUser, withUser as byUser } from '../auth'
 import { paginate } from '../catalogue/paging'
 import { cloudFail, cloudOk, fail, ok } from '../envelope'
-import { billsOf, billTotals } from '../ledger/bills'
-import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
+import { billsOf, billTotals } from '../wallet/bills'
+import type { SimRequest, SimRouter, SimState } from '../types'
 import { gatewayUser } from '../wallet/members'
 import type { WithdrawalRecord } from '../wallet/slice'
 import { requestWithdrawal, withdrawalOf, withdrawalsOf } from '../wallet/withdrawals'
-import { cloudUser } from './entry'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-const byUser = (handler: (req: SimRequest, state: SimState, session: Session) => SimReply) => (req: SimRequest, state: SimState) => {
-  const check = requireUser(req, state)
-  return check.reply ?? handler(req, state, check.session)
-}
 
 /** A withdrawal as the app sees it: what only the server needs stays inside. */
 function shown(w: WithdrawalRecord) {

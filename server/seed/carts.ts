@@ -1,9 +1,7 @@
 // The demo buyer's cart: lots of many growers, over three pages of seller groups,
 // with a tiered Carola lot on the second page, a sold-out line and one above its stock.
-import type { CartsSlice, StoredCartLine } from '../routes/carts'
-
 /** The demo buyer's lines, newest first, each group's lines together. */
-const DEMO_CART: Array<[proId: number, num: number]> = [
+export const DEMO_CART: Array<[proId: number, num: number]> = [
   [1320, 12], // 8 left in stock
   [1007, 5], // sold out
   [1301, 6], [1302, 4],
@@ -32,7 +30,7 @@ const DEMO_CART: Array<[proId: number, num: number]> = [
 ]
 
 // a morning shortly before the seeded orders' dates
-const FIRST_ADDED = Date.UTC(2026, 11, 28, 1, 30, 0)
+export const FIRST_ADDED = Date.UTC(2026, 11, 28, 1, 30, 0)
 
 export const DEMO_BUYER = '10001'
 
@@ -43,11 +41,3 @@ export const discountSteps = [
   { num: 100, price: '60.00' },
   { num: 200, price: '150.00' },
 ]
-
-export function seedCartsSlice(): CartsSlice {
-  const own: Record<string, StoredCartLine> = {}
-  DEMO_CART.forEach(([pro_id, num], i) => {
-    own[String(pro_id)] = { pro_id, num, added_at: FIRST_ADDED - i * 7 * 60 * 1000 }
-  })
-  return { lines: { [DEMO_BUYER]: own }, collects: {}, loginVisitors: {}, discountSteps: structuredClone(discountSteps) }
-}

@@ -1,6 +1,6 @@
 // The demo buyer as a promoter: four shops that registered through the buyer's referral
 // link. Their orders, played in the money seed, make the promoter's earnings.
-import type { SimUser } from '../auth'
+import type { SeedUser } from './users'
 import { chinaTimeText } from '../clock'
 
 export const PROMOTER = '10001'
@@ -15,7 +15,7 @@ function registeredDaysAgo(days: number, hour: number): string {
   return chinaTimeText(d.getTime())
 }
 
-const referred = (uid: string, mobile: string, nice_name: string, days: number, hour: number, avatar = ''): SimUser => ({
+const referred = (uid: string, mobile: string, nice_name: string, days: number, hour: number, avatar = ''): SeedUser => ({
   uid,
   gear_id: 1,
   mobile,
@@ -32,7 +32,7 @@ const referred = (uid: string, mobile: string, nice_name: string, days: number, 
 })
 
 /** Users whose `pid` is the demo buyer, by uid. */
-export function referredUsers(): Record<string, SimUser> {
+export function referredUsers(): Record<string, SeedUser> {
   return {
     '10061': referred('10061', '13812345678', '呈贡鲜花小铺', 34, 9, '/sim-static/shop.svg'),
     '10062': referred('10062', '13987654321', '婚礼策划阿杰', 22, 15),

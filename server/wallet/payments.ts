@@ -5,7 +5,7 @@ import { md5Hex } from '../auth'
 import { serverNowMs } from '../clock'
 import { account, balance, post } from '../ledger'
 import { centsText, toCents } from '../money'
-import { dueCents, findOrder, markPaid, payableOrder } from '../orders/store'
+import { dueCents, findOrder, markPaid, onOrderCancelled, payableOrder } from '../orders/store'
 import type { SimState } from '../types'
 import { walletSlice, type ForcedAnswer } from './slice'
 
@@ -105,6 +105,13 @@ export function createIntent(state: SimState, n: NewIntent): PaymentIntent {
   w.intents[intent.no] = intent
   return intent
 }
+
+// A payment still open for a cancelled order can only bounce now.
+onOrderCancelled((state, orderId) => {
+  for (const intent of Object.values(walletSlice(state).intents)) {
+    if (intent.order_id === orderId && intent.state === 'pending') intent.state = 'cancelled'
+  }
+})
 
 export function intentOf(state: SimState, no: unknown): PaymentIntent | undefined {
   return walletSlice(state).intents[String(no ?? '')]

@@ -1,9 +1,8 @@
 // Withdrawals to a bound bank card. The platform balance moves into "in withdrawal", a
 // gateway member's into its frozen amount; from there it leaves for the bank or comes back.
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { account, balance, post } from '../ledger'
 import { centsText } from '../money'
-import { timeText } from '../routes/home'
 import type { SimState } from '../types'
 import { cardOf } from './members'
 import { amountCents, type Result } from './payments'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../../server/testing'
 import { issueToken } from '../../server/auth'
-import { coreSlice } from '../../server/routes/core'
+import { coreSlice } from '../../server/config'
 import { useCoreContext } from '@/testing/pageKit'
 
 const sim = useSimulator()

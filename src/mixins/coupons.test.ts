@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../../server/testing'
 import { issueToken } from '../../server/auth'
-import { couponsSlice } from '../../server/orders/coupons'
+import { couponsSlice } from '../../server/benefits/coupons'
 import { useCoreContext } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 

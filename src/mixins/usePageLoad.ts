@@ -78,6 +78,14 @@ export function pageGate(headers?: () => HeaderRecord): () => Promise<void> {
   }
 }
 
+/**
+ * The server configuration as pages read it, here rather than from the start-up check's own
+ * module: the whole record afresh (`getAppApiConfig`, replacing the held one) and the phone area
+ * codes, read in a page's load after its gate; the maintenance state of a record. The maintenance
+ * page, where the check itself sends the app, reads the record without waiting for the check.
+ */
+export { getAppApiConfig, getPhoneAreaCode, isHeld, maintenanceTips } from '@/api/lib/checkApi'
+
 const STALE = Symbol('stale load')
 const TOAST_MS = 2000
 

@@ -1,6 +1,7 @@
 // What an order's state means on screen: labels, colours, titles, which actions it
 // offers, the lines a card previews and the budget and settlement figures.
 // State fields arrive as numbers or texts and are compared as numbers.
+import { BRAND, PRICE } from '@/styles/colours'
 import type { Money, OrderRecord, OrderSellerGroup } from '@/types/records'
 import { accAdd, encodeNum } from './money'
 
@@ -36,14 +37,14 @@ export function stateOf(o: StateFields): StateLabel | null {
   if (!isLive(o)) return null
   switch (num(o.status_pay)) {
     case 0:
-      return { label: '待付款', color: '#C60C0C' }
+      return { label: '待付款', color: PRICE }
     case 10:
       return { label: '已退款', color: '#b7b7b7' }
     case 2: {
       const s = num(o.status_shipping)
       if (s < 5) return { label: '待发货', color: '#0C6EC6' }
       if (s === 5) return { label: '待收货', color: '#E3960E' }
-      if (s === 6) return { label: '已完成', color: '#2A7E35' }
+      if (s === 6) return { label: '已完成', color: BRAND }
       return null
     }
     default:
@@ -62,7 +63,7 @@ export interface DetailState {
 
 export function detailStateOf(o: StateFields): DetailState {
   const label = stateOf(o)?.label
-  if (label === '待付款') return { title: label, icon: 'icon-qian', color: '#C60C0C' }
+  if (label === '待付款') return { title: label, icon: 'icon-qian', color: PRICE }
   if (label === '待发货' || label === '待收货') return { title: label, icon: 'icon-unshu', color: 'theme' }
   return label ? { title: label } : {}
 }

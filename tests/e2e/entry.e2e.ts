@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { seedCoreSlice } from '../../server/routes/core'
+import { seedCoreSlice } from '../../server/config'
 import type { LogEntry } from '../../server/log'
 import { useApp } from './setup'
 

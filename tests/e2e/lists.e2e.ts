@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, describe, it } from 'node:test'
 import type { Locator } from 'playwright-core'
-import { withLongRoseList } from '../../server/seed/long-lists'
+import { withLongRoseList } from '../../server/demo/long-lists'
 import type { SimState } from '../../server/types'
 import { useApp } from './setup'
 

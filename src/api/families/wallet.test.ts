@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { useSimulator } from '../../../server/testing'
-import { smsSlice } from '../../../server/routes/account'
+import { smsSlice } from '../../../server/account'
 import { createOrder, findOrder } from '../../../server/orders/store'
 import { bootCore } from '@/testing/pageKit'
 import type { BindInfo } from '@/types/records'

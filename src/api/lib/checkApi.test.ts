@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
-import { seedCoreSlice } from '../../../server/routes/core'
+import { seedCoreSlice } from '../../../server/config'
 import { bootCore, requestLines } from '@/testing/pageKit'
 
 const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())

@@ -1,10 +1,11 @@
 // How a bill's amount and a withdrawal's state are drawn, in the rows and the details alike.
+import { TEXT } from '@/styles/colours'
 import type { Bill, CashBill } from '@/types/records'
 import { legible } from '../legible'
 
 export const GREEN = legible('#57B33D')
 export const RED = legible('#DF5049')
-const BLACK = '#333333'
+const BLACK = TEXT
 
 export interface AmountView {
   text: string

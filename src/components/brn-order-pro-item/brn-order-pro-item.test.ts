@@ -6,7 +6,7 @@ import type { FakePlatform } from '@/platform/fake'
 import type { OrderLine } from '@/types/records'
 import { useSimulator } from '../../../server/testing'
 import { userOrders } from '../../../server/orders/store'
-import { cartsSlice } from '../../../server/routes/carts'
+import { cartsSlice } from '../../../server/carts'
 
 const navigateTo = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })))
 vi.mock('@/platform/router/stack', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))

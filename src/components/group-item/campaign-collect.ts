@@ -4,8 +4,8 @@ export const campaignCollect = {
   activeTitle: '已收藏',
   icon: 'icon icon-xin2',
   activeIcon: 'icon icon-round-check',
-  color: '#767676',
-  activeColor: '#767676',
-  fontSize: '24rpx',
+  color: 'var(--app-text-faint)',
+  activeColor: 'var(--app-text-faint)',
+  fontSize: 'var(--app-font-sm)',
   iconSize: '30rpx',
 } as const

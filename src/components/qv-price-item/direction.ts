@@ -4,7 +4,7 @@
 export type Direction = 'up' | 'down' | 'flat'
 
 export const RISE = '#D32F2F'
-export const FALL = '#2A7E35'
+export const FALL = 'var(--app-brand)'
 
 export function directionOf(diff: unknown, flatWithoutArrow = false): Direction {
   const n = Number(diff)

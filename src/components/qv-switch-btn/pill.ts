@@ -26,7 +26,7 @@ export const PILL_DEFAULTS = {
   activeClass: '',
   btnHeight: '50rpx',
   iconSize: '36rpx',
-  fontSize: '28rpx',
+  fontSize: 'var(--app-font-md)',
   paddingLR: '15rpx',
   noRadius: false,
 } as const

@@ -4,11 +4,12 @@ import { use, init, type ECharts } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { BRAND, LINE, TEXT_MUTED } from '@/styles/colours'
 import { niceAxis, tooltipText, type TrendSeries } from '@/utils/priceTrend'
 
 use([LineChart, GridComponent, TooltipComponent, LegendComponent, DataZoomComponent, CanvasRenderer])
 
-const GRADE_COLORS = ['#2A7E35', '#1F5FBF', '#E6A23C', '#8E5BA8', '#E64340']
+const GRADE_COLORS = [BRAND, '#1F5FBF', '#E6A23C', '#8E5BA8', '#E64340']
 const VISIBLE_LABELS = 6
 
 export interface TrendChartInput {
@@ -40,7 +41,7 @@ export function drawTrendChart(el: HTMLElement, input: TrendChartInput): ECharts
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { fontSize: 12, color: '#666' },
+      axisLabel: { fontSize: 12, color: TEXT_MUTED },
     },
     yAxis: {
       type: 'value',
@@ -48,8 +49,8 @@ export function drawTrendChart(el: HTMLElement, input: TrendChartInput): ECharts
       max: axis.max,
       interval: axis.interval,
       axisLine: { show: false },
-      axisLabel: { fontSize: 12, color: '#666', formatter: (v: number) => String(Math.round(v)) },
-      splitLine: { show: true, lineStyle: { type: [8, 8], color: '#eee' } },
+      axisLabel: { fontSize: 12, color: TEXT_MUTED, formatter: (v: number) => String(Math.round(v)) },
+      splitLine: { show: true, lineStyle: { type: [8, 8], color: LINE } },
     },
     // Scrolls sideways with six labels in view, starting at the left.
     dataZoom: [{ type: 'inside', startValue: 0, endValue: Math.max(0, VISIBLE_LABELS - 1), zoomLock: true, filterMode: 'none' }],

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { bootCore, type CoreContext, loginAs, allowSimulatorOrigin } from '@/testing/pageKit'
 import { useSimulator } from '../../../server/testing'
-import { coreSlice } from '../../../server/routes/core'
+import { coreSlice } from '../../../server/config'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()

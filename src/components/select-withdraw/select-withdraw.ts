@@ -1,6 +1,7 @@
 // The withdraw form's state: the cards offered, the chosen one, the amount typed on the
 // in-page keyboard, the button rule and the request through the call the page injected.
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { THEME } from '@/app/theme'
 import { pageGate } from '@/mixins/usePageLoad'
 import { useUiKit } from '@/app/u'
 import { toWithdrawRecord } from '@/mixins/toWithdrawRecord'
@@ -57,7 +58,7 @@ export function useSelectWithdraw(props: { withdrawalAmount: string | number; bi
   const fieldError = ref('')
   let withdrawFn: WithdrawFn | null = null
 
-  const theme = computed(() => String(store.state.api_configs?.topBgColor || '#2A7E35'))
+  const theme = THEME
   const cardText = computed(() => {
     if (barnkSelect.value.bankCardNo) return `${barnkSelect.value.bankName ?? ''} ${hidekCard(String(barnkSelect.value.bankCardNo), 0, 4, '')}`
     return bankCardList.value.length ? '' : '未绑定提现账号'

@@ -124,7 +124,7 @@ describe('vrkConfirmPopup wallet form', () => {
     const w = await openDialog(VrkConfirmPopupWallet)
     const cancel = w.get('[data-testid="confirm-popup-cancel"]').element as HTMLElement
     expect(cancel.style.color).toBe('#999999')
-    expect(cancel.style.background).toBe('#FFFFFF')
+    expect(cancel.style.background).toBe('var(--app-card-bg)')
     expect((w.get('.vrk-confirm__box').element as HTMLElement).style.width).toBe('calc(560 * var(--rpx))')
     const popup = w.get('.van-popup').element as HTMLElement
     expect(popup.style.getPropertyValue('--vrk-confirm-close-size')).toBe('calc(20 * var(--rpx))')

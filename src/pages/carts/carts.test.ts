@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
-import { coreSlice } from '../../../server/routes/core'
+import { coreSlice } from '../../../server/config'
 import { type CoreContext, type PagesUnderTest, openPagesAs, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 

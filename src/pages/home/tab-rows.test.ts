@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
 import { catalogueSlice } from '../../../server/catalogue/slice'
-import { withLongRoseList } from '../../../server/seed/long-lists'
+import { withLongRoseList } from '../../../server/demo/long-lists'
 import { type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { useSimulator } from '../../../server/testing'
 import { useCoreContext } from '@/testing/pageKit'
 import { catalogueSlice } from '../../../server/catalogue/slice'
-import { withLongRoseList } from '../../../server/seed/long-lists'
+import { withLongRoseList } from '../../../server/demo/long-lists'
 
 vi.mock('@/platform/router', async (load) => ({ ...(await load<object>()), pageScrollTo: vi.fn(() => Promise.resolve()) }))
 

@@ -11,14 +11,14 @@ function leaveApp(): void {
   screen.className = 'px-exit'
   screen.setAttribute('role', 'main')
   screen.style.cssText =
-    'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;background:#f4f4f4'
+    'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;background:var(--app-page-bg)'
   const text = document.createElement('p')
   text.textContent = '应用已退出'
   text.style.cssText = 'margin:0;color:#595959;font-size:16px'
   const again = document.createElement('button')
   again.type = 'button'
   again.textContent = '重新打开'
-  again.style.cssText = 'min-width:140px;height:40px;padding:0 20px;border:1px solid #2a7e35;border-radius:20px;background:#fff;color:#2a7e35;font-size:15px'
+  again.style.cssText = 'min-width:140px;height:40px;padding:0 20px;border:1px solid var(--app-brand);border-radius:20px;background:var(--app-card-bg);color:var(--app-brand);font-size:15px'
   again.addEventListener('click', () => window.location.reload())
   screen.append(text, again)
   column.replaceChildren(screen)

@@ -1,8 +1,9 @@
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { groupPages, groupWindows, mainPages, startWindows } from 'virtual:page-table'
 import { pageGroup } from '@/page-groups'
 import { defaultWindow, networkTimeout, type PageRoot, type PageWindow } from '@/pages.config'
-import { NATIVE_PAGE_ENTRIES } from './native-frame'
+import { NATIVE_PAGE_ENTRIES } from './native-pages'
+import type { PageEntry } from './page'
 
 /** Supplies the component of a route; `undefined` means "no page file". */
 export type PageLoader = (route: string) => Component | Promise<Component> | undefined
@@ -116,4 +117,14 @@ export function preloadRoot(root: PageRoot): void {
   preloaded.add(root)
   const linked = new Set([...document.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
   for (const href of filesOf(root)) if (!linked.has(href)) prefetch(href)
+}
+
+/** Swaps in the real page after a failed chunk load; the page then loads as if new. */
+export async function retryPageLoad(entry: PageEntry): Promise<void> {
+  const [comp, pageWindow] = await Promise.all([loadPageComponent(entry.route), loadPageWindow(entry.route)])
+  // the frame draws again with the swapped component, and reads the page's own window then
+  Object.assign(entry.config, pageWindow)
+  entry.loaded = false
+  entry.visible = false
+  entry.component.value = markRaw(comp)
 }

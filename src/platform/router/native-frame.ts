@@ -4,11 +4,6 @@
 import type { PageEntry, PageHookFn, PageHookName } from './page'
 import type { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './stack'
 
-/** The HTML entry of each page that runs in its own context. */
-export const NATIVE_PAGE_ENTRIES: Record<string, string> = {
-  'packageA/pages/map/map-select-location': 'map.html',
-}
-
 export interface FrameBridge {
   entry: PageEntry
   getCurrentPages: typeof getCurrentPages

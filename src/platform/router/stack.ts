@@ -73,16 +73,6 @@ async function componentFor(route: string): Promise<LoadedPage> {
 
 const entryFor = (loc: PageLocation, page: LoadedPage): PageEntry => createEntry(loc, page.component, page.pageWindow)
 
-/** Swaps in the real page after a failed chunk load; the page then loads as if new. */
-export async function retryPageLoad(entry: PageEntry): Promise<void> {
-  const [comp, pageWindow] = await Promise.all([loadPageComponent(entry.route), loadPageWindow(entry.route)])
-  // the frame draws again with the swapped component, and reads the page's own window then
-  Object.assign(entry.config, pageWindow)
-  entry.loaded = false
-  entry.visible = false
-  entry.component.value = markRaw(comp)
-}
-
 function mount(entry: PageEntry): void {
   state.mounted = [...state.mounted, entry]
   if (entry.config.isTabBar) keptTabs.set(entry.route, entry)

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { couponsSlice } from '../../../../server/orders/coupons'
+import { couponsSlice } from '../../../../server/benefits/coupons'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import BrnCouponSelectItem from '@/components/brn-coupon-select-item/brn-coupon-select-item.vue'
 import type { FakeUi } from '@/platform/fake/ui'

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
-import { coreSlice } from '../../../../server/routes/core'
-import { collectedOfferIds } from '../../../../server/routes/carts'
+import { coreSlice } from '../../../../server/config'
+import { collectedOfferIds } from '../../../../server/carts'
 import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake/ui'
 

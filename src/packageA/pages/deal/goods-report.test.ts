@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { problemsSlice } from '../../../../server/routes/problems'
+import { problemsSlice } from '../../../../server/content/problems'
 import { type CoreContext, type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import type { FakeUi } from '@/platform/fake'
 import { reportBackType } from './goods-report'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { cartsSlice } from '../../../../server/routes/carts'
+import { cartsSlice } from '../../../../server/carts'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
-import { withLongRoseList } from '../../../../server/seed/long-lists'
+import { withLongRoseList } from '../../../../server/demo/long-lists'
 import { type PagesUnderTest, openPages, waitLong } from '@/testing/pageKit'
 import { drawnPages, fakeLayout, type FakeLayout } from '@/components/vrk-page-window/testing'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { groupBuySlice } from '../../../../server/routes/groupBuys'
+import { groupBuySlice } from '../../../../server/groupbuy'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakeIntersection, FakePlatform } from '@/platform/fake'
 import { DEFAULT_SHARE_PICTURE, timeRemaining } from './details'
@@ -324,7 +324,7 @@ describe('the goods and the cart', () => {
     await waitLong(() => expect($$('.qv-pro-item')).toHaveLength(2))
     await $('.qv-pro-item .brn-btn').trigger('click')
     await waitLong(() => expect(page().rows[0].cart_num).toBe(1))
-    const { cartLinesOf } = await import('../../../../server/routes/carts')
+    const { cartLinesOf } = await import('../../../../server/carts')
     expect(cartLinesOf(sim.state, '10001').filter((l) => l.pro_id === page().rows[0].id).map((l) => l.num)).toEqual([1])
   })
 })

@@ -4,6 +4,7 @@
 // once the material has been drawn with its pictures.
 import { computed, getCurrentInstance, nextTick, reactive, ref, watch } from 'vue'
 import { checkLogin } from '@/app/entry'
+import { themeValue } from '@/app/theme'
 import { ownMiniProgram } from '@/components/brn-share/share-request'
 import type { OfferRecord } from '@/components/qv-pro-item/offer'
 import { groupBuyRichStyle } from '@/components/vrk-group-buying-pup/rich-style'
@@ -80,7 +81,7 @@ export function useCampaignDetails() {
   const share = ref<ShareCard>(shareCard({}, '', ''))
   const anchor = ref<{ _scrollToTarget(index: number): Promise<void> } | null>(null)
 
-  const theme = computed(() => String(store.state.api_configs?.topBgColor || '#2A7E35'))
+  const theme = computed(() => themeValue(store.state.api_configs?.topBgColor))
   const states = computed(() => groupBuyingInfo.value.states ?? ({} as Partial<GroupBuyingInfo['states']>))
   const remaining = computed(() => timeRemaining(groupBuyingInfo.value.end_at))
   const tagStyle = computed(() => groupBuyRichStyle(theme.value))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { lotterySlice } from '../../../../server/routes/lottery'
+import { lotterySlice } from '../../../../server/benefits/lottery'
 import type { FakePlatform } from '@/platform/fake'
 import { createFakeCanvas, type FakeCanvas } from '@/platform/fake/canvas'
 import { fakeClock, openPagesAs, ownRequests, waitFor, type CoreContext, type PagesUnderTest } from '@/testing/pageKit'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { useSimulator } from '../../../../server/testing'
-import { addressSlice } from '../../../../server/routes/addresses'
+import { addressSlice } from '../../../../server/location/addresses'
 import { bootPages, closePages } from '@/testing/pageKit'
 import { firstFormError, formFromSaved, placePickUrl } from './address-book'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { coreSlice } from '../../../../server/routes/core'
-import { contentSlice } from '../../../../server/routes/content'
+import { coreSlice } from '../../../../server/config'
+import { contentSlice } from '../../../../server/content'
 import { type PagesUnderTest, openPages, waitFor } from '@/testing/pageKit'
 
 const sim = useSimulator()

@@ -1,6 +1,7 @@
 // The wallet home: the withdrawable total over the gateway members' accounts and the
 // platform balance, each account with its withdraw button, and the onboarding steps.
 import { computed, reactive, ref, watch } from 'vue'
+import { THEME } from '@/app/theme'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { WALLET_HOME } from '@/mixins/afterPayment'
@@ -88,7 +89,7 @@ export function useMyWallet() {
     const v = account.ptlx.configs?.is_recharge as unknown
     return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
   })
-  const theme = computed(() => String(configs.value.topBgColor || '#2A7E35'))
+  const theme = THEME
 
   // the total follows every change of the accounts
   watch(

@@ -1,6 +1,7 @@
 // The bank card list: the gateway member's cards, a personal one unbound after a question,
 // and the way to add one while no personal card is bound.
 import { computed, ref } from 'vue'
+import { THEME } from '@/app/theme'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { usePageLoad } from '@/mixins/usePageLoad'
@@ -23,7 +24,7 @@ export function useNewAccount() {
   const show = ref(false)
   const cardNo = ref('')
   const popupLoading = ref(false)
-  const theme = computed(() => String(store.state.api_configs?.topBgColor || '#2A7E35'))
+  const theme = THEME
   const maskedCardNo = computed(() => hidekCard(cardNo.value))
 
   const bizUserId = () => String(store.state.token?.client?.uid ?? '')

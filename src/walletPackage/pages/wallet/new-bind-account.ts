@@ -2,6 +2,7 @@
 // at the bank; three submissions a user a day on this device (the server holds its own
 // count), the slider check from the second submission of a visit.
 import { computed, reactive, ref, watch } from 'vue'
+import { THEME } from '@/app/theme'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { failureText } from '@/api/errors'
@@ -63,7 +64,7 @@ export function useNewBindAccount() {
 
   const hiddenBack = computed(() => Boolean(store.state.isBackBtnHidden?.walletBankBackBtn))
   const upperLimit = computed(() => Object.keys(limit.value).length > 0 && Number(limit.value.num) <= 0)
-  const theme = computed(() => String(store.state.api_configs?.topBgColor || '#2A7E35'))
+  const theme = THEME
 
   // Every user has three submissions; a day after the latest one they are three again.
   watch(

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { smsSlice } from '../../../../server/routes/account'
+import { smsSlice } from '../../../../server/account'
 import { bindCard, bindInfoOf, bindPhone } from '../../../../server/wallet/members'
 import { closePages } from '@/testing/pageKit'
 import { BIND, CERT, HOME, bootWallet, until } from './walletTestKit'

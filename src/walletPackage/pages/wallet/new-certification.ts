@@ -1,6 +1,7 @@
 // The real-name page: the account's own mobile bound to the gateway member by a code,
 // then the legal name and identity number, then on to the next step or the wallet home.
 import { computed, reactive, ref, watch } from 'vue'
+import { THEME } from '@/app/theme'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { failureText } from '@/api/errors'
@@ -46,7 +47,7 @@ export function useNewCertification() {
   const hiddenBack = computed(() => Boolean(store.state.isBackBtnHidden?.walletCertificationBackBtn))
   const nameBound = computed(() => Boolean(bindInfo.value.name))
   const phoneBound = computed(() => Boolean(bindInfo.value.phone))
-  const theme = computed(() => String(store.state.api_configs?.topBgColor || '#2A7E35'))
+  const theme = THEME
 
   const rules = useFormRules(
     formData,

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { moneyControls } from '../../../../server/moneyControls'
+import { moneyControls } from '../../../../server/routes/moneyControls'
 import { account, balance, post } from '../../../../server/ledger'
 import { createOrder, findOrder } from '../../../../server/orders/store'
 import { createIntent, confirmIntent } from '../../../../server/wallet/payments'

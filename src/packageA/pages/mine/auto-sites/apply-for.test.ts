@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { autoSitesSlice } from '../../../../../server/orders/autoSites'
+import { autoSitesSlice } from '../../../../../server/pickup'
 import { REFUSED_POINT_ID } from '../../../../../server/seed/autoSites'
 import type { PickedPlace } from '@/utils/place'
 import { bootPages, closePages } from '@/testing/pageKit'

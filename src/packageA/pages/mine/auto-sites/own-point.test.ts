@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { autoSitesSlice } from '../../../../../server/orders/autoSites'
+import { autoSitesSlice } from '../../../../../server/pickup'
 import { DEMO_POINT_ID } from '../../../../../server/seed/autoSites'
 import { bootPages, closePages } from '@/testing/pageKit'
 import { shareText } from './use-own-point'

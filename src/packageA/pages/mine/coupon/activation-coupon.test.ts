@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { couponsSlice, type UserCoupon } from '../../../../../server/orders/coupons'
+import { couponsSlice, type UserCoupon } from '../../../../../server/benefits/coupons'
 import { authSlice } from '../../../../../server/auth'
 import { openPagesAs, waitLong, type CoreContext, type PagesUnderTest } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { couponsSlice } from '../../../../../server/orders/coupons'
+import { couponsSlice } from '../../../../../server/benefits/coupons'
 import { openPagesAs, ownRequests, waitLong, type CoreContext, type PagesUnderTest } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { coreSlice } from '../../../../../server/routes/core'
+import { coreSlice } from '../../../../../server/config'
 import { catalogueSlice } from '../../../../../server/catalogue/slice'
 import { HELP_CATEGORY } from '../../../../../server/seed/content'
 import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'

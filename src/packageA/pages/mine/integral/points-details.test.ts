@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
-import { pointsSlice } from '../../../../../server/routes/points'
+import { pointsSlice } from '../../../../../server/benefits/points'
 import { bootPages, closePages } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { aftersaleSlice, type StoredClaim } from '../../../../../server/orders/aftersale'
+import { aftersaleSlice, type StoredClaim } from '../../../../../server/aftersale'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 

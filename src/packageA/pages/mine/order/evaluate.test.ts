@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { aftersaleSlice } from '../../../../../server/orders/aftersale'
+import { aftersaleSlice } from '../../../../../server/aftersale'
 import { userOrders } from '../../../../../server/orders/store'
 import { type CoreContext, type PagesUnderTest, openPagesAs, ownRequests, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'

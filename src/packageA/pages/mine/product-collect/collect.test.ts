@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { cartsSlice } from '../../../../../server/routes/carts'
+import { cartsSlice } from '../../../../../server/carts'
 import { catalogueSlice } from '../../../../../server/catalogue/slice'
 import { type CoreContext, type PagesUnderTest, openPages, ownRequests, waitLong } from '@/testing/pageKit'
 

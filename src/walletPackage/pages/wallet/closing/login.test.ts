@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
-import { smsSlice } from '../../../../../server/routes/account'
+import { smsSlice } from '../../../../../server/account'
 import { closePages } from '@/testing/pageKit'
 import { entryIdOf } from './login'
 import { BIND, CERT, CLOSING_LOGIN, HOME, bootWallet, until } from '../walletTestKit'

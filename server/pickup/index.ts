@@ -18,12 +18,11 @@ import type {
 } from '../../src/types/records'
 import { AUTO_SITE_FORM_FIELDS } from '../../src/types/records/autoSites'
 import { authSlice } from '../auth'
-import { serverNowMs } from '../clock'
+import { serverNowMs, timeText } from '../clock'
 import { areaNode } from '../geo'
 import { centsText, toCents } from '../money'
-import { timeText } from '../routes/home'
 import type { SimState } from '../types'
-import { consigneeOf, findOrder, orderListRecord, ordersSlice, type Outcome, type StoredOrder } from './store'
+import { consigneeOf, everyOrder, findOrder, orderListRecord, takeShipmentId, type Outcome, type StoredOrder } from '../orders/store'
 
 export interface StoredPoint {
   /** the operator */
@@ -112,7 +111,7 @@ export function pointByCode(state: SimState, code: string): PickupPoint | undefi
   if (!code) return undefined
   const own = autoSitesSlice(state).points.find((x) => x.record.merge_code === code)
   if (own) return isApproved(own.record) && own.record.state === 1 ? embedded(own.record) : undefined
-  for (const o of ordersSlice(state).list) {
+  for (const o of everyOrder(state)) {
     const p = o.record.orders_details.auto_site
     if (p && p.merge_code === code && !storedPoint(state, p.id)) return { ...p }
   }
@@ -208,7 +207,7 @@ const isLivePaid = (o: StoredOrder) => !o.deleted && !o.refunded && (o.record.st
 
 /** Every order ever placed with the point, whatever became of it. */
 function ordersOfPoint(state: SimState, pointId: number): StoredOrder[] {
-  return ordersSlice(state).list.filter((o) => o.record.orders_details.auto_site_id === pointId)
+  return everyOrder(state).filter((o) => o.record.orders_details.auto_site_id === pointId)
 }
 
 /** The paid orders of one processing date, in the point's serial order. */
@@ -269,7 +268,7 @@ export function shipDate(state: SimState, pointId: unknown, date: unknown, shipp
   const d = pointDates(state, p.record.id).find((x) => x.chuli_date === text(date))
   if (!d) return refuse('该拼单点没有这个日期的订单')
   if (d.shipment) return refuse('该日期的货物已发出')
-  const id = ordersSlice(state).nextShipmentId++
+  const id = takeShipmentId(state)
   const no = text(shippingNo) || `PD${1500000000 + id * 41}`
   const at = now(state)
   d.shipment = {

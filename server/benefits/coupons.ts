@@ -69,6 +69,9 @@ export function couponsSlice(state: SimState): CouponsSlice {
 /** Still waiting for invitees: not usable at an order. */
 export const awaitsInvitees = (c: UserCoupon): boolean => !!c.acti && c.acti.users.length < c.acti.need
 
+/** The coupons a user holds, in every state. */
+export const heldCoupons = (state: SimState, uid: string): UserCoupon[] => couponsSlice(state).list.filter((c) => c.uid === uid)
+
 export function couponOf(state: SimState, uid: string, id: number | string): UserCoupon | undefined {
   return couponsSlice(state).list.find((c) => c.uid === uid && String(c.id) === String(id))
 }

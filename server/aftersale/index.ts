@@ -1,15 +1,14 @@
 // Claims on the lines of received orders, and the buyers' reviews of their sellers.
 // Seller and order always follow from the line; proof is only what this server stored.
 import type { ClaimRecord, ClaimStatus, OrderLine, PhotoSlot, ReviewRecord } from '../../src/types/records'
-import { catalogueSlice } from '../catalogue/slice'
-import { serverNowMs } from '../clock'
+import { sellerById } from '../catalogue/slice'
+import { serverNowMs, timeText } from '../clock'
 import { centsText } from '../money'
-import { coreSlice } from '../routes/core'
-import { timeText } from '../routes/home'
-import { issuedUpload, UPLOAD_PREFIX } from '../routes/upload'
+import { configScope, configText } from '../config'
+import { issuedUpload, UPLOAD_PREFIX } from '../uploads'
 import type { SimState } from '../types'
-import { creditClaim } from './settlement'
-import { derive, findOrder, orderLineOf, type Outcome, type StoredOrder } from './store'
+import { creditClaim } from '../orders/settlement'
+import { derive, findOrder, orderLineOf, type Outcome, type StoredOrder } from '../orders/store'
 
 export interface StoredClaim {
   id: number
@@ -74,7 +73,7 @@ const REVIEW_MAX = 500
 
 /** A configuration section's fields, each JSON text decoded where it is one. */
 function section(state: SimState, scope: string): Record<string, unknown> {
-  const raw = coreSlice(state).apiConfigScopes[scope]
+  const raw = configScope(state, scope)
   const out: Record<string, unknown> = {}
   if (!raw || Array.isArray(raw)) return out
   for (const [k, v] of Object.entries(raw)) {
@@ -87,7 +86,7 @@ function section(state: SimState, scope: string): Record<string, unknown> {
   return out
 }
 
-const reasons = (state: SimState) => (coreSlice(state).apiConfigScopes.orderServiceWhy ?? {}) as Record<string, string>
+const reasons = (state: SimState) => (configScope(state, 'orderServiceWhy') ?? {}) as Record<string, string>
 const slotsOf = (state: SimState) => {
   const list = section(state, 'orderServiceEdit').imgList
   return (Array.isArray(list) ? list : []) as PhotoSlot[]
@@ -112,7 +111,7 @@ function proof(state: SimState, urls: unknown, folders: string[], held: string[]
   if (urls === undefined || urls === null || urls === '') return done([])
   if (!Array.isArray(urls)) return refuse(`${what}格式错误`)
   if (urls.length > max) return refuse(`${what}最多${max}个`)
-  const oss = text(coreSlice(state).apiConfigs.oss)
+  const oss = text(configText(state, 'oss'))
   const out: string[] = []
   for (const u of urls) {
     const name = issuedUpload(state, u, folders)
@@ -358,10 +357,9 @@ export const findReview = (state: SimState, id: number | string) => aftersaleSli
 
 /** A review as GET /seller_comments/{id} answers with it. */
 export function reviewRecord(state: SimState, r: StoredReview): ReviewRecord {
-  const s = catalogueSlice(state)
   const order = findOrder(state, r.order_id)
   const line = order ? lineOf(order, r.goods_id) : undefined
-  const seller = s.sellers.find((x) => x.id === r.seller_id)
+  const seller = sellerById(state, r.seller_id)
   return {
     id: r.id,
     star: r.star,

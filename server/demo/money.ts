@@ -3,14 +3,16 @@
 import { catalogueSlice } from '../catalogue/slice'
 import { emptyLedger, post, account, balance } from '../ledger'
 import { toCents } from '../money'
-import { couponsSlice, type UserCoupon } from '../orders/coupons'
+import { couponsSlice, type UserCoupon } from '../benefits/coupons'
 import { seedHeldCoupons } from './coupons'
-import { aftersaleSlice, emptyAftersale, finishClaim, refuseClaim, type StoredClaim } from '../orders/aftersale'
+import { aftersaleSlice, emptyAftersale, finishClaim, refuseClaim, type StoredClaim } from '../aftersale'
 import { refundOrder, settleOrder } from '../orders/settlement'
-import { cancelOrder, createOrder, derive, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
+import { placeOrder, type LinePick } from '../orders/place'
+import { cancelOrder, derive, emptyOrders, findOrder, processOrder, receiveOrder, shipOrder, type NewOrder, type NewOrderAddress } from '../orders/store'
 import type { SimState } from '../types'
-import { DOUNAN_POINT_ID, seedPointHistory, seedPoints } from './autoSites'
-import { embedded } from '../orders/autoSites'
+import { DOUNAN_POINT_ID, seedPoints } from '../seed/autoSites'
+import { seedPointHistory } from './autoSites'
+import { embedded } from '../pickup'
 import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
 import { emptyWallet, walletSlice } from '../wallet/slice'
@@ -31,41 +33,7 @@ const at = (state: SimState, daysAgo: number, hour = 10) => {
   state.clock = { offsetMs: d.getTime() - Date.now() }
 }
 
-const douNan: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530114', street: '斗南街道花街 斗南花卉市场 B区12号' }
 const guanDu: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530111', street: '官渡街道广福路 昆明世纪城 金源大道8栋2单元' }
-
-export type LinePick = [proId: number, num: number]
-
-/** An order of picked lines at the offers' tier prices, with freight and packing. */
-export function placeOrder(state: SimState, uid: string, picks: LinePick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }): number {
-  const s = catalogueSlice(state)
-  const lines = picks.map(([pro_id, num]) => {
-    const o = s.offers.find((x) => x.id === pro_id)
-    if (!o) throw new Error(`no offer ${pro_id}`)
-    const d = s.offerDetails[pro_id] ?? {}
-    const tier = Number(d.full_num ?? 0) > 0 && num >= Number(d.full_num) && d.buyer_money_full
-    return { pro_id, num, price: toCents(tier ? d.buyer_money_full! : o.buyer_money) }
-  })
-  const goods = lines.reduce((n, l) => n + l.num * l.price, 0)
-  const order: NewOrder = {
-    uid,
-    lines,
-    fee_goods: goods,
-    pay_coupon: 0,
-    pack_name: '纸箱',
-    pack_num: Math.max(1, Math.ceil(lines.reduce((n, l) => n + l.num, 0) / 20)),
-    shipping_name: '航空冷链',
-    address: douNan,
-    order_note: '',
-    note: '',
-    ...extra,
-    order_amount: 0,
-  }
-  order.order_amount = Math.max(0, order.fee_goods + order.fee_shipping + order.fee_pack + (order.partner_split_pack ?? 0) - order.pay_coupon - (order.discount_pool_price ?? 0))
-  const made = createOrder(state, order)
-  if (!made.ok) throw new Error(`seed order: ${made.message}`)
-  return made.value.order_id
-}
 
 const place = (state: SimState, picks: LinePick[], extra: Partial<NewOrder> & { fee_shipping: number; fee_pack: number }) => placeOrder(state, DEMO_BUYER, picks, extra)
 

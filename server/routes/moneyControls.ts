@@ -1,20 +1,17 @@
 // Controls that play the payment provider, the sellers, the carrier and the bank:
 // POST /__sim/payments/…, /__sim/orders/…, /__sim/claims/…, /__sim/withdrawals/…, GET /__sim/ledger.
-import { ledgerProblems, ledgerSlice, ledgerSum, balances } from './ledger'
-import { toCents } from './money'
-import { finishClaim, handleClaim, markClaimVideo, refuseClaim } from './orders/aftersale'
-import { creditClaim, refundOrder, settleOrder, type Settlement } from './orders/settlement'
-import { findOrder, processOrder, shipOrder, type Outcome, type ShipOptions } from './orders/store'
-import { DEMO_BUYER, placeOrder, type LinePick } from './seed/money'
-import type { SimState } from './types'
-import { confirmIntent, failIntent, intentOf } from './wallet/payments'
-import { walletSlice } from './wallet/slice'
-import { completeWithdrawal, failWithdrawal } from './wallet/withdrawals'
-
-export type ControlBody = Record<string, unknown>
-export type ControlHandler = (state: SimState, body: ControlBody) => unknown
-
-export class ControlError extends Error {}
+import { ledgerProblems, ledgerSlice, ledgerSum, balances } from '../ledger'
+import { toCents } from '../money'
+import { finishClaim, handleClaim, markClaimVideo, refuseClaim } from '../aftersale'
+import { creditClaim, refundOrder, settleOrder, type Settlement } from '../orders/settlement'
+import { findOrder, processOrder, shipOrder, type Outcome, type ShipOptions } from '../orders/store'
+import { ControlError, type ControlBody, type ControlHandler } from '../control'
+import { DEMO_BUYER } from '../seed/carts'
+import { placeOrder, type LinePick } from '../orders/place'
+import type { SimState } from '../types'
+import { confirmIntent, failIntent, intentOf } from '../wallet/payments'
+import { walletSlice } from '../wallet/slice'
+import { completeWithdrawal, failWithdrawal } from '../wallet/withdrawals'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

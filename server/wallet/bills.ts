@@ -1,11 +1,11 @@
 // Bills: a user's view of the journal entries that touch their available or frozen amounts.
+import { timeText } from '../clock'
 import type { Bill, JournalEntry } from '../../src/types/records'
-import { timeText } from '../routes/home'
 import { centsText, toCents } from '../money'
 import type { SimState } from '../types'
-import { membersOf } from '../wallet/members'
-import { walletSlice } from '../wallet/slice'
-import { account, ledgerSlice } from './index'
+import { membersOf } from './members'
+import { walletSlice } from './slice'
+import { account, journal } from '../ledger'
 
 interface Shown {
   wallet: Bill['wallet']
@@ -54,7 +54,7 @@ export function billsOf(state: SimState, uid: string): Bill[] {
   const shown = shownAccounts(state, uid)
   const running = new Map<string, number>()
   const out: Bill[] = []
-  for (const e of ledgerSlice(state).entries) {
+  for (const e of journal(state)) {
     for (const [side, acct, sign] of [[0, e.from, -1], [1, e.to, 1]] as const) {
       const s = shown.get(acct)
       if (!s) continue

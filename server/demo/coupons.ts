@@ -1,6 +1,6 @@
 // The coupons on offer, their codes, and the demo buyer's used, expired and shared coupons.
 import { chinaTimeText } from '../clock'
-import { couponsSlice, type CouponOffer, type UserCoupon } from '../orders/coupons'
+import { couponsSlice, type CouponOffer, type UserCoupon } from '../benefits/coupons'
 import type { SimState } from '../types'
 
 const DAY = 24 * 3600 * 1000

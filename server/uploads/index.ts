@@ -1,0 +1,42 @@
+// Files uploaded to the simulator, kept in memory by their stored names under the folders the app
+// uploads into; other features accept only files this server issued.
+import type { SimState } from '../types'
+
+export const UPLOAD_PREFIX = '/sim-upload/'
+
+export const IMAGE_FOLDERS = ['comments', 'circles', 'avatar', 'card_img', 'sale_img', 'order_service_img', 'seller_comments', 'problem '] as const
+export const VIDEO_FOLDERS = ['order_service_video'] as const
+export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
+// Below the simulator's 20 MB body limit, which answers 413 on its own.
+export const VIDEO_MAX_BYTES = 19 * 1024 * 1024
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
+export interface UploadSlice {
+  next: number
+  files: Record<string, StoredFile>
+}
+
+export const seedUploadSlice = (): UploadSlice => ({ next: 1, files: {} })
+
+export function uploadSlice(state: SimState): UploadSlice {
+  return (state.uploads ??= seedUploadSlice()) as UploadSlice
+}
+
+/** Whether this server stored a file under that name. */
+export const isStored = (state: SimState, name: string): boolean => Object.hasOwn(uploadSlice(state).files, name)
+
+/**
+ * The stored name of a file this server issued into one of `folders`, from the URL a
+ * client sends back (with the upload prefix or without it); null for anything else.
+ */
+export function issuedUpload(state: SimState, url: unknown, folders: readonly string[]): string | null {
+  if (typeof url !== 'string') return null
+  const name = url.startsWith(UPLOAD_PREFIX) ? url.slice(UPLOAD_PREFIX.length) : url
+  if (!Object.hasOwn(uploadSlice(state).files, name)) return null
+  const folder = name.slice(0, name.indexOf('/'))
+  return folders.includes(folder) ? name : null
+}
