@@ -159,6 +159,23 @@ async function tapTimes(page: Page, target: () => Promise<void>, times: number):
   return out
 }
 
+/** A list the bench scrolls: where it opens, its rows and page requests, its seed, and what follows. */
+interface ListCase {
+  key: string
+  name: string
+  hash: string
+  route: string
+  row: string
+  path: RegExp
+  seed: (state: Simulator['state']) => void
+  /** the demo buyer's own list */
+  logIn?: boolean
+  total?: number
+  /** rows where the cost is read: near the start, near the end, and the step of the cost by rows */
+  at?: [number, number, number]
+  then?: (page: Page) => Promise<void>
+}
+
 async function tapToFirstRows(sim: Simulator, ws: string): Promise<number> {
   const { page, close } = await newPage(ws)
   try {
@@ -202,51 +219,42 @@ async function main(): Promise<void> {
     withScrollSeed(sim.state)
     if (!only || only === 'tap') await tapToFirstRows(sim, server.wsEndpoint())
 
-    for (const [key, name, hash, route, row, path] of [
-      ['hall', 'trading hall', 'pages/deal/index', 'pages/deal/index', '.hua-item', /^\/v1\/huas$/],
-      ['offers', 'offer list', `packageA/pages/deal/prolist?hua_id=${DEEP_VARIETY}`, 'packageA/pages/deal/prolist', '.qv-pro-item', /^\/v1\/pros$/],
-    ] as const) {
-      if (only && only !== key) continue
+    const CART = 'pages/carts/index'
+    const lists: ListCase[] = [
+      { key: 'hall', name: 'trading hall', hash: 'pages/deal/index', route: 'pages/deal/index', row: '.hua-item', path: /^\/v1\/huas$/, seed: withScrollSeed },
+      {
+        key: 'offers', name: 'offer list', hash: `packageA/pages/deal/prolist?hua_id=${DEEP_VARIETY}`, route: 'packageA/pages/deal/prolist',
+        row: '.qv-pro-item', path: /^\/v1\/pros$/, seed: withScrollSeed,
+      },
+      // a page of ten seller groups at a time (the unavailable group, when there is one, first)
+      {
+        key: 'cart', name: 'cart (375 lines, 135 sellers)', hash: CART, route: CART, row: 'section.cart-list-item', path: /^\/v1\/carts_index$/,
+        seed: withBigCart, logIn: true, total: BIG_CART_SELLERS, at: [20, 120, 20],
+        async then(page) {
+          const section = page.locator(`section.px-page--active[data-route="${CART}"]`)
+          const all = section.getByRole('checkbox', { name: '全选' })
+          const plus = section.locator('section.cart-list-item').last().getByRole('button', { name: '增加数量' }).last()
+          await plus.scrollIntoViewIfNeeded()
+          const steps = await tapTimes(page, () => plus.click(), 5)
+          const alls = await tapTimes(page, () => all.click(), 6)
+          const ms = (xs: number[]) => xs.map((x) => Math.round(x)).join(' ')
+          console.log(`  tap to next paint on the full cart: stepper "+" ${ms(steps)} ms; 全选 ${ms(alls)} ms`)
+        },
+      },
+      {
+        key: 'orders', name: `order list (${LONG_ORDER_LIST} orders)`, hash: 'packageA/pages/mine/order/order-list', route: 'packageA/pages/mine/order/order-list',
+        row: '.brn-order-item', path: /^\/v1\/orders$/, seed: withLongOrderList, logIn: true, total: LONG_ORDER_LIST, at: [50, 450, 100],
+      },
+    ]
+    for (const l of lists) {
+      if (only && only !== l.key) continue
       sim.reset()
-      withScrollSeed(sim.state)
-      const { page, cdp, close } = await newPage(server.wsEndpoint())
+      l.seed(sim.state)
+      const { page, cdp, close } = await newPage(server.wsEndpoint(), l.logIn ? sim.url : undefined)
       try {
-        await page.goto(`${sim.url}#/${hash}`)
-        report(name, await scrollToEnd(page, cdp, route, row, path))
-      } finally {
-        await close()
-      }
-    }
-
-    if (!only || only === 'cart') {
-      sim.reset()
-      withBigCart(sim.state)
-      const { page, cdp, close } = await newPage(server.wsEndpoint(), sim.url)
-      try {
-        await page.goto(`${sim.url}#/pages/carts/index`)
-        const cart = 'pages/carts/index'
-        // a page of ten seller groups at a time (the unavailable group, when there is one, first)
-        report('cart (375 lines, 135 sellers)', await scrollToEnd(page, cdp, cart, 'section.cart-list-item', /^\/v1\/carts_index$/, BIG_CART_SELLERS), 20, 120, 20)
-        const section = page.locator(`section.px-page--active[data-route="${cart}"]`)
-        const all = section.getByRole('checkbox', { name: '全选' })
-        const plus = section.locator('section.cart-list-item').last().getByRole('button', { name: '增加数量' }).last()
-        await plus.scrollIntoViewIfNeeded()
-        const steps = await tapTimes(page, () => plus.click(), 5)
-        const alls = await tapTimes(page, () => all.click(), 6)
-        const ms = (xs: number[]) => xs.map((x) => Math.round(x)).join(' ')
-        console.log(`  tap to next paint on the full cart: stepper "+" ${ms(steps)} ms; 全选 ${ms(alls)} ms`)
-      } finally {
-        await close()
-      }
-    }
-
-    if (!only || only === 'orders') {
-      sim.reset()
-      withLongOrderList(sim.state)
-      const { page, cdp, close } = await newPage(server.wsEndpoint(), sim.url)
-      try {
-        await page.goto(`${sim.url}#/packageA/pages/mine/order/order-list`)
-        report(`order list (${LONG_ORDER_LIST} orders)`, await scrollToEnd(page, cdp, 'packageA/pages/mine/order/order-list', '.brn-order-item', /^\/v1\/orders$/, LONG_ORDER_LIST), 50, 450, 100)
+        await page.goto(`${sim.url}#/${l.hash}`)
+        report(l.name, await scrollToEnd(page, cdp, l.route, l.row, l.path, l.total), ...(l.at ?? []))
+        await l.then?.(page)
       } finally {
         await close()
       }

@@ -3,7 +3,7 @@
 // big cart and a long order list for the demo buyer.
 import { catalogueSlice, type Offer, type Variety } from '../server/catalogue/slice'
 import { ordersSlice } from '../server/orders/store'
-import type { CartsSlice } from '../server/routes/carts'
+import { cartsSlice, type CartsSlice } from '../server/carts/index'
 import type { SimState } from '../server/types'
 
 const CULTIVARS: Array<[string, string]> = [
@@ -93,8 +93,7 @@ export function withBigCart(state: SimState): void {
     lines[String(id)] = { pro_id: id, num: 1 + (i % 9), added_at: start - i * 60_000 }
   }
   catalogue.sellers.push(...sellers)
-  const carts = state.carts as CartsSlice
-  carts.lines[BENCH_BUYER] = lines
+  cartsSlice(state).lines[BENCH_BUYER] = lines
 }
 
 /** The demo buyer's seeded orders copied over and over, to 508 of them. */

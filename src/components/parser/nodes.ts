@@ -3,50 +3,9 @@
 // a node never carries a handler or an address the renderer would have to distrust.
 import { Parser } from 'htmlparser2'
 import { contentStyle, safeUrl } from '@/platform/sanitize'
-import { finish } from './tidy'
+import { finish, type RichNode, type NodeAttrs } from './tidy'
 
-export { drawableWhole, textOf } from './tidy'
-
-export interface NodeAttrs {
-  id?: string
-  class?: string
-  style?: string
-  src?: string
-  alt?: string
-  width?: string
-  height?: string
-  /** Index of a picture in the content's picture list. */
-  i?: string
-  ignore?: string
-  href?: string
-  poster?: string
-  source?: string[]
-  autoplay?: string
-  controls?: string
-  loop?: string
-  muted?: string
-  name?: string
-  author?: string
-  allowfullscreen?: string
-  frameborder?: string
-  colspan?: string
-  rowspan?: string
-  [key: string]: string | string[] | undefined
-}
-
-export interface RichNode {
-  name?: string
-  /** "text", or on a list item the kind of its list ("ol" / "ul"). */
-  type?: string
-  text?: string
-  attrs: NodeAttrs
-  children?: RichNode[]
-  num?: number
-  floor?: number
-  /** A table whose cells hold interactive content. */
-  c?: boolean
-  lazyLoad?: boolean
-}
+export { drawableWhole, textOf, type NodeAttrs, type RichNode } from './tidy'
 
 const VOID = new Set(['img', 'br', 'hr', 'source', 'wbr', 'col'])
 // Dropped with everything inside them.

@@ -1,8 +1,7 @@
 // Simple markup (text and a few inline tags without attributes, as in a one-line banner) read
 // without the cleaner and the HTML parser: nothing in it can load or run anything, so it is
 // drawn at once. Anything else is left to the full engine (null).
-import type { RichNode } from './nodes'
-import { finish } from './tidy'
+import { finish, type RichNode } from './tidy'
 
 const TAGS = new Set(['p', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'small', 'sub', 'sup', 'br'])
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }

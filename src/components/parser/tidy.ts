@@ -1,6 +1,46 @@
-// The last pass over parsed nodes and the questions the renderer asks of them; apart from the
-// HTML parser, so that simple markup read without it shares them.
-import type { RichNode } from './nodes'
+// The nodes the renderer draws, the last pass over parsed nodes and the questions the renderer
+// asks of them; apart from the HTML parser, so that simple markup read without it shares them.
+
+export interface NodeAttrs {
+  id?: string
+  class?: string
+  style?: string
+  src?: string
+  alt?: string
+  width?: string
+  height?: string
+  /** Index of a picture in the content's picture list. */
+  i?: string
+  ignore?: string
+  href?: string
+  poster?: string
+  source?: string[]
+  autoplay?: string
+  controls?: string
+  loop?: string
+  muted?: string
+  name?: string
+  author?: string
+  allowfullscreen?: string
+  frameborder?: string
+  colspan?: string
+  rowspan?: string
+  [key: string]: string | string[] | undefined
+}
+
+export interface RichNode {
+  name?: string
+  /** "text", or on a list item the kind of its list ("ol" / "ul"). */
+  type?: string
+  text?: string
+  attrs: NodeAttrs
+  children?: RichNode[]
+  num?: number
+  floor?: number
+  /** A table whose cells hold interactive content. */
+  c?: boolean
+  lazyLoad?: boolean
+}
 
 const INTERACTIVE = new Set(['img', 'video', 'audio', 'a', 'iframe'])
 const PRE_LIKE = new Set(['pre', 'code'])
