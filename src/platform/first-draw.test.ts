@@ -100,7 +100,8 @@ describe('the end of the load', () => {
     const { afterLoad, afterFirstView, pageDrawn, requestStarted, LOAD_QUIET_MS } = await fresh()
     let ended = false
     let viewDone = false
-    void afterLoad().then(() => (ended = true))
+    // (the cap far off: this case is about the quiet spell)
+    void afterLoad(LOAD_QUIET_MS, 60_000).then(() => (ended = true))
     void afterFirstView().then(() => (viewDone = true))
     pageDrawn()
     await vi.advanceTimersByTimeAsync(1000)
