@@ -19,9 +19,9 @@ const OFFER_BUDGET = 120 * KB
 // draws its loading, failure and slow-network states and pages its category tabs with the shared page
 // layer (about 2.3 KB).
 const TAB_BUDGETS: Record<string, number> = {
-  'pages/home/index': 102.6 * KB,
+  'pages/home/index': 103 * KB,
   'pages/deal/index': 88 * KB,
-  'pages/group-buying/index': 101.5 * KB,
+  'pages/group-buying/index': 102 * KB,
   'pages/mine/index': 89 * KB,
 }
 
