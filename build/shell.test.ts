@@ -172,7 +172,9 @@ describe('groups of sub-package pages', () => {
     ['walletPackage/pages/wallet/my-wallet', 'wallet'],
     ['walletPackage/pages/wallet/bill-details', 'wallet-history'],
     ['walletPackage/pages/wallet/closing/login', 'wallet-login'],
-    ['packageB/pages/main/main', 'mall'],
+    ['packageB/pages/main/main', 'submall'],
+    ['packageB/pages/charge/charge', 'submall-checkout'],
+    ['packageB/pages/aftersale/editAftersale', 'submall-aftersale'],
     // a folder no rule names is a group of its own, so that a new page needs no rule
     ['packageA/pages/activity/index', 'activity'],
     ['pages/home/index', undefined],

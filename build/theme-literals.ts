@@ -10,10 +10,9 @@ export const THEME_FILE = 'src/styles/theme.css'
 /** Files whose code keeps theme colours as values, and why. */
 export const DATA_COLOURS: Record<string, string> = {
   'src/styles/colours.ts': 'the theme colours as values, for what reads no CSS variable',
-  'src/components/legible.ts': 'colour arithmetic: contrast against white',
+  'src/components/legible.ts': 'colour arithmetic: contrast against white, and the chip colours behind server colours',
   'src/components/vrk-tag/tag-style.ts': 'the chip red behind a server colour',
   'src/components/vrk-tag/vrk-tag.vue': 'the chip red behind a server colour',
-  'src/components/vrk-group-buying-tag/vrk-group-buying-tag.vue': 'the chip red behind the configured colour',
   'src/components/coupon-poster/coupon-poster.vue': 'a canvas drawing',
   'src/components/page-canvas/poster.ts': 'a canvas drawing',
   'src/components/painter/poster-layout.ts': 'a canvas drawing',

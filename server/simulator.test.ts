@@ -206,7 +206,7 @@ describe('static files', () => {
   })
 
   it('packs API replies above a small size only', async () => {
-    sim.fault({ path: '/v1/common/timestamp', times: 2, body: { code: 1, message: '', data: { list: 'rose '.repeat(500) } } })
+    sim.fault({ path: '/v1/common/timestamp', times: 1, body: { code: 1, message: '', data: { list: 'rose '.repeat(500) } } })
     const big = await rawGet(sim.url, '/v1/common/timestamp', { 'accept-encoding': 'gzip' })
     expect(big.headers['content-encoding']).toBe('gzip')
     expect(JSON.parse(gunzipSync(big.raw).toString('utf8')).data.list).toHaveLength(2500)

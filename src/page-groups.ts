@@ -76,7 +76,20 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'walletPackage/pages/wallet/new-account': 'wallet-onboarding',
   'walletPackage/pages/wallet/new-bind-account': 'wallet-onboarding',
   'walletPackage/pages/wallet/alin-agreement': 'wallet-onboarding',
-  packageB: 'mall',
+  // the sub-mall: its main page alone (its cart, category and orders tabs load when chosen), then
+  // the pages opened together from it
+  'packageB/pages/main': 'submall',
+  'packageB/pages/goodsDetail': 'submall-goods',
+  'packageB/pages/productList': 'submall-browse',
+  'packageB/pages/shop': 'submall-browse',
+  'packageB/pages/sellerDetail': 'submall-browse',
+  'packageB/pages/newConfirmOrder': 'submall-checkout',
+  'packageB/pages/confirmOrder': 'submall-checkout',
+  'packageB/pages/charge': 'submall-checkout',
+  'packageB/pages/orderDetail': 'submall-orders',
+  'packageB/pages/expressDetail': 'submall-orders',
+  'packageB/pages/aftersale': 'submall-aftersale',
+  'packageB/pages/comment': 'submall-aftersale',
 }
 
 /** The groups of a root that the entry page's background preload fetches: those the home page links to. */

@@ -2,7 +2,7 @@
 // the areas the app's launch reports. Tokens and users themselves are the caller check's (../auth).
 import { createHash } from 'node:crypto'
 import { authSlice, serverNowSec, type Session, type SimUser } from '../auth'
-import { serverTimeText } from '../clock'
+import { chinaDateText, serverNowMs, serverTimeText } from '../clock'
 import type { SimState } from '../types'
 
 /** Seconds before the same number may be sent another code. */
@@ -43,8 +43,6 @@ export interface AccountSlice {
   followSellers: Record<string, number[]>
   /** WeChat accounts seen on a visitor's device, by visitor uid */
   visitorUnionids: Record<string, string>
-  /** sub-mall cart counts by uid and sub-mall id */
-  submallCarts: Record<string, Record<string, number>>
   nextUid: number
 }
 
@@ -54,7 +52,6 @@ export function seedAccountSlice(): AccountSlice {
     followUsers: { '10001': [10002], '10002': [20003, 10001] },
     followSellers: { '10001': [11, 12] },
     visitorUnionids: {},
-    submallCarts: {},
     nextUid: 10101,
   }
 }
@@ -86,8 +83,9 @@ export function userByUnionid(state: SimState, unionid: string): SimUser | undef
 
 export const openidOf = (unionid: string) => 'oWx-' + createHash('md5').update(unionid).digest('hex').slice(0, 16)
 
+// the daily limit runs by the server's (China) day
 function day(state: SimState): string {
-  return new Date(serverNowSec(state) * 1000).toISOString().slice(0, 10)
+  return chinaDateText(serverNowMs(state))
 }
 
 /**

@@ -14,8 +14,10 @@ import { seedLotterySlice } from '../benefits/lottery'
 import { seedGroupBuySlice } from '../groupbuy'
 import { seedCirclesSlice } from '../community'
 import { seedMoneySlices } from './money'
+import { seedProvesSlice } from '../seed/proves'
 import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from '../seed/autoSites'
+import { seedSubmallSlice } from '../submall'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
@@ -41,6 +43,8 @@ export function defaultSeed(): SimState {
     groupBuys: seedGroupBuySlice(),
     circles: seedCirclesSlice(),
     checkout: seedCheckoutSlice(),
+    submall: seedSubmallSlice(),
+    proves: seedProvesSlice(),
     ...seedMoneySlices(),
   })
 }

@@ -1,6 +1,7 @@
 // The demo buyers' money and orders, made by playing their history through the same
 // functions the endpoints use, so that every balance has its journal entries.
 import { catalogueSlice } from '../catalogue/slice'
+import { chinaDateText, chinaMs, chinaParts } from '../clock'
 import { emptyLedger, post, account, balance } from '../ledger'
 import { toCents } from '../money'
 import { couponsSlice, type UserCoupon } from '../benefits/coupons'
@@ -13,7 +14,7 @@ import type { SimState } from '../types'
 import { DOUNAN_POINT_ID, seedPoints } from '../seed/autoSites'
 import { seedPointHistory } from './autoSites'
 import { embedded } from '../pickup'
-import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName } from '../wallet/members'
+import { addEnterprise, bindCard, bindPhone, enterpriseId, setRealName, signContract } from '../wallet/members'
 import { confirmIntent, createIntent, payFromBalance } from '../wallet/payments'
 import { emptyWallet, walletSlice } from '../wallet/slice'
 import { completeWithdrawal, failWithdrawal, requestWithdrawal } from '../wallet/withdrawals'
@@ -23,14 +24,17 @@ export const DEMO_BUYER = '10001'
 /** The demo buyer's platform balance once the history is played. */
 export const DEMO_BALANCE = 50000
 
+// Days and hours are China time's. Today is two hours back, but not before today began: just
+// after midnight the seed's today would otherwise fall on yesterday.
 const at = (state: SimState, daysAgo: number, hour = 10) => {
+  const now = Date.now()
   if (daysAgo === 0) {
-    state.clock = { offsetMs: -2 * 3600000 }
+    const d = chinaParts(now)
+    state.clock = { offsetMs: Math.max(-2 * 3600000, chinaMs(d.year, d.month, d.day) - now) }
     return
   }
-  const d = new Date(Date.now() - daysAgo * DAY)
-  d.setHours(hour, 17, 0, 0)
-  state.clock = { offsetMs: d.getTime() - Date.now() }
+  const d = chinaParts(now - daysAgo * DAY)
+  state.clock = { offsetMs: chinaMs(d.year, d.month, d.day, hour, 17) - now }
 }
 
 const guanDu: NewOrderAddress = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530111', street: '官渡街道广福路 昆明世纪城 金源大道8栋2单元' }
@@ -57,9 +61,7 @@ function ok<T>(r: { ok: true; value: T } | { ok: false; message: string }): T {
 }
 
 function coupon(id: number, name: string, money: string, door: string, state: UserCoupon['state'], daysLeft: number): UserCoupon {
-  const end = new Date(Date.now() + daysLeft * DAY)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return { id, uid: DEMO_BUYER, name, money, door, useable_at: '', enable_time: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} 23:59:59`, note: door === '0.00' ? '无门槛使用' : `满${door}元可用`, state, order_id: 0 }
+  return { id, uid: DEMO_BUYER, name, money, door, useable_at: '', enable_time: `${chinaDateText(Date.now() + daysLeft * DAY)} 23:59:59`, note: door === '0.00' ? '无门槛使用' : `满${door}元可用`, state, order_id: 0 }
 }
 
 const staticPic = (name: string) => `/sim-static/${name}`
@@ -112,11 +114,7 @@ export const BANK_CODES: Record<string, string> = {
  * with a threshold, some usable only from a later day.
  */
 function couponBook(): UserCoupon[] {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const day = (offset: number) => {
-    const t = new Date(Date.now() + offset * DAY)
-    return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
-  }
+  const day = (offset: number) => chinaDateText(Date.now() + offset * DAY)
   const out: UserCoupon[] = []
   for (let i = 0; i < 43; i++) {
     const money = 5 + ((i * 7) % 46)
@@ -137,6 +135,7 @@ function onboard(state: SimState): void {
   addEnterprise(state, '10001', '昆明花语花艺有限公司', '李花语')
   bindCard(state, '10001', { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' })
   bindCard(state, '10001', { bankName: '中国建设银行', bankCardNo: '6217001234567890123', bankCardPro: 1, bizUserId: enterpriseId('10001') })
+  signContract(state, '10001')
   setRealName(state, '10002', '王晓东', '530102199203154417')
   bindPhone(state, '10002', '13900139000')
   setRealName(state, '10052', '周雨桐', '530381199611020027')

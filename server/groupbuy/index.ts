@@ -3,7 +3,7 @@
 import type { GroupBuyHost, GroupBuyingInfo, GroupBuyStates } from '../../src/types/records'
 import type { Session } from '../auth'
 import { catalogueOffers, offerExtras, offerOnSale, sellerById } from '../catalogue/slice'
-import { serverNowMs, timeText } from '../clock'
+import { chinaMs, chinaParts, chinaTimeMs, serverNowMs, timeText } from '../clock'
 import { centsText, toCents } from '../money'
 import * as seed from '../seed/groupBuys'
 import type { SimState } from '../types'
@@ -18,7 +18,7 @@ export interface CampaignRow {
   content: string
   link: string
   xcx_original_id: string
-  /** "YYYY-MM-DD HH:mm:ss", server local time */
+  /** "YYYY-MM-DD HH:mm:ss", China time */
   state1_at: string
   end_at: string
   view_num: number
@@ -39,10 +39,10 @@ export const STATE_OPEN: GroupBuyStates = { state: 1, state_text: '我要开团'
 export const STATE_HOSTING: GroupBuyStates = { state: -3, state_text: '继续开团' }
 export const STATE_CLOSED: GroupBuyStates = { state: 0, state_text: '已截团' }
 
-/** 20:00 local time, `days` days from the day of `now`. */
+/** 20:00 China time, `days` days from the day of `now`. */
 function cutOff(now: number, days: number): number {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 20, 0, 0).getTime()
+  const d = chinaParts(now)
+  return chinaMs(d.year, d.month, d.day + days, 20)
 }
 
 export function seedGroupBuySlice(now = Date.now()): GroupBuySlice {
@@ -67,10 +67,8 @@ export function groupBuySlice(state: SimState): GroupBuySlice {
   return state.groupBuys as GroupBuySlice
 }
 
-const localMs = (text: string) => new Date(text.replace(' ', 'T')).getTime()
-
 export function isClosed(c: CampaignRow, state: SimState): boolean {
-  return localMs(c.end_at) <= serverNowMs(state)
+  return chinaTimeMs(c.end_at) <= serverNowMs(state)
 }
 
 export const hosting = (c: CampaignRow, session: Session) => session.isUser && c.hosts.some((h) => String(h.id) === session.uid)

@@ -243,18 +243,12 @@ describe('the user record', () => {
   })
 })
 
-describe('follow lists and the sub-mall count', () => {
+describe('follow lists', () => {
   it('answers the follow lists of a user and refuses a visitor', async () => {
     const auth = authenticationFor(issueToken(sim.state, { uid: '10001' }), 2)
     expect((await call('GET', '/user_follow_users_num?type=1', undefined, auth)).data).toEqual({ num: 1 })
     expect((await call('GET', '/user_follow_sellers?is_pages=0', undefined, auth)).data.list).toEqual([{ id: 11 }, { id: 12 }])
     expect((await call('GET', '/user_follow_users?type=1&is_pages=0', undefined, auth)).data.list).toMatchObject([{ id: 10002 }])
     expect((await call('GET', '/user_follow_users_num?type=1')).code).toBe(-6)
-  })
-
-  it('counts the sub-mall cart', async () => {
-    accountSlice(sim.state).submallCarts[visitor.uid] = { '3': 4 }
-    expect((await call('GET', '/z_carts_num?b_category_id=3')).data).toEqual({ num: 4 })
-    expect((await call('GET', '/z_carts_num')).code).toBe(0)
   })
 })

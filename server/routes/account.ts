@@ -1,5 +1,5 @@
 // Login by SMS code, password or WeChat, logout, the user record by scope and
-// type, the follow lists, and the sub-mall cart count.
+// type, and the follow lists.
 import { authSlice, expectedSign, hashPassword, issueToken, passwordMatches, serverNowSec, tokenRecord, visitorRefusal, withToken, withUser, type Session, type SimUser } from '../auth'
 import { settings } from '../../src/api/settings'
 import { serverNowMs } from '../clock'
@@ -372,17 +372,6 @@ export function accountRoutes(r: SimRouter, _state: SimState): void {
       const cat = catalogueSlice(state)
       const page = paginate(ordered.filter((id) => cat.sellers.some((x) => x.id === id)), req.query)
       return ok({ ...page, list: page.list.map((id) => shopInfo(cat, id, true)) })
-    }),
-  )
-
-  r.add(
-    'rest',
-    'GET',
-    '/z_carts_num',
-    withToken((req, state, session) => {
-      const id = text(req.query.b_category_id)
-      if (id === '') return fail(0, 'b_category_id不能为空')
-      return ok({ num: accountSlice(state).submallCarts[session.uid]?.[id] ?? 0 })
     }),
   )
 }

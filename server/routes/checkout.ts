@@ -2,6 +2,7 @@
 // the district's service partner, order notes, the buyer's coupons, and the order itself.
 import { withUser as byUser, type Session } from '../auth'
 import { paginate, sortBy } from '../catalogue/paging'
+import { chinaTimeMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { toCents } from '../money'
 import {
@@ -137,7 +138,7 @@ export function checkoutRoutes(r: SimRouter, _state: SimState): void {
       const rows = couponsFor(state, session.uid, Number(q.state ?? 0), price, q.scope === 'all')
         .sort((a, b) => b.id - a.id)
         .map(couponRecord)
-      const sorted = sortBy(rows, q.sort, q.order, { money: (c) => toCents(c.money), enable_time: (c) => Date.parse(c.enable_time) })
+      const sorted = sortBy(rows, q.sort, q.order, { money: (c) => toCents(c.money), enable_time: (c) => chinaTimeMs(c.enable_time) })
       // the checkout asks for its best coupon with "pages_size"
       return ok(paginate(sorted, { ...q, page_size: q.page_size ?? q.pages_size ?? '10' }))
     }),

@@ -141,18 +141,16 @@ export function gatewayRoutes(r: SimRouter, _state: SimState): void {
     }),
   )
 
-  r.add(
-    'cloud',
-    'GET',
-    '/ptlx-srv-allinpay/biz/signContract',
-    cloudUser((req, state, session) => {
-      if (!gatewayUser(state, session.uid)?.realName) return cloudFail('请先完成实名认证')
-      const now = serverNowMs(state)
-      const no = md5Hex(`contract:${session.uid}:${now}:${Math.random()}`)
-      walletSlice(state).contracts[no] = { uid: session.uid, at: now }
-      return cloudOk(`${origin(req)}${CONTRACT_PREFIX}${no}`)
-    }),
-  )
+  // The current wallet asks for the contract page by GET, the first gateway wallet by POST.
+  const contractPage = cloudUser((req, state, session) => {
+    if (!gatewayUser(state, session.uid)?.realName) return cloudFail('请先完成实名认证')
+    const now = serverNowMs(state)
+    const no = md5Hex(`contract:${session.uid}:${now}:${Math.random()}`)
+    walletSlice(state).contracts[no] = { uid: session.uid, at: now }
+    return cloudOk(`${origin(req)}${CONTRACT_PREFIX}${no}`)
+  })
+  r.add('cloud', 'GET', '/ptlx-srv-allinpay/biz/signContract', contractPage)
+  r.add('cloud', 'POST', '/ptlx-srv-allinpay/biz/signContract', contractPage)
 
   r.add('cloud', 'GET', '/ptlx-srv-cash/app/wallet/balance', cloudUser((_req, state, session) => cloudOk(gatewayBalancesOf(state, session.uid))))
 

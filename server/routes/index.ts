@@ -35,6 +35,8 @@ import { withdrawalRoutes } from './withdrawals'
 import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
+import { submallRoutes } from './submall'
+import { proveRoutes } from './proves'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -72,8 +74,10 @@ export const routeModules: RouteModule[] = [
   promoterRoutes,
   gatewayRoutes,
   withdrawalRoutes,
+  proveRoutes,
   autoSiteRoutes,
   lotteryRoutes,
+  submallRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

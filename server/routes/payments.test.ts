@@ -79,7 +79,7 @@ const status = (id: number) => findOrder(sim.state, id)!.record.status_pay
 
 describe('platform payments (REST)', () => {
   it('reads the platform money of the caller', async () => {
-    await expect(u.get('/users/10001', { scope: 'money' })).resolves.toEqual({ info: { ymoney: '500.00', dmoney: '0.00', cash: '0.00', configs: { is_recharge: 1 } } })
+    await expect(u.get('/users/10001', { scope: 'money' })).resolves.toEqual({ info: { ymoney: '500.00', dmoney: '0.00', cash: '0.00', configs: { is_recharge: 1 }, prove: expect.objectContaining({ id: 1, state: 10 }) } })
     await expect(refusal(u.get('/users/10002', { scope: 'money' }))).resolves.toBe('无权查看该用户')
   })
 

@@ -18,6 +18,7 @@ import {
   rechargeCents,
 } from '../wallet/payments'
 import { walletSlice } from '../wallet/slice'
+import { proveOf } from '../wallet/proves'
 import { registerUserScope } from '../account/views'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -30,6 +31,7 @@ registerUserScope('money', (session, _req, state) =>
       dmoney: centsText(balance(state, account.dmoney(session.uid))),
       cash: centsText(balance(state, account.cash(session.uid))),
       configs: { is_recharge: walletSlice(state).config.isRecharge },
+      prove: proveOf(state, session.uid),
     },
   }),
 )

@@ -1,7 +1,7 @@
 // Market prices: the daily average of each variety and category, the change
 // against the day before, and the trend per grade over a week, a month or a year.
 import type { PriceRow, PriceSummary, PriceTrendPoint } from '../../src/types/records'
-import { serverNowMs } from '../clock'
+import { chinaDateText, chinaMs, chinaParts, serverNowMs } from '../clock'
 import { toCents } from '../money'
 import { fail, ok } from '../envelope'
 import { dailyPrice } from '../seed/catalogue'
@@ -12,12 +12,6 @@ import type { SimRouter, SimState } from '../types'
 import { withToken } from '../auth'
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function dayText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 function varietiesOf(s: CatalogueSlice, key: { category_mk?: string; hua_mk?: string }): Variety[] {
   if (key.hua_mk) return s.varieties.filter((v) => v.mk === key.hua_mk)
@@ -82,18 +76,19 @@ function trend(s: CatalogueSlice, vs: Variety[], step: string, nowMs: number): P
   }
   if (step === 'year') {
     const out = []
-    const now = new Date(nowMs)
+    const now = chinaParts(nowMs)
     for (let m = 11; m >= 0; m--) {
-      const first = new Date(now.getFullYear(), now.getMonth() - m, 1)
+      const first = chinaMs(now.year, now.month - m, 1)
+      const month = chinaDateText(first).slice(0, 7)
       const days: number[] = []
-      for (let t = first.getTime(); new Date(t).getMonth() === first.getMonth() && t <= nowMs; t += DAY) days.push(Math.floor((nowMs - t) / DAY))
-      out.push({ month: `${first.getFullYear()}-${pad(first.getMonth() + 1)}`, ji: point(days) })
+      for (let t = first; chinaDateText(t).startsWith(month) && t <= nowMs; t += DAY) days.push(Math.floor((nowMs - t) / DAY))
+      out.push({ month, ji: point(days) })
     }
     return out
   }
   const n = step === 'month' ? 30 : 7
   const out = []
-  for (let d = n - 1; d >= 0; d--) out.push({ date: dayText(nowMs - d * DAY), ji: point([d]) })
+  for (let d = n - 1; d >= 0; d--) out.push({ date: chinaDateText(nowMs - d * DAY), ji: point([d]) })
   return out
 }
 
@@ -109,7 +104,7 @@ export function priceRoutes(r: SimRouter, _state: SimState): void {
       // Without a category (the home grid) the rows are the categories themselves.
       const category = req.query.category_mk
       const page = paginate(category ? priceRows(s, category) : categoryRows(s), req.query, 20)
-      return ok({ title: '今日鲜花批发价', date: dayText(serverNowMs(state)), ...page })
+      return ok({ title: '今日鲜花批发价', date: chinaDateText(serverNowMs(state)), ...page })
     }),
   )
 

@@ -66,6 +66,17 @@ export function withdrawalRoutes(r: SimRouter, _state: SimState): void {
     )
   }
 
+  // The first gateway wallet's withdrawal: the platform balance to a personal card.
+  r.add(
+    'cloud',
+    'POST',
+    '/ptlx-srv-cash/app/',
+    cloudUser((req, state, session) => {
+      const made = requestWithdrawal(state, session.uid, { wallet: 'ptlx', price: req.body.price, bank_card_no: req.body.bank_card_no, personalOnly: true })
+      return made.ok ? cloudOk({ id: made.value.id, state: made.value.state }) : cloudFail(made.message)
+    }),
+  )
+
   r.add(
     'rest',
     'GET',

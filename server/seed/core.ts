@@ -2,6 +2,7 @@
 // The server keeps every configuration value as JSON text, so they are written so here.
 import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
 import type { ApiConfigTexts, MenuBanner } from '../../src/types/records'
+import { submallHomeConfig } from './submall'
 
 const j = (v: unknown) => JSON.stringify(v)
 const pic = (name: string) => `/sim-static/${name}.svg`
@@ -63,6 +64,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     ]),
     imgNote: '请在签收后24小时内申请售后；整扎照片与外箱面单为必传，视频请完整拍摄开箱过程。',
   },
+  // the sub-mall home tab's brands and special box
+  'z-home': submallHomeConfig,
   // one tag list per star count, from 1 star up
   sellerCommentsOpt: {
     star1: j([{ text: '花材腐烂' }, { text: '与描述严重不符' }, { text: '包装破损' }]),
@@ -81,7 +84,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   // Every gateway path off: the browser pays through the platform wallet and the balance.
   paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
-  cashSwitch: { open: '1' },
+  // tlCash 1: the earlier wallet home serves the first gateway wallet; the binds are the oldest wallet's
+  cashSwitch: { open: '1', tlCash: '1', wxCashBind: '1', aliCashBind: '1' },
   // the withdrawal form's note, and the pictures of the bank-card form's slider check
   cashConfig: { tips: '提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现1.00元。' },
   verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
@@ -136,20 +140,21 @@ export const menuBanners: Record<string, BannerRow[]> = {
     row('申请大客户', '/packageA/pages/mine/big-account/big-account', { pic: pic('shop') }),
     row('Petalix推广员', '/packageA/pages/mine/order/orders-rebate', { pic: pic('promoter') }),
     row('我的拼单点', '/packageA/pages/mine/auto-sites/index', { pic: pic('pickup-point') }),
+    row('旧版钱包', '/packageA/pages/mine/wallet/my-wallet', { pic: pic('wallet') }),
   ],
   '5': [
     row('晒出你的年宵花 发帖赢花礼', '/packageA/pages/circle/new-circle', { pic: pic('circle-banner-1') }),
     row('斗南行情 每日早知道', '/packageA/pages/price/index', { pic: pic('circle-banner-2') }),
   ],
-  '30': [row('花艺好物', '/packageB/pages/main/main')],
+  '30': [row('花艺好物', '/packageB/pages/main/main?slug=huayi')],
   '31': [
     row('卡罗拉社区团 斗南直发', '/packageA/pages/deal/prolist?group_buy_id=8', { pic: pic('group-banner-1') }),
     row('今日鲜花行情', '/packageA/pages/price/index', { pic: pic('group-banner-2') }),
   ],
   '32': [row('团购规则', '/packageA/pages/mine/rule-page?type=group_buy_intro')],
   '40': [row('新人专享', '/packageA/pages/deal/prolist')],
-  '41': [row('花艺好物', '/packageB/pages/main/main')],
-  '42': [row('精选资材', '/packageB/pages/main/main')],
+  '41': [row('花艺好物', '/packageB/pages/main/main?slug=huayi')],
+  '42': [row('精选资材', '/packageB/pages/main/main?slug=zicai')],
   '70': [
     row('拼单点规则', '/packageA/pages/mine/page?slug=autoSitesRule&showBtn=false', { pic: pic('help-guide') }),
     row('如何拼单下单', '/packageA/pages/mine/page?slug=howPD', { pic: pic('rose-box') }),

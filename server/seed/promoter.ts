@@ -1,7 +1,7 @@
 // The demo buyer as a promoter: four shops that registered through the buyer's referral
 // link. Their orders, played in the money seed, make the promoter's earnings.
 import type { SeedUser } from './users'
-import { chinaTimeText } from '../clock'
+import { chinaMs, chinaParts, chinaTimeText } from '../clock'
 
 export const PROMOTER = '10001'
 /** The promoter's share of a referred user's goods, basis points. */
@@ -10,9 +10,8 @@ export const REBATE_RATE_BP = 300
 const DAY = 86_400_000
 
 function registeredDaysAgo(days: number, hour: number): string {
-  const d = new Date(Date.now() - days * DAY)
-  d.setUTCHours(hour - 8, 26, 0, 0)
-  return chinaTimeText(d.getTime())
+  const d = chinaParts(Date.now() - days * DAY)
+  return chinaTimeText(chinaMs(d.year, d.month, d.day, hour, 26))
 }
 
 const referred = (uid: string, mobile: string, nice_name: string, days: number, hour: number, avatar = ''): SeedUser => ({

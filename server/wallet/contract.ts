@@ -1,9 +1,9 @@
 // The gateway's member contract page, as the address `signContract` hands out opens it.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { serverNowMs } from '../clock'
+import { chinaParts, serverNowMs } from '../clock'
 import type { SimState } from '../types'
 import { escapeHtml, plainPage, sendPlainPage } from '../web'
-import { gatewayUser } from './members'
+import { gatewayUser, signContract } from './members'
 import { walletSlice } from './slice'
 
 export const CONTRACT_PREFIX = '/sim-gateway/contract/'
@@ -11,8 +11,8 @@ export const CONTRACT_PREFIX = '/sim-gateway/contract/'
 export const CONTRACT_TTL_MS = 30 * 60_000
 
 const dateText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+  const d = chinaParts(ms)
+  return `${d.year}年${d.month}月${d.day}日`
 }
 
 /** Only the first and last characters of a name: the page is framed where others may see it. */
@@ -26,9 +26,17 @@ const CLAUSES: ReadonlyArray<[string, string]> = [
   ['五、协议的变更与终止', '甲方可申请注销支付账户，注销前须结清账户余额。协议变更以平台公告为准，甲方继续使用服务即视为同意变更后的协议。'],
 ]
 
+const SIGN_STYLE =
+  '<style>form{margin:24px 0 0;text-align:center}button{padding:10px 36px;border:0;border-radius:22px;background:#2a7e35;color:#fff;font-size:16px}.signed{text-align:center;text-indent:0;color:#2a7e35}</style>'
+
+/** The member signs on the page itself: its form posts back to the page's own address. */
+function signPart(signed: boolean): string {
+  return signed ? '<p class="signed">您已签署本协议，请返回App继续操作</p>' : `${SIGN_STYLE}<form method="post"><button type="submit">同意并签署</button></form>`
+}
+
 export function serveContractPage(state: SimState, req: IncomingMessage, res: ServerResponse, no: string): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD' })
+  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+    res.writeHead(405, { allow: 'GET, HEAD, POST' })
     res.end()
     return
   }
@@ -39,10 +47,15 @@ export function serveContractPage(state: SimState, req: IncomingMessage, res: Se
     sendPlainPage(req, res, 404, plainPage('协议链接已失效', '<h1>协议链接已失效</h1><p class="date">请返回App重新打开</p>'))
     return
   }
+  // the request body is not read: the page's address names the member and the contract
+  if (req.method === 'POST') {
+    req.resume()
+    signContract(state, c.uid)
+  }
   const parties =
     `<p>甲方（会员）：${escapeHtml(maskName(member.realName))}</p>` +
     `<p>乙方：支付服务提供方</p>` +
     `<p>签署日期：${escapeHtml(dateText(c.at))}</p>`
   const clauses = CLAUSES.map(([h, p]) => `<section><h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p></section>`).join('')
-  sendPlainPage(req, res, 200, plainPage('支付账户服务协议', `<h1>支付账户服务协议</h1><p class="date">协议编号：${escapeHtml(no.slice(0, 16).toUpperCase())}</p>${parties}${clauses}`))
+  sendPlainPage(req, res, 200, plainPage('支付账户服务协议', `<h1>支付账户服务协议</h1><p class="date">协议编号：${escapeHtml(no.slice(0, 16).toUpperCase())}</p>${parties}${clauses}${signPart(Boolean(member.contract))}`))
 }

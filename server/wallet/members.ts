@@ -42,6 +42,7 @@ export function bindInfoOf(state: SimState, uid: string): BindInfo {
     name: Boolean(g?.realName),
     phone: Boolean(g?.phone),
     bankCard: cards.length > 0,
+    signContract: Boolean(g?.contract),
     name_value: g?.realName ?? '',
     phone_value: g?.phone ?? '',
     identityCardNo_value: g?.identityNo ?? '',
@@ -68,6 +69,11 @@ export function setRealName(state: SimState, uid: string, name: string, identity
 
 export function bindPhone(state: SimState, uid: string, phone: string): void {
   ensure(state, uid).phone = phone
+}
+
+/** The member signed the contract on the gateway's page. */
+export function signContract(state: SimState, uid: string): void {
+  ensure(state, uid).contract = true
 }
 
 export function addEnterprise(state: SimState, uid: string, companyName: string, legalName: string): void {

@@ -2,7 +2,7 @@
 // confirmed in one step by the provider's callback (or at once from the balance).
 import type { PaymentIntent, PaymentState } from '../../src/types/records'
 import { md5Hex } from '../auth'
-import { serverNowMs } from '../clock'
+import { chinaDateText, serverNowMs } from '../clock'
 import { account, balance, post } from '../ledger'
 import { centsText, toCents } from '../money'
 import { dueCents, findOrder, markPaid, onOrderCancelled, payableOrder } from '../orders/store'
@@ -64,8 +64,7 @@ function effective(state: SimState, i: PaymentIntent): PaymentState {
 
 function newNo(state: SimState, prefix: string): string {
   const w = walletSlice(state)
-  const d = new Date(serverNowMs(state))
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  const day = chinaDateText(serverNowMs(state)).replaceAll('-', '')
   return `${prefix}${day}${String(w.nextIntent++).padStart(8, '0')}`
 }
 

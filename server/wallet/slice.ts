@@ -14,6 +14,8 @@ export interface GatewayUser {
   members: GatewayMember[]
   company: CompanyInfo | null
   cards: BankCard[]
+  /** the member contract signed on the gateway's page */
+  contract?: boolean
 }
 
 export interface WithdrawalRecord extends CashBill {

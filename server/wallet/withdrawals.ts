@@ -26,6 +26,8 @@ export interface WithdrawalAsk {
   wallet: 'ptlx' | 'tl'
   price: unknown
   bank_card_no: unknown
+  /** only a card of the personal member will do */
+  personalOnly?: boolean
 }
 
 function accounts(w: WithdrawalRecord) {
@@ -43,6 +45,7 @@ export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalA
   if (cents === null || cents <= 0) return refuse('提现金额须为大于0的数字，最多两位小数')
   const card = cardOf(state, uid, String(ask.bank_card_no ?? ''))
   if (!card) return refuse('请选择已绑定的银行卡')
+  if (ask.personalOnly && Number(card.bankCardPro) === 1) return refuse('只能提现到个人银行卡')
   const bizUserId = ask.wallet === 'tl' ? card.bizUserId : ''
   const available = balance(state, ask.wallet === 'ptlx' ? account.ymoney(uid) : account.realAmount(bizUserId))
   if (cents > available) return refuse(`提现金额不能超过可提现金额${centsText(Math.max(0, available))}`)

@@ -8,10 +8,11 @@ import BrnSellerInfo from './brn-seller-info/brn-seller-info.vue'
 import BrnProTitle from './brn-pro-title/brn-pro-title.vue'
 import QvProItem from './qv-pro-item/qv-pro-item.vue'
 import VrkLike from './vrk-like/vrk-like.vue'
-import { contrast } from './legible'
+import JqdProListItem from './jqd-pro-list-item/jqd-pro-list-item.vue'
+import { CHIP_RED, contrast } from './legible'
 
-// light colours a server may well send: orange, red, a pale grey
-const LIGHT = ['#E6A23C', '#E64340', '#999999']
+// colours a server may well send: orange, red, a pale grey, a yellow only dark text reads on, and one that is no colour
+const LIGHT = ['#E6A23C', '#E64340', '#999999', '#FFD000', 'none']
 
 beforeEach(() => {
   installPlatform(createFakePlatform())
@@ -24,21 +25,29 @@ const tags = LIGHT.map((c, i) => ({ tag: `标签${i}`, name: `标签${i}`, tag_c
 const seller = { id: 11, shop_name: '斗南鲜花坊', user: { id: 11 }, seller_tag_ids: tags, seller_counts: { pleased_rate: 0.9 } }
 const offer = { id: 1001, ji: 'A', cun: 5, hua: { name: '卡罗拉', standard: '50cm', unit: '扎' }, seller, tag_c: tags, seller_counts: { pleased_rate: 0.9 } }
 
-/** [text, background] colour pairs of white-on-colour chips. */
+/** [text, background] colour pairs of the chips, white text where the chip sets none. */
 function whiteOn(root: Element, selector: string): Array<[string, string]> {
-  return [...root.querySelectorAll<HTMLElement>(selector)].map((el) => ['#ffffff', el.style.background || el.style.backgroundColor])
+  return [...root.querySelectorAll<HTMLElement>(selector)].map((el) => [el.style.color || '#ffffff', el.style.background || el.style.backgroundColor])
 }
 
 describe('server-coloured chips', () => {
   it.each([
-    ['seller tags', () => whiteOn(mount(BrnSellerInfo, { props: { seller, infoType: 'details' } }).element, '.brn-seller__tag'), 3],
-    ['offer card tags', () => whiteOn(mount(QvProItem, { props: { itemData: offer, index: 0 } }).element, '.qv-pro-item__chip:not(.is-tier):not(.is-one)'), 6],
-    ['offer title tags', () => whiteOn(mount(BrnProTitle, { props: { prosInfo: offer } }).element, '.vrk-tag'), 3],
+    ['seller tags', () => whiteOn(mount(BrnSellerInfo, { props: { seller, infoType: 'details' } }).element, '.brn-seller__tag'), 5],
+    ['offer card tags', () => whiteOn(mount(QvProItem, { props: { itemData: offer, index: 0 } }).element, '.qv-pro-item__chip:not(.is-tier):not(.is-one)'), 10],
+    ['offer title tags', () => whiteOn(mount(BrnProTitle, { props: { prosInfo: offer } }).element, '.vrk-tag'), 5],
+    ['specials row tags', () => whiteOn(mount(JqdProListItem, { props: { flowerData: offer } }).element, '.jqd-item__tag'), 5],
     ['the pleased-rate label', () => whiteOn(mount(VrkLike, { props: { fen: 0.9 } }).element, '.vrk-like__label'), 1],
-  ])('%s keep white text readable', (_name, pairs, count) => {
+  ])('%s keep their text readable', (_name, pairs, count) => {
     const found = pairs()
     expect(found).toHaveLength(count)
-    for (const [text, bg] of found) expect(contrast(text, bg), bg).toBeGreaterThanOrEqual(4.5)
+    for (const [text, bg] of found) expect(contrast(text, bg), `${text} on ${bg}`).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('keeps a colour that reads with dark text, and draws one that is no colour in the chip red', () => {
+    const root: Element = mount(BrnSellerInfo, { props: { seller, infoType: 'details' } }).element
+    const chips = [...root.querySelectorAll<HTMLElement>('.brn-seller__tag')]
+    expect(chips.map((c) => c.style.background.toLowerCase()).slice(3)).toEqual(['#ffd000', CHIP_RED.toLowerCase()])
+    expect(chips[3]!.style.color.toLowerCase()).toBe('#333333')
   })
 
   it('the pleased rate itself reads on a white card and on its grey pill', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { contrast, legible } from './legible'
+import { PRICE, TEXT, TEXT_INVERSE } from '../styles/colours'
+import { CHIP_RED, chipColours, contrast, legible } from './legible'
 
 describe('legible colours', () => {
   it.each([
@@ -30,5 +31,36 @@ describe('legible colours', () => {
     expect(legible(undefined)).toBe('')
     expect(legible('green')).toBe('green')
     expect(contrast('green', '#fff')).toBe(0)
+  })
+})
+
+describe('chip colours', () => {
+  // kept: the server's colour stays and the text is chosen; darker: no text reads on it, so it is darkened under white
+  it.each([
+    ['#FF6A00', 'darker', TEXT_INVERSE],
+    ['#C60C0C', 'kept', TEXT_INVERSE],
+    ['#2A7E35', 'kept', TEXT_INVERSE],
+    ['#FFD000', 'kept', TEXT],
+    ['#FFFFFF', 'kept', TEXT],
+    ['not a colour', 'red', TEXT_INVERSE],
+  ])('%s: %s background, %s text', (color, background, text) => {
+    const chip = chipColours(color)
+    expect(chip.color).toBe(text)
+    if (background === 'kept') expect(chip.background).toBe(color)
+    if (background === 'red') expect(chip.background).toBe(CHIP_RED)
+    if (background === 'darker') {
+      expect(chip.background).not.toBe(color)
+      expect(contrast(chip.background, '#ffffff')).toBeLessThan(5.2)
+    }
+    expect(contrast(chip.color, chip.background)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('takes the chip\'s own colour for a missing or unreadable one, and a colour with spaces as that colour', () => {
+    expect(chipColours(undefined, '#2A7E35')).toEqual({ background: '#2A7E35', color: TEXT_INVERSE })
+    expect(chipColours('', '#2A7E35').background).toBe('#2A7E35')
+    expect(chipColours('red').background).toBe(CHIP_RED)
+    expect(chipColours(' #FFD000 ')).toEqual({ background: '#FFD000', color: TEXT })
+    // the chip red is the price red
+    expect(CHIP_RED).toBe(PRICE)
   })
 })

@@ -1,6 +1,8 @@
 // Chip and label colours come from the server; text on them (or in them) must stay
 // readable, so a colour that is too light is darkened, keeping its hue, just enough.
 
+import { PRICE, TEXT, TEXT_INVERSE } from '../styles/colours'
+
 type Rgb = [number, number, number]
 
 function parse(color: string): Rgb | null {
@@ -40,17 +42,41 @@ const hex = (rgb: Rgb) => '#' + rgb.map((v) => Math.round(v).toString(16).padSta
  */
 export function legible(color: string | undefined | null, against = '#ffffff', ratio = 4.5): string {
   if (!color) return color ?? ''
-  // every row of a long list asks for the same few server colours
-  const key = `${color}|${against}|${ratio}`
-  let out = seen.get(key)
-  if (out === undefined) {
-    if (seen.size >= 512) seen.clear()
-    seen.set(key, (out = darkened(color, against, ratio)))
-  }
+  return remembered(`${color}|${against}|${ratio}`, () => darkened(color, against, ratio))
+}
+
+// every row of a long list asks for the same few server colours
+const seen = new Map<string, unknown>()
+
+function remembered<T>(key: string, work: () => T): T {
+  if (seen.has(key)) return seen.get(key) as T
+  if (seen.size >= 512) seen.clear()
+  const out = work()
+  seen.set(key, out)
   return out
 }
 
-const seen = new Map<string, string>()
+/** The chips' own red (the price red), drawn where the server's colour cannot be read. */
+export const CHIP_RED = PRICE
+
+export interface ChipColours {
+  background: string
+  color: string
+}
+
+/**
+ * Background and text of a chip drawn in a server colour: the colour with white text or the
+ * app's dark text, whichever reads on it at 4.5:1; where neither does, the colour darkened until
+ * white does. A colour that cannot be read gives way to `fallback`, the chip's own.
+ */
+export function chipColours(color: string | undefined | null, fallback = CHIP_RED): Readonly<ChipColours> {
+  const bg = typeof color === 'string' && parse(color) ? color.trim() : fallback
+  return remembered(`chip|${bg}`, () => {
+    // the text is measured against the colour, so it is drawn as a value, not a theme variable
+    const text = [TEXT_INVERSE, TEXT].find((t) => contrast(t, bg) >= 4.5)
+    return Object.freeze(text ? { background: bg, color: text } : { background: legible(bg), color: TEXT_INVERSE })
+  })
+}
 
 function darkened(color: string, against: string, ratio: number): string {
   const rgb = parse(color)

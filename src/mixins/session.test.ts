@@ -5,7 +5,8 @@ import { nextTick } from 'vue'
 import { useSimulator } from '../../server/testing'
 import { authSlice, issueToken } from '../../server/auth'
 import { coreSlice } from '../../server/config'
-import { accountSlice, smsSlice } from '../../server/account'
+import { smsSlice } from '../../server/account'
+import { submallSlice } from '../../server/submall'
 import { userOrders } from '../../server/orders/store'
 import { cartLinesOf, cartsSlice, recordLoginVisitor } from '../../server/carts'
 import { deferred, useCoreContext, waitLong } from '@/testing/pageKit'
@@ -273,7 +274,7 @@ describe('the sub-mall cart after a login', () => {
     const t = loginAs('10001')
     core.store.set({ name: 'submallInfo', value: submall })
     core.store.set({ name: 'submallCartsNum', value: lines.length ? 1 : 0 })
-    accountSlice(sim.state).submallCarts['10001'] = { '3': 4 }
+    submallSlice(sim.state).carts['10001'] = { '3': [{ pro_id: 20011, seller_id: 61, num: 4 }] }
     const { useAfterLogin } = await import('./afterLogin')
     const { ref } = await import('vue')
     const after = useAfterLogin({ fromCode: false, checker: ref(null), loginBack: () => undefined, u: await kit() })
@@ -301,6 +302,7 @@ describe('reading the user record', () => {
       { title: '申请大客户', app_link: '/packageA/pages/mine/big-account/big-account' },
       { title: 'Petalix推广员', app_link: '/packageA/pages/mine/order/orders-rebate' },
       { title: '我的拼单点', app_link: '/packageA/pages/mine/auto-sites/index' },
+      { title: '旧版钱包', app_link: '/packageA/pages/mine/wallet/my-wallet' },
     ])
     const { get_user_place_order_num } = await import('@/data/users')
     expect(await get_user_place_order_num(10001)).toEqual({ order_num: userOrders(sim.state, '10001').length })

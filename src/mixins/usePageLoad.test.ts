@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { NO_REPLY_TEXT } from '@/api/errors'
@@ -15,6 +15,9 @@ import { usePageLoad } from './usePageLoad'
 
 // the start-up check answers at once; what a page loads is played by each test
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
+// nor is the runtime's work once the first view is done (the entry page, preloads): it would wait on
+// timers of whichever test came first, and a test that counts timers would count them
+vi.mock('@/platform/first-draw', async (original) => ({ ...(await original<typeof import('@/platform/first-draw')>()), afterFirstView: () => new Promise<void>(() => undefined) }))
 
 type Outcome = { data: string } | { fail: unknown }
 interface Asked {
@@ -83,6 +86,13 @@ const cases: Array<[string, Outcome, string, (text: string) => void]> = [
   ['fails on the network', { fail: { message: NO_REPLY_TEXT } }, 'failed', (t) => expect(t).toMatch(/网络连接失败,请检查你的网络!.*重新加载/)],
   ['fails with an unreadable reply', { fail: new SyntaxError('Unexpected end of JSON input') }, 'failed', (t) => expect(t).toContain('加载失败，请重试')],
 ]
+
+// The file's first app starts Vue's devtools wait, once: have it start here under real timers, so
+// that whichever test comes first counts no timer of it.
+beforeAll(() => {
+  installPlatform(createFakePlatform())
+  unmountRuntime(mount(PageRuntime, { attachTo: document.body }))
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -100,8 +100,10 @@ describe('set and write-through', () => {
     const s = createStore()
     s.set({ name: 'api_configs', value: { a: { b: 1 } } })
     s.set({ name: 'api_configs.a.b', value: 2 })
-    s.setSubmallCartsNum(-1)
-    expect(s.state.submallCartsNum).toBe(-1)
+    s.setSubmallCartsNum(2)
+    s.setSubmallCartsNum(-3)
+    // floored at an empty cart, never negative
+    expect(s.state.submallCartsNum).toBe(0)
     expect(s.state.api_configs).toEqual({ a: { b: 2 } })
     expect(entry()).toBeUndefined()
   })

@@ -218,7 +218,8 @@ export function createStore() {
     },
 
     setSubmallCartsNum(num: number): void {
-      mutations.set({ name: 'submallCartsNum', value: Number(state.submallCartsNum) + Number(num) })
+      // a stepper's stale change must not leave the badge below an empty cart
+      mutations.set({ name: 'submallCartsNum', value: Math.max(0, (Number(state.submallCartsNum) || 0) + (Number(num) || 0)) })
     },
 
     setUserFollowUserNum({ isChange, num }: CounterPayload): void {

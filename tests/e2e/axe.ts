@@ -1,6 +1,7 @@
 // axe-core in the page under test: the serious and critical findings, one line each.
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
+import { contrast } from '../../src/components/legible'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -17,3 +18,16 @@ export async function seriousFindings(page: Page, selector?: string): Promise<st
 }
 
 export const seriousViolations = (page: Page): Promise<string[]> => seriousFindings(page)
+
+/** The chips drawn in a server's colour: the group-buy chip and the offers' and sellers' tags. */
+export const SERVER_CHIPS = '.vrk-group-tag, .brn-seller__tag, .qv-pro-item__chip:not(.is-tier):not(.is-one), .jqd-item__tag'
+
+/**
+ * Server-coloured chips under `scope` whose text does not reach 4.5:1 on them, each as "text on
+ * background". axe leaves a chip undecided where the glyphs overrun its box, as they do with some
+ * CJK fonts, so the chips are measured here whatever the machine's fonts.
+ */
+export async function unreadableChips(page: Page, scope: string): Promise<string[]> {
+  const drawn = await page.locator(scope).locator(SERVER_CHIPS).evaluateAll((els) => els.map((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]))
+  return drawn.filter(([text, bg]) => !(contrast(text!, bg!) >= 4.5)).map(([text, bg]) => `${text} on ${bg}`)
+}

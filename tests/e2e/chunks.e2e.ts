@@ -14,15 +14,23 @@ const jsBrotli = (files: string[]) => files.filter((f) => f.endsWith('.js')).red
 const SUB_PACKAGE_BUDGET = 150 * KB
 // the offer list and the detail, the main road
 const OFFER_BUDGET = 120 * KB
-// The tab pages' first views as they are now (with about 1 KB to spare): they must not grow. A new
-// route adds its path to the start, its page and window options go with its group. The home page
-// draws its loading, failure and slow-network states and pages its category tabs with the shared page
-// layer (about 2.3 KB).
+// Every first view aims at 120 KB. A tab page's budget is what it weighed when the budget was set plus
+// about 7 KB (a widget or two), rounded up to the KB, below that aim: a build elsewhere (other hashes,
+// another packer) differs by far less, while a page that grows by more fails here and is looked at
+// before its budget moves. A new route adds its path to the start; its page and window options go
+// with its group. The weights when set:
 const TAB_BUDGETS: Record<string, number> = {
-  'pages/home/index': 103 * KB,
-  'pages/deal/index': 88 * KB,
-  'pages/group-buying/index': 102 * KB,
-  'pages/mine/index': 89 * KB,
+  // 102.7 KB: the heaviest tab, with its own loading, failure and slow-network states and the paged
+  // category tabs of the shared page layer
+  'pages/home/index': 110 * KB,
+  // 87.6 KB
+  'pages/deal/index': 95 * KB,
+  // 101.0 KB
+  'pages/group-buying/index': 108 * KB,
+  // 94.0 KB
+  'pages/carts/index': 101 * KB,
+  // 88.5 KB
+  'pages/mine/index': 96 * KB,
 }
 
 // The pages with a goal for the JS their load fetches (120 KB): each held to its first view of
@@ -63,6 +71,19 @@ describe('the chunk graph', () => {
     const over = subPages.map((r) => ({ r, kb: Math.round(jsBrotli(build.firstView(r)) / 102.4) / 10 })).filter(({ kb }) => kb * KB > SUB_PACKAGE_BUDGET)
     assert.deepEqual(over, [])
     for (const route of ['packageA/pages/deal/prolist', 'packageA/pages/deal/details']) {
+      const bytes = jsBrotli(build.firstView(route))
+      assert.ok(bytes <= OFFER_BUDGET, `${route}: ${(bytes / KB).toFixed(1)} KB`)
+    }
+  })
+
+  // The sub-mall opens by its address from links and share cards: its main page and its goods detail
+  // are held as the offer pages are, and the main page's tabs other than home load when chosen.
+  it("opens the sub-mall's main page with its own group alone, and it and the goods detail within the main road's budget", () => {
+    const view = build.firstView('packageB/pages/main/main')
+    assert.deepEqual(groupsIn(view), ['submall'])
+    assert.deepEqual(view.filter((f) => /^assets\/lazy-submall-/.test(f)), [])
+    // the goods detail once it is built
+    for (const route of ['packageB/pages/main/main', 'packageB/pages/goodsDetail/goodsDetail'].filter((r) => build.routes.includes(r))) {
       const bytes = jsBrotli(build.firstView(route))
       assert.ok(bytes <= OFFER_BUDGET, `${route}: ${(bytes / KB).toFixed(1)} KB`)
     }

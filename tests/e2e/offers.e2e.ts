@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { beforeEach, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../server/log'
+import { unreadableChips } from './axe'
 import { useApp } from './setup'
 
 const app = useApp()
@@ -80,19 +81,25 @@ describe('the offer pages to assistive technology', () => {
   beforeEach(() => app.resetSimulator())
 
   const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-  it('list, detail, favourites, report and sold-out notice have no serious or critical axe findings', async () => {
+  it('list, detail, favourites, report and sold-out notice have no serious or critical axe findings, and their server-coloured chips read', async () => {
     const page = await app.newPage()
     const found: string[] = []
-    for (const [route, ready] of [
-      ['packageA/pages/deal/prolist?hua_id=101', '.prolist__row'],
-      ['packageA/pages/deal/details?id=1001', '.brn-comment__offer'],
-      ['packageA/pages/mine/product-collect/collect', '.vrk-error-empty__tip'],
-      ['packageA/pages/deal/goods-report', '[role=radio], input[type=radio]'],
-      ['packageA/pages/deal/sold-out', 'img'],
+    // the group-buy chip is drawn once the group-buy configuration has come, in its colour: axe looks
+    // only after it is there, so the finding does not hang on which comes first
+    for (const [route, ready, groupChip] of [
+      ['packageA/pages/deal/prolist?hua_id=101', '.prolist__row', true],
+      ['packageA/pages/deal/details?id=1001', '.brn-comment__offer', true],
+      ['packageA/pages/mine/product-collect/collect', '.vrk-error-empty__tip', false],
+      ['packageA/pages/deal/goods-report', '[role=radio], input[type=radio]', false],
+      ['packageA/pages/deal/sold-out', 'img', false],
     ] as const) {
       await page.goto(app.url(`#/${route}`))
       await waitForRoute(page, route.split('?')[0]!)
       await active(page).locator(ready).first().waitFor()
+      if (groupChip) {
+        await active(page).locator('.vrk-group-tag').first().waitFor()
+        assert.equal(await active(page).locator('.vrk-group-tag').first().textContent(), '团购', route)
+      }
       await page.addScriptTag({ path: axePath })
       const bad = await page.evaluate(async () => {
         const axe = (globalThis as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ html: string }> }> }> } }).axe
@@ -100,6 +107,7 @@ describe('the offer pages to assistive technology', () => {
         return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`)
       })
       found.push(...bad.map((b) => `${route} ${b}`))
+      found.push(...(await unreadableChips(page, 'section.px-page--active')).map((c) => `${route} chip ${c}`))
     }
     assert.deepEqual(found, [])
   })

@@ -13,6 +13,8 @@ export const PHONE = {
   hasTouch: true,
   deviceScaleFactor: 2,
   locale: 'zh-CN',
+  // a phone in China, as the servers' times are: the machine's own zone does not move what the app shows
+  timezoneId: 'Asia/Shanghai',
 } as const
 
 export interface Stack {

@@ -31,8 +31,18 @@ function fire(el: Element, type: string, x: number, y = 100): Event {
   return e
 }
 
+/**
+ * Lets the real clock pass the millisecond the listeners were added in: Vue drops an event stamped no
+ * later than its listener, so a touch fired in that same millisecond would go unheard now and then.
+ */
+async function pastListeners(): Promise<void> {
+  const added = Date.now()
+  while (Date.now() <= added) await new Promise((r) => setImmediate(r))
+}
+
 /** A horizontal drag on the slide shown; gives whether the touch rule stopped its moves at the slide. */
 async function dragBy(w: VueWrapper, dx: number): Promise<boolean> {
+  await pastListeners()
   const slide = w.findAll('.pw-swiper__slide').find((s) => s.attributes('aria-hidden') === 'false')!.element
   let reachedSwiper = 0
   const count = () => reachedSwiper++

@@ -41,6 +41,24 @@ async function start(opts: { ios?: boolean; locationEnabled?: boolean } = {}) {
 
 const settled = (fn: () => void) => vi.waitFor(fn, { timeout: 4000, interval: 20 })
 
+// Taken before any test fakes the timers.
+const realTimeout = globalThis.setTimeout
+/**
+ * Waits in real time with a fake clock held where it is: vi.waitFor moves a fake clock on at each
+ * check, which on a busy machine adds up to the very timeouts a test means to run itself.
+ */
+async function arrived(check: () => void, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  for (;;) {
+    try {
+      return check()
+    } catch (e) {
+      if (Date.now() > end) throw e
+    }
+    await new Promise((r) => realTimeout(r, 20))
+  }
+}
+
 describe('home first load', () => {
   // the home tab's modules are transformed once here, so that the first case does not pay for it on a busy machine
   beforeAll(() => import('./use-home').then(() => undefined), 60_000)
@@ -82,8 +100,8 @@ describe('home first load', () => {
       sim.fault({ path: '/v1/price_data', delayMs: 600 })
       sim.fault({ path: '/v1/carts_day', code: 0, message: '服务繁忙' })
       home.onLoad({})
-      await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
-      await settled(() => expect(sim.log('/v1/price_data')).toHaveLength(1))
+      await arrived(() => expect(home.menu.value.length).toBeGreaterThan(0))
+      await arrived(() => expect(sim.log('/v1/price_data')).toHaveLength(1))
       // the menus are in, the prices not yet: nothing under the banner is drawn to be pushed down later
       expect(home.firstView.value).toBe(false)
       await vi.advanceTimersByTimeAsync(600)
@@ -102,7 +120,7 @@ describe('home first load', () => {
       const { home } = await start()
       sim.fault({ path: '/v1/hua_categorys', timeout: true })
       home.onLoad({})
-      await settled(() => expect(home.menu.value.length).toBeGreaterThan(0))
+      await arrived(() => expect(home.menu.value.length).toBeGreaterThan(0))
       expect(home.firstView.value).toBe(false)
       const { FIRST_VIEW_MAX_MS } = await import('./use-home')
       await vi.advanceTimersByTimeAsync(FIRST_VIEW_MAX_MS)
@@ -151,7 +169,7 @@ describe('home first load', () => {
       const { home } = await start()
       sim.fault({ path: '/v1/huas', timeout: true })
       home.onLoad({})
-      await settled(() => expect(sim.log('/v1/huas')).toHaveLength(1))
+      await arrived(() => expect(sim.log('/v1/huas')).toHaveLength(1))
       await vi.advanceTimersByTimeAsync(9900)
       expect(home.heavyLoad.value).toBe(false)
       await vi.advanceTimersByTimeAsync(100)

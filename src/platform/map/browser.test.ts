@@ -28,7 +28,8 @@ describe('map service client against the simulator', () => {
   it('hands nearby places to success as poisData', async () => {
     const res = await promised<{ poisData: any[] }>((cb) => map.getPoiAround({ location: '102.7906,24.8983', offset: 25, ...cb }))
     expect(res.poisData[0]).toMatchObject({ name: '斗南花卉市场', adcode: '530114', location: '102.7906,24.8983' })
-    expect(sim.log('/v1/mapsvc/place/around')[0]!.query).toMatchObject({ key: 'dev-key', offset: '25', page: '1' })
+    // its own request, the last: the keyless one may have come before it
+    expect(sim.log('/v1/mapsvc/place/around').at(-1)!.query).toMatchObject({ key: 'dev-key', offset: '25', page: '1' })
   })
 
   it('hands the reverse geocode and the tips to success', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages.config'
@@ -23,6 +23,10 @@ let log: HookLog
 let wrapper: VueWrapper
 
 const routesOf = (): string[] => getCurrentPages().map((p) => p.route)
+
+// The first view ends once per file: end it here under real timers, or a test with fake timers that
+// came first would leave it waiting for ever on timers it took away, and the entry page never mounts.
+beforeAll(() => afterFirstView())
 
 beforeEach(async () => {
   ;({ log, wrapper } = await mountRuntime())

@@ -10,6 +10,8 @@ export interface PlatformMoney {
   /** being withdrawn */
   cash: Money
   configs: { is_recharge: number }
+  /** the identity proof of the oldest wallet; absent before the first one */
+  prove?: UserProve
 }
 
 /** One gateway member's balance. */
@@ -48,6 +50,8 @@ export interface BindInfo {
   name: boolean
   phone: boolean
   bankCard: boolean
+  /** the gateway's member contract signed */
+  signContract?: boolean
   name_value: string
   phone_value: string
   identityCardNo_value: string
@@ -174,4 +178,42 @@ export interface CashBill {
   wallet_type: string
   /** 1 enterprise member */
   is_com: number
+}
+
+/** The identity proof of the oldest wallet, with the withdraw account bound on it. */
+export interface UserProve {
+  id: number
+  /** 1 under review, -1 refused, 10 passed */
+  state: number
+  state_text: string
+  /** why it was refused */
+  note: string | null
+  /** 1 personal, 2 enterprise */
+  type: number
+  /** the holder's (enterprise: the legal person's) name as on the identity card */
+  real_name: string
+  card_sn: string
+  /** the identity card's pictures, as the upload answered them */
+  card_img: string[]
+  /** enterprise: the name and the unified social credit code on the business licence */
+  sale_name: string
+  sale_sn: string
+  sale_img: string[]
+  /** the withdraw account's kind: a bank's name, "微信" or "支付宝"; "" while none is bound */
+  cash: string
+  cash_name: string
+  /** card number, Alipay account or WeChat open id */
+  cash_sn: string
+}
+
+/** A bill row of the oldest wallet: a user's view of one move of their platform money. */
+export type ProveBill = Pick<Bill, 'id' | 'type' | 'note' | 'num' | 'isdong' | 'created_at' | 'balance'> & {
+  /** the related order, may be empty */
+  order_id: number | string
+}
+
+/** A withdrawal as the oldest wallet lists it. */
+export type ProveCashBill = Pick<CashBill, 'id' | 'price' | 'state' | 'state_text' | 'create_time' | 'created_at' | 'out_trade_no' | 'remark'> & {
+  isdong?: number
+  balance?: Money
 }

@@ -1,23 +1,27 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
-import { bootPages, closePages, routes } from '@/testing/pageKit'
+import { bootPages, closePages, ownRequests, routes, type CoreContext } from '@/testing/pageKit'
 import { addToHistory, readHistory } from './search-history'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
 afterEach(closePages)
+// The requests of the core booted last: a page of an earlier test may still have one on its way.
+let booted: CoreContext | null = null
+const log = ownRequests(sim, () => booted!)
 
 /** Opens the search page over the hall, as the app would, with the history given. */
 async function open(query: Record<string, string> = {}, o: { history?: unknown; beforeOpen?: () => unknown } = {}) {
   const kit = await bootPages(sim, { pages: { 'packageA/pages/home/search': () => import('./search.vue') } })
+  booted = kit
   kit.store.set({ name: 'searchHistory', value: (o.history ?? {}) as Record<string, string[]> })
   await o.beforeOpen?.()
   await kit.router.reLaunch({ url: '/pages/deal/index' })
   const qs = new URLSearchParams(query).toString()
   const page = await kit.open(`/packageA/pages/home/search${qs ? `?${qs}` : ''}`)
   // the start-up check answered: the hot keywords are asked or the failure is drawn
-  await vi.waitUntil(() => sim.log('/v1/api_configs').length > 0)
+  await vi.waitUntil(() => log('/v1/api_configs').length > 0)
   await flushPromises()
   return { ...kit, page }
 }
@@ -28,8 +32,8 @@ async function searchFor({ page }: Opened, text: string) {
   await page().get('form').trigger('submit')
   await flushPromises()
 }
-const hotAsked = () => sim.log('/v1/hot_search').filter((e) => e.method === 'GET').map((e) => e.query.scope)
-const reported = () => sim.log('/v1/hot_search').filter((e) => e.method === 'POST').map((e) => e.body)
+const hotAsked = () => log('/v1/hot_search').filter((e) => e.method === 'GET').map((e) => e.query.scope)
+const reported = () => log('/v1/hot_search').filter((e) => e.method === 'POST').map((e) => e.body)
 
 describe('search history', () => {
   it('keeps one entry per keyword, newest first, 20 per target, other targets untouched', () => {
@@ -85,7 +89,7 @@ describe('search page', () => {
     await searchFor(kit, '卡罗拉')
     await vi.waitUntil(() => routes().at(-1)!.startsWith('/packageA/pages/mine/product-collect/collect'))
     expect(routes().at(-1)).toBe('/packageA/pages/mine/product-collect/collect?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89')
-    expect(sim.log('/v1/hot_search')).toEqual([])
+    expect(log('/v1/hot_search')).toEqual([])
   })
 
   it('shows popular keywords as text only', async () => {

@@ -1,12 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
-import { bootPages, closePages } from '@/testing/pageKit'
+import { bootPages, closePages, ownRequests, type CoreContext } from '@/testing/pageKit'
 import { relaunchTarget, sortAddresses } from './select-address'
 import type { UserAddress } from '@/data/user_address'
 
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
+// The requests of the core booted last: a page of an earlier test may still have one on its way.
+let booted: CoreContext | null = null
+const log = ownRequests(sim, () => booted!)
 
 const KUNMING = { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', areaCode: '530111', address_id: '' }
 
@@ -17,6 +20,7 @@ async function openChooser(o: { uid?: string; query?: string; current?: Record<s
     ...(o.uid ? { uid: o.uid } : {}),
     pages: { 'packageA/pages/home/select-address': () => import('./select-address.vue') },
   })
+  booted = kit
   await o.beforeOpen?.()
   const page = await kit.open(`/packageA/pages/home/select-address${o.query ?? ''}`)
   await vi.waitUntil(() => !page().find('[data-testid="load-state-loading"]').exists(), { timeout: 10_000 })
@@ -30,7 +34,7 @@ describe('saved addresses', () => {
   it('a visitor sees the login prompt, no address request is sent, and both links open the login page', async () => {
     const { page, router } = await openChooser()
     expect(page().text()).toContain('登录后使用收货地址，')
-    expect(sim.log('/v1/user_address')).toEqual([])
+    expect(log('/v1/user_address')).toEqual([])
     await page().findAll('button').find((b) => b.text() === '立即登录')!.trigger('click')
     await flushPromises()
     expect(router.getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/login')
@@ -53,14 +57,14 @@ describe('saved addresses', () => {
     expect(rows.map((r) => r.find('.select-address__who').text())).toEqual(['王店长 13700137000', '李花语 13800138000', '李花语 13800138000'])
     expect(rows[0]!.attributes('aria-current')).toBe('true')
     expect(rows[1]!.text()).toContain('云南省 昆明市 官渡区 官渡街道广福路昆明世纪城金源大道8栋2单元')
-    expect(sim.log('/v1/user_address')[0]!.query).toEqual({ is_pages: '0' })
+    expect(log('/v1/user_address')[0]!.query).toEqual({ is_pages: '0' })
   })
 
   it('choosing one makes it the default, then the delivery area, and leaves', async () => {
     const { page, store, router } = await openChooser({ uid: '10001' })
     await page().findAll('.select-address__row').find((r) => r.text().includes('世纪公园'))!.trigger('click')
     await vi.waitUntil(() => router.getCurrentPages().length === 1)
-    expect(sim.log('/v1/user_address/503')[0]).toMatchObject({ method: 'PUT', body: { scope: 'default', default: 1 } })
+    expect(log('/v1/user_address/503')[0]).toMatchObject({ method: 'PUT', body: { scope: 'default', default: 1 } })
     expect(store.state.currentLocation).toMatchObject({ region: '上海市', district_id: '310115', address_id: 503, isSelect: false, areaCode: '310115' })
   })
 
@@ -88,7 +92,7 @@ describe('saved addresses', () => {
     await flushPromises()
     expect(page().find('[data-testid="load-state-loading"]').exists()).toBe(false)
     expect(page().findAll('.select-address__row')).toHaveLength(3)
-    await vi.waitUntil(() => sim.log('/v1/user_address').length === 3)
+    await vi.waitUntil(() => log('/v1/user_address').length === 3)
   })
 })
 

@@ -4,7 +4,7 @@ import { useSimulator } from '../../../../server/testing'
 import { catalogueSlice } from '../../../../server/catalogue/slice'
 import { withLongRoseList } from '../../../../server/demo/long-lists'
 import { drawnPages, fakeLayout } from '@/components/vrk-page-window/testing'
-import { bootPages, closePages } from '@/testing/pageKit'
+import { bootPages, closePages, ownRequests, type CoreContext } from '@/testing/pageKit'
 import { sellerIdFromLink, shopLinks } from './shop'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -12,6 +12,9 @@ const sim = useSimulator()
 // generous: these pages talk to a real simulator, which may be slow under a full run
 const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 8000 })
 afterEach(closePages)
+// The requests of the core booted last: a page of an earlier test may still have one on its way.
+let booted: CoreContext | null = null
+const log = ownRequests(sim, () => booted!)
 
 const SHOP = 'packageA/pages/shop/index'
 const MERCHANT = 'packageA/pages/shop/merchant'
@@ -26,6 +29,7 @@ async function boot() {
     storage: { isLocationPermissionPopup: true },
     pages,
   })
+  booted = kit
   const { createFakeCanvas } = await import('@/platform/fake/canvas')
   const canvas = createFakeCanvas()
   ;(await import('@/platform/canvas')).setCanvasApi(canvas)
@@ -34,7 +38,7 @@ async function boot() {
 
 async function openShop(kit: Awaited<ReturnType<typeof boot>>, query: string) {
   const page = await kit.open(`/${SHOP}${query}`)
-  await until(() => sim.log().some((e) => e.path.startsWith('/v1/user_sellers/')))
+  await until(() => log().some((e) => e.path.startsWith('/v1/user_sellers/')))
   await until(() => !page().find('.qv-loading-git').exists() || page().text().includes('店铺已关闭'))
   await flushPromises()
   return page
@@ -68,11 +72,11 @@ describe('seller shop', () => {
     expect(page().text()).toContain('店铺已关闭')
     expect(page().find('.brn-tabs').exists()).toBe(false)
     kit.router.startPullDownRefresh()
-    await until(() => sim.log('/v1/user_sellers/16').length === 2)
+    await until(() => log('/v1/user_sellers/16').length === 2)
     await flushPromises()
     expect(kit.router.getCurrentPages().at(-1)!.view.refreshing).toBe(false)
     expect(page().text()).toContain('店铺已关闭')
-    expect(sim.log('/v1/pros')).toEqual([])
+    expect(log('/v1/pros')).toEqual([])
   })
 
   it.each([
@@ -81,34 +85,34 @@ describe('seller shop', () => {
   ])('opened with %s shows seller %s', async (query, id) => {
     const kit = await boot()
     await openShop(kit, query)
-    expect(sim.log().filter((e) => e.path.startsWith('/v1/user_sellers/')).map((e) => e.path)).toEqual([`/v1/user_sellers/${id}`])
+    expect(log().filter((e) => e.path.startsWith('/v1/user_sellers/')).map((e) => e.path)).toEqual([`/v1/user_sellers/${id}`])
   })
 
   it('asks the seller\'s offers six at a page with its filters, and retitles the tab by category', async () => {
     const kit = await boot()
     const page = await openShop(kit, '?id=11')
     // the filters are asked beside the offers, not necessarily before them
-    await until(() => sim.log('/v1/pros').length >= 1 && sim.log('/v1/pro_filters').length >= 1)
-    const first = sim.log('/v1/pros')[0]!.query
+    await until(() => log('/v1/pros').length >= 1 && log('/v1/pro_filters').length >= 1)
+    const first = log('/v1/pros')[0]!.query
     expect(first).toMatchObject({ user_id: '11', page_size: '6', t: expect.stringMatching(/^\d+$/) })
     expect(first).not.toHaveProperty('page_current')
-    expect(sim.log('/v1/pro_filters')[0]!.query).toEqual({ user_id: '11' })
+    expect(log('/v1/pro_filters')[0]!.query).toEqual({ user_id: '11' })
     expect(tabButton(page, '评价').text()).toContain('3')
 
     await tabButton(page, '分类').trigger('click')
     await until(() => page().findAll('.brn-flower-class').length > 0)
-    expect(sim.log('/v1/hua_categorys').at(-1)!.query).toEqual({ user_id: '11', page_size: '20' })
+    expect(log('/v1/hua_categorys').at(-1)!.query).toEqual({ user_id: '11', page_size: '20' })
     const rose = page().findAll('.brn-flower-class').find((r) => r.text() === '玫瑰')!
     await rose.trigger('click')
-    await until(() => sim.log('/v1/pros').some((e) => e.query.category_id === '1'))
+    await until(() => log('/v1/pros').some((e) => e.query.category_id === '1'))
     await flushPromises()
     expect(tabButton(page, '玫瑰').exists()).toBe(true)
 
-    const asked = sim.log('/v1/pros').length
+    const asked = log('/v1/pros').length
     await tabButton(page, '玫瑰').trigger('click')
-    await until(() => sim.log('/v1/pros').length > asked)
+    await until(() => log('/v1/pros').length > asked)
     await flushPromises()
-    expect(sim.log('/v1/pros')[asked]!.query).not.toHaveProperty('category_id')
+    expect(log('/v1/pros')[asked]!.query).not.toHaveProperty('category_id')
     expect(tabButton(page, '全部商品').exists()).toBe(true)
   })
 
@@ -129,6 +133,7 @@ describe('seller shop', () => {
       storage: { isLocationPermissionPopup: true },
       pages: { [SHOP]: () => import('./index.vue'), [MERCHANT]: () => import('./merchant.vue') },
     })
+    booted = kit
     const { useStore } = await import('@/store')
     const page = await kit.open(`/${SHOP}?id=11`)
     await until(() => page().find('.qv-button-follow').exists())
@@ -138,7 +143,7 @@ describe('seller shop', () => {
     await button().trigger('click')
     await until(() => button().text() === '关注')
     expect(useStore().state.userFollowSeller).not.toContain(11)
-    expect(sim.log('/v1/user_follow_sellers').map((e) => e.body)).toEqual([{ id: 11 }])
+    expect(log('/v1/user_follow_sellers').map((e) => e.body)).toEqual([{ id: 11 }])
   })
 
   it('"商家" opens the merchant page and leaves the active tab as it was', async () => {
@@ -155,10 +160,10 @@ describe('seller shop', () => {
     const page = await openShop(kit, '?id=13&tab=comment')
     await until(() => page().findAll('.brn-comment').length === 10)
     expect(page().text()).toContain('综合评分')
-    expect(sim.log('/v1/seller_comments')[0]!.query).toEqual({ seller_id: '13', page_size: '10' })
+    expect(log('/v1/seller_comments')[0]!.query).toEqual({ seller_id: '13', page_size: '10' })
     kit.router.triggerPageHook('reachBottom')
     await until(() => page().findAll('.brn-comment').length === 20)
-    expect(sim.log('/v1/seller_comments')[1]!.query).toEqual({ seller_id: '13', page_size: '10', page_current: '2' })
+    expect(log('/v1/seller_comments')[1]!.query).toEqual({ seller_id: '13', page_size: '10', page_current: '2' })
   })
 
   it.each([
@@ -204,7 +209,7 @@ describe('shop offers tab', () => {
     try {
       const page = await openShop(kit, '?id=13')
       await until(() => page().findAll('.shop-pros__row').length === 6)
-      const asked = () => sim.log('/v1/pros').filter((e) => e.query.user_id === '13').length
+      const asked = () => log('/v1/pros').filter((e) => e.query.user_id === '13').length
       for (let n = 6; ; n += 6) {
         // the page before must have arrived: a bottom reached while it is on its way asks nothing
         await until(() => !page().find('[data-testid="list-loading-more"]').exists())
@@ -216,7 +221,7 @@ describe('shop offers tab', () => {
         await flushPromises()
         expect(page().findAll('.shop-pros__row').length).toBeLessThanOrEqual(24)
       }
-      const total = Number(sim.log('/v1/pros').at(-1)!.query.page_current)
+      const total = Number(log('/v1/pros').at(-1)!.query.page_current)
       expect(total).toBeGreaterThanOrEqual(5)
 
       // the offers the server gives for pages 4 and 5 are the ones drawn there

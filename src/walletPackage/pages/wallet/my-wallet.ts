@@ -6,7 +6,7 @@ import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
 import { WALLET_HOME } from '@/mixins/afterPayment'
 import { WITHDRAW_RECORD, toWithdrawRecord } from '@/mixins/toWithdrawRecord'
-import { useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
+import { checkWithPopup, useAlinCheckStatusPub } from '@/mixins/alinCheckStatusPub'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { navigateTo, onLoad, onShow } from '@/platform/router'
 import { useStore } from '@/store'
@@ -177,20 +177,7 @@ export function useMyWallet() {
   const open = (url: string) => navigateTo({ url }).catch(() => undefined)
 
   /** The check, excluding the steps given; a missing step opens its popup. */
-  async function alinCheckStatus(exclude: string[] = []): Promise<boolean> {
-    let step: Awaited<ReturnType<typeof alinCheckStatusPub>>
-    try {
-      step = await alinCheckStatusPub(exclude)
-    } catch {
-      // the check told why it could not read the state
-      return false
-    }
-    if (!step) return true
-    popup.msg = step.msg
-    popup.url = step.url
-    popup.show = true
-    return false
-  }
+  const alinCheckStatus = (exclude: string[] = []) => checkWithPopup(() => alinCheckStatusPub(exclude), popup)
 
   async function onWithdraw(_index: number, row: AccountRow): Promise<void> {
     if (!(await alinCheckStatus())) return

@@ -4,7 +4,9 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Simulator } from '../../../../server/index'
 import { account, balance, post } from '../../../../server/ledger'
-import { bootPages } from '@/testing/pageKit'
+import { bootPages, type BootOptions } from '@/testing/pageKit'
+
+type BootPages = Parameters<typeof bootPages>[1]['pages']
 
 export const W = 'walletPackage/pages/wallet/'
 export const HOME = `${W}my-wallet`
@@ -49,11 +51,21 @@ export function setMemberBalance(sim: Simulator, bizUserId: string, cents: numbe
   if (diff < 0) post(sim.state, account.realAmount(bizUserId), account.banks, -diff, 'withdraw_done', 'test', '提现')
 }
 
-export async function bootWallet(sim: Simulator, o: { uid?: string | null; storage?: Record<string, unknown>; before?: () => void } = {}) {
+export interface WalletBoot {
+  uid?: string | null
+  storage?: Record<string, unknown>
+  before?: () => void
+  /** the pages drawn (the current wallet's by default); the others show the runtime's placeholder */
+  pages?: BootPages
+  http?: BootOptions['http']
+}
+
+export async function bootWallet(sim: Simulator, o: WalletBoot = {}) {
   const kit = await bootPages(sim, {
     storage: { isLocationPermissionPopup: true, ...o.storage },
     ...(o.uid === null ? {} : { uid: o.uid ?? '10001' }),
-    pages: PAGES,
+    ...(o.http ? { http: o.http } : {}),
+    pages: o.pages ?? PAGES,
     plugins: async () => [{ install: (await import('@/app/entry')).installApp }],
   })
   o.before?.()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { autoSitesSlice } from '../../../../../server/pickup'
@@ -16,11 +16,18 @@ const FORM = 'packageA/pages/mine/auto-sites/apply-for'
 const RULES = 'packageA/pages/mine/page'
 const BIND_STATUS = '/cloud/ptlx-srv-allinpay/biz/getMemberStatusByToken'
 
+const pages = { [OWN]: () => import('./index.vue'), [FORM]: () => import('./apply-for.vue') }
+// Compiled once up front: on a busy machine the first test to open a page, whichever it is, would
+// otherwise pay for compiling it within its own wait.
+beforeAll(async () => {
+  for (const load of Object.values(pages)) await load()
+}, 60_000)
+
 async function boot(uid: string, before?: () => void) {
   const kit = await bootPages(sim, {
     storage: { isLocationPermissionPopup: true },
     uid,
-    pages: { [OWN]: () => import('./index.vue'), [FORM]: () => import('./apply-for.vue') },
+    pages,
     plugins: async () => [{ install: (await import('@/app/entry')).installApp }],
   })
   before?.()

@@ -1,0 +1,188 @@
+// The first gateway wallet's withdraw form: the platform balance to one of the personal cards.
+// A request whose answer never came is not sent again blindly: the page reads the money and the
+// withdrawals first, and shows the withdrawal when it was made after all.
+import { computed, reactive, ref, watch } from 'vue'
+import { useUiKit } from '@/app/u'
+import { checkLogin } from '@/app/entry'
+import { get_cash_bills } from '@/data/cash_bills'
+import { javaMOf } from '@/mixins/alinStepCheckMixin'
+import { usePageLoad } from '@/mixins/usePageLoad'
+import { useUsersInfoMixin } from '@/mixins/usersInfoMixin'
+import { platform } from '@/platform'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { useStore } from '@/store'
+import type { BankCard } from '@/types/records'
+import { to } from '@/utils/money'
+import { amount as isAmount } from '@/utils/validators'
+import { HOME, WITHDRAW_RECORD, uidOf } from './early-wallet'
+import { personalCards } from './new-account'
+
+/** An amount without its grouping commas, as it is compared and sent. */
+export const plainAmount = (v: unknown) => String(v ?? '').replace(/,/g, '')
+
+/** "提现" is usable for a well-formed amount above 0, within the balance, to a chosen card. */
+export function canWithdraw(price: unknown, ymoney: unknown, card: Partial<BankCard>): boolean {
+  const typed = String(price ?? '')
+  const asked = Number(plainAmount(typed))
+  const available = Number(plainAmount(ymoney))
+  return isAmount(typed) && asked > 0 && available > 0 && asked <= available && Boolean(card.bankCardNo)
+}
+
+/** The form's rules, in order: the first that fails is shown. */
+export function amountError(price: unknown): string {
+  const typed = String(price ?? '')
+  if (typed.trim() === '') return '请输入金额'
+  return isAmount(typed) ? '' : '金额只能输入大于0的数字'
+}
+
+/** The chosen card as the row shows it: the bank and the last four digits. */
+export const cardTip = (card: Partial<BankCard>) => (card.bankCardNo ? `${card.bankName ?? ''} ${String(card.bankCardNo).slice(-4)}` : '--')
+
+const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })
+
+export function useNewWithdraw() {
+  const store = useStore()
+  const { u } = useUiKit()
+  const { userInfo, _users_info } = useUsersInfoMixin()
+
+  const bankCardList = ref<BankCard[]>([])
+  const barnkSelect = ref<Partial<BankCard>>({})
+  const formData = reactive({ price: '' })
+  const btnDisabled = ref(true)
+  const btnLoading = ref(false)
+  const showBrankPopup = ref(false)
+  const focus = ref(false)
+  const fieldError = ref('')
+  /** the newest withdrawal before a request whose answer was lost */
+  let unsure: { before: number } | null = null
+
+  const ymoney = computed(() => userInfo.value.ymoney)
+  const canShowAll = computed(() => Number(plainAmount(ymoney.value)) >= 1)
+  const ymoneyText = computed(() => (ymoney.value === undefined || ymoney.value === null || ymoney.value === '' || Number(ymoney.value) === 0 ? '--' : String(ymoney.value)))
+
+  function onInput(): void {
+    btnDisabled.value = !canWithdraw(formData.price, ymoney.value, barnkSelect.value)
+  }
+
+  // the amount shows the whole balance each time the user record comes
+  watch(
+    userInfo,
+    (info) => {
+      formData.price = info.ymoney === undefined || info.ymoney === null ? '' : String(info.ymoney)
+      onInput()
+    },
+    { immediate: true },
+  )
+  watch(
+    () => formData.price,
+    () => {
+      fieldError.value = ''
+      onInput()
+    },
+  )
+
+  const readMoney = () => _users_info(uidOf(store), { scope: 'money' })
+
+  const page = usePageLoad({
+    start: 'ready',
+    load: async ({ fresh }) => {
+      if (!checkLogin(HOME, '1')) return
+      const [err, list] = await fresh(to(javaMOf(u).javaBindBankAndName.getBankCardList({ bizUserId: uidOf(store) })))
+      if (err === null && Array.isArray(list) && list.length) {
+        bankCardList.value = personalCards(list)
+        barnkSelect.value = bankCardList.value[0] ?? {}
+        onInput()
+      }
+      await fresh(readMoney())
+    },
+    pullDown: false,
+  })
+
+  function openCards(): void {
+    focus.value = false
+    showBrankPopup.value = true
+  }
+
+  function onSelectBank(card: BankCard): void {
+    barnkSelect.value = card
+    showBrankPopup.value = false
+    focus.value = true
+    onInput()
+  }
+
+  /** The id of the newest withdrawal, 0 for none; a failed read is passed on. */
+  async function newestWithdrawal(): Promise<number> {
+    const page = await get_cash_bills({ scope: 'diff', type: '提现', page_size: 1 })
+    return Number(page.list?.[0]?.id ?? 0)
+  }
+
+  const toRecords = async (): Promise<void> => {
+    await redirectTo({ url: WITHDRAW_RECORD }).catch(() => undefined)
+  }
+
+  /** After a lost answer: the money and the withdrawals again, and the withdrawal if it was made. */
+  async function recheck(before: number): Promise<void> {
+    unsure = { before }
+    const [newest] = await Promise.allSettled([newestWithdrawal(), readMoney()])
+    if (newest.status === 'rejected') return toast('网络异常，提现结果待确认，请稍后查看提现记录')
+    unsure = null
+    if (newest.value > before) {
+      toast('提现申请已提交')
+      return toRecords()
+    }
+    toast('提现未成功，请重试')
+  }
+
+  async function subWithdraw(): Promise<void> {
+    if (btnLoading.value) return
+    fieldError.value = amountError(formData.price)
+    if (fieldError.value || !canWithdraw(formData.price, ymoney.value, barnkSelect.value)) return
+    btnDisabled.value = true
+    btnLoading.value = true
+    try {
+      // what the withdrawals held before this request, so that a lost answer can be told apart
+      const read = await to(newestWithdrawal())
+      if (read.length === 1) return toast('网络异常，请稍后重试')
+      const before = read[1]
+      if (unsure && before > unsure.before) {
+        unsure = null
+        toast('提现申请已提交')
+        return toRecords()
+      }
+      unsure = null
+      const [err] = await to(javaMOf(u).javaBindBankAndName.withdraw({ price: plainAmount(formData.price), bank_card_no: String(barnkSelect.value.bankCardNo ?? '') }))
+      if (err === null) return toRecords()
+      // a refusal comes as the server's text, which the client showed; anything else left no answer
+      if (typeof err !== 'string') await recheck(before)
+    } finally {
+      btnLoading.value = false
+      onInput()
+    }
+  }
+
+  const toRecordList = () => navigateTo({ url: WITHDRAW_RECORD }).catch(() => undefined)
+
+  return {
+    userInfo,
+    bankCardList,
+    barnkSelect,
+    formData,
+    btnDisabled,
+    btnLoading,
+    showBrankPopup,
+    focus,
+    fieldError,
+    canShowAll,
+    ymoneyText,
+    cardText: computed(() => cardTip(barnkSelect.value)),
+    state: page.state,
+    failure: page.failure,
+    heavyLoad: page.heavyLoad,
+    manuRefresh: page.manuRefresh,
+    onInput,
+    openCards,
+    onSelectBank,
+    subWithdraw,
+    toRecordList,
+  }
+}
