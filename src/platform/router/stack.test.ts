@@ -24,9 +24,10 @@ let wrapper: VueWrapper
 
 const routesOf = (): string[] => getCurrentPages().map((p) => p.route)
 
-// The first view ends once per file: end it here under real timers, or a test with fake timers that
-// came first would leave it waiting for ever on timers it took away, and the entry page never mounts.
-beforeAll(() => afterFirstView())
+// The first view and the load end once per file: end them here under real timers, or a test with
+// fake timers that came first would leave them waiting for ever on timers it took away, and the
+// entry page never mounts.
+beforeAll(() => afterLoad())
 
 beforeEach(async () => {
   ;({ log, wrapper } = await mountRuntime())
