@@ -71,6 +71,11 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'walletPackage/pages/wallet/bill-list': 'wallet-history',
   'walletPackage/pages/wallet/bill-details': 'wallet-history',
   'walletPackage/pages/wallet/closing': 'wallet-login',
+  // the onboarding forms, opened from the wallet home while a member is not set up
+  'walletPackage/pages/wallet/new-certification': 'wallet-onboarding',
+  'walletPackage/pages/wallet/new-account': 'wallet-onboarding',
+  'walletPackage/pages/wallet/new-bind-account': 'wallet-onboarding',
+  'walletPackage/pages/wallet/alin-agreement': 'wallet-onboarding',
   // the sub-mall: its main page alone (its cart, category and orders tabs load when chosen), then
   // the pages opened together from it
   'packageB/pages/main': 'submall',
