@@ -7,6 +7,7 @@ import { pointsControls } from './routes/points'
 import { autoSiteControls } from './routes/autoSites'
 import { couponControls } from './routes/coupons'
 import { lotteryControls } from './routes/lottery'
+import { proveControls } from './routes/proves'
 import type { SimState } from './types'
 
 export interface SimControls {
@@ -99,7 +100,7 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true })
       }
       default: {
-        const extra = moneyControls[route] ?? pointsControls[route] ?? autoSiteControls[route] ?? couponControls[route] ?? lotteryControls[route]
+        const extra = moneyControls[route] ?? pointsControls[route] ?? autoSiteControls[route] ?? couponControls[route] ?? lotteryControls[route] ?? proveControls[route]
         if (!extra) return sendJson(res, 404, { error: `no control ${route}` })
         const parsed = await json()
         const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}

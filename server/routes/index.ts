@@ -1,5 +1,5 @@
 import type { SimRouter, SimState } from '../types'
-import { accountRoutes } from './account'
+import { accountRoutes, spendSmsCode } from './account'
 import { cartRoutes } from './carts'
 import { catalogueRoutes } from './catalogue'
 import { catalogueContentRoutes } from './catalogueContent'
@@ -14,7 +14,7 @@ import { priceRoutes } from './prices'
 import { shopRoutes } from './shops'
 import { problemRoutes } from './problems'
 import { userCollectionRoutes } from './userCollections'
-import { uploadRoutes } from './upload'
+import { issuedUpload, uploadRoutes } from './upload'
 import { mapServiceRoutes } from './mapsvc'
 import { areaRoutes } from './areas'
 import { addressRoutes } from './addresses'
@@ -71,7 +71,7 @@ export const routeModules: RouteModule[] = [
   promoterRoutes,
   gatewayRoutes,
   withdrawalRoutes,
-  proveRoutes,
+  (r, state) => proveRoutes(r, state, { spendSmsCode, issuedUpload }),
   autoSiteRoutes,
   lotteryRoutes,
 ]
