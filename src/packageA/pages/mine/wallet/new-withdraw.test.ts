@@ -138,7 +138,8 @@ describe('an answer that never came', () => {
       },
     }
   }
-  const reads = (): [number, number] => [sim.log('/v1/users/10001').length, sim.log('/v1/cash_bills').length]
+  // the form's own look at the newest withdrawal; the records page, once open, reads its own page
+  const reads = (): [number, number] => [sim.log('/v1/users/10001').length, sim.log('/v1/cash_bills').filter((e) => e.query.page_size === '1').length]
 
   it('reads the money and the withdrawals again and shows the withdrawal that was made, sending nothing again', async () => {
     const { kit, submit } = await withdraw({ cents: 10000, http: losingHttp() })
