@@ -89,7 +89,7 @@ async function bind(before: () => void = () => undefined) {
   }
   const bank = async (name: string) => {
     kit.fake.ui.sheetAnswers.push(Object.values(scopes().bank!).indexOf(name))
-    await opened.tap('.bind-cash__choose')
+    await opened.tap('.brn-field-choose')
   }
   const submit = async () => {
     await field('form').trigger('submit')

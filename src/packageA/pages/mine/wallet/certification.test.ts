@@ -62,7 +62,7 @@ async function prove(o: { uid?: string; query?: string; answers?: Answer[] } = {
   }
   const kind = async (index: 0 | 1) => {
     kit.fake.ui.sheetAnswers.push(index)
-    await page().find('.prove__choose').trigger('click')
+    await page().find('.brn-field-choose').trigger('click')
     await flushPromises()
   }
   const personal = async () => {

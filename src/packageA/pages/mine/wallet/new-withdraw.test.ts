@@ -72,7 +72,7 @@ describe('the form', () => {
     [100, '可提现金额 1.00', true],
   ])('a balance of %i cents shows "%s"', async (cents, line, all) => {
     const { page, vm } = await withdraw({ cents })
-    expect(page().find('.early-withdraw__available').text()).toBe(line)
+    expect(page().find('.withdraw-amount__available').text()).toBe(line)
     expect(page().text().includes('可提现')).toBe(all)
     expect(vm.formData.price).toBe(line.split(' ')[1])
     expect(vm.btnDisabled).toBe(false)

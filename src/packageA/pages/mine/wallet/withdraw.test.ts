@@ -55,7 +55,7 @@ describe('the form', () => {
   it('offers the whole balance to the proof\'s account; a tap sends it and the home takes the page\'s place', async () => {
     const { kit, vm, page, submit, posts } = await withdraw({ cents: 1250 })
     expect(page().find('.brn-title-item').text()).toContain('中国工商银行')
-    expect(page().find('#prove-withdraw-available').text()).toBe('可提现金额12.50')
+    expect(page().find('#prove-withdraw-price-available').text()).toBe('可提现金额12.50')
     expect(vm.formData.price).toBe('12.50')
     expect(vm.btnDisabled).toBe(false)
     await submit()
