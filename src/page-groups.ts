@@ -58,7 +58,16 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/lottery': 'benefits',
   'packageA/pages/mine/auto-sites': 'pickup',
   'packageA/pages/mine/wallet': 'wallet-early',
-  'packageA/components/brn-verification-code': 'wallet-early',
+  'packageA/components/brn-verification-code': 'wallet-proof',
+  // the oldest wallet's forms (with their SMS check), and its bills and withdrawals, apart from the home
+  'packageA/pages/mine/wallet/certification': 'wallet-proof',
+  'packageA/pages/mine/wallet/account': 'wallet-proof',
+  'packageA/pages/mine/wallet/bind-account': 'wallet-proof',
+  'packageA/pages/mine/wallet/withdraw': 'wallet-proof',
+  'packageA/pages/mine/wallet/bill-list': 'wallet-early-history',
+  'packageA/pages/mine/wallet/bill-details': 'wallet-early-history',
+  'packageA/pages/mine/wallet/withdraw-record': 'wallet-early-history',
+  'packageA/pages/mine/wallet/cash-bill-details': 'wallet-early-history',
   walletPackage: 'wallet',
   // the cashier and the payment hand-offs open from an order, apart from the wallet's own pages
   'walletPackage/pages/wallet/new-my-pay': 'cashier',

@@ -36,7 +36,7 @@ import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
-import { proveRoutes } from './proves'
+import { proveControls, proveRoutes } from './proves'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -81,4 +81,4 @@ export const routeModules: RouteModule[] = [
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls]
