@@ -39,7 +39,8 @@ async function prove(o: { uid?: string; query?: string; answers?: Answer[] } = {
       if (answer === 'lost') throw { errMsg: 'uploadFile:fail timeout' }
       if (answer === 'refused') return { statusCode: 200, data: JSON.stringify({ code: 0, message: '图片含有违规内容', data: null }) }
       const name = `${folder}/t${++n}.jpg`
-      uploadSlice(sim.state).files[name] = { contentType: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) }
+      // stored as the caller's own upload, as the upload service would
+      uploadSlice(sim.state).files[name] = { contentType: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]), uid }
       return { statusCode: 200, data: JSON.stringify({ code: 1, message: '', data: { files: `/sim-upload/${name}` } }) }
     })()
     return Object.assign(reply, { onProgressUpdate: () => undefined, abort: () => undefined })
