@@ -5,7 +5,7 @@ import { platform, type WxPayParams } from '@/platform'
 import { apiConfig } from '@/api/config'
 import { failureText } from '@/api/errors'
 import { replaceHeaderAutWithQxa, type Header } from '@/api/signers'
-import type { BillQueryKey } from '@/api/families/javaWalletM'
+import type { BillQueryKey, WalletPayApi } from '@/api/families/javaWalletM'
 import type { CallOptions } from '@/api/http2/client'
 import { useUiKit, type WalletKit } from '@/app/u'
 import type { PayBillRequest, PayBillResult } from '@/types/records'
@@ -33,6 +33,8 @@ export interface GatewayPayOptions {
   /** run after a payment the gateway confirmed */
   checkOrderAfter?: () => unknown
   kit?: WalletKit
+  /** the pay-bill class to call (the current wallet's by default) */
+  pay?: () => WalletPayApi
 }
 
 const QUERY_KEYS = ['order_id', 'out_trade_no', 'uuid'] as const
@@ -46,7 +48,7 @@ export function billQueryKey(key: Partial<Record<(typeof QUERY_KEYS)[number], un
 
 export function useGatewayPayMixin(opts: GatewayPayOptions = {}) {
   const u = opts.kit ?? useUiKit().u
-  const pay = () => u.javaWalletM.pay
+  const pay = opts.pay ?? (() => u.javaWalletM.pay)
 
   /** The id of the running build, sent with every pay-bill. */
   const appid = computed(() => apiConfig.appId)

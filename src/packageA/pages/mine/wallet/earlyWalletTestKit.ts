@@ -13,6 +13,10 @@ export const CARDS = `${W}new-account`
 export const AGREEMENT = `${W}alin-agreement`
 export const WITHDRAW = `${W}new-withdraw`
 export const RECORDS = `${W}withdraw-record`
+export const CASHIER = `${W}new-my-pay`
+export const OLD_CASHIER = `${W}my-pay`
+export const WX_PAY = `${W}alin-wx-pay`
+export const ALI_PAY = `${W}alin-ali-pay`
 
 const PAGES = {
   [HOME]: () => import('./my-wallet.vue'),
@@ -21,6 +25,10 @@ const PAGES = {
   [CARDS]: () => import('./new-account.vue'),
   [AGREEMENT]: () => import('./alin-agreement.vue'),
   [WITHDRAW]: () => import('./new-withdraw.vue'),
+  [CASHIER]: () => import('./new-my-pay.vue'),
+  [OLD_CASHIER]: () => import('./my-pay.vue'),
+  [WX_PAY]: () => import('./alin-wx-pay.vue'),
+  [ALI_PAY]: () => import('./alin-ali-pay.vue'),
 }
 
 export const bootEarlyWallet = (sim: Simulator, o: Omit<WalletBoot, 'pages'> = {}) => bootWallet(sim, { ...o, pages: PAGES })
