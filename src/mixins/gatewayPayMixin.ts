@@ -46,6 +46,20 @@ export function billQueryKey(key: Partial<Record<(typeof QUERY_KEYS)[number], un
   return name ? ({ [name]: key![name] } as BillQueryKey) : null
 }
 
+/**
+ * The pay-bill a hand-off page asks for: a recharge by its request id, or an order with its
+ * balance part, on the fields of the page's payer.
+ */
+export function payBillFor(
+  o: Record<string, unknown>,
+  payer: Omit<PayBillRequest, 'total_fee'>,
+  calls: { recharge(body: PayBillRequest): Promise<PayBillResult>; consumeCash(body: PayBillRequest): Promise<PayBillResult> },
+): Promise<PayBillResult> {
+  const body: PayBillRequest = { ...payer, total_fee: String(o.total_fee ?? '') }
+  if (Number(o.pay_type) === 1) return calls.recharge({ ...body, uuid: String(o.uuid ?? '') })
+  return calls.consumeCash({ ...body, order_id: o.order_id as number | string, use_money: o.use_money as string | number })
+}
+
 export function useGatewayPayMixin(opts: GatewayPayOptions = {}) {
   const u = opts.kit ?? useUiKit().u
   const pay = opts.pay ?? (() => u.javaWalletM.pay)

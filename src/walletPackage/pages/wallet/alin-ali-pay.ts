@@ -5,6 +5,7 @@ import { $emit } from '@/platform/events'
 import { navigateBack, onShow, onUnload } from '@/platform/router'
 import { failureText } from '@/api/errors'
 import { paySettings } from '@/app.settings'
+import type { PayBillResult } from '@/types/records'
 
 export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone'
 export const ALIPAY_ACTION = 'alipay://'
@@ -78,6 +79,22 @@ export function useAlipayConfirm(o: AlipayConfirmOptions) {
     if (bizOrderNo.value) show.value = true
   }
 
+  /** Asks the gateway for its pay-bill and hands the link on; a link of no allowed host is refused. */
+  async function payByAlipay(ask: () => Promise<PayBillResult>, refuse: (text: string) => void): Promise<void> {
+    let bill: PayBillResult
+    try {
+      bill = await ask()
+    } catch {
+      // the gateway said why; the page stays at "待支付"
+      return
+    }
+    const url = alipayLandingUrl(bill.payInfo)
+    if (!url) return refuse('获取支付参数错误')
+    appUrl.value = url
+    bizOrderNo.value = bill.bizOrderNo
+    void openAlipay()
+  }
+
   async function query(loud: boolean): Promise<void> {
     if (!bizOrderNo.value) {
       if (loud) toast('没有可查询的单号')
@@ -126,5 +143,5 @@ export function useAlipayConfirm(o: AlipayConfirmOptions) {
   })
   onUnload(() => clearTimeout(reopenTimer))
 
-  return { payStatus, show, appUrl, bizOrderNo, openAlipay, query, cancel, onConfirm }
+  return { payStatus, show, appUrl, bizOrderNo, payByAlipay, query, cancel, onConfirm }
 }

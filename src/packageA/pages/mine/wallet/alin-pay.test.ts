@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { authenticationFor, issueToken, md5Hex } from '../../../../../server/auth'
-import { createOrder, findOrder } from '../../../../../server/orders/store'
+import { findOrder } from '../../../../../server/orders/store'
 import { confirmIntent } from '../../../../../server/wallet/payments'
 import { walletSlice } from '../../../../../server/wallet/slice'
 import type { PaymentIntent } from '../../../../types/records'
 import { closePages, fakeClock } from '@/testing/pageKit'
 import { encodeNum } from '@/utils/money'
-import { ALI_PAY, CASHIER, HOME, WX_PAY, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { ALI_PAY, CASHIER, HOME, WX_PAY, bootEarlyWallet, unpaidOrder, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
@@ -22,11 +22,6 @@ afterEach(async () => {
 const PAY_BILL = '/cloud/ptlx-srv-paybill'
 const ORDER_LIST = '/packageA/pages/mine/order/order-list?tabIndex=2'
 
-function unpaidOrder(cents: number): number {
-  const made = createOrder(sim.state, { uid: '10001', lines: [{ pro_id: 1001, num: 1, price: cents }], fee_goods: cents, fee_shipping: 0, fee_pack: 0, pay_coupon: 0, order_amount: cents, pack_name: '纸箱', pack_num: 1 })
-  if (!made.ok) throw new Error(made.message)
-  return made.value.order_id
-}
 const newestPending = () => (Object.values(walletSlice(sim.state).intents) as PaymentIntent[]).filter((i) => i.state === 'pending').at(-1)!
 const dataQuery = (rec: Record<string, unknown>) => `data=${encodeURIComponent(JSON.stringify(rec))}`
 const tap = async (selector: string) => {
@@ -61,7 +56,7 @@ describe('alin-ali-pay', () => {
   it('turns the payment text into the landing link, opens it while "正在支付" shows, then asks for "我已支付"', async () => {
     const kit = await boot()
     await kit.alipay()
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     await kit.open(ALI_PAY, dataQuery({ ...forOrder(id, '20.00'), use_money: '10.00' }))
     await until(() => kit.top().show)
     const [sent] = sim.log(`${PAY_BILL}/consume/cash`)
@@ -78,7 +73,7 @@ describe('alin-ali-pay', () => {
   it('a payment text from another host is not opened: no link, no dialog', async () => {
     const kit = await boot()
     await kit.alipay('https://ds.alipay.com', ['mapi.alipay.com'])
-    await kit.open(ALI_PAY, dataQuery(forOrder(unpaidOrder(3000))))
+    await kit.open(ALI_PAY, dataQuery(forOrder(unpaidOrder(sim, 3000))))
     await until(() => kit.toasts().includes('获取支付参数错误'))
     expect(kit.fake.alipay.links).toEqual([])
     expect(kit.top().show).toBe(false)
@@ -87,7 +82,7 @@ describe('alin-ali-pay', () => {
   it('an unconfirmed "我已支付" tells the server’s word and asks again 100 ms later', async () => {
     const kit = await boot()
     await kit.alipay()
-    await kit.open(ALI_PAY, dataQuery(forOrder(unpaidOrder(3000))))
+    await kit.open(ALI_PAY, dataQuery(forOrder(unpaidOrder(sim, 3000))))
     await until(() => kit.top().show)
     const clock = fakeClock()
     await tap('[data-testid="confirm-popup-confirm"]')
@@ -106,7 +101,7 @@ describe('alin-ali-pay', () => {
     const kit = await boot()
     await kit.alipay()
     await kit.below(`/${HOME}`, cashier)
-    await kit.open(ALI_PAY, dataQuery(data ?? forOrder(unpaidOrder(3000))))
+    await kit.open(ALI_PAY, dataQuery(data ?? forOrder(unpaidOrder(sim, 3000))))
     await until(() => kit.top().show)
     confirmIntent(sim.state, kit.top().bizOrderNo)
     await tap('[data-testid="confirm-popup-confirm"]')
@@ -120,7 +115,7 @@ describe('alin-ali-pay', () => {
     await kit.alipay()
     const cashier = `/${CASHIER}?pay_type=2&order_id=1&total_fee=${encodeURIComponent(encodeNum('30.00'))}`
     await kit.below(cashier)
-    await kit.open(ALI_PAY, dataQuery(forOrder(unpaidOrder(3000))))
+    await kit.open(ALI_PAY, dataQuery(forOrder(unpaidOrder(sim, 3000))))
     await until(() => kit.top().show)
     const no = kit.top().bizOrderNo
     await tap('[data-testid="confirm-popup-cancel"]')
@@ -139,7 +134,7 @@ describe('alin-wx-pay (a page of the company mini-program)', () => {
     await until(() => kit.toasts().length > 0)
     expect(kit.fake.ui.toasts).toMatchObject([{ title: '未接收到登录信息!!', duration: 5000, icon: 'none' }])
     expect(kit.top().payStatus).toBe('待支付')
-    await tap('.early-wx-pay__back')
+    await tap('.brn-mini-pay__back')
     expect(kit.fake.wechat.appLaunches.map((a) => JSON.parse(a))).toEqual([{ status: 'non-payment', type: 'wxMiniProgram', sn: '' }])
     expect(sim.log().filter((e) => e.path.startsWith(PAY_BILL) || e.method === 'PUT')).toEqual([])
   })
@@ -155,7 +150,7 @@ describe('alin-wx-pay (a page of the company mini-program)', () => {
       confirmIntent(sim.state, newestPending().no)
     }
     const someone = authenticationFor(issueToken(sim.state, { uid: '10002' }), 0)
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const data = payType === 1 ? recharge : forOrder(id)
     await kit.open(WX_PAY, dataQuery({ ...data, authentication: someone, requestHeaders: { authentication: someone } }))
     await until(() => kit.top().payStatus === '支付成功')
@@ -167,7 +162,7 @@ describe('alin-wx-pay (a page of the company mini-program)', () => {
     expect(sent!.body).toMatchObject({ pay_func: '6', total_fee: data.total_fee, openid: expect.stringMatching(/^oWx-/) })
     if (payType === 2) expect(findOrder(sim.state, id)!.record.status_pay).toBe(2)
     expect(document.body.textContent).toContain('您已支付成功')
-    await tap('.early-wx-pay__dialog-back')
+    await tap('.brn-mini-pay__dialog-back')
     expect(JSON.parse(kit.fake.wechat.appLaunches[0]!)).toEqual({ status: 'non-payment', type: 'wxMiniProgram', sn: kit.top().appParameter.sn })
     expect(kit.top().appParameter.sn).toMatch(/^TL/)
   })
@@ -179,14 +174,14 @@ describe('alin-wx-pay (a page of the company mini-program)', () => {
     const kit = await boot()
     kit.fake.wechat.installed = true
     kit.fake.payment.outcomes = [outcome]
-    await kit.open(WX_PAY, dataQuery(forOrder(unpaidOrder(3000))))
+    await kit.open(WX_PAY, dataQuery(forOrder(unpaidOrder(sim, 3000))))
     await until(() => sim.log().some((e) => e.method === method && e.path.startsWith(`${PAY_BILL}/consume/`) && !e.path.endsWith('/cash')))
     await flushPromises()
     const no = kit.top().appParameter.sn
     expect(walletSlice(sim.state).intents[no]!.state).toBe(outcome === 'cancelled' ? 'cancelled' : 'pending')
     expect(kit.top().payStatus).toBe('待支付')
     if (outcome === 'failed') await until(() => kit.toasts().includes('支付尚未完成'))
-    await tap('.early-wx-pay__back')
+    await tap('.brn-mini-pay__back')
     expect(JSON.parse(kit.fake.wechat.appLaunches[0]!).sn).toBe(no)
   })
 })

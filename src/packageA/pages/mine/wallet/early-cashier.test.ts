@@ -5,14 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { account, balance } from '../../../../../server/ledger'
-import { createOrder, findOrder } from '../../../../../server/orders/store'
+import { findOrder } from '../../../../../server/orders/store'
 import { confirmIntent, createIntent, payFromBalance } from '../../../../../server/wallet/payments'
 import { walletSlice } from '../../../../../server/wallet/slice'
 import type { PaymentIntent } from '../../../../types/records'
 import { closePages, fakeClock } from '@/testing/pageKit'
 import { encodeNum } from '@/utils/money'
 import { setBalance } from '../../../../walletPackage/pages/wallet/walletTestKit'
-import { ALI_PAY, CASHIER, HOME, OLD_CASHIER, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { ALI_PAY, CASHIER, HOME, OLD_CASHIER, bootEarlyWallet, unpaidOrder, until } from './earlyWalletTestKit'
 import { validAmount, type EarlyCashier } from './early-cashier'
 
 vi.setConfig({ testTimeout: 30_000 })
@@ -32,11 +32,6 @@ function setSwitch(v: Record<string, string>) {
   core.apiConfigScopes.paySwitch = { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1', ...v }
 }
 
-function unpaidOrder(cents: number, uid = '10001'): number {
-  const made = createOrder(sim.state, { uid, lines: [{ pro_id: 1001, num: 1, price: cents }], fee_goods: cents, fee_shipping: 0, fee_pack: 0, pay_coupon: 0, order_amount: cents, pack_name: '纸箱', pack_num: 1 })
-  if (!made.ok) throw new Error(made.message)
-  return made.value.order_id
-}
 
 const paid = (id: number) => findOrder(sim.state, id)!.record.status_pay === 2
 const newestPending = () => (Object.values(walletSlice(sim.state).intents) as PaymentIntent[]).filter((i) => i.state === 'pending').at(-1)!
@@ -121,7 +116,7 @@ describe('the first gateway cashier: amounts and the balance', () => {
 
   it('an order amount the codec refuses says "参数错误" and offers nothing to pay', async () => {
     const kit = await boot()
-    const c = await kit.open(`pay_type=2&order_id=${unpaidOrder(3000)}&total_fee=${encodeURIComponent(encodeNum('30.00').slice(2))}`)
+    const c = await kit.open(`pay_type=2&order_id=${unpaidOrder(sim, 3000)}&total_fee=${encodeURIComponent(encodeNum('30.00').slice(2))}`)
     expect(kit.fake.ui.toasts).toMatchObject([{ title: '参数错误', duration: 2000, icon: 'none' }])
     expect(c.page().find('.qv-nav').text()).toBe('金额')
     expect(c.marked()).toEqual([])
@@ -137,7 +132,7 @@ describe('the first gateway cashier: amounts and the balance', () => {
   ])('an order of 100.00 with 30.00 on the balance, switch on: WeChat pays 70.00 and the balance 30.00, through %s', async (_n, sw) => {
     const kit = await boot({ cents: 3000, before: () => setSwitch(sw) })
     kit.fake.wechat.installed = true
-    const id = unpaidOrder(10000)
+    const id = unpaidOrder(sim, 10000)
     const c = await kit.open(forOrder(id, '100.00'))
     expect(c.page().text()).toContain('可用余额：30.00')
     await c.useBalance()
@@ -154,7 +149,7 @@ describe('the first gateway cashier: amounts and the balance', () => {
 
   it('a balance equal to the order pays it all; choosing a method then turns the switch off and pays the whole by it', async () => {
     const kit = await boot({ cents: 3000 })
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     await c.useBalance()
     expect(c.button().text()).toBe('余额支付 30.00')
     expect(c.marked()).toEqual([])
@@ -166,7 +161,7 @@ describe('the first gateway cashier: amounts and the balance', () => {
 
   it('the switch off gives the whole amount back to WeChat, after "港澳台支付" too', async () => {
     const kit = await boot({ cents: 1000 })
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     await c.method('港澳台支付')
     await c.useBalance()
     expect(c.button().text()).toBe('港澳台支付支付 20.00')
@@ -178,7 +173,7 @@ describe('the first gateway cashier: amounts and the balance', () => {
 
   it('a balance read again while the switch is on splits afresh; none left turns the switch off', async () => {
     const kit = await boot({ cents: 1000 })
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     await c.useBalance()
     const { $emit } = await import('@/platform/events')
     setBalance(sim, '10001', 2500)
@@ -198,7 +193,7 @@ describe('the first gateway cashier: roads', () => {
     const kit = await boot({ before: () => setSwitch({ tlWxPay: '1', tlAlipay: '1', tlMoneyPay: '1' }) })
     kit.fake.wechat.installed = true
     kit.providerPays()
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     await c.method('港澳台支付')
     expect(c.marked()).toEqual(['港澳台支付'])
     await c.pay()
@@ -216,7 +211,7 @@ describe('the first gateway cashier: roads', () => {
   ])('tlWxPay other than 1 pays WeChat on the platform: %s', async (_n, outcome, asked) => {
     const kit = await boot()
     kit.fake.payment.outcomes = [outcome]
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const c = await kit.open(forOrder(id, '30.00'))
     await c.pay()
     await until(() => sim.log(asked).length === 1 && !c.vm.btnDisabled)
@@ -247,7 +242,7 @@ describe('the first gateway cashier: roads', () => {
 
   it('tlAlipay 1 opens the Alipay page with the order and its balance part, and no sign-in', async () => {
     const kit = await boot({ cents: 1000, before: () => setSwitch({ tlAlipay: '1' }) })
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const c = await kit.open(forOrder(id, '30.00'))
     await c.method('支付宝')
     await c.useBalance()
@@ -262,7 +257,7 @@ describe('the first gateway cashier: roads', () => {
     ['the platform pay call', '0', '/v1/pay'],
   ])('a covering balance pays through %s and the cashier gives way to the paid orders', async (_n, tlMoneyPay, path) => {
     const kit = await boot({ before: () => setSwitch({ tlMoneyPay }) })
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const c = await kit.open(forOrder(id, '30.00'))
     await c.useBalance()
     await c.pay()
@@ -275,7 +270,7 @@ describe('the first gateway cashier: roads', () => {
     const kit = await boot({ before: () => setSwitch({ tlWxPay: '1' }) })
     kit.fake.wechat.installed = true
     kit.fake.payment.outcomes = ['failed']
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     sim.fault({ path: '/v1/api_configs', status: 500 })
     await c.pay()
     await until(() => sim.log('/v1/pay').length === 1)
@@ -296,7 +291,7 @@ describe('the first gateway cashier: back from the mini-program', () => {
   ])('%s; paid, it says so and the cashier gives way', async (_n, payType, to) => {
     const kit = await boot({ before: () => setSwitch({ tlWxPay: '1' }) })
     kit.fake.wechat.installed = true
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const c = await kit.open(payType === 2 ? forOrder(id, '30.00') : 'pay_type=1')
     if (payType === 1) await c.type('30.00')
     await c.pay()
@@ -320,7 +315,7 @@ describe('the outcome of a platform payment', () => {
     ['the oldest cashier', OLD_CASHIER],
   ])('%s: -7001 three times then paid: three more queries 1000 ms apart, then the paid orders', async (_n, route) => {
     const kit = await boot({ route })
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     walletSlice(sim.state).forced.query.push({ code: -7001, times: 3 })
     kit.providerPays()
     const c = await kit.open(forOrder(id, '30.00'))
@@ -345,7 +340,7 @@ describe('the outcome of a platform payment', () => {
     const kit = await boot()
     walletSlice(sim.state).forced.query.push(forced)
     kit.fake.payment.outcomes = ['failed']
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     const clock = fakeClock()
     await c.pay()
     await clock.until(() => kit.stack().at(-1) === ORDER_LIST, 20_000)
@@ -356,7 +351,7 @@ describe('the outcome of a platform payment', () => {
 
   it('a refused /pay tells the server’s text and frees the button', async () => {
     const kit = await boot()
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     sim.fault({ path: '/v1/pay', code: 0, message: '订单已失效' })
     await c.pay()
     await until(() => !c.vm.btnDisabled)
@@ -366,7 +361,7 @@ describe('the outcome of a platform payment', () => {
   it('a cancelled payment shows the server’s word and reads the balance again', async () => {
     const kit = await boot()
     kit.fake.payment.outcomes = ['cancelled']
-    const c = await kit.open(forOrder(unpaidOrder(3000), '30.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 3000), '30.00'))
     const reads = moneyReads()
     await c.pay()
     await until(() => kit.toasts().includes('订单已取消'))
@@ -381,7 +376,7 @@ describe('a payment whose answer was lost', () => {
     ['the gateway balance charge', '1', '/cloud/ptlx-srv-paybill/consume/balance'],
   ])('%s, made all the same: found by reading the money and asking by the order, not sent again', async (_n, tlMoneyPay, path) => {
     const kit = await boot({ before: () => setSwitch({ tlMoneyPay }) })
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const c = await kit.open(forOrder(id, '30.00'))
     await c.useBalance()
     // the server took it; its answer never arrives
@@ -399,7 +394,7 @@ describe('a payment whose answer was lost', () => {
 
   it('not made: the failure is told, nothing is sent again and the button comes back', async () => {
     const kit = await boot()
-    const id = unpaidOrder(3000)
+    const id = unpaidOrder(sim, 3000)
     const c = await kit.open(forOrder(id, '30.00'))
     await c.useBalance()
     sim.fault({ path: '/v1/pay', drop: true })
@@ -419,7 +414,7 @@ describe('the oldest cashier', () => {
   ])('an order of 50.00, %s: the button and the /pay body', async (_n, cents, methods, label, body) => {
     const kit = await boot({ route: OLD_CASHIER, cents })
     kit.fake.payment.outcomes = ['failed']
-    const c = await kit.open(forOrder(unpaidOrder(5000), '50.00'))
+    const c = await kit.open(forOrder(unpaidOrder(sim, 5000), '50.00'))
     expect(c.marked()).toEqual(['微信'])
     await c.useBalance()
     for (const m of methods) await c.method(m)
@@ -432,7 +427,7 @@ describe('the oldest cashier', () => {
 
   it('a covering balance alone pays on code 1 and goes to the paid orders, with no payment request', async () => {
     const kit = await boot({ route: OLD_CASHIER })
-    const id = unpaidOrder(5000)
+    const id = unpaidOrder(sim, 5000)
     const c = await kit.open(forOrder(id, '50.00'))
     expect(c.page().text()).toContain('余额支付')
     expect(c.page().text()).toContain('￥500.00')

@@ -1,7 +1,7 @@
 // The earlier wallets' cashiers: a recharge of the platform balance (pay type 1) or an order
 // (pay type 2). The first gateway cashier picks its road from the pay switches at every tap
 // (the gateway, a hand-off, or the platform payment); the oldest one knows the platform payment only.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, defineComponent, h, reactive, ref, watch } from 'vue'
 import { failureText } from '@/api/errors'
 import type { PayRecord } from '@/api/families/walletM'
 import { get_api_configs } from '@/data/config'
@@ -17,6 +17,7 @@ import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/rou
 import { useStore } from '@/store'
 import { accAdd, accSub, decodeNum, randomUuidMd5 } from '@/utils/money'
 import { amount } from '@/utils/validators'
+import BrnPayPanel from '@/components/brn-pay-panel/brn-pay-panel.vue'
 import { EARLY_WALLET } from '@/mixins/alinStepCheckMixin'
 import { HOME, ORDER_LIST_PAID, uidOf } from './early-wallet'
 
@@ -453,3 +454,16 @@ export function useEarlyCashier(kind: CashierKind) {
 }
 
 export type EarlyCashier = ReturnType<typeof useEarlyCashier>
+
+/** A cashier's page: its state exposed under its own names, drawn by the panel. */
+export function cashierPage(name: string, kind: CashierKind) {
+  return defineComponent({
+    name,
+    setup(_props, { expose }) {
+      const page = useEarlyCashier(kind)
+      expose(page)
+      const view = reactive(page)
+      return () => h(BrnPayPanel, { cashier: view })
+    },
+  })
+}

@@ -1,6 +1,7 @@
 // Opens the earlier wallets' pages on the page runtime against the in-process simulator, as a
 // seeded user, with the current wallet's kit; the routes not drawn here show the placeholder. Test-only.
 import type { Simulator } from '../../../../../server/index'
+import { createOrder } from '../../../../../server/orders/store'
 import { bootWallet, type WalletBoot } from '../../../../walletPackage/pages/wallet/walletTestKit'
 
 export { until } from '../../../../walletPackage/pages/wallet/walletTestKit'
@@ -32,3 +33,10 @@ const PAGES = {
 }
 
 export const bootEarlyWallet = (sim: Simulator, o: Omit<WalletBoot, 'pages'> = {}) => bootWallet(sim, { ...o, pages: PAGES })
+
+/** An unpaid order of one line, as a checkout leaves it; its id. */
+export function unpaidOrder(sim: Simulator, cents: number, uid = '10001'): number {
+  const made = createOrder(sim.state, { uid, lines: [{ pro_id: 1001, num: 1, price: cents }], fee_goods: cents, fee_shipping: 0, fee_pack: 0, pay_coupon: 0, order_amount: cents, pack_name: '纸箱', pack_num: 1 })
+  if (!made.ok) throw new Error(made.message)
+  return made.value.order_id
+}
