@@ -68,6 +68,11 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/mine/wallet/bill-details': 'wallet-early-history',
   'packageA/pages/mine/wallet/withdraw-record': 'wallet-early-history',
   'packageA/pages/mine/wallet/cash-bill-details': 'wallet-early-history',
+  // the earlier cashiers and their hand-offs, apart from the earlier wallet's home and forms
+  'packageA/pages/mine/wallet/new-my-pay': 'cashier-early',
+  'packageA/pages/mine/wallet/my-pay': 'cashier-early',
+  'packageA/pages/mine/wallet/alin-wx-pay': 'cashier-early',
+  'packageA/pages/mine/wallet/alin-ali-pay': 'cashier-early',
   walletPackage: 'wallet',
   // the cashier and the payment hand-offs open from an order, apart from the wallet's own pages
   'walletPackage/pages/wallet/new-my-pay': 'cashier',

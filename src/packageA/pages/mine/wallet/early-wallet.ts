@@ -25,3 +25,5 @@ export const SMS_CHECK = '/packageA/components/brn-verification-code/brn-verific
 export function uidOf(store: { state: { token?: { client?: { uid?: unknown } } | null } }): string {
   return String(store.state.token?.client?.uid ?? '')
 }
+/** where an order paid at an earlier cashier leaves the user: the orders waiting to be shipped */
+export const ORDER_LIST_PAID = '/packageA/pages/mine/order/order-list?tabIndex=2'
