@@ -77,9 +77,13 @@ describe('the bill list', () => {
     const { kit, page } = await bills()
     await page().find('.early-bill').trigger('click')
     await until(() => kit.stack().at(-1)!.startsWith(`/${BILL}?id=`))
-    const detail = kit.wrapper().find(`[data-route="${BILL}"]`)
-    await until(() => detail.findAll('.wallet-detail__rows dd').at(0)?.text() !== '--')
-    expect(detail.findAll('.wallet-detail__rows dt').map((d) => d.text())).toEqual(['交易类型', '交易时间', '相关单号', '余额'])
+    // the detail page may still be coming when the stack has moved: look it up at each check
+    const detail = () => kit.wrapper().find(`[data-route="${BILL}"]`)
+    await until(() => {
+      const first = detail().exists() ? detail().findAll('.wallet-detail__rows dd').at(0) : undefined
+      return first !== undefined && first.text() !== '--'
+    })
+    expect(detail().findAll('.wallet-detail__rows dt').map((d) => d.text())).toEqual(['交易类型', '交易时间', '相关单号', '余额'])
   })
 })
 
