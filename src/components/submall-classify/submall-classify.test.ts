@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../server/testing'
-import { SubCategoryApi } from '@/api/families/m'
-import { bootPages, closePages, deferred, waitFor } from '@/testing/pageKit'
+import { bootPages, closePages, waitFor } from '@/testing/pageKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
@@ -90,10 +89,11 @@ describe('the category tab', () => {
     await waitFor(() => expect(kit.tiles()).toHaveLength(4))
     await kit.choose('干花')
     await waitFor(() => expect(kit.count()).toBe(20))
-    sim.fault({ path: '/v1/z_categorys', delayMs: 200 })
     // two quick ends ask one page
+    const second = kit.hold('/v1/z_categorys')
     await kit.end()
     await kit.end()
+    await second.release()
     await waitFor(() => expect(kit.count()).toBe(40))
     await kit.end()
     await waitFor(() => expect(kit.count()).toBe(45))
@@ -111,20 +111,11 @@ describe('the category tab', () => {
     const kit = await boot()
     await waitFor(() => expect(kit.count()).toBe(4))
     // the dried flowers' first page is held until the vases have come
-    const real = SubCategoryApi.prototype.getSubCate
-    const held = deferred<void>()
-    let late: Promise<unknown> = Promise.resolve([])
-    vi.spyOn(SubCategoryApi.prototype, 'getSubCate').mockImplementationOnce(function (this: SubCategoryApi, q) {
-      const p = held.promise.then(() => real.call(this, q))
-      late = p
-      return p
-    })
+    const late = kit.hold('/v1/z_categorys')
     await kit.choose('干花')
     await kit.choose('花瓶花器')
     await waitFor(() => expect(kit.tiles()).toEqual(['玻璃花瓶', '陶瓷花瓶', '藤编花篮', '铁艺花架']))
-    held.resolve()
-    await late
-    await flushPromises()
+    await late.release()
     expect(sim.log('/v1/z_categorys').filter((e) => e.query.pid === '102')).toHaveLength(1)
     expect(kit.tiles()).toEqual(['玻璃花瓶', '陶瓷花瓶', '藤编花篮', '铁艺花架'])
     expect(kit.tab().pages.page_current).toBe(2)
