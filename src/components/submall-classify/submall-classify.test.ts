@@ -55,7 +55,8 @@ describe('the category tab', () => {
   it('lists the top categories with the tags after them, and the first category’s tiles', async () => {
     const kit = await boot()
     await waitFor(() => expect(kit.tiles()).toEqual(['永生玫瑰', '永生绣球', '永生康乃馨', '永生苔藓']))
-    expect(kit.rows().map((r) => r.text())).toEqual(['永生花', '干花', '花瓶花器', '花艺礼盒', '绿植盆栽', '新品上架', '限时特价', '热销榜'])
+    // the tags come on their own
+    await waitFor(() => expect(kit.rows().map((r) => r.text())).toEqual(['永生花', '干花', '花瓶花器', '花艺礼盒', '绿植盆栽', '新品上架', '限时特价', '热销榜']))
     expect(kit.page().find('[aria-current="true"]').text()).toBe('永生花')
     expect(kit.page().find('.submall-classify__heading').text()).toBe('永生花')
     expect(asks('/v1/z_categorys')).toEqual([
@@ -70,6 +71,7 @@ describe('the category tab', () => {
     measuredMenu()
     const kit = await boot()
     await waitFor(() => expect(kit.tiles()).toHaveLength(4))
+    await waitFor(() => expect(kit.rows()).toHaveLength(8))
     const sent = sim.log().length
     await kit.choose('永生花')
     expect(sim.log().length).toBe(sent)

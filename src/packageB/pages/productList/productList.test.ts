@@ -1,41 +1,28 @@
 // The sub-mall's product list on the page runtime, against the simulator over loopback.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { bootPages, closePages, waitFor } from '@/testing/pageKit'
+import { closePages, waitFor } from '@/testing/pageKit'
+import { bootSubmallPages } from '@/testing/submallKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
 afterEach(() => closePages())
 
 const LIST = 'packageB/pages/productList/productList'
-const HUAYI = { id: 1, name: '花艺好物', slug: 'huayi', theme_color: '#2A767E' }
 const asks = () => sim.log('/v1/z_pros').map((e) => e.query)
 
 type Shelf = { products: Array<{ id: number; is_spe: number; on_shelf: boolean }> }
 
 async function boot(before?: () => void) {
-  const kit = await bootPages(sim, {
-    storage: { isLocationPermissionPopup: true },
-    pages: { [LIST]: () => import('./productList.vue') },
-    plugins: async () => [{ install: (await import('@/app/entry')).installApp }],
-  })
-  before?.()
-  const entry = () => kit.router.getCurrentPages().find((p) => p.route === LIST)!
-  const page = () => new DOMWrapper(entry().scrollEl!)
-  const names = () => (entry().$vm.proList as Array<{ name: string }>).map((p) => p.name)
-  async function open(query: string, ready = '.jqd-search-bar') {
-    // inside a sub-mall already entered, as the pages that open the list are
-    kit.store.set({ name: 'submallInfo', value: HUAYI })
-    await kit.open(`/${LIST}${query}`)
-    await waitFor(() => expect(page().find(ready).exists()).toBe(true))
-    await flushPromises()
-  }
+  const kit = await bootSubmallPages(sim, { [LIST]: () => import('./productList.vue') }, before)
+  const names = () => (kit.top().$vm.proList as Array<{ name: string }>).map((p) => p.name)
+  const open = (query: string, ready = '.jqd-search-bar') => kit.open(`/${LIST}${query}`, ready)
   const end = async () => {
     kit.router.triggerPageHook('reachBottom')
     await flushPromises()
   }
-  return { ...kit, entry, page, names, open, end }
+  return { ...kit, entry: kit.top, names, open, end }
 }
 
 describe('the product list', () => {

@@ -1,9 +1,9 @@
 // The sub-mall's seller profile on the page runtime, against the simulator over loopback.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import type { FakeUi } from '@/platform/fake'
-import { bootPages, closePages, waitFor } from '@/testing/pageKit'
+import { closePages, waitFor } from '@/testing/pageKit'
+import { bootSubmallPages } from '@/testing/submallKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
@@ -12,34 +12,12 @@ afterEach(() => closePages())
 const DETAIL = 'packageB/pages/sellerDetail/sellerDetail'
 const SHOP = 'packageB/pages/shop/shop'
 const GOODS = 'packageB/pages/goodsDetail/goodsDetail'
-const HUAYI = { id: 1, name: '花艺好物', slug: 'huayi', theme_color: '#2A767E' }
 type Sellers = { sellers: Array<{ id: number; star: unknown; address: string; about: string }> }
 
 async function boot(before?: () => void) {
-  const kit = await bootPages(sim, {
-    storage: { isLocationPermissionPopup: true },
-    pages: { [DETAIL]: () => import('./sellerDetail.vue'), [SHOP]: () => import('../shop/shop.vue'), [GOODS]: () => import('../goodsDetail/goodsDetail.vue') },
-    plugins: async () => [{ install: (await import('@/app/entry')).installApp }],
-  })
-  before?.()
-  kit.store.set({ name: 'submallInfo', value: HUAYI })
-  const top = () => kit.router.getCurrentPages().at(-1)!
-  const page = () => new DOMWrapper(top().scrollEl!)
-  const row = (label: string) => page().findAll('.seller-detail__row').find((r) => r.find('dt, span').text() === label)!
-  const routes = () => kit.router.getCurrentPages().map((p) => p.fullPath)
-  async function open(url: string, ready: string) {
-    await kit.open(url)
-    await waitFor(() => expect(page().find(ready).exists()).toBe(true))
-    await flushPromises()
-  }
-  const tap = async (selector: string, text: string) => {
-    await page()
-      .findAll(selector)
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
-  return { ...kit, top, page, row, routes, open, tap, ui: kit.fake.ui as FakeUi }
+  const kit = await bootSubmallPages(sim, { [DETAIL]: () => import('./sellerDetail.vue'), [SHOP]: () => import('../shop/shop.vue'), [GOODS]: () => import('../goodsDetail/goodsDetail.vue') }, before)
+  const row = (label: string) => kit.page().findAll('.seller-detail__row').find((r) => r.find('dt, span').text() === label)!
+  return { ...kit, row, ui: kit.fake.ui as FakeUi }
 }
 
 describe('the seller profile', () => {

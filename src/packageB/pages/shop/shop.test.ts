@@ -1,49 +1,31 @@
 // The sub-mall's seller shop on the page runtime, against the simulator over loopback.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
-import { bootPages, closePages, waitFor } from '@/testing/pageKit'
+import { closePages, waitFor } from '@/testing/pageKit'
+import { bootSubmallPages } from '@/testing/submallKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
 afterEach(() => closePages())
 
 const SHOP = 'packageB/pages/shop/shop'
-const HUAYI = { id: 1, name: '花艺好物', slug: 'huayi', theme_color: '#2A767E' }
 const asks = (path: string) => sim.log(path).map((e) => e.query)
 const goodsAsks = () => asks('/v1/z_pros')
 
 async function boot(before?: () => void) {
-  const kit = await bootPages(sim, {
-    storage: { isLocationPermissionPopup: true },
-    pages: { [SHOP]: () => import('./shop.vue') },
-    plugins: async () => [{ install: (await import('@/app/entry')).installApp }],
-  })
-  before?.()
+  const kit = await bootSubmallPages(sim, { [SHOP]: () => import('./shop.vue') }, before)
   const entry = () => kit.router.getCurrentPages().find((p) => p.route === SHOP)!
-  const page = () => new DOMWrapper(entry().scrollEl!)
   const vm = () => entry().$vm
-  const tabs = () => page().findAll('.jqd-shop-tabs__item').map((t) => t.text())
+  const tabs = () => kit.page().findAll('.jqd-shop-tabs__item').map((t) => t.text())
   const names = () => (vm().dataList as Array<{ name: string }>).map((p) => p.name)
-  async function open(query: string, ready = '.jqd-shop-tabs') {
-    kit.store.set({ name: 'submallInfo', value: HUAYI })
-    await kit.open(`/${SHOP}?${query}`)
-    await waitFor(() => expect(page().find(ready).exists()).toBe(true))
-    await flushPromises()
-  }
-  const tap = async (selector: string, text: string) => {
-    await page()
-      .findAll(selector)
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
+  const open = (query: string, ready = '.jqd-shop-tabs') => kit.open(`/${SHOP}?${query}`, ready)
   async function search(text: string): Promise<void> {
-    await page().find('.jqd-goods-detail-nav__input').setValue(text)
-    await page().find('.jqd-goods-detail-nav__box').trigger('submit')
+    await kit.page().find('.jqd-goods-detail-nav__input').setValue(text)
+    await kit.page().find('.jqd-goods-detail-nav__box').trigger('submit')
     await flushPromises()
   }
-  return { ...kit, entry, page, vm, tabs, names, open, tap, search }
+  return { ...kit, entry, vm, tabs, names, open, search }
 }
 
 describe('the seller shop', () => {
