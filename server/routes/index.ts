@@ -37,6 +37,7 @@ import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
 import { proveControls, proveRoutes } from './proves'
+import { submallBrowseRoutes } from './submallBrowse'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -78,6 +79,7 @@ export const routeModules: RouteModule[] = [
   autoSiteRoutes,
   lotteryRoutes,
   submallRoutes,
+  submallBrowseRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

@@ -50,7 +50,8 @@ const productOrder: Record<string, (p: SubmallProductSeed) => number> = {
   sale_price: (p) => Math.min(...p.sku.map((s) => s.sale_cents)),
 }
 
-const matches = (v: string | undefined, n: number) => v === undefined || v === '' || String(n) === v
+// 0 is how the shop asks for no category
+const matches = (v: string | undefined, n: number) => v === undefined || v === '' || v === '0' || String(n) === v
 
 /** The products on the shelf in a sub-mall that a list asks for. */
 function shelf(state: SimState, submallId: number, q: Query): SubmallProductSeed[] {
