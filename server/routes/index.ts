@@ -36,6 +36,7 @@ import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
+import { submallCheckoutRoutes } from './submallCheckout'
 import { proveRoutes } from './proves'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
@@ -78,6 +79,7 @@ export const routeModules: RouteModule[] = [
   autoSiteRoutes,
   lotteryRoutes,
   submallRoutes,
+  submallCheckoutRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
