@@ -83,9 +83,11 @@ export function useAfterLogin(opts: AfterLoginOptions) {
     opts.loginBack()
     const couponId = store.state.couponHistoryid
     if (opts.fromCode && record.token_slug === 'reg' && couponId && String(couponId) !== '0') coupons._coupons_active(couponId, { scope: 'acti' })
-    if (Number(store.state.submallCartsNum) > 0) carts._merge_submall_carts({ user_id: uid, vis_user_id: oldUid })
+    // nobody waits for the merge; the count is read once it is in
+    const merged = Number(store.state.submallCartsNum) > 0 ? carts._merge_submall_carts({ user_id: uid, vis_user_id: oldUid }) : undefined
     const submallId = store.getters.submallId
     if (submallId !== undefined && submallId !== null && submallId !== '' && u?.m) {
+      await merged
       try {
         const num = await u.m.carts.getCartsNum({ b_category_id: submallId })
         store.set({ name: 'submallCartsNum', value: Number(num) || 0 })

@@ -204,7 +204,7 @@ describe('choosing lines', () => {
 describe('going to the checkout', () => {
   it('sends a visitor to the login page before any mixed-batch test', async () => {
     const kit = await boot({ uid: null })
-    cartOf(String(kit.store.state.token.client.uid), [[20111, 62, 2]])
+    cartOf(String(kit.store.state.token.client?.uid), [[20111, 62, 2]])
     kit.tab().initData()
     await waitFor(() => expect(kit.bar().text()).toContain('去结算(2)'))
     await kit.page().find('.submall-new-carts__go').trigger('click')
