@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope'
 import { centsText } from '../money'
 import { cartGroups, createOrders, dueCents, findSubmall, groupCount, idListOf, mergeCarts, orderRecord, ownOrder, ownPayment, payOrders } from '../submall'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
-import { answerQuery, cancelIntent, providerInfo } from '../wallet/payments'
+import { answerQuery, cancelIntent, providerInfo, type CancelAnswer, type QueryAnswer } from '../wallet/payments'
 
 /** The sub-mall of `b_category_id` while it is on sale, or the refusal to answer. */
 function onSale(state: SimState, value: unknown): { id: number } | { reply: SimReply } {
@@ -125,27 +125,19 @@ export function submallCheckoutRoutes(r: SimRouter): void {
   )
 
   // The payment page's own two-header requests: the caller is whoever `authentication` names.
-  r.add(
-    'rest',
-    'POST',
-    '/z_order_query',
-    withUser((req, state, session) => {
-      const intent = ownPayment(state, session.uid, req.body.out_trade_no)
-      if (!intent) return fail(0, '支付单不存在')
-      const a = answerQuery(state, intent)
-      return a.code === 1 ? ok({ info: paymentInfo(a.intent) }, '支付成功') : fail(a.code, a.message)
-    }),
-  )
-
-  r.add(
-    'rest',
-    'POST',
-    '/z_order_cancel',
-    withUser((req, state, session) => {
-      const intent = ownPayment(state, session.uid, req.body.out_trade_no)
-      if (!intent) return fail(0, '支付单不存在')
-      const a = cancelIntent(state, intent)
-      return a.code === 1 ? ok({ info: paymentInfo(intent) }, a.message) : fail(a.code, a.message)
-    }),
-  )
+  const onPayment = (path: string, answer: (state: SimState, i: PaymentIntent) => QueryAnswer | CancelAnswer) =>
+    r.add(
+      'rest',
+      'POST',
+      path,
+      withUser((req, state, session) => {
+        const intent = ownPayment(state, session.uid, req.body.out_trade_no)
+        if (!intent) return fail(0, '支付单不存在')
+        const a = answer(state, intent)
+        if (a.code !== 1) return fail(a.code, a.message)
+        return ok({ info: paymentInfo('intent' in a ? a.intent : intent) }, 'message' in a ? a.message : '支付成功')
+      }),
+    )
+  onPayment('/z_order_query', answerQuery)
+  onPayment('/z_order_cancel', cancelIntent)
 }
