@@ -7,4 +7,4 @@ export { CONTENT_TYPES, categoryList, commentList, contentBlock, menuGroups, pro
 export { cartCount, cartLines, changeCartLine, groupCount, mergeCarts, removeCartLines, skuOf, type CartChange } from './carts'
 export { cartGroups } from './checkout'
 export { ORDER_STEPS, createOrders, deliversTo, dueCents, idListOf, orderRecord, ownOrder, payableOrders, stepOrder, type OrderInput, type OrderStep } from './orders'
-export { dropPendingPayments, ownPayment, payOrders, type PayInput } from './payments'
+export { ownPayment, payOrders, type PayInput } from './payments'

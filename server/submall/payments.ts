@@ -8,7 +8,6 @@ import { centsText } from '../money'
 import type { SimState } from '../types'
 import {
   amountCents,
-  cancelPendingIntents,
   confirmIntent,
   createIntent,
   ownIntent,
@@ -86,7 +85,3 @@ export function payOrders(state: SimState, uid: string, b: PayInput): Result<Pay
 /** The caller's own sub-mall payment by its number. */
 export const ownPayment = (state: SimState, uid: string, no: unknown): PaymentIntent | undefined => ownIntent(state, uid, no, 'submall')
 
-/** A pending payment of an order that is closed can only bounce now. */
-export function dropPendingPayments(state: SimState, orderId: number): void {
-  cancelPendingIntents(state, (i) => i.channel === 'submall' && !!i.order_ids?.includes(orderId))
-}

@@ -93,8 +93,7 @@ export function useCartsEdit() {
     }
   }
 
-  /** Nobody waits for the sub-mall's merge, and its failure changes nothing. */
-  /** Joins the visitor's sub-mall cart; settles when the server has answered, whatever it said. */
+  /** Joins the visitor's sub-mall cart; never fails, and settles once the server has answered. */
   function _merge_submall_carts(body: MergeCartsBody): Promise<void> {
     return post_z_merge_carts(body).then(
       () => undefined,

@@ -287,7 +287,7 @@ describe('the sub-mall cart after a login', () => {
 })
 
 describe('the visitor’s sub-mall cart after a login', () => {
-  it('joins the user’s cart on the server before the count is read again', async () => {
+  it('joins the user’s cart on the server before the login goes back and the count is read again', async () => {
     const cid = await visitor()
     const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
     const { kitOn } = await import('@/app/second-client')
@@ -303,8 +303,12 @@ describe('the visitor’s sub-mall cart after a login', () => {
     await m._session('password', { mobile: '13800138000', password: 'petalix2024', cid })
     expect(m.session_res.value.code).toBe(1)
     const { useAfterLogin } = await import('./afterLogin')
-    const after = useAfterLogin({ fromCode: false, checker: (await import('vue')).ref(null), loginBack: () => undefined, u })
+    // the page the login goes back to finds the visitor's lines in the cart
+    let atBack: unknown
+    const loginBack = () => (atBack = structuredClone(submallSlice(sim.state).carts['10001']!['1']))
+    const after = useAfterLogin({ fromCode: false, checker: (await import('vue')).ref(null), loginBack, u })
     await after.afterLogin({ record: core.store.state.token, mobile: '13800138000', oldUid: cid, visitorCarts: 0 })
+    expect(atBack).toContainEqual({ pro_id: 20131, seller_id: 64, num: 3 })
     expect(sim.log('/v1/z_merge_carts').map((e) => e.body)).toEqual([{ user_id: 10001, vis_user_id: cid }])
     expect(submallSlice(sim.state).carts['10001']!['1']!.find((l) => l.pro_id === 20131)?.num).toBe(3)
     expect(submallSlice(sim.state).carts[cid]).toBeUndefined()

@@ -77,6 +77,16 @@ describe('the cart by seller', () => {
     expect(kit.page().find('[data-testid="load-state-empty"]').exists()).toBe(false)
   })
 
+  it('draws a hostile notice through the renderer without running anything of it', async () => {
+    const kit = await boot({
+      before: () => (submallSlice(sim.state).contents[1]!.cart_act = '<p>满99包邮</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">'),
+    })
+    await waitFor(() => expect(kit.page().find('.submall-new-carts__notice').text()).toContain('满99包邮'))
+    expect(kit.page().find('.submall-new-carts__notice script').exists()).toBe(false)
+    expect(kit.page().find('.submall-new-carts__notice [onerror]').exists()).toBe(false)
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
+  })
+
   it('shows a failed load with its retry, which loads the cart', async () => {
     const kit = await boot({ ready: false, before: () => sim.fault({ path: '/v1/z_carts', method: 'GET', status: 500 }) })
     await waitFor(() => expect(kit.page().find('[data-testid="load-state-failed"]').text()).toContain('服务器错误'))

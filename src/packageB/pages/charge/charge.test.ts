@@ -170,19 +170,30 @@ describe('the outcome of a payment', () => {
   })
 
   it.each([
-    ['-7001 more than five times is handled as -7002', { code: -7001 as const, times: 0 }, 6],
-    ['-7002 says to verify later', { code: -7002 as const, times: 1 }, 1],
-  ])('%s: the toast, and the orders tab 1000 ms later', async (_what, forced, queries) => {
+    ['-7001 more than five times is handled as -7002', 'query' as const, { code: -7001 as const, times: 0 }, 6],
+    ['-7002 says to verify later', 'query' as const, { code: -7002 as const, times: 1 }, 1],
+    ['a cancel answered -7001 more than five times likewise', 'cancel' as const, { code: -7001 as const, times: 0 }, 6],
+  ])('%s: the toast, and the orders tab 1000 ms later', async (_what, to, forced, asks) => {
     const kit = await boot()
-    walletSlice(sim.state).forced.query.push(forced)
-    kit.fake.payment.outcomes = ['failed']
+    walletSlice(sim.state).forced[to].push(forced)
+    kit.fake.payment.outcomes = [to === 'cancel' ? 'cancelled' : 'failed']
     await kit.open(kit.forOrders([unpaidOrder(1000)], '10.00'))
     const clock = fakeClock()
     await kit.pay()
     await clock.until(() => kit.toasts().includes(VERIFY_LATER), 20_000)
     expect(kit.onOrdersTab()).toBe(false)
     await clock.until(() => kit.onOrdersTab())
-    expect(sim.log('/v1/z_order_query')).toHaveLength(queries)
+    expect(sim.log(`/v1/z_order_${to}`)).toHaveLength(asks)
+  })
+
+  it('a refused submission frees the button and asks nothing more', async () => {
+    const kit = await boot()
+    await kit.open(kit.forOrders([unpaidOrder(1000)], '10.00'))
+    sim.fault({ path: '/v1/z_pay', method: 'POST', code: 0, message: '订单已关闭' })
+    await kit.pay()
+    await waitFor(() => expect(kit.toasts()).toContain('订单已关闭'))
+    await waitFor(() => expect(kit.vm().btnLoading).toBe(false))
+    expect([sim.log('/v1/z_order_query').length, kit.fake.payment.requests.length, kit.top().route]).toEqual([0, 0, CHARGE])
   })
 
   it('after a balance payment without an answer reads the orders, finds them paid and opens the orders tab', async () => {
