@@ -211,12 +211,12 @@ function place(id: string, graph: ModuleGraph, memo: Map<string, Set<string>>, s
   // main root's pages draw goes with the one page that uses it, or into one chunk they share.
   const main = loaders.filter(isTab)
   if (main.length > 1) return `main-${createHash('sha256').update(main.join('\n')).digest('hex').slice(0, 8)}`
-  // What one tab page and sub-package pages draw: beside that page, so that those pages do not
-  // fetch (and run) the tab page's own code; one chunk for each set of pages, small ones merged.
-  if (main.length === 1 && loaders.some((l) => l.startsWith('group-'))) return shared(`${main[0]}-shared-`, loaders, graph)
-  // What one tab page and the feed draw stays with the tab page, whose first view does not grow:
-  // the feed opens above a tab. A lazily imported module may load with another tab page's first
-  // view: what it shares with this one goes apart, or that view would fetch the whole of this page.
+  // What one tab page and other pages (sub-package groups, the feed) draw: beside that page, so
+  // that those pages do not fetch (and run) the tab page's own code; one chunk for each set of
+  // pages, small ones merged.
+  if (main.length === 1 && loaders.some((l) => l.startsWith('group-') || (l.startsWith('pages-') && !isTab(l)))) return shared(`${main[0]}-shared-`, loaders, graph)
+  // A lazily imported module may load with another tab page's first view: what it shares with
+  // this one goes apart, or that view would fetch the whole of this page.
   if (main.length === 1 && loaders.length > 1 && !loaders.some((l) => l.startsWith('lazy:'))) return main[0]!
   const [only] = loaders as [string]
   if (loaders.length === 1 && only.startsWith('lazy:')) return `lazy-${only.slice(5).split('/').pop()!.replace(/\.\w+$/, '')}`

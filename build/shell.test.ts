@@ -112,8 +112,8 @@ describe('app modules follow the pages that load them', () => {
     // drawn by a page opened from a tab and by a sub-package page: shared, so the shop does not fetch the feed
     ['/p/src/components/follow-btn/follow-btn.vue', /^shared-[0-9a-f]{8}$/],
     ['/p/src/components/circle-card/circle-card.vue', 'pages-circle-index'],
-    // drawn by a tab page and the feed opened above it: in with the tab page, whose first view keeps its files
-    ['/p/src/components/color-swiper/color-swiper.vue', 'pages-home-index'],
+    // drawn by a tab page and the feed opened above it: beside the tab page, so the feed does not fetch the tab page's own code
+    ['/p/src/components/color-swiper/color-swiper.vue', /^pages-home-index-shared-[0-9a-f]{8}$/],
     // drawn by two tab pages: one chunk of theirs, whoever else draws it
     ['/p/src/components/qv-nav/qv-nav.vue', /^main-[0-9a-f]{8}$/],
     // drawn by pages of the sub-packages only: shared by them

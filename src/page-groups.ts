@@ -58,7 +58,21 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/lottery': 'benefits',
   'packageA/pages/mine/auto-sites': 'pickup',
   'packageA/pages/mine/wallet': 'wallet-early',
-  'packageA/components/brn-verification-code': 'wallet-early',
+  'packageA/components/brn-verification-code': 'wallet-proof',
+  // the oldest wallet's forms (with their SMS check), and its bills and withdrawals, apart from the home
+  'packageA/pages/mine/wallet/certification': 'wallet-proof',
+  'packageA/pages/mine/wallet/account': 'wallet-proof',
+  'packageA/pages/mine/wallet/bind-account': 'wallet-proof',
+  'packageA/pages/mine/wallet/withdraw': 'wallet-proof',
+  'packageA/pages/mine/wallet/bill-list': 'wallet-early-history',
+  'packageA/pages/mine/wallet/bill-details': 'wallet-early-history',
+  'packageA/pages/mine/wallet/withdraw-record': 'wallet-early-history',
+  'packageA/pages/mine/wallet/cash-bill-details': 'wallet-early-history',
+  // the earlier cashiers and their hand-offs, apart from the earlier wallet's home and forms
+  'packageA/pages/mine/wallet/new-my-pay': 'cashier-early',
+  'packageA/pages/mine/wallet/my-pay': 'cashier-early',
+  'packageA/pages/mine/wallet/alin-wx-pay': 'cashier-early',
+  'packageA/pages/mine/wallet/alin-ali-pay': 'cashier-early',
   walletPackage: 'wallet',
   // the cashier and the payment hand-offs open from an order, apart from the wallet's own pages
   'walletPackage/pages/wallet/new-my-pay': 'cashier',
@@ -71,6 +85,11 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'walletPackage/pages/wallet/bill-list': 'wallet-history',
   'walletPackage/pages/wallet/bill-details': 'wallet-history',
   'walletPackage/pages/wallet/closing': 'wallet-login',
+  // the onboarding forms, opened from the wallet home while a member is not set up
+  'walletPackage/pages/wallet/new-certification': 'wallet-onboarding',
+  'walletPackage/pages/wallet/new-account': 'wallet-onboarding',
+  'walletPackage/pages/wallet/new-bind-account': 'wallet-onboarding',
+  'walletPackage/pages/wallet/alin-agreement': 'wallet-onboarding',
   // the sub-mall: its main page alone (its cart, category and orders tabs load when chosen), then
   // the pages opened together from it
   'packageB/pages/main': 'submall',

@@ -241,6 +241,13 @@ describe('the user record', () => {
     expect((await call('PUT', '/users/10001', { type: 'unionid', unionid: 'u-1' }, auth)).data).toMatchObject({ unionid: 'u-1' })
     expect((await call('PUT', '/users/10001', { type: 'unionid', is_un_wx: 1 }, auth)).data).toEqual({ openid: '', unionid: '' })
   })
+
+  it('takes a mini-program login code for the open id it answers, and no code at all', async () => {
+    const reply = await call('PUT', '/users/10001', { type: 'open_id', xcx_code: 'wx-code-1' }, auth)
+    expect(reply.data).toEqual({ openid: authSlice(sim.state).users['10001']!.openid })
+    expect(reply.data.openid).toMatch(/^oWx-[0-9a-f]{16}$/)
+    expect((await call('PUT', '/users/10001', { type: 'open_id', xcx_code: '' }, auth)).message).toBe('xcx_code不能为空')
+  })
 })
 
 describe('follow lists', () => {

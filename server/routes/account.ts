@@ -256,8 +256,9 @@ function registerWrites(): void {
   registerUserWrite('open_id', (session, req, state) => {
     const code = text(req.body.xcx_code)
     if (code === '') return fail(0, 'xcx_code不能为空')
-    own(state, session).openid = openidOf(code)
-    return ok(null, '更新成功')
+    const openid = openidOf(code)
+    own(state, session).openid = openid
+    return ok({ openid }, '更新成功')
   })
 }
 

@@ -37,7 +37,7 @@ import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
 import { submallCheckoutRoutes } from './submallCheckout'
-import { proveRoutes } from './proves'
+import { proveControls, proveRoutes } from './proves'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -83,4 +83,4 @@ export const routeModules: RouteModule[] = [
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls]

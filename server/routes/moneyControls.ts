@@ -9,7 +9,7 @@ import { ControlError, type ControlBody, type ControlHandler } from '../control'
 import { DEMO_BUYER } from '../seed/carts'
 import { placeOrder, type LinePick } from '../orders/place'
 import type { SimState } from '../types'
-import { confirmIntent, failIntent, intentOf } from '../wallet/payments'
+import { confirmIntent, createIntent, failIntent, intentOf, rechargeCents } from '../wallet/payments'
 import { walletSlice } from '../wallet/slice'
 import { completeWithdrawal, failWithdrawal } from '../wallet/withdrawals'
 
@@ -63,6 +63,15 @@ export const moneyControls: Record<string, ControlHandler> = {
     const no = paymentNo(state, b)
     if (b.outcome === 'failed') return { state: must(failIntent(state, no)).state }
     return { result: must(confirmIntent(state, no)), state: intentOf(state, no)?.state }
+  },
+  /** A recharge of `uid` by `amount` (a decimal text), paid and confirmed at once, as if through WeChat. */
+  'POST /__sim/payments/recharge': (state, b) => {
+    const uid = text(b.uid)
+    if (!/^\d+$/.test(uid)) throw new ControlError('uid is needed')
+    const amount = must(rechargeCents(state, b.amount))
+    const intent = createIntent(state, { channel: 'platform', uid, pay_type: 1, pay_func: 'wx_app', external: amount, use_money: 0 })
+    must(confirmIntent(state, intent.no))
+    return { out_trade_no: intent.no }
   },
   /** The callback is on its way: queries of this payment answer -7001 until it is settled. */
   'POST /__sim/payments/in-flight': (state, b) => {

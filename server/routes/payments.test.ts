@@ -222,6 +222,15 @@ describe('gateway pay-bills (signed cloud API)', () => {
     await expect(refusal(u.post(cloud('/recharge/platform'), bill({ total_fee: '10.00', uuid: randomUuidMd5(32), ...change })))).resolves.toBe(message)
   })
 
+  it('asked by order, an order paid from the balance on the platform counts as paid, for its buyer only', async () => {
+    const id = unpaid()
+    await expect(refusal(u.get(cloud('/consume/query/'), { order_id: id }))).resolves.toBe('支付订单不存在')
+    const paid = await u.post('/pay', { pay_type: '2', pay_func: 'money', total_fee: '88.00', order_id: id, trade_type: 'APP', use_money: 0 })
+    await expect(u.get(cloud('/consume/query/'), { order_id: id })).resolves.toMatchObject({ bizOrderNo: paid.out_trade_no, state: 'paid' })
+    signIn('10002')
+    await expect(refusal(u.get(cloud('/consume/query/'), { order_id: id }))).resolves.toBe('支付订单不存在')
+  })
+
   it('asks for exactly one key and shows no bill of another user', async () => {
     const r = await u.post(cloud('/consume/cash'), bill({ total_fee: '88.00', order_id: unpaid(), use_money: 0 }))
     await expect(refusal(u.get(cloud('/consume/query/'), {}))).resolves.toBe('请提供out_trade_no、uuid或order_id之一')

@@ -7,6 +7,7 @@ import { cloudFail, cloudOk, fail, ok } from '../envelope'
 import { billsOf, billTotals } from '../wallet/bills'
 import type { SimRequest, SimRouter, SimState } from '../types'
 import { gatewayUser } from '../wallet/members'
+import { requestProveWithdrawal } from '../wallet/proves'
 import type { WithdrawalRecord } from '../wallet/slice'
 import { requestWithdrawal, withdrawalOf, withdrawalsOf } from '../wallet/withdrawals'
 
@@ -35,15 +36,20 @@ const SCOPES: Record<string, (b: Bill) => boolean> = {
   dong: (b) => b.isdong === 1,
 }
 
-/** The bills of one filter: a time range (either end may be empty) and an account's fields. */
+/**
+ * The bills of one filter: a time range (either end may be empty), an account's fields, and
+ * the moment of a refreshed list (`timestamp`, ms: nothing booked after it).
+ */
 function filtered(state: SimState, uid: string, q: SimRequest['query']): Bill[] | string {
   const start = text(q.start_time)
   const end = text(q.end_time)
   const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
   if ((start && !stamp.test(start)) || (end && !stamp.test(end))) return '时间格式不正确'
+  const until = text(q.timestamp)
+  if (until && !/^\d{1,15}$/.test(until)) return 'timestamp格式不正确'
   const wallet = text(q.wallet)
   const type = text(q.biz_user_type)
-  return billsOf(state, uid).filter(
+  return billsOf(state, uid, until ? Number(until) : Infinity).filter(
     (b) =>
       (!start || b.created_at >= start) &&
       (!end || b.created_at <= end) &&
@@ -84,8 +90,21 @@ export function withdrawalRoutes(r: SimRouter, _state: SimState): void {
     byUser((req, state, session) => {
       const ing = text(req.query.state)
       if (ing !== '' && ing !== 'ing') return fail(0, 'state参数错误')
+      // the earlier wallets ask by the bills' direction and type: the withdrawals are those
+      if (!['', 'diff'].includes(text(req.query.scope)) || !['', '提现'].includes(text(req.query.type))) return fail(0, 'scope参数错误')
       const page = paginate(withdrawalsOf(state, session.uid, ing === 'ing'), req.query)
       return ok({ ...page, list: page.list.map(shown) })
+    }),
+  )
+
+  // The oldest wallet's withdrawal: the platform balance to the account on the passed proof.
+  r.add(
+    'rest',
+    'POST',
+    '/cash_bills',
+    byUser((req, state, session) => {
+      const made = requestProveWithdrawal(state, session.uid, req.body.price)
+      return made.ok ? ok({ id: made.value.id, state: made.value.state }, '提现申请已提交') : fail(0, made.message)
     }),
   )
 

@@ -92,7 +92,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   // and the pictures of the bank-card form's slider check
   cashConfig: { tips: `提现申请提交后1-3个工作日到账，节假日顺延；单笔最低提现${WITHDRAW_MIN}元。`, min_price: WITHDRAW_MIN },
   verPic: [j({ src: pic('verify-roses') }), j({ src: pic('verify-tulips') }), j({ src: pic('verify-sunflowers') })],
-  bank: { list: j([{ name: '中国工商银行', code: 'ICBC' }, { name: '中国建设银行', code: 'CCB' }]) },
+  // the banks of the oldest wallet's account sheet, in key order
+  bank: { ICBC: '中国工商银行', ABC: '中国农业银行', BOC: '中国银行', CCB: '中国建设银行', BOCOM: '交通银行', CMB: '招商银行', PSBC: '中国邮政储蓄银行', YNRCC: '云南省农村信用社' },
   waiterCenter,
   wxWaiterGroup,
   points: { matterTips: '积分兑换的资材从昆明斗南发出，3个工作日内发货，偏远地区顺延；兑换后不退不换。' },

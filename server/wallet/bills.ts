@@ -49,8 +49,11 @@ function orderIdOf(state: SimState, ref: string): number {
   return 0
 }
 
-/** Every bill of the user, newest first; an entry between two shown accounts gives a bill on each. */
-export function billsOf(state: SimState, uid: string): Bill[] {
+/**
+ * Every bill of the user, newest first, or those up to a moment (server ms); an entry between
+ * two shown accounts gives a bill on each.
+ */
+export function billsOf(state: SimState, uid: string, until = Infinity): Bill[] {
   const shown = shownAccounts(state, uid)
   const running = new Map<string, number>()
   const out: Bill[] = []
@@ -60,6 +63,7 @@ export function billsOf(state: SimState, uid: string): Bill[] {
       if (!s) continue
       const after = (running.get(acct) ?? 0) + sign * e.amount
       running.set(acct, after)
+      if (e.at > until) continue
       out.push({
         id: e.id * 10 + side,
         ...s,

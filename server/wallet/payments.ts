@@ -261,13 +261,18 @@ export function ownIntent(state: SimState, uid: string, no: unknown, channel?: P
   return i && i.uid === uid && (!channel || i.channel === channel) ? i : undefined
 }
 
-/** The caller's gateway payment by one key: a paid one wins over later attempts, else the newest. */
+/**
+ * The caller's gateway payment by one key: a paid one wins over later attempts, else the newest.
+ * Asked by order, an order paid on the platform meanwhile counts as paid too.
+ */
 export function findGatewayIntent(state: SimState, uid: string, key: { out_trade_no?: string; uuid?: string; order_id?: string }): PaymentIntent | undefined {
   if (key.out_trade_no) return ownIntent(state, uid, key.out_trade_no, 'gateway')
-  const mine = (Object.values(walletSlice(state).intents) as PaymentIntent[])
-    .filter((i) => i.uid === uid && i.channel === 'gateway')
+  const ofKey = (Object.values(walletSlice(state).intents) as PaymentIntent[])
+    .filter((i) => i.uid === uid)
     .filter((i) => (key.uuid ? i.uuid === key.uuid : String(i.order_id) === String(key.order_id)))
-  return mine.find((i) => i.state === 'paid') ?? mine.sort((a, b) => b.created_at - a.created_at || (b.no > a.no ? 1 : -1))[0]
+  const mine = ofKey.filter((i) => i.channel === 'gateway')
+  const paid = (i: PaymentIntent) => i.state === 'paid'
+  return mine.find(paid) ?? ofKey.find(paid) ?? mine.sort((a, b) => b.created_at - a.created_at || (b.no > a.no ? 1 : -1))[0]
 }
 
 /** The order information a phone's payment request takes, by provider. */

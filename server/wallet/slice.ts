@@ -25,6 +25,9 @@ export interface WithdrawalRecord extends CashBill {
   bank_card_no: string
   /** cents */
   cents: number
+  /** the earlier wallets' list rows: never frozen, and what stayed available after the request */
+  isdong: number
+  balance: string
 }
 
 /** Answers a control asks for, ahead of the real ones. */

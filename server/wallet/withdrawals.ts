@@ -47,32 +47,36 @@ function accounts(w: WithdrawalRecord) {
     : { from: account.realAmount(w.bizUserId), hold: account.freezenAmount(w.bizUserId) }
 }
 
+/** Where a withdrawal goes and how its record names it. */
+export interface WithdrawalTarget {
+  wallet: 'ptlx' | 'tl'
+  /** the gateway member debited; "" for the platform balance */
+  bizUserId: string
+  /** the card or account number, kept on the server only */
+  accountNo: string
+  remark: string
+  wallet_type: string
+  is_com: number
+}
+
 /**
- * Asks for a withdrawal to one of the user's bound cards. From the platform balance any of
- * them will do; from the gateway the card names the member whose money leaves.
+ * Moves an amount above 0 with two decimals at most, within what is available, into "in
+ * withdrawal" and records the withdrawal; the account has been checked by the caller.
  */
-export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalAsk): Result<WithdrawalRecord> {
-  const w = walletSlice(state)
-  const key = requestKey(uid, ask.key)
-  const made = key === null ? undefined : withdrawalOf(state, w.withdrawalKeys[key] ?? '')
-  if (made) return { ok: true, value: made }
-  const cents = amountCents(ask.price)
+export function openWithdrawal(state: SimState, uid: string, price: unknown, to: WithdrawalTarget): Result<WithdrawalRecord> {
+  const cents = amountCents(price)
   if (cents === null || cents <= 0) return refuse('提现金额须为大于0的数字，最多两位小数')
-  const min = withdrawalMinCents(state)
-  if (cents < min) return refuse(`单笔最低提现${centsText(min)}元`)
-  const card = cardOf(state, uid, String(ask.bank_card_no ?? ''))
-  if (!card) return refuse('请选择已绑定的银行卡')
-  if (ask.personalOnly && Number(card.bankCardPro) === 1) return refuse('只能提现到个人银行卡')
-  const bizUserId = ask.wallet === 'tl' ? card.bizUserId : ''
-  const available = balance(state, ask.wallet === 'ptlx' ? account.ymoney(uid) : account.realAmount(bizUserId))
+  const from = to.wallet === 'ptlx' ? account.ymoney(uid) : account.realAmount(to.bizUserId)
+  const available = balance(state, from)
   if (cents > available) return refuse(`提现金额不能超过可提现金额${centsText(Math.max(0, available))}`)
+  const w = walletSlice(state)
   const now = serverNowMs(state)
   const id = w.nextWithdrawal++
   const record: WithdrawalRecord = {
     id,
     uid,
-    bizUserId,
-    bank_card_no: card.bankCardNo,
+    bizUserId: to.bizUserId,
+    bank_card_no: to.accountNo,
     cents,
     price: centsText(cents),
     state: 0,
@@ -81,16 +85,47 @@ export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalA
     create_time: timeText(now),
     created_at: timeText(now),
     out_trade_no: `CW${String(now).slice(-10)}${String(id).padStart(4, '0')}`,
-    remark: `提现至${card.bankName}(${card.bankCardNo.slice(-4)})`,
-    wallet: ask.wallet,
-    wallet_type: ask.wallet === 'ptlx' ? '平台余额' : Number(card.bankCardPro) === 1 ? '企业账户' : '个人账户',
-    is_com: ask.wallet === 'tl' && Number(card.bankCardPro) === 1 ? 1 : 0,
+    remark: to.remark,
+    wallet: to.wallet,
+    wallet_type: to.wallet_type,
+    is_com: to.is_com,
+    // what was left available once the amount was taken
+    isdong: 0,
+    balance: centsText(available - cents),
   }
-  const { from, hold } = accounts(record)
+  const { hold } = accounts(record)
   post(state, from, hold, cents, 'withdraw', `cash:${id}`, '提现申请')
   w.withdrawals.push(record)
-  if (key !== null) w.withdrawalKeys[key] = id
   return { ok: true, value: record }
+}
+
+/**
+ * Asks for a withdrawal to one of the user's bound cards. From the platform balance any of
+ * them will do; from the gateway the card names the member whose money leaves.
+ */
+export function requestWithdrawal(state: SimState, uid: string, ask: WithdrawalAsk): Result<WithdrawalRecord> {
+  const w = walletSlice(state)
+  const key = requestKey(uid, ask.key)
+  const repeat = key === null ? undefined : withdrawalOf(state, w.withdrawalKeys[key] ?? '')
+  if (repeat) return { ok: true, value: repeat }
+  const cents = amountCents(ask.price)
+  if (cents === null || cents <= 0) return refuse('提现金额须为大于0的数字，最多两位小数')
+  const min = withdrawalMinCents(state)
+  if (cents < min) return refuse(`单笔最低提现${centsText(min)}元`)
+  const card = cardOf(state, uid, String(ask.bank_card_no ?? ''))
+  if (!card) return refuse('请选择已绑定的银行卡')
+  if (ask.personalOnly && Number(card.bankCardPro) === 1) return refuse('只能提现到个人银行卡')
+  const enterprise = ask.wallet === 'tl' && Number(card.bankCardPro) === 1
+  const made = openWithdrawal(state, uid, ask.price, {
+    wallet: ask.wallet,
+    bizUserId: ask.wallet === 'tl' ? card.bizUserId : '',
+    accountNo: card.bankCardNo,
+    remark: `提现至${card.bankName}(${card.bankCardNo.slice(-4)})`,
+    wallet_type: ask.wallet === 'ptlx' ? '平台余额' : enterprise ? '企业账户' : '个人账户',
+    is_com: enterprise ? 1 : 0,
+  })
+  if (made.ok && key !== null) w.withdrawalKeys[key] = made.value.id
+  return made
 }
 
 export function withdrawalOf(state: SimState, id: number | string): WithdrawalRecord | undefined {

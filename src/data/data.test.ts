@@ -157,10 +157,11 @@ describe('configuration', () => {
   })
 
   it('passes raw scopes on as texts, without openSeller', async () => {
-    const bank = (await core.data.get_api_configs({ scope: 'bank' })) as { list?: unknown }
+    const bank = await core.data.get_api_configs({ scope: 'bank' })
     expect(bank).toEqual(coreSlice(sim.state).apiConfigScopes.bank)
-    expect(typeof bank.list).toBe('string')
     expect(bank).not.toHaveProperty('openSeller')
+    // "1" would decode to a number
+    expect(await core.data.get_api_configs({ scope: 'cashSwitch' })).toMatchObject({ open: '1' })
   })
 
   it('decodes other scopes, lists included', async () => {

@@ -5,7 +5,7 @@ import { platform, type WxPayParams } from '@/platform'
 import { apiConfig } from '@/api/config'
 import { failureText } from '@/api/errors'
 import { replaceHeaderAutWithQxa, type Header } from '@/api/signers'
-import type { BillQueryKey } from '@/api/families/javaWalletM'
+import type { BillQueryKey, WalletPayApi } from '@/api/families/javaWalletM'
 import type { CallOptions } from '@/api/http2/client'
 import { useUiKit, type WalletKit } from '@/app/u'
 import type { PayBillRequest, PayBillResult } from '@/types/records'
@@ -33,6 +33,8 @@ export interface GatewayPayOptions {
   /** run after a payment the gateway confirmed */
   checkOrderAfter?: () => unknown
   kit?: WalletKit
+  /** the pay-bill class to call (the current wallet's by default) */
+  pay?: () => WalletPayApi
 }
 
 const QUERY_KEYS = ['order_id', 'out_trade_no', 'uuid'] as const
@@ -44,9 +46,23 @@ export function billQueryKey(key: Partial<Record<(typeof QUERY_KEYS)[number], un
   return name ? ({ [name]: key![name] } as BillQueryKey) : null
 }
 
+/**
+ * The pay-bill a hand-off page asks for: a recharge by its request id, or an order with its
+ * balance part, on the fields of the page's payer.
+ */
+export function payBillFor(
+  o: Record<string, unknown>,
+  payer: Omit<PayBillRequest, 'total_fee'>,
+  calls: { recharge(body: PayBillRequest): Promise<PayBillResult>; consumeCash(body: PayBillRequest): Promise<PayBillResult> },
+): Promise<PayBillResult> {
+  const body: PayBillRequest = { ...payer, total_fee: String(o.total_fee ?? '') }
+  if (Number(o.pay_type) === 1) return calls.recharge({ ...body, uuid: String(o.uuid ?? '') })
+  return calls.consumeCash({ ...body, order_id: o.order_id as number | string, use_money: o.use_money as string | number })
+}
+
 export function useGatewayPayMixin(opts: GatewayPayOptions = {}) {
   const u = opts.kit ?? useUiKit().u
-  const pay = () => u.javaWalletM.pay
+  const pay = opts.pay ?? (() => u.javaWalletM.pay)
 
   /** The id of the running build, sent with every pay-bill. */
   const appid = computed(() => apiConfig.appId)

@@ -13,6 +13,14 @@ export type PayOutcome = Record<string, unknown> & { code?: number; message?: st
 
 export const CHECKING_TEXT = '支付结果核对中'
 
+/** The three calls and what a failed one leaves in its field. */
+export interface PayCalls {
+  pay(record: PayRecord): Promise<unknown>
+  orderQuery(body: { pay_func: string; out_trade_no: string }): Promise<unknown>
+  orderCancel(body: { out_trade_no: string }): Promise<unknown>
+  failed(e: unknown, call: 'pay' | 'check'): PayOutcome
+}
+
 /** Not confirmed: a code the page acts on (-7001, -7002), or -1 for any other failure. */
 function failureRecord(e: unknown, keep: boolean): PayOutcome {
   const code = e && typeof e === 'object' ? Number((e as { code?: unknown }).code) : NaN
@@ -23,8 +31,19 @@ function failureRecord(e: unknown, keep: boolean): PayOutcome {
 /** A call answered without a result did not happen: no payment was started. */
 const answered = (v: unknown): PayOutcome | null => (v && typeof v === 'object' ? { ...(v as PayOutcome) } : null)
 
-export function usePlatformPayMixin(kit?: WalletKit) {
-  const u = kit ?? useUiKit().u
+function walletCalls(u: WalletKit): PayCalls {
+  return {
+    pay: (record) => u.walletM.port.pay(record),
+    orderQuery: (body) => u.walletM.port.orderQuery(body),
+    orderCancel: (body) => u.walletM.port.orderCancel(body),
+    // a refusal was toasted by the client; a lost pay answer is the page's to tell and to check
+    failed: (e, call) =>
+      call === 'check' ? failureRecord(e, true) : outcomeUnknown(e) ? { code: -1, unknown: true, message: failureText(e) } : { code: -1 },
+  }
+}
+
+/** The three fields and the calls that fill them, over the given client's calls. */
+export function usePlatformPayCalls(calls: PayCalls) {
   const pay_res = ref<PayOutcome>({})
   const order_query_res = ref<PayOutcome>({})
   const order_cancel_res = ref<PayOutcome>({})
@@ -32,10 +51,9 @@ export function usePlatformPayMixin(kit?: WalletKit) {
   /** Starts the pay call; the page acts on `pay_res`. */
   function _pay(record: PayRecord): void {
     const { pay_type, pay_func, total_fee, order_id, trade_type, use_money } = record
-    u.walletM.port.pay({ pay_type, pay_func, total_fee, order_id, trade_type, use_money }).then(
+    calls.pay({ pay_type, pay_func, total_fee, order_id, trade_type, use_money }).then(
       (r) => (pay_res.value = answered(r) ?? { code: -1 }),
-      // a refusal was toasted by the client; a lost answer is the page's to tell and to check
-      (e) => (pay_res.value = outcomeUnknown(e) ? { code: -1, unknown: true, message: failureText(e) } : { code: -1 }),
+      (e) => (pay_res.value = calls.failed(e, 'pay')),
     )
   }
 
@@ -43,9 +61,9 @@ export function usePlatformPayMixin(kit?: WalletKit) {
     platform.ui.showLoading({ title: CHECKING_TEXT })
     try {
       // the REST signer resolves only a reply the server confirmed
-      order_query_res.value = answered(await u.walletM.port.orderQuery({ pay_func: body.pay_func, out_trade_no: body.out_trade_no })) ?? {}
+      order_query_res.value = answered(await calls.orderQuery({ pay_func: body.pay_func, out_trade_no: body.out_trade_no })) ?? {}
     } catch (e) {
-      order_query_res.value = failureRecord(e, true)
+      order_query_res.value = calls.failed(e, 'check')
     } finally {
       platform.ui.hideLoading()
     }
@@ -54,13 +72,18 @@ export function usePlatformPayMixin(kit?: WalletKit) {
   async function _order_cancel(body: { out_trade_no: string }): Promise<void> {
     platform.ui.showLoading({ title: CHECKING_TEXT })
     try {
-      order_cancel_res.value = answered(await u.walletM.port.orderCancel({ out_trade_no: body.out_trade_no })) ?? {}
+      order_cancel_res.value = answered(await calls.orderCancel({ out_trade_no: body.out_trade_no })) ?? {}
     } catch (e) {
-      order_cancel_res.value = failureRecord(e, true)
+      order_cancel_res.value = calls.failed(e, 'check')
     } finally {
       platform.ui.hideLoading()
     }
   }
 
-  return { ...useOpenidMixin(), pay_res, order_query_res, order_cancel_res, _pay, _order_query, _order_cancel }
+  return { pay_res, order_query_res, order_cancel_res, _pay, _order_query, _order_cancel }
+}
+
+export function usePlatformPayMixin(kit?: WalletKit) {
+  const u = kit ?? useUiKit().u
+  return { ...useOpenidMixin(), ...usePlatformPayCalls(walletCalls(u)) }
 }

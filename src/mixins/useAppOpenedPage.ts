@@ -29,6 +29,15 @@ export function readHandOff(query: Record<string, unknown> | null | undefined, k
   return parsed as Record<string, unknown>
 }
 
+/** The hand-off record, or none for a `data` that cannot be read. */
+export function handOffOf(query: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  try {
+    return readHandOff(query)
+  } catch {
+    return {}
+  }
+}
+
 export function useAppOpenedPage() {
   const store = useStore()
   const appOptData = ref<Record<string, unknown>>({})

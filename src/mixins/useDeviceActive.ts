@@ -4,7 +4,7 @@ import { base64Encode } from '@/platform/base64'
 import { onHide, onLoad, onShow } from '@/platform/router/hooks'
 import { useStore } from '@/store'
 import { checkApi } from '@/api/lib/checkApi'
-import { afterFirstView } from '@/platform/first-draw'
+import { afterLoad } from '@/platform/first-draw'
 
 /** Activation report of the home page: once per page instance and device identifier. */
 export function useDeviceActive() {
@@ -15,8 +15,8 @@ export function useDeviceActive() {
 
   async function dyActiveTriggerRecord(): Promise<void> {
     try {
-      // the report is no part of the first view: its code and its request wait for the view
-      await afterFirstView()
+      // the report is no part of the page's load: its code and its request wait for its end
+      await afterLoad()
       const { dyActive, getDevice } = await import('@/api/lib/device')
       await checkApi()
       const device = await getDevice()

@@ -17,7 +17,7 @@ export interface FieldRule {
   after?: () => void
 }
 
-export function useFormRules<F extends Record<string, string>>(
+export function useFormRules<F extends Record<string, unknown>>(
   model: F,
   rules: { [K in keyof F]?: readonly FieldRule[] },
   shown: { [K in keyof F]?: () => boolean } = {},
@@ -33,7 +33,7 @@ export function useFormRules<F extends Record<string, string>>(
     }
     for (const rule of rules[field] ?? []) {
       if (!rule.trigger.includes(trigger)) continue
-      if (rule.transform) (model as Record<keyof F, string>)[field] = rule.transform(String(model[field] ?? ''))
+      if (rule.transform) (model as Record<keyof F, unknown>)[field] = rule.transform(String(model[field] ?? ''))
       const value = String(model[field] ?? '')
       const ok = (!rule.required || value.trim() !== '') && (!rule.validator || rule.validator(value))
       rule.after?.()

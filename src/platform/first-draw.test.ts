@@ -83,3 +83,55 @@ describe('background work after the first requests', () => {
     expect(done).toBe(true)
   })
 })
+
+describe('the end of the load', () => {
+  it('comes after the first view, once neither a request nor a file has come for the quiet spell', async () => {
+    vi.useFakeTimers()
+    let fileCame: () => void = () => undefined
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(cb: () => void) {
+          fileCame = cb
+        }
+        observe() {}
+      },
+    )
+    const { afterLoad, afterFirstView, pageDrawn, requestStarted, LOAD_QUIET_MS } = await fresh()
+    let ended = false
+    let viewDone = false
+    // (the cap far off: this case is about the quiet spell)
+    void afterLoad(LOAD_QUIET_MS, 60_000).then(() => (ended = true))
+    void afterFirstView().then(() => (viewDone = true))
+    pageDrawn()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(viewDone).toBe(true)
+    // a picture comes in, then a request runs a while: each holds the end back a full spell
+    fileCame()
+    await vi.advanceTimersByTimeAsync(LOAD_QUIET_MS - 100)
+    expect(ended).toBe(false)
+    const answered = requestStarted()
+    await vi.advanceTimersByTimeAsync(LOAD_QUIET_MS * 2)
+    expect(ended).toBe(false)
+    answered()
+    await vi.advanceTimersByTimeAsync(LOAD_QUIET_MS - 100)
+    expect(ended).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ended).toBe(true)
+    vi.unstubAllGlobals()
+  })
+
+  it('comes after the cap when the network never rests', async () => {
+    vi.useFakeTimers()
+    const { afterLoad, pageDrawn, requestStarted } = await fresh()
+    requestStarted()
+    pageDrawn()
+    let ended = false
+    void afterLoad(2000, 10000).then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(ended).toBe(false)
+    // the cap counts from the first view (done here after its own cap of 8 s)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(ended).toBe(true)
+  })
+})

@@ -51,17 +51,19 @@ export function afterFirstRequests(quietMs = 500, capMs = 8000): Promise<void> {
 }
 
 function firstRequestsSettled(quietMs: number, capMs: number): Promise<void> {
-  let over = false
-  const cap = new Promise<void>((resolve) =>
-    setTimeout(() => {
-      over = true
-      resolve()
-    }, capMs),
-  )
-  const quiet = (async () => {
+  return quietSpell(quietMs, capMs, async () => {
     await afterFirstDraw()
     // the first requests leave just after the draw
     lastChange = Math.max(lastChange, Date.now())
+  })
+}
+
+/** Once `first` is done and nothing was fetched for `quietMs`, or at the latest after `capMs`. */
+function quietSpell(quietMs: number, capMs: number, first: () => Promise<void>): Promise<void> {
+  let over = false
+  const cap = new Promise<void>((resolve) => setTimeout(() => resolve(void (over = true)), capMs))
+  const quiet = (async () => {
+    await first()
     while (!over) {
       const left = lastChange + quietMs - Date.now()
       if (inFlight === 0 && left <= 0) return
@@ -79,9 +81,44 @@ export function whenIdle(run: () => void): void {
 }
 
 /**
- * Resolves once the first view's requests are answered and the browser is idle: other pages'
- * code and what the first view does not draw are fetched then, never competing with it.
+ * Resolves once the first view's requests are answered and the browser is idle: what the first
+ * view draws late (rich text coming into view) is fetched then, never competing with it.
  */
 export function afterFirstView(): Promise<void> {
   return afterFirstRequests().then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+}
+
+/**
+ * How long nothing may be fetched before the page's load counts as ended: longer than the
+ * quiet spell a browser's own load measures wait for, so that what waits for the end of the
+ * load (other pages' code, the entry page under a page opened by its address, the hosts of
+ * toasts and dialogs) never lengthens the load nor takes bandwidth from it.
+ */
+export const LOAD_QUIET_MS = 3000
+let loadEnded: Promise<void> | null = null
+
+// Files (scripts, styles, pictures) are seen once they have come: each one restarts the quiet spell.
+function watchFiles(): void {
+  if (typeof PerformanceObserver !== 'function') return
+  try {
+    new PerformanceObserver(() => (lastChange = Date.now())).observe({ type: 'resource' })
+  } catch {
+    // no resource timing: the requests alone tell
+  }
+}
+
+const documentLoaded = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof document === 'undefined' || document.readyState === 'complete') return resolve()
+    addEventListener('load', () => resolve(), { once: true })
+  })
+
+/**
+ * Resolves once the first view is done, the document has loaded, nothing (request or file) has
+ * been fetched for `quietMs` and the browser is idle; at the latest `capMs` after the first view.
+ */
+export function afterLoad(quietMs = LOAD_QUIET_MS, capMs = 10000): Promise<void> {
+  loadEnded ??= (watchFiles(), afterFirstView().then(() => quietSpell(quietMs, capMs, documentLoaded)))
+  // each waiter in an idle spell of its own
+  return loadEnded.then(() => new Promise<void>((resolve) => whenIdle(resolve)))
 }

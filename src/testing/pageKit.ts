@@ -172,10 +172,12 @@ export function useCoreContext(sim: Simulator): CoreContext {
 
 /** Logs the core context in as a seeded user of the simulator. */
 export async function loginAs(state: Record<string, unknown>, uid: string): Promise<void> {
-  const { issueToken } = await import('../../server/auth')
+  const { authSlice, issueToken } = await import('../../server/auth')
   const { setTokenStorage, setHeaderStorage } = await import('@/api/lib/tool')
   const t = issueToken(state, { uid })
-  setTokenStorage({ access_token: t.access_token, refresh_token: t.refresh_token, expires_time: t.expires_time, time_diff: 0, client: { uid: Number(uid), appid: t.appid, gear_id: 0 } })
+  // the account's mobile comes with the token, as a login gives it
+  const mobile = authSlice(state).users[uid]?.mobile ?? ''
+  setTokenStorage({ access_token: t.access_token, refresh_token: t.refresh_token, expires_time: t.expires_time, time_diff: 0, client: { uid: Number(uid), appid: t.appid, gear_id: 0, mobile } })
   setHeaderStorage(t.appid, t.access_token, Number(uid))
 }
 

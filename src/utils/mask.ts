@@ -7,3 +7,14 @@ export function hideIdentity(text: string, head = 4, tail = 4, mask = '*'): stri
   if (s.length <= head + tail) return mask.repeat(s.length)
   return s.slice(0, head) + mask.repeat(s.length - head - tail) + s.slice(s.length - tail)
 }
+
+/**
+ * A withdraw account's number as the account page shows it: a bank card by its last four
+ * digits, an Alipay or WeChat account by its first three and last four characters.
+ */
+export function maskAccount(cash: unknown, no: unknown): string {
+  const s = String(no ?? '')
+  if (!s) return ''
+  if (cash !== '支付宝' && cash !== '微信') return `**** ${s.slice(-4)}`
+  return s.length > 7 ? `${s.slice(0, 3)}****${s.slice(-4)}` : '****'
+}

@@ -19,6 +19,10 @@ describe('keyboard, screen reader and zoom', () => {
     assert.doesNotMatch(viewport ?? '', /user-scalable|maximum-scale/)
     // the specials' group-buy chips come with the group-buy configuration: axe looks once they are drawn
     await page.locator('section.px-page--active .jqd-item .vrk-group-tag').first().waitFor({ state: 'attached' })
+    // scanned once the load has ended and the dialog layer is in the page, as it was when this
+    // layer came with the first view: without it, axe reads the location text over the banner's
+    // band as if on the page's grey
+    await page.locator('.ov-host').waitFor({ state: 'attached' })
     assert.deepEqual(await seriousViolations(page), [])
     assert.deepEqual(await unreadableChips(page, 'section.px-page--active'), [])
   })

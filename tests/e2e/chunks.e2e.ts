@@ -33,6 +33,22 @@ const TAB_BUDGETS: Record<string, number> = {
   'pages/mine/index': 96 * KB,
 }
 
+// The pages with a goal for the JS their load fetches (120 KB): each held to its first view of
+// today with about 3 KB to spare, so that one that grows fails here. The checkout's first view is
+// still past the goal (its group holds the pages it opens).
+const LOAD_GOAL_BUDGETS: Record<string, number> = {
+  'pages/home/index': 105 * KB,
+  'pages/deal/index': 90 * KB,
+  'packageA/pages/deal/prolist': 112 * KB,
+  'packageA/pages/deal/details': 120 * KB,
+  'pages/carts/index': 99 * KB,
+  'packageA/pages/carts/checkout': 132 * KB,
+  'packageA/pages/mine/order/order-list': 119 * KB,
+  'walletPackage/pages/wallet/my-wallet': 109 * KB,
+  'pages/group-buying/index': 104 * KB,
+  'pages/circle/index': 111 * KB,
+}
+
 // The build's own limit for one file (it warns past it): a file that long takes a phone long to
 // fetch and compile in one go.
 const FILE_LIMIT = 500 * 1000
@@ -78,6 +94,13 @@ describe('the chunk graph', () => {
       const bytes = jsBrotli(build.firstView(route))
       assert.ok(bytes <= budget, `${route}: ${(bytes / KB).toFixed(1)} KB`)
     }
+  })
+
+  it('keeps the pages with a load goal within their budgets', () => {
+    const over = Object.entries(LOAD_GOAL_BUDGETS)
+      .map(([route, budget]) => ({ route, kb: Math.round(jsBrotli(build.firstView(route)) / 102.4) / 10, budget: budget / KB }))
+      .filter(({ kb, budget }) => kb > budget)
+    assert.deepEqual(over, [])
   })
 
   it("has the start script fetch a sub-package page's group, all of it in its first view, and not the entry page's files", () => {

@@ -22,15 +22,28 @@ describe('first load', () => {
     const page = await app.newPage()
     const failed: string[] = []
     const scripts: Array<{ url: string; encoding?: string; cache?: string; firstView: boolean; length?: string; size: Promise<number> }> = []
-    // What the home page fetches in the background once its first view is done (other pages' groups,
-    // the hosts of toasts and dialogs, the media pickers) is not the first view's.
+    // What the home page fetches in the background once its load has ended (other pages' groups,
+    // the hosts of toasts and dialogs, the media pickers, the device report), after a second
+    // without any request, is not the first view's.
     const firstView = new Set<unknown>()
     let background = false
+    let open = 0
+    let lastSeen = Date.now()
+    const seen = () => {
+      open--
+      lastSeen = Date.now()
+    }
     page.on('request', (r) => {
-      background ||= /\/assets\/(group-[a-z-]+|hosts|media)-[\w-]{8}\./.test(r.url())
+      background ||= open === 0 && Date.now() - lastSeen > 1000
+      open++
+      lastSeen = Date.now()
       if (!background) firstView.add(r)
     })
-    page.on('requestfailed', (r) => failed.push(r.url()))
+    page.on('requestfinished', seen)
+    page.on('requestfailed', (r) => {
+      seen()
+      failed.push(r.url())
+    })
     // a background file may still be coming when the page closes: its size is then unknown (NaN, which
     // fails the sum if it was a first-view file) rather than a rejection nobody awaits
     page.on('response', (r) => {
@@ -74,10 +87,14 @@ describe('first load', () => {
     // fetched as a prefetch, not run as a script
     assert.notEqual(root.resourceType(), 'script')
     const file = new URL(root.url()).pathname
+    // (the background fetches start once the network has been idle a while: after "networkidle")
+    const groupsCame = () => new Set(fromNetwork.map((p) => /^\/assets\/group-([a-z-]+)-[\w-]{8}\.js$/.exec(p)?.[1]).filter(Boolean))
+    await root.response()
+    for (const end = Date.now() + 10_000; groupsCame().size < 4 && Date.now() < end; ) await page.waitForTimeout(50)
     await page.waitForLoadState('networkidle')
     assert.deepEqual(fromNetwork.filter((p) => p === file), [file])
     // the groups of the pages the home page links to, no other
-    const groups = new Set(fromNetwork.map((p) => /^\/assets\/group-([a-z-]+)-[\w-]{8}\.js$/.exec(p)?.[1]).filter(Boolean))
+    const groups = groupsCame()
     assert.deepEqual([...groups].sort(), ['deal', 'offer', 'price', 'search'])
 
     // by the keyboard: the location tip may lie over the search bar

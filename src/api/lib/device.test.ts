@@ -21,9 +21,9 @@ import {
 vi.mock('@/data/config', () => ({ call_back: vi.fn(async () => null) }))
 vi.mock('@/data/users', () => ({ get_users_info: vi.fn() }))
 vi.mock('@/api/lib/checkApi', () => ({ checkApi: vi.fn(async () => ({})) }))
-// the report waits for the first view; here it is over unless a test holds it
+// the report waits for the end of the page's load; here it is over unless a test holds it
 const firstView = vi.hoisted(() => ({ done: Promise.resolve() }))
-vi.mock('@/platform/first-draw', async (importOriginal) => ({ ...(await importOriginal<object>()), afterFirstView: () => firstView.done }))
+vi.mock('@/platform/first-draw', async (importOriginal) => ({ ...(await importOriginal<object>()), afterFirstView: () => firstView.done, afterLoad: () => firstView.done }))
 
 let fake: FakePlatform & Platform
 let overlay: FakeOverlay

@@ -5,6 +5,7 @@ import { createFakePlatform, createFakeSystem, type FakePlatform } from '@/platf
 import Parser from './parser.vue'
 import Trees from '../trees/trees.vue'
 import { buildNodes } from './nodes'
+import { plainNodes } from './plain'
 import { sanitizeHtml } from '@/platform/sanitize'
 
 vi.mock('@/utils/links', () => ({ typeExternalLink: vi.fn() }))
@@ -32,12 +33,13 @@ const draw = async (html: string, props: Record<string, unknown> = {}) => {
 }
 
 describe('loading its engine', () => {
+  // (markup with an attribute: simple markup needs no engine, below)
   it('draws nothing until the first view is done and the box is near the view, then the text', async () => {
     const firstDraw = await import('@/platform/first-draw')
     let over!: () => void
     const done = new Promise<void>((r) => (over = r))
     const spy = vi.spyOn(firstDraw, 'afterFirstView').mockReturnValue(done)
-    const w = mount(Parser, { props: { html: '<p>发货须知</p>' }, attachTo: document.body })
+    const w = mount(Parser, { props: { html: '<p style="color:#c60c0c">发货须知</p>' }, attachTo: document.body })
     await flushPromises()
     expect(spy).toHaveBeenCalled()
     expect(w.text()).toBe('')
@@ -45,6 +47,45 @@ describe('loading its engine', () => {
     await vi.waitFor(() => expect(w.text()).toContain('发货须知'))
     spy.mockRestore()
     w.unmount()
+  })
+})
+
+describe('simple markup', () => {
+  it('is drawn at once, without the engine, as the engine draws it', async () => {
+    const html = '<p>满<strong>20扎</strong>立减10元，&lt;限时&gt;</p>'
+    const firstDraw = await import('@/platform/first-draw')
+    const spy = vi.spyOn(firstDraw, 'afterFirstView').mockReturnValue(new Promise(() => undefined))
+    const w = mount(Parser, { props: { html, tagStyle: { p: 'margin: 0;', strong: 'background:url(x)' } }, attachTo: document.body })
+    await flushPromises()
+    expect(w.text()).toBe('满20扎立减10元，<限时>')
+    expect(w.emitted('ready')).toHaveLength(1)
+    // the tag styles apply as on the full path, and one that loads is dropped
+    expect(w.find('p').attributes('style')).toMatch(/^margin: 0(px)?;$/)
+    expect(w.find('strong').attributes('style')).toBeUndefined()
+    expect(spy).not.toHaveBeenCalled()
+    // the same nodes as the cleaner and the parser make
+    expect(plainNodes(html)).toEqual(buildNodes(sanitizeHtml(html)).nodes)
+    spy.mockRestore()
+    w.unmount()
+  })
+
+  it.each([
+    ['plain text', '满20扎立减10元', true],
+    ['a line break and white space', '  第一行<br/>第二行 &nbsp; ', true],
+    ['an attribute', '<p class="x">x</p>', false],
+    ['a picture', '<img src="x.png">', false],
+    ['a link', '<a href="/y">y</a>', false],
+    ['a script', '<script>x()</script>', false],
+    ['a comment', '<!-- x -->y', false],
+    ['an element left open', '<p>x', false],
+    ['a close out of order', '<b><i>x</b></i>', false],
+    ['a paragraph inside another element', '<span><p>x</p></span>', false],
+    ['an unknown entity', '&bogus;x', false],
+    ['a control character', '&#1;x', false],
+  ])('%s: simple is %s', (_name, html, simple) => {
+    const nodes = plainNodes(html)
+    expect(nodes !== null).toBe(simple)
+    if (nodes) expect(nodes).toEqual(buildNodes(sanitizeHtml(html)).nodes)
   })
 })
 

@@ -2,7 +2,7 @@ import type { MediaApi, Platform } from '../types'
 import { createStoreUi, uiStore } from '../ui/store'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserHttp } from './http'
-import { afterFirstView, requestStarted } from '../first-draw'
+import { afterLoad, requestStarted } from '../first-draw'
 import { createBrowserLocation } from './location'
 import { createBrowserNetwork } from './network'
 import { createBrowserRuntime } from './runtime'
@@ -39,7 +39,7 @@ function lazyMedia(): MediaApi {
         throw err
       },
     ))
-  void afterFirstView().then(() => load().catch(() => undefined))
+  void afterLoad().then(() => load().catch(() => undefined))
   const calls = Object.fromEntries(MEDIA_CALLS.map((name) => [name, (...args: unknown[]) => load().then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))]))
   return calls as unknown as MediaApi
 }

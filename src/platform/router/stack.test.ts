@@ -16,7 +16,7 @@ import {
   switchTab,
 } from './index'
 import { PAGE_LOAD_MAX_MS } from './loader'
-import { afterFirstView } from '../first-draw'
+import { afterLoad } from '../first-draw'
 import { fixtureLoader, mountRuntime, unmountRuntime, type HookLog } from './testing'
 
 let log: HookLog
@@ -24,9 +24,10 @@ let wrapper: VueWrapper
 
 const routesOf = (): string[] => getCurrentPages().map((p) => p.route)
 
-// The first view ends once per file: end it here under real timers, or a test with fake timers that
-// came first would leave it waiting for ever on timers it took away, and the entry page never mounts.
-beforeAll(() => afterFirstView())
+// The first view and the load end once per file: end them here under real timers, or a test with
+// fake timers that came first would leave them waiting for ever on timers it took away, and the
+// entry page never mounts.
+beforeAll(() => afterLoad())
 
 beforeEach(async () => {
   ;({ log, wrapper } = await mountRuntime())
@@ -247,7 +248,7 @@ describe('opening the app at a page address', () => {
     return asked
   }
 
-  it("puts the entry page under the page at once, and fetches and mounts it once the page's first view is done", async () => {
+  it("puts the entry page under the page at once, and fetches and mounts it once the page's load has ended", async () => {
     const asked = await opened()
     expect(routesOf()).toEqual(['pages/home/index', 'packageA/pages/deal/details'])
     // the first view fetches and runs the opened page alone
@@ -274,7 +275,7 @@ describe('opening the app at a page address', () => {
     await opened()
     await reLaunch({ url: '/pages/mine/index' })
     // past the moment it would have come
-    await afterFirstView()
+    await afterLoad()
     await flushPromises()
     expect(log.of('pages/home/index')).toEqual([])
     expect(wrapper.findAll('section.px-page').map((f) => f.attributes('data-route'))).toEqual(['pages/mine/index'])

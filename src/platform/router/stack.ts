@@ -2,7 +2,7 @@
 import { markRaw, nextTick, type Component } from 'vue'
 import { defaultWindow, entryPagePath, preloadRule, type PageRoot, type PageWindow } from '@/pages.config'
 import { hasPlatform, platform } from '@/platform'
-import { afterFirstView } from '../first-draw'
+import { afterLoad } from '../first-draw'
 import { callHook, createEntry, type PageEntry } from './page'
 import { loadPageComponent, loadPageWindow, preloadRoot } from './loader'
 import { resolvePageUrl, type PageLocation } from './url'
@@ -80,8 +80,8 @@ function mount(entry: PageEntry): void {
 
 // The entry page under a page opened by its address is on the stack at once (the back button
 // and getCurrentPages() find it there), but its code is fetched and it is mounted only once the
-// opened page's first view is done, or as soon as it comes on top: that first view does not
-// wait for, nor run, the entry page.
+// opened page's load has ended, or as soon as it comes on top: that load does not wait for,
+// fetch nor run the entry page.
 const waitingBelow = new Map<PageEntry, () => void>()
 const NOT_YET: Component = { name: 'PageNotYet', render: () => null }
 
@@ -99,7 +99,7 @@ function placeBelow(loc: PageLocation): PageEntry {
     })
   }
   waitingBelow.set(entry, start)
-  void afterFirstView().then(start)
+  void afterLoad().then(start)
   return entry
 }
 
@@ -124,8 +124,8 @@ function show(entry: PageEntry | undefined): void {
   entry.visible = true
   callHook(entry, 'show')
   const rule = (preloadRule as Record<string, { packages: readonly PageRoot[] } | undefined>)[entry.route]
-  // other pages are fetched only once the first view is done, never competing with it
-  if (rule) void afterFirstView().then(() => rule.packages.forEach(preloadRoot))
+  // other pages are fetched only once the page's load has ended, never competing with it
+  if (rule) void afterLoad().then(() => rule.packages.forEach(preloadRoot))
 }
 
 /** Hides the page that was on top and shows the one that is now. */

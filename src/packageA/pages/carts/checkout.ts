@@ -72,6 +72,9 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
   const insertSwitch = ref(false)
   const add_order_id = ref<number | string>('')
   const requestSwitch = ref(false)
+  // What lies below the address waits in a reserved space until the transport is quoted (its
+  // packing too) or there is nothing to quote: drawn at once, nothing on screen moves as they come.
+  const quoteSettled = ref(false)
   const codeShow = ref(true)
   const showDiscount = ref(false)
 
@@ -183,6 +186,7 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     if (results[3].status === 'fulfilled' && !order_notesInfo.value.ids) order_notesInfo.value = { ids: [], ids_num: 0 }
     if (results.every((r) => r.status === 'fulfilled')) requestSwitch.value = true
     awaitNeedReqLoading.value = false
+    if (isEmpty(user_addressInfo.value)) quoteSettled.value = true
   }
 
   /* ---------- address, transport and partner ---------- */
@@ -194,6 +198,7 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     const mine = ++addressRound
     if (isEmpty(a)) {
       btnDisabled.value = true
+      quoteSettled.value = true
       return
     }
     const at = a as Address
@@ -209,6 +214,7 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
         partnerOf(at),
       ])
     } catch (e) {
+      quoteSettled.value = true
       if (mine === addressRound) toast(failureText(e, LOOKUP_FAILED_TEXT))
     } finally {
       platform.ui.hideLoading()
@@ -245,19 +251,23 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     shippingCurrentIndex.value = 0
     shippings_order.value = list[0] ?? null
     const a = user_addressInfo.value as Address
-    for (const m of list) {
-      const slot = await co._packs({
-        weight: m.weight,
-        pack_num: m.pack_num,
-        province_id: a.provinces?.id ?? a.province,
-        city_id: a.citys?.id ?? a.city,
-        volume_quo: before_orders.value.volume_quo,
-        shipping_id: m.id,
-      })
-      // quotes of an earlier list are not this list's
-      if (mine !== listRound) return
-      packData.value = [...packData.value, slot]
-      choosePack(packData.value[0]!)
+    try {
+      for (const m of list) {
+        const slot = await co._packs({
+          weight: m.weight,
+          pack_num: m.pack_num,
+          province_id: a.provinces?.id ?? a.province,
+          city_id: a.citys?.id ?? a.city,
+          volume_quo: before_orders.value.volume_quo,
+          shipping_id: m.id,
+        })
+        // quotes of an earlier list are not this list's
+        if (mine !== listRound) return
+        packData.value = [...packData.value, slot]
+        choosePack(packData.value[0]!)
+      }
+    } finally {
+      quoteSettled.value = true
     }
     btnDisabled.value = false
   })
@@ -417,6 +427,7 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     btnDisabled,
     btnLoading,
     awaitNeedReqLoading,
+    quoteSettled,
     note,
     packData,
     packs_order,

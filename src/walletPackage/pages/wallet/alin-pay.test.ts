@@ -124,7 +124,7 @@ describe('alin-wx-pay (inside the company mini-program)', () => {
     expect(kit.top().show).toBe(true)
     const sn = kit.top().appParameter.sn
     expect(sn).toMatch(/^TL/)
-    ;(document.querySelector('.alin-wx-pay__modal-back') as HTMLButtonElement).click()
+    ;(document.querySelector('.brn-mini-pay__dialog-back') as HTMLButtonElement).click()
     await flushPromises()
     expect(kit.fake.wechat.appLaunches.map((a) => JSON.parse(a))).toEqual([{ status: 'non-payment', type: 'wxMiniProgram', sn }])
   })

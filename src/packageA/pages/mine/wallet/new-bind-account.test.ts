@@ -33,7 +33,7 @@ async function bindPage(kit: Awaited<ReturnType<typeof boot>>) {
   }
   const chooseBank = async (index: number) => {
     kit.fake.ui.sheetAnswers.push(index)
-    await opened.page().find('.bind__choose').trigger('click')
+    await opened.page().find('.brn-field-choose').trigger('click')
     await flushPromises()
   }
   return { ...opened, fill, chooseBank }
@@ -70,7 +70,7 @@ describe('binding a card', () => {
   it('without banks in the dictionary shows no bank row and needs none', async () => {
     const kit = await boot('10002', () => (walletSlice(sim.state).dicts.bankCodeTx = {}))
     const bind = await bindPage(kit)
-    expect(bind.page().find('.bind__choose').exists()).toBe(false)
+    expect(bind.page().find('.brn-field-choose').exists()).toBe(false)
     await bind.fill('#early-bind-card', AGRI)
     await bind.fill('#early-bind-phone', '13900139000')
     expect(bind.vm.btnDisabled).toBe(false)

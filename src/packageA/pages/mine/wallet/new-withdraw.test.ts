@@ -72,7 +72,7 @@ describe('the form', () => {
     [100, '可提现金额 1.00', true],
   ])('a balance of %i cents shows "%s"', async (cents, line, all) => {
     const { page, vm } = await withdraw({ cents })
-    expect(page().find('.early-withdraw__available').text()).toBe(line)
+    expect(page().find('.withdraw-amount__available').text()).toBe(line)
     expect(page().text().includes('可提现')).toBe(all)
     expect(vm.formData.price).toBe(line.split(' ')[1])
     expect(vm.btnDisabled).toBe(false)
@@ -138,7 +138,8 @@ describe('an answer that never came', () => {
       },
     }
   }
-  const reads = (): [number, number] => [sim.log('/v1/users/10001').length, sim.log('/v1/cash_bills').length]
+  // the form's own look at the newest withdrawal; the records page, once open, reads its own page
+  const reads = (): [number, number] => [sim.log('/v1/users/10001').length, sim.log('/v1/cash_bills').filter((e) => e.query.page_size === '1').length]
 
   it('reads the money and the withdrawals again and shows the withdrawal that was made, sending nothing again', async () => {
     const { kit, submit } = await withdraw({ cents: 10000, http: losingHttp() })

@@ -4,11 +4,9 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { useUiKit } from '@/app/u'
 import { checkLogin } from '@/app/entry'
-import { get_cash_bills } from '@/data/cash_bills'
 import { javaMOf } from '@/mixins/alinStepCheckMixin'
 import { usePageLoad } from '@/mixins/usePageLoad'
 import { useUsersInfoMixin } from '@/mixins/usersInfoMixin'
-import { platform } from '@/platform'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { useStore } from '@/store'
 import type { BankCard } from '@/types/records'
@@ -16,9 +14,9 @@ import { to } from '@/utils/money'
 import { amount as isAmount } from '@/utils/validators'
 import { HOME, WITHDRAW_RECORD, uidOf } from './early-wallet'
 import { personalCards } from './new-account'
+import { plainAmount, useWithdrawalCheck } from './withdraw-check'
 
-/** An amount without its grouping commas, as it is compared and sent. */
-export const plainAmount = (v: unknown) => String(v ?? '').replace(/,/g, '')
+export { plainAmount }
 
 /** "提现" is usable for a well-formed amount above 0, within the balance, to a chosen card. */
 export function canWithdraw(price: unknown, ymoney: unknown, card: Partial<BankCard>): boolean {
@@ -38,8 +36,6 @@ export function amountError(price: unknown): string {
 /** The chosen card as the row shows it: the bank and the last four digits. */
 export const cardTip = (card: Partial<BankCard>) => (card.bankCardNo ? `${card.bankName ?? ''} ${String(card.bankCardNo).slice(-4)}` : '--')
 
-const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })
-
 export function useNewWithdraw() {
   const store = useStore()
   const { u } = useUiKit()
@@ -53,8 +49,6 @@ export function useNewWithdraw() {
   const showBrankPopup = ref(false)
   const focus = ref(false)
   const fieldError = ref('')
-  /** the newest withdrawal before a request whose answer was lost */
-  let unsure: { before: number } | null = null
 
   const ymoney = computed(() => userInfo.value.ymoney)
   const canShowAll = computed(() => Number(plainAmount(ymoney.value)) >= 1)
@@ -110,28 +104,10 @@ export function useNewWithdraw() {
     onInput()
   }
 
-  /** The id of the newest withdrawal, 0 for none; a failed read is passed on. */
-  async function newestWithdrawal(): Promise<number> {
-    const page = await get_cash_bills({ scope: 'diff', type: '提现', page_size: 1 })
-    return Number(page.list?.[0]?.id ?? 0)
-  }
-
   const toRecords = async (): Promise<void> => {
     await redirectTo({ url: WITHDRAW_RECORD }).catch(() => undefined)
   }
-
-  /** After a lost answer: the money and the withdrawals again, and the withdrawal if it was made. */
-  async function recheck(before: number): Promise<void> {
-    unsure = { before }
-    const [newest] = await Promise.allSettled([newestWithdrawal(), readMoney()])
-    if (newest.status === 'rejected') return toast('网络异常，提现结果待确认，请稍后查看提现记录')
-    unsure = null
-    if (newest.value > before) {
-      toast('提现申请已提交')
-      return toRecords()
-    }
-    toast('提现未成功，请重试')
-  }
+  const check = useWithdrawalCheck(readMoney)
 
   async function subWithdraw(): Promise<void> {
     if (btnLoading.value) return
@@ -140,20 +116,12 @@ export function useNewWithdraw() {
     btnDisabled.value = true
     btnLoading.value = true
     try {
-      // what the withdrawals held before this request, so that a lost answer can be told apart
-      const read = await to(newestWithdrawal())
-      if (read.length === 1) return toast('网络异常，请稍后重试')
-      const before = read[1]
-      if (unsure && before > unsure.before) {
-        unsure = null
-        toast('提现申请已提交')
-        return toRecords()
-      }
-      unsure = null
-      const [err] = await to(javaMOf(u).javaBindBankAndName.withdraw({ price: plainAmount(formData.price), bank_card_no: String(barnkSelect.value.bankCardNo ?? '') }))
-      if (err === null) return toRecords()
-      // a refusal comes as the server's text, which the client showed; anything else left no answer
-      if (typeof err !== 'string') await recheck(before)
+      const outcome = await check.send(async () => {
+        const [err] = await to(javaMOf(u).javaBindBankAndName.withdraw({ price: plainAmount(formData.price), bank_card_no: String(barnkSelect.value.bankCardNo ?? '') }))
+        // a refusal comes as the server's text, which the client showed; anything else left no answer
+        return err === null ? 'done' : typeof err === 'string' ? 'refused' : 'lost'
+      })
+      if (outcome === 'done' || outcome === 'made') await toRecords()
     } finally {
       btnLoading.value = false
       onInput()
