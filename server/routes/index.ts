@@ -36,6 +36,7 @@ import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
+import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
 
@@ -80,6 +81,7 @@ export const routeModules: RouteModule[] = [
   lotteryRoutes,
   submallRoutes,
   submallBrowseRoutes,
+  submallCheckoutRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

@@ -87,9 +87,12 @@ export function productList(state: SimState, submallId: number, q: Query, uid: s
 /** One product on the shelf of a sub-mall on sale, with the caller's cart quantities; null otherwise. */
 export function productInfo(state: SimState, id: number, uid: string): SubmallProduct | null {
   const slice = submallSlice(state)
-  const p = slice.products.find((x) => x.id === id)
+  // a cart line opens its product by the SKU's id, that SKU chosen
+  const p = slice.products.find((x) => x.id === id) ?? slice.products.find((x) => x.sku.some((s) => s.id === id))
   if (!p?.on_shelf || !slice.submalls.find((s) => s.id === p.b_category_id)?.on_sale) return null
-  return productRecord(state, p, uid)
+  const info = productRecord(state, p, uid)
+  if (p.id !== id) for (const s of info.sku ?? []) s.selected = s.id === id
+  return info
 }
 
 /** The comments on a seller, newest first, by page. */
