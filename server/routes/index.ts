@@ -39,6 +39,7 @@ import { submallRoutes } from './submall'
 import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
+import { submallOrderControls, submallOrderRoutes } from './submallOrders'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -82,7 +83,8 @@ export const routeModules: RouteModule[] = [
   submallRoutes,
   submallBrowseRoutes,
   submallCheckoutRoutes,
+  submallOrderRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallOrderControls]

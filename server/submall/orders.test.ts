@@ -41,7 +41,7 @@ describe('making orders', () => {
     expect(sku(20151).stock).toBe(stock - 8)
     // the same request again makes nothing: its lines are gone
     expect(createOrders(state, BUYER, 1, { pro_id: [20111, 20151, 20051], note: [], address: CHENGGONG })).toEqual({ ok: false, message: '商品已不在购物车中，请返回购物车刷新' })
-    expect(submallSlice(state).orders).toHaveLength(2)
+    expect(submallSlice(state).orders.filter((o) => o.id >= 80001)).toHaveLength(2)
   })
 
   it.each([
