@@ -1,6 +1,6 @@
 // The sub-mall's orders: one per seller group, made from the caller's own cart lines with the
 // server's own amounts, and the states an order moves through. Money in cents.
-import type { Consignee, SubmallOrder, SubmallSellerSet, SubmallShipment } from '../../src/types/records'
+import type { Consignee, SubmallOrder, SubmallSellerSet } from '../../src/types/records'
 import { chinaDateText, chinaTimeText, serverNowMs } from '../clock'
 import { areaNode } from '../geo'
 import { centsText, toCents } from '../money'
