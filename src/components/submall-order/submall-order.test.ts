@@ -137,7 +137,6 @@ describe('the tabs', () => {
   })
 
   it('stop asking at the bottom once the answer’s page is its last', async () => {
-    ordersLike(79981, [])
     const kit = await boot(() => ordersLike(79983, Array.from({ length: 12 }, () => ({ status: -1 }))))
     expect(kit.cards()).toHaveLength(10)
     expect([kit.tab().hasMore, kit.tab().pages.page_current]).toEqual([true, 2])
