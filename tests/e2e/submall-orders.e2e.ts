@@ -42,7 +42,7 @@ describe('sub-mall orders', () => {
     assert.match(await newest.innerText(), /待付款[\s\S]*共1件/)
     await newest.getByRole('button', { name: '取消订单' }).click()
     const dialog = page.locator('.vrk-confirm:visible', { hasText: '您确定要取消订单吗?' })
-    assert.deepEqual(await seriousFindings(page, '.vrk-confirm:visible'), [])
+    assert.deepEqual(await seriousFindings(page, '.vrk-confirm'), [])
     await dialog.getByRole('button', { name: '确认' }).click()
     await newest.locator('.jqd-order-item__state', { hasText: '已取消' }).waitFor()
     assert.deepEqual(await newest.getByRole('button').filter({ hasText: /订单|付款|收货/ }).allInnerTexts(), ['删除订单'])

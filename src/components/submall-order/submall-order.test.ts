@@ -136,6 +136,16 @@ describe('the tabs', () => {
     expect(kit.cards().map((c) => c.find('.jqd-order-item__state').text())).toEqual(['待发货'])
   })
 
+  it('reload from page 1 whenever the shell is shown again', async () => {
+    const kit = await boot()
+    expect(kit.tab().pages.page_current).toBe(2)
+    await kit.router.navigateTo({ url: '/packageB/pages/shop/shop?seller_id=62' })
+    await flushPromises()
+    await kit.router.navigateBack({ delta: 1 })
+    await waitFor(() => expect(kit.listAsks()).toHaveLength(2))
+    expect(kit.listAsks()[1]).toMatchObject({ scope: 'all', page_current: '1' })
+  })
+
   it('stop asking at the bottom once the answer’s page is its last', async () => {
     const kit = await boot(() => ordersLike(79983, Array.from({ length: 12 }, () => ({ status: -1 }))))
     expect(kit.cards()).toHaveLength(10)

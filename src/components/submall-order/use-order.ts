@@ -1,6 +1,6 @@
 // The sub-mall orders tab's data: the orders of the chosen state tab page by page, and the
 // cancel, delete and receipt that the card asks for, each confirmed in its dialog first.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useSubmallFamily, useSubmallMixin } from '@/mixins/submallMixin'
 import { usePagedList } from '@/mixins/usePagedList'
@@ -66,11 +66,20 @@ export function useOrder() {
         await list.refresh().catch(() => undefined)
       } else await list.more()
     } finally {
-      const at = Number((record.value as Partial<SubmallPage<SubmallOrder>>).page_current)
-      if (Number.isFinite(at) && at > 0) pages.page_current = at + 1
       isFullLoading.value = false
     }
   }
+
+  // the next page to ask follows the page that came, and nothing else: a call that asked nothing
+  // must not undo the shell's reset to page 1
+  watch(
+    record,
+    (r) => {
+      const at = Number((r as Partial<SubmallPage<SubmallOrder>>).page_current)
+      if (Number.isFinite(at) && at > 0) pages.page_current = at + 1
+    },
+    { flush: 'sync' },
+  )
 
   const initData = () => getOrderList()
 
