@@ -4,6 +4,7 @@ import type { SubMallFamily } from '@/api/families/m'
 import type { UiKit } from '@/app/u'
 import { encodeNum, type Amount } from '@/utils/money'
 import type { SubmallOrder } from '@/types/records'
+import { BRAND, PRICE } from '@/styles/colours'
 
 export const CHARGE_PAGE = '/packageB/pages/charge/charge'
 export const ORDER_DETAIL_PAGE = '/packageB/pages/orderDetail/orderDetail'
@@ -20,10 +21,10 @@ const num = (v: unknown): number => Number(v)
 const ROWS: Array<{ when: (o: StateFields) => boolean; text: OrderStateText; color: string }> = [
   { when: (o) => num(o.status) === -2, text: '已失效', color: '#999999' },
   { when: (o) => num(o.status) === -1, text: '已取消', color: '#999999' },
-  { when: (o) => num(o.status_pay) === 0, text: '待付款', color: '#C60C0C' },
+  { when: (o) => num(o.status_pay) === 0, text: '待付款', color: PRICE },
   { when: (o) => num(o.status_shipping) === 0, text: '待发货', color: '#1C7BC7' },
   { when: (o) => num(o.status_shipping) === 5, text: '待收货', color: '#E98717' },
-  { when: (o) => num(o.status_shipping) === 10, text: '已完成', color: '#2A7E35' },
+  { when: (o) => num(o.status_shipping) === 10, text: '已完成', color: BRAND },
 ]
 
 /** The card's state: the first matching row, or no text and no colour. */
