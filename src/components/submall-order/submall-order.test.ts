@@ -35,10 +35,10 @@ const paramsOf = (r: { url: string; data?: unknown }): Record<string, string> =>
   ...Object.fromEntries(Object.entries((r.data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)])),
 })
 
-async function boot(before?: () => void) {
+async function boot(before?: () => void, uid: string | null = '10001') {
   const kit = await bootPages(sim, {
     storage: { isLocationPermissionPopup: true },
-    uid: '10001',
+    ...(uid ? { uid } : {}),
     pages: { [MAIN]: () => import('@/packageB/pages/main/main.vue') },
     plugins: async () => [{ install: (await import('@/app/entry')).installApp }],
   })
@@ -144,6 +144,15 @@ describe('the tabs', () => {
     await kit.router.navigateBack({ delta: 1 })
     await waitFor(() => expect(kit.listAsks()).toHaveLength(2))
     expect(kit.listAsks()[1]).toMatchObject({ scope: 'all', page_current: '1' })
+  })
+
+  it('open the login page for a visitor once, not again each time the shell shows', async () => {
+    const kit = await boot(undefined, null)
+    await waitFor(() => expect(kit.router.getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/login'))
+    await kit.router.navigateBack({ delta: 1 })
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(kit.router.getCurrentPages().at(-1)!.route).toBe(MAIN)
+    expect(kit.listAsks()).toHaveLength(1)
   })
 
   it('stop asking at the bottom once the answer’s page is its last', async () => {

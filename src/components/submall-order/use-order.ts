@@ -4,6 +4,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useSubmallFamily, useSubmallMixin } from '@/mixins/submallMixin'
 import { usePagedList } from '@/mixins/usePagedList'
+import { useStore } from '@/store'
 import type { SubmallOrder, SubmallPage } from '@/types/records'
 
 export const ORDER_TABS = [
@@ -25,6 +26,7 @@ type Dialog = 'cancel' | 'delete' | 'receipt'
 export function useOrder() {
   const submall = useSubmallMixin()
   const kit = useSubmallFamily()
+  const store = useStore()
 
   const current = ref(0)
   const pages = reactive({ is_pages: 1, page_size: PAGE_SIZE, page_current: 1 })
@@ -52,11 +54,21 @@ export function useOrder() {
 
   // each reload of page 1 opens a new round; a refill of an older one is dropped
   let round = 0
+  // A visitor's first ask opens the login page (the client's answer to a visitor); the shell
+  // reloads the tab each time it shows again, and while still a visitor that would open it anew.
+  let askedAsVisitor = false
 
   /** Page 1 of the chosen tab when `page_current` is 1 (rows kept until it comes), else the next page. */
   async function getOrderList(): Promise<void> {
     const scope = ORDER_TABS[current.value]?.scope ?? ORDER_TABS[0].scope
     const f = list.filter.value
+    if (!store.getters.isLogin) {
+      if (askedAsVisitor) {
+        isFullLoading.value = false
+        return
+      }
+      askedAsVisitor = true
+    }
     try {
       if (pages.page_current <= 1 || f.scope !== scope || f.b_category_id !== submall.submallId.value) {
         round++
