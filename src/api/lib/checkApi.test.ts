@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
 import { seedCoreSlice } from '../../../server/config'
-import { bootCore, requestLines } from '@/testing/pageKit'
+import { bootCore, requestLines, waitLong } from '@/testing/pageKit'
 
 const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -14,6 +14,7 @@ const sim = useSimulator()
 beforeEach(() => nav.reset({ route: 'pages/home/index', fullPath: '/pages/home/index' }))
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
+const SCOPE_LINES = ['GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor']
 const notMap = (e: { path: string }) => !e.path.includes('/mapsvc/')
 
 function setMaintenance(stateTips: string) {
@@ -36,7 +37,8 @@ describe('checkApi on a first start', () => {
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('POST /v1/token'))
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('GET /v1/common/area'))
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('GET /v1/common/timestamp'))
-    expect(lines).toEqual(expect.arrayContaining(['GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor']))
+    // the two scopes are fetched without the check waiting for them
+    await waitLong(() => expect(requestLines(sim)).toEqual(expect.arrayContaining(SCOPE_LINES)))
     expect(nav.relaunches).toEqual([])
     expect(store.state.currentLocation).toMatchObject({ district_id: '530111', isSelect: false })
 
@@ -113,6 +115,8 @@ describe('configuration caches', () => {
     await start.checkApi()
     await start.imgCompressConfig()
     await start.serviceTwice()
+    // the check does not wait for its two scopes: the first ones must be in before the mark
+    await waitLong(() => expect(requestLines(sim)).toEqual(expect.arrayContaining(SCOPE_LINES)))
     await flush()
     const mark = sim.log().length
     area.setCurrentLocation({ district_id: '310115', areaCode: '310115', isSelect: true }, true)
@@ -120,8 +124,8 @@ describe('configuration caches', () => {
     await start.imgCompressConfig()
     await start.serviceTwice()
     await flush()
-    const configs = requestLines(sim).slice(mark).filter((l) => l.includes('/api_configs'))
-    expect(configs.sort()).toEqual(['GET /v1/api_configs', 'GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor'])
+    const configs = () => requestLines(sim).slice(mark).filter((l) => l.includes('/api_configs'))
+    await waitLong(() => expect(configs().sort()).toEqual(['GET /v1/api_configs', ...SCOPE_LINES]))
   })
 
   it('answers a held scope without a request', async () => {
