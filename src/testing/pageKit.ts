@@ -2,7 +2,7 @@
 // Test-only: the one way tests boot the app's core (store, gates, clients, the
 // platform's test double) against the in-process simulator or an HTTP double,
 // open real pages on the page runtime, and wait for them.
-import { beforeEach, vi } from 'vitest'
+import { beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component, Plugin } from 'vue'
 import type { Simulator } from '../../server/index'
@@ -268,6 +268,17 @@ export function openPagesAs(sim: Simulator, pages: Record<string, PageFile>, uid
   return openPages(sim, pages, async () => {
     if (uid) await loginAs(sim.state, uid)
   })
+}
+
+/**
+ * Compiles these page files once before the file's first test. A test that boots them would
+ * otherwise pay for compiling them (and their widgets) inside its own bound: tens of seconds on a
+ * busy machine, for whichever test comes first. The bound here is for that compile alone.
+ */
+export function precompilePages(pages: Record<string, PageFile>, timeoutMs = 120_000): void {
+  beforeAll(async () => {
+    for (const file of Object.values(pages)) if (isLoader(file)) await file()
+  }, timeoutMs)
 }
 
 let booted: PagesUnderTest | null = null
