@@ -72,6 +72,11 @@ export function recordLoginVisitor(state: SimState, userAccessToken: string, vis
   cartsSlice(state).loginVisitors[userAccessToken] = visitorUid
 }
 
+/** The visitor a user token was signed in from, or '' when it was not a visitor's login. */
+export function loginVisitorOf(state: SimState, userAccessToken: string): string {
+  return cartsSlice(state).loginVisitors[userAccessToken] ?? ''
+}
+
 export function ownLines(state: SimState, uid: string): Record<string, StoredCartLine> {
   const slice = cartsSlice(state)
   return (slice.lines[uid] ??= {})

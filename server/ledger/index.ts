@@ -17,6 +17,8 @@ export const account = {
   realAmount: (bizUserId: string) => `member:${bizUserId}:realAmount`,
   freezenAmount: (bizUserId: string) => `member:${bizUserId}:freezenAmount`,
   held: (orderId: number) => `order:${orderId}:held`,
+  /** what a sub-mall order's buyer paid, until it goes to the seller or back */
+  submallHeld: (orderId: number) => `zorder:${orderId}:held`,
   receivable: (sellerId: number) => `seller:${sellerId}:receivable`,
   /** what a payment provider passed on, and what went back to it */
   providers: 'outside:in',

@@ -36,7 +36,9 @@ import { autoSiteControls, autoSiteRoutes } from './autoSites'
 import { lotteryControls, lotteryRoutes } from './lottery'
 import { moneyControls } from './moneyControls'
 import { submallRoutes } from './submall'
+import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
+import { submallBrowseRoutes } from './submallBrowse'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -78,6 +80,8 @@ export const routeModules: RouteModule[] = [
   autoSiteRoutes,
   lotteryRoutes,
   submallRoutes,
+  submallBrowseRoutes,
+  submallCheckoutRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

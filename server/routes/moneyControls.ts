@@ -25,7 +25,7 @@ function paymentNo(state: SimState, b: ControlBody): string {
   const no = text(b.out_trade_no || b.bizOrderNo)
   if (no) return no
   const intents = Object.values(walletSlice(state).intents).filter((i) => i.state === 'pending')
-  const hit = b.order_id !== undefined ? intents.filter((i) => String(i.order_id) === text(b.order_id)) : b.uuid !== undefined ? intents.filter((i) => i.uuid === text(b.uuid)) : []
+  const hit = b.order_id !== undefined ? intents.filter((i) => String(i.order_id) === text(b.order_id) || !!i.order_ids?.some((id) => String(id) === text(b.order_id))) : b.uuid !== undefined ? intents.filter((i) => i.uuid === text(b.uuid)) : []
   const newest = hit.sort((a, c) => c.created_at - a.created_at)[0]
   if (!newest) throw new ControlError('no pending payment names that order or uuid')
   return newest.no

@@ -82,8 +82,9 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
     j({ name: '中国台湾', code: 886 }),
   ],
   version: { tips: j({ title: '发现新版本', intro: '修复已知问题' }), android: j({ is_force: 0, popup: { global: true } }), ios: j({ is_force: 0, popup: { global: true } }) },
-  // Every gateway path off: the browser pays through the platform wallet and the balance.
-  paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' },
+  // Every gateway path off: the browser pays through the platform wallet and the balance; the
+  // sub-mall's payment page offers the balance too.
+  paySwitch: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1', zMoneyPay: '1' },
   userBackType: { '1': '功能异常', '2': '客服服务', '3': '商品举报', '4': '其他建议' },
   // tlCash 1: the earlier wallet home serves the first gateway wallet; the binds are the oldest wallet's
   cashSwitch: { open: '1', tlCash: '1', wxCashBind: '1', aliCashBind: '1' },

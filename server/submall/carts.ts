@@ -23,7 +23,7 @@ export function cartCount(state: SimState, uid: string, submallId: number): numb
 }
 
 /** A SKU of a sub-mall's catalogue with its product. */
-function skuOf(state: SimState, submallId: number, skuId: number): { product: SubmallProductSeed; sku: SubmallSkuSeed } | null {
+export function skuOf(state: SimState, submallId: number, skuId: number): { product: SubmallProductSeed; sku: SubmallSkuSeed } | null {
   for (const product of submallSlice(state).products) {
     if (product.b_category_id !== submallId) continue
     const sku = product.sku.find((s) => s.id === skuId)
@@ -141,4 +141,27 @@ export function removeCartLines(state: SimState, uid: string, submallId: number,
     lines.splice(i, 1)
   }
   return pieces
+}
+
+/**
+ * A visitor's sub-mall carts join a user's after the login: each line adds its pieces to the
+ * user's, held to the stock and the purchase limit but never below what the user had. The
+ * visitor's carts are emptied.
+ */
+export function mergeCarts(state: SimState, visitorUid: string, userUid: string): void {
+  const carts = submallSlice(state).carts
+  for (const [submallKey, lines] of Object.entries(carts[visitorUid] ?? {})) {
+    const into = ownLines(state, userUid, Number(submallKey))
+    for (const line of lines) {
+      const found = skuOf(state, Number(submallKey), line.pro_id)
+      if (!found) continue
+      const mine = into.find((l) => l.pro_id === line.pro_id)
+      const held = mine?.num ?? 0
+      const cap = Math.min(found.sku.stock, found.product.limit_num > 0 ? found.product.limit_num : Infinity)
+      const num = Math.max(held, Math.min(held + line.num, cap))
+      if (mine) mine.num = num
+      else into.push({ pro_id: line.pro_id, seller_id: line.seller_id, num })
+    }
+  }
+  delete carts[visitorUid]
 }

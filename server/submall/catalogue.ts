@@ -50,7 +50,8 @@ const productOrder: Record<string, (p: SubmallProductSeed) => number> = {
   sale_price: (p) => Math.min(...p.sku.map((s) => s.sale_cents)),
 }
 
-const matches = (v: string | undefined, n: number) => v === undefined || v === '' || String(n) === v
+// 0 is how the shop asks for no category
+const matches = (v: string | undefined, n: number) => v === undefined || v === '' || v === '0' || String(n) === v
 
 /** The products on the shelf in a sub-mall that a list asks for. */
 function shelf(state: SimState, submallId: number, q: Query): SubmallProductSeed[] {
@@ -86,9 +87,12 @@ export function productList(state: SimState, submallId: number, q: Query, uid: s
 /** One product on the shelf of a sub-mall on sale, with the caller's cart quantities; null otherwise. */
 export function productInfo(state: SimState, id: number, uid: string): SubmallProduct | null {
   const slice = submallSlice(state)
-  const p = slice.products.find((x) => x.id === id)
+  // a cart line opens its product by the SKU's id, that SKU chosen
+  const p = slice.products.find((x) => x.id === id) ?? slice.products.find((x) => x.sku.some((s) => s.id === id))
   if (!p?.on_shelf || !slice.submalls.find((s) => s.id === p.b_category_id)?.on_sale) return null
-  return productRecord(state, p, uid)
+  const info = productRecord(state, p, uid)
+  if (p.id !== id) for (const s of info.sku ?? []) s.selected = s.id === id
+  return info
 }
 
 /** The comments on a seller, newest first, by page. */

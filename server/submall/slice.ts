@@ -1,8 +1,68 @@
-// The sub-mall's slice of the simulator state: its sub-malls, catalogue, sellers, comments and carts.
+// The sub-mall's slice of the simulator state: its sub-malls, catalogue, sellers, comments, carts
+// and orders.
 import * as seed from '../seed/submall'
 import type { SimState } from '../types'
 
 export type { SubmallCartSeed as SubmallCartLine, SubmallCategorySeed, SubmallCommentSeed, SubmallProductSeed, SubmallSeed, SubmallSellerSeed, SubmallSkuSeed } from '../seed/submall'
+
+/** Where an order goes, as the checkout gave it; region codes of 2, 4 and 6 digits. */
+export interface SubmallConsignee {
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  street: string
+  street_short: string
+  remark: string
+}
+
+/** A line of an order, with the product as it was bought. */
+export interface StoredSubmallOrderLine {
+  id: number
+  /** the SKU */
+  pro_id: number
+  seller_id: number
+  name: string
+  pic: string[]
+  unit: string
+  sale_cents: number
+  num: number
+  /** 0 not commented, 10 commented */
+  status_comment: number
+  comment_id: number | null
+  /** 0 no claim, 1 claim in progress, 10 claim closed */
+  status_service: number
+  service_id: number | null
+}
+
+/** An order of one seller's lines. Money in cents; `total` is goods + shipping − discount + other. */
+export interface StoredSubmallOrder {
+  id: number
+  uid: string
+  b_category_id: number
+  seller_id: number
+  order_sn: string
+  /** ms of the server clock */
+  created_at: number
+  note: string
+  /** hours within which the seller ships */
+  send_time: number
+  fee_goods: number
+  fee_shipping: number
+  fee_discount: number
+  real_other: number
+  total: number
+  status: number
+  status_pay: number
+  status_shipping: number
+  status_comment: number
+  is_service: number
+  consignee: SubmallConsignee
+  goods: StoredSubmallOrderLine[]
+  /** ms of the server clock, once paid */
+  paid_at: number | null
+}
 
 export interface SubmallSlice {
   submalls: seed.SubmallSeed[]
@@ -14,6 +74,9 @@ export interface SubmallSlice {
   comments: seed.SubmallCommentSeed[]
   /** lines by uid (visitors too), then sub-mall id */
   carts: Record<string, Record<string, seed.SubmallCartSeed[]>>
+  orders: StoredSubmallOrder[]
+  nextOrderId: number
+  nextLineId: number
 }
 
 export function seedSubmallSlice(): SubmallSlice {
@@ -26,6 +89,9 @@ export function seedSubmallSlice(): SubmallSlice {
     products: seed.submallProducts,
     comments: seed.submallComments,
     carts: seed.submallCarts,
+    orders: [],
+    nextOrderId: 80001,
+    nextLineId: 90001,
   })
 }
 

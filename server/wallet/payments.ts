@@ -74,26 +74,32 @@ export interface NewIntent {
   pay_type: 1 | 2
   pay_func: string
   order_id?: number
+  order_ids?: number[]
   uuid?: string
   external: number
   use_money: number
 }
 
+/** Cancels the pending payments that `match` picks: nobody waits for them any more. */
+export function cancelPendingIntents(state: SimState, match: (i: PaymentIntent) => boolean): void {
+  for (const other of Object.values(walletSlice(state).intents) as PaymentIntent[]) {
+    if (other.state === 'pending' && match(other)) other.state = 'cancelled'
+  }
+}
+
 /** Records a payment that waits for its provider; a newer one for the same order replaces a pending one. */
 export function createIntent(state: SimState, n: NewIntent): PaymentIntent {
   const w = walletSlice(state)
-  if (n.order_id !== undefined) {
-    for (const other of Object.values(w.intents) as PaymentIntent[]) {
-      if (other.order_id === n.order_id && other.state === 'pending') other.state = 'cancelled'
-    }
-  }
+  if (n.order_id !== undefined) cancelPendingIntents(state, (other) => other.order_id === n.order_id)
+  if (n.order_ids?.length) cancelPendingIntents(state, (other) => !!other.order_ids?.some((id) => n.order_ids!.includes(id)))
   const intent: PaymentIntent = {
-    no: newNo(state, n.channel === 'gateway' ? 'TL' : 'PT'),
+    no: newNo(state, n.channel === 'gateway' ? 'TL' : n.channel === 'submall' ? 'ZP' : 'PT'),
     channel: n.channel,
     uid: n.uid,
     pay_type: n.pay_type,
     pay_func: n.pay_func,
     order_id: n.order_id ?? null,
+    ...(n.order_ids ? { order_ids: [...n.order_ids] } : {}),
     uuid: n.uuid ?? '',
     external: n.external,
     use_money: n.use_money,
@@ -106,11 +112,22 @@ export function createIntent(state: SimState, n: NewIntent): PaymentIntent {
 }
 
 // A payment still open for a cancelled order can only bounce now.
-onOrderCancelled((state, orderId) => {
-  for (const intent of Object.values(walletSlice(state).intents)) {
-    if (intent.order_id === orderId && intent.state === 'pending') intent.state = 'cancelled'
-  }
-})
+onOrderCancelled((state, orderId) => cancelPendingIntents(state, (i) => i.order_id === orderId))
+
+/** The orders of another domain that a payment of its channel pays. */
+export interface OrderPayee {
+  /** the orders are still live, unpaid and owe exactly what the payment brings */
+  owes(state: SimState, intent: PaymentIntent): boolean
+  /** books the provider's and the balance's parts onto the orders and marks them paid */
+  receive(state: SimState, intent: PaymentIntent, ref: string): void
+}
+
+const payees: Partial<Record<PaymentIntent['channel'], OrderPayee>> = {}
+
+/** The domain whose orders the order payments of a channel pay (the main shop's when none is). */
+export function registerPayee(channel: PaymentIntent['channel'], payee: OrderPayee): void {
+  payees[channel] = payee
+}
 
 export function intentOf(state: SimState, no: unknown): PaymentIntent | undefined {
   return walletSlice(state).intents[String(no ?? '')]
@@ -150,6 +167,17 @@ export function confirmIntent(state: SimState, no: string): Result<Confirmation>
   const ref = `pay:${i.no}`
   if (i.pay_type === 1) {
     post(state, account.providers, account.ymoney(i.uid), i.external, 'recharge', ref, '余额充值')
+    settled(state, i, 'paid')
+    return { ok: true, value: 'paid' }
+  }
+  const payee = payees[i.channel]
+  if (payee) {
+    if (!payee.owes(state, i) || balance(state, account.ymoney(i.uid)) < i.use_money) {
+      bounce(state, i)
+      settled(state, i, 'cancelled')
+      return { ok: true, value: 'bounced' }
+    }
+    payee.receive(state, i, ref)
     settled(state, i, 'paid')
     return { ok: true, value: 'paid' }
   }

@@ -80,10 +80,11 @@ export function useAfterLogin(opts: AfterLoginOptions) {
       // The page shown next may already have drawn the tab badge from the old count.
       carts._carts_len().then(() => setTabBarBadge(store.state.cartsNum)).catch(() => undefined)
     }
+    // the sub-mall page the user goes back to reads its cart again: the visitor's lines are in it first
+    if (Number(store.state.submallCartsNum) > 0) await carts._merge_submall_carts({ user_id: uid, vis_user_id: oldUid })
     opts.loginBack()
     const couponId = store.state.couponHistoryid
     if (opts.fromCode && record.token_slug === 'reg' && couponId && String(couponId) !== '0') coupons._coupons_active(couponId, { scope: 'acti' })
-    if (Number(store.state.submallCartsNum) > 0) carts._merge_submall_carts({ user_id: uid, vis_user_id: oldUid })
     const submallId = store.getters.submallId
     if (submallId !== undefined && submallId !== null && submallId !== '' && u?.m) {
       try {

@@ -92,9 +92,10 @@ describe('cart write mixin', () => {
       const m = await edit()
       sim.fault({ path: '/v1/z_merge_carts', status: 500 })
       const failed = core.hold('/v1/z_merge_carts')
-      expect(m._merge_submall_carts({ user_id: 10001, vis_user_id: 'v1' })).toBeUndefined()
+      const merged = m._merge_submall_carts({ user_id: 10001, vis_user_id: 'v1' })
       // the failure reaches the app only now, and the app is done with it when this returns
       await failed.release()
+      await expect(merged).resolves.toBeUndefined()
       await new Promise((r) => setImmediate(r))
       expect(sim.log('/v1/z_merge_carts')).toHaveLength(1)
       expect(unhandled).not.toHaveBeenCalled()

@@ -93,9 +93,12 @@ export function useCartsEdit() {
     }
   }
 
-  /** Nobody waits for the sub-mall's merge, and its failure changes nothing. */
-  function _merge_submall_carts(body: MergeCartsBody): void {
-    post_z_merge_carts(body).catch(() => undefined)
+  /** Joins the visitor's sub-mall cart; never fails, and settles once the server has answered. */
+  function _merge_submall_carts(body: MergeCartsBody): Promise<void> {
+    return post_z_merge_carts(body).then(
+      () => undefined,
+      () => undefined,
+    )
   }
 
   return { carts_post, carts_del, merge_carts_res, _carts_post, _carts_del, _carts_update, _merge_carts, _merge_submall_carts }

@@ -287,6 +287,37 @@ describe('the sub-mall cart after a login', () => {
   })
 })
 
+describe('the visitor’s sub-mall cart after a login', () => {
+  it('joins the user’s cart on the server before the login goes back and the count is read again', async () => {
+    const cid = await visitor()
+    const { SecondClient, installSecondClientHooks } = await import('@/api/http2')
+    const { kitOn } = await import('@/app/second-client')
+    const { installSubMallFamily } = await import('@/api/families/m')
+    const client = new SecondClient()
+    installSecondClientHooks(client)
+    const u = kitOn(client)
+    installSubMallFamily(u)
+    core.store.set({ name: 'submallInfo', value: { id: 1 } })
+    await u.m!.carts.postCarts({ pro_id: 20131, num: 3, b_category_id: 1 })
+    core.store.set({ name: 'submallCartsNum', value: 3 })
+    const m = await session()
+    await m._session('password', { mobile: '13800138000', password: 'petalix2024', cid })
+    expect(m.session_res.value.code).toBe(1)
+    const { useAfterLogin } = await import('./afterLogin')
+    // the page the login goes back to finds the visitor's lines in the cart
+    let atBack: unknown
+    const loginBack = () => (atBack = structuredClone(submallSlice(sim.state).carts['10001']!['1']))
+    const after = useAfterLogin({ fromCode: false, checker: (await import('vue')).ref(null), loginBack, u })
+    await after.afterLogin({ record: core.store.state.token, mobile: '13800138000', oldUid: cid, visitorCarts: 0 })
+    expect(atBack).toContainEqual({ pro_id: 20131, seller_id: 64, num: 3 })
+    expect(sim.log('/v1/z_merge_carts').map((e) => e.body)).toEqual([{ user_id: 10001, vis_user_id: cid }])
+    expect(submallSlice(sim.state).carts['10001']!['1']!.find((l) => l.pro_id === 20131)?.num).toBe(3)
+    expect(submallSlice(sim.state).carts[cid]).toBeUndefined()
+    // the seeded 8 pieces and the visitor's 3
+    expect(core.store.state.submallCartsNum).toBe(11)
+  })
+})
+
 describe('reading the user record', () => {
   it('reads a scope, and the mine menu', async () => {
     loginAs('10001')

@@ -181,7 +181,7 @@ export async function loginAs(state: Record<string, unknown>, uid: string): Prom
   setHeaderStorage(t.appid, t.access_token, Number(uid))
 }
 
-type PageFile = Component | (() => Promise<{ default: Component }>)
+export type PageFile = Component | (() => Promise<{ default: Component }>)
 
 export interface PagesUnderTest {
   wrapper: VueWrapper

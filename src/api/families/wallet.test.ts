@@ -44,7 +44,7 @@ function unpaidOrder(cents: number): number {
 describe('wallet families against the servers', () => {
   it('reads the payment switch raw and the platform money of the caller', async () => {
     const { u } = await boot('10001')
-    await expect(u.walletM.config.getApiConfigs({ scope: 'paySwitch' })).resolves.toEqual({ value: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1' } })
+    await expect(u.walletM.config.getApiConfigs({ scope: 'paySwitch' })).resolves.toEqual({ value: { tlWxPay: '0', tlAlipay: '0', tlMoneyPay: '0', moneyPay: '1', zMoneyPay: '1' } })
     await expect(u.walletM.port.userInfo(10001, { scope: 'money' })).resolves.toMatchObject({ info: { ymoney: '500.00', dmoney: '0.00', cash: '0.00' } })
     await expect(u.walletM.carts.cartsLen()).resolves.toMatchObject({ num: expect.any(Number) })
   })

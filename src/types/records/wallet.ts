@@ -86,12 +86,15 @@ export type PaymentState = 'pending' | 'paid' | 'cancelled' | 'lapsed' | 'failed
 export interface PaymentIntent {
   /** `out_trade_no`, or the gateway's `bizOrderNo` */
   no: string
-  channel: 'platform' | 'gateway'
+  /** the platform wallet, the gateway, or the sub-mall's own payments */
+  channel: 'platform' | 'gateway' | 'submall'
   uid: string
   /** 1 recharge, 2 order */
   pay_type: 1 | 2
   pay_func: string
   order_id: number | null
+  /** the orders a sub-mall payment pays together */
+  order_ids?: number[]
   /** the recharge request id of a gateway recharge */
   uuid: string
   /** the part paid through the provider, cents */

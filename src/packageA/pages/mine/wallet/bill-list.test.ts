@@ -78,9 +78,12 @@ describe('the bill list', () => {
     const { kit, page } = await bills()
     await page().find('.early-bill').trigger('click')
     await until(() => kit.stack().at(-1)!.startsWith(`/${BILL}?id=`))
+    // the detail page may still be coming when the stack has moved: look it up at each check
     const detail = () => kit.wrapper().find(`[data-route="${BILL}"]`)
-    // no row is drawn while the bill is read: wait for a first value that is there
-    await until(() => ![undefined, '--'].includes(detail().findAll('.wallet-detail__rows dd').at(0)?.text()))
+    await until(() => {
+      const first = detail().exists() ? detail().findAll('.wallet-detail__rows dd').at(0) : undefined
+      return first !== undefined && first.text() !== '--'
+    })
     expect(detail().findAll('.wallet-detail__rows dt').map((d) => d.text())).toEqual(['交易类型', '交易时间', '相关单号', '余额'])
   })
 })
@@ -124,8 +127,7 @@ describe('the withdrawal records', () => {
     await page().find('.early-bill').trigger('click')
     await until(() => kit.stack().at(-1)!.startsWith(`/${CASH_BILL}?id=`))
     const detail = () => kit.wrapper().find(`[data-route="${CASH_BILL}"]`)
-    const amount = () => detail().find('.wallet-detail__amount')
-    await until(() => amount().exists() && amount().text() !== '-')
+    await until(() => detail().exists() && detail().find('.wallet-detail__amount').exists() && detail().find('.wallet-detail__amount').text() !== '-')
     const rows = detail().findAll('.wallet-detail__rows > div').map((r) => [r.find('dt').text(), r.find('dd').text()])
     expect(rows[0]).toEqual(['交易类型', '余额提现'])
     expect(rows.map(([t]) => t)).toEqual(['交易类型', '交易时间', '相关单号', '备注'])
