@@ -88,6 +88,8 @@ export function allowSimulatorOrigin(): void {
 
 // the page stack of the core booted last
 let stack: typeof import('@/platform/router/stack') | null = null
+// the transport of the core booted last over the simulator
+let lastTransport: { drained(maxMs: number): Promise<void> } | null = null
 
 /** The simulator in this process, or one in a process of its own. */
 export interface SimTarget {
@@ -107,7 +109,11 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
   const sim = isDouble(server) ? null : server
   const double = isDouble(server) ? server : null
   if (o.fresh !== false) await resetModules()
-  if (sim && o.reset !== false) await sim.reset()
+  if (sim && o.reset !== false) {
+    // what the last core still had on its way lands before the reset, not in this test's log
+    await lastTransport?.drained(5000)
+    await sim.reset()
+  }
   const platformMod = await import('@/platform')
   const { createFakePlatform } = await import('@/platform/fake')
   const { createBrowserHttp } = await import('@/platform/browser/http')
@@ -115,6 +121,7 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
   // over the simulator the real transport, through which a test may hold an answer
   const { holdingHttp } = await import('./heldAnswers')
   const holding = !o.http && !double ? holdingHttp(createBrowserHttp()) : null
+  if (holding) lastTransport = holding
   const fake = createFakePlatform({ http: o.http ?? double?.transport ?? holding!.transport })
   // the fakes' own types stay for the tests; the services given replace them
   Object.assign(fake, o.sharedStorage ? { storage: o.sharedStorage } : {}, o.overrides)
