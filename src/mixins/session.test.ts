@@ -224,8 +224,8 @@ describe('after a login', () => {
     core.store.set({ name: 'couponHistoryid', value: 77 })
     const { after } = await sequence({ fromCode })
     await after.afterLogin({ record: record({ token_slug: slug }), mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
-    // a wrong activation has had its time to show; a due one is sent without waiting for it
-    await settle()
+    // a due activation is sent without waiting for it; a wrong one would be answered by now too
+    await core.answered()
     const puts = () => sim.log().filter((e) => e.method === 'PUT' && e.path.startsWith('/v1/user_coupons/'))
     await waitLong(() => expect(puts().map((e) => [e.path.split('/').pop(), e.body])).toEqual(activated.map((id) => [id, { scope: 'acti' }])))
   })
@@ -246,8 +246,8 @@ describe('after a login', () => {
     expect(loginBack).not.toHaveBeenCalled()
     gate.resolve()
     await done
-    // a wrong binding has had its time to show; a due one is sent without waiting for it
-    await settle()
+    // a due binding is sent without waiting for it; a wrong one would be answered by now too
+    await core.answered()
     expect(checker.value!.checkUnionid).toHaveBeenCalledWith({ mobile: '13800138000', unionid: 'u-offer' })
     await waitLong(() => expect(sim.log('/v1/users/10001').filter((e) => e.method === 'PUT').map((e) => e.body.unionid)).toEqual(bound))
     expect(loginBack).toHaveBeenCalledTimes(1)
@@ -279,8 +279,8 @@ describe('the sub-mall cart after a login', () => {
     const { ref } = await import('vue')
     const after = useAfterLogin({ fromCode: false, checker: ref(null), loginBack: () => undefined, u: await kit() })
     await after.afterLogin({ record: core.store.state.token, mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
-    // a wrong request has had its time to show; the merge is sent without waiting for it
-    await settle()
+    // the merge is sent without waiting for it; a wrong request would be answered by now too
+    await core.answered()
     await waitLong(() => expect(sim.log().filter((e) => /z_/.test(e.path)).map((e) => `${e.method} ${e.path}`).sort()).toEqual(lines.sort()))
     expect(core.store.state.submallCartsNum).toBe(lines.length ? count : 0)
     expect(t.access_token).toBe(core.store.state.token.access_token)

@@ -152,6 +152,8 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
     },
     /** The requests the app sent over the simulator, in order, as it sent them. */
     sent: (): readonly HttpRequestOptions[] => holding?.sent ?? [],
+    /** Resolves once the simulator has answered every request the app sent, those it sent on an answer too. */
+    answered: (): Promise<void> => holding?.drained(10_000) ?? Promise.resolve(),
     storage,
     store,
     config,

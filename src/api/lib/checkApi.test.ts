@@ -50,12 +50,13 @@ describe('checkApi on a first start', () => {
   })
 
   it('sends nothing on a second check with everything held', async () => {
-    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
+    const { start, answered } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
-    await flush()
+    // the scopes the check does not wait for are in before the mark
+    await answered()
     const before = sim.log().length
     await start.checkApi()
-    await flush()
+    await answered()
     expect(sim.log().slice(before)).toEqual([])
   })
 })
@@ -111,19 +112,20 @@ describe('maintenance', () => {
 
 describe('configuration caches', () => {
   it('after a change of area fetches the configuration, groupBuy and seller colours again, but not the once-only scopes', async () => {
-    const { start, area } = await bootCore(sim, { startup: true, authorized: 'not determined' })
+    const { start, area, answered } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
     await start.imgCompressConfig()
     await start.serviceTwice()
     // the check does not wait for its two scopes: the first ones must be in before the mark
     await waitLong(() => expect(requestLines(sim)).toEqual(expect.arrayContaining(SCOPE_LINES)))
-    await flush()
+    await answered()
     const mark = sim.log().length
     area.setCurrentLocation({ district_id: '310115', areaCode: '310115', isSelect: true }, true)
     await start.checkApi()
     await start.imgCompressConfig()
     await start.serviceTwice()
-    await flush()
+    // a once-only scope fetched again would be in by now
+    await answered()
     const configs = () => requestLines(sim).slice(mark).filter((l) => l.includes('/api_configs'))
     await waitLong(() => expect(configs().sort()).toEqual(['GET /v1/api_configs', ...SCOPE_LINES]))
   })
