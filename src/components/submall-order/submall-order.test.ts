@@ -150,7 +150,8 @@ describe('the tabs', () => {
     const kit = await boot(undefined, null)
     await waitFor(() => expect(kit.router.getCurrentPages().at(-1)!.route).toBe('packageA/pages/mine/login'))
     await kit.router.navigateBack({ delta: 1 })
-    for (let i = 0; i < 5; i++) await flushPromises()
+    await flushPromises()
+    await kit.answered()
     expect(kit.router.getCurrentPages().at(-1)!.route).toBe(MAIN)
     expect(kit.listAsks()).toHaveLength(1)
   })
@@ -178,6 +179,7 @@ describe('cancel, receipt and delete', () => {
     expect(kit.writes()).toEqual(['DELETE {"id":79989,"scope":"cancel"}'])
     expect(kit.cards()[i]!.find('.jqd-order-item__state').text()).toBe('已取消')
     expect(kit.buttons(i)).toEqual(['删除订单'])
+    await kit.answered()
     expect(kit.listAsks()).toHaveLength(asks)
   })
 
