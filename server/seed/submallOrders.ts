@@ -1,10 +1,9 @@
 // A received sub-mall order of the demo buyer, its lines not yet commented, so a comment can be
 // given without first buying, paying and receiving through the controls.
-import type { StoredSubmallOrder } from '../submall/slice'
-
 const pic = (name: string) => `/sim-static/${name}.svg`
 
-export const submallSeedOrders: StoredSubmallOrder[] = [
+// the sub-mall's order record shape, checked where the slice takes it
+export const submallSeedOrders = [
   {
     id: 79001,
     uid: '10001',
