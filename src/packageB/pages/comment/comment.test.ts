@@ -200,6 +200,20 @@ describe('writing a comment', () => {
     expect(line.status_comment).toBe(10)
   })
 
+  it('sends one post while one is pending, under the loading state', async () => {
+    const k = await boot()
+    await k.openNew()
+    await k.chip(FIVE[0]!).trigger('click')
+    const held = k.hold('/v1/z_seller_comments', 'POST')
+    await k.submit()
+    await held.arrived
+    expect(k.page().find('.comment-page__submit').attributes('aria-busy')).toBe('true')
+    await k.submit()
+    await held.release()
+    await waitFor(() => expect(k.toasts()).toContain('评论成功'))
+    expect(k.posts()).toHaveLength(1)
+  })
+
   it('a retried photo posts only when the content passes, once, with the uploaded address', async () => {
     const k = await boot()
     await k.openNew()

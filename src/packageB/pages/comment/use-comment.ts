@@ -79,6 +79,7 @@ export function useComment() {
 
   /** A new level: the old list's chips off (and the content gone with them), then the level's text and list. */
   function changeLevel(n: number): void {
+    if (n === level.value) return
     clearOpts()
     level.value = n
     levelText.value = levelOf(n).text
