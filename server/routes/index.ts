@@ -39,6 +39,7 @@ import { submallRoutes } from './submall'
 import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
+import { submallCommentRoutes } from './submallComments'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -82,6 +83,7 @@ export const routeModules: RouteModule[] = [
   submallRoutes,
   submallBrowseRoutes,
   submallCheckoutRoutes,
+  submallCommentRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

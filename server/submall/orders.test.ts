@@ -41,7 +41,8 @@ describe('making orders', () => {
     expect(sku(20151).stock).toBe(stock - 8)
     // the same request again makes nothing: its lines are gone
     expect(createOrders(state, BUYER, 1, { pro_id: [20111, 20151, 20051], note: [], address: CHENGGONG })).toEqual({ ok: false, message: '商品已不在购物车中，请返回购物车刷新' })
-    expect(submallSlice(state).orders).toHaveLength(2)
+    // (beside the seeded received order)
+    expect(submallSlice(state).orders.map((o) => o.id)).toEqual([79001, 80001, 80002])
   })
 
   it.each([

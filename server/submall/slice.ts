@@ -1,6 +1,7 @@
 // The sub-mall's slice of the simulator state: its sub-malls, catalogue, sellers, comments, carts
 // and orders.
 import * as seed from '../seed/submall'
+import { submallSeedOrders } from '../seed/submallOrders'
 import type { SimState } from '../types'
 
 export type { SubmallCartSeed as SubmallCartLine, SubmallCategorySeed, SubmallCommentSeed, SubmallProductSeed, SubmallSeed, SubmallSellerSeed, SubmallSkuSeed } from '../seed/submall'
@@ -89,7 +90,7 @@ export function seedSubmallSlice(): SubmallSlice {
     products: seed.submallProducts,
     comments: seed.submallComments,
     carts: seed.submallCarts,
-    orders: [],
+    orders: submallSeedOrders,
     nextOrderId: 80001,
     nextLineId: 90001,
   })

@@ -20,7 +20,9 @@ async function simState<T>(slice: string): Promise<T> {
   return (await (await fetch(control(`/__sim/state?slice=${slice}`))).json()) as T
 }
 const balance = async () => ((await (await fetch(control('/__sim/ledger'))).json()) as { balances: Record<string, number> }).balances['user:10001:ymoney'] ?? 0
-const orders = async () => (await simState<{ orders: Array<{ id: number; total: number; status_pay: number }> }>('submall')).orders
+// the orders this checkout made: the seed's received order is not one of them
+const SEEDED_ORDERS = [79001]
+const orders = async () => (await simState<{ orders: Array<{ id: number; total: number; status_pay: number }> }>('submall')).orders.filter((o) => !SEEDED_ORDERS.includes(o.id))
 
 describe('sub-mall checkout and payment', () => {
   beforeEach(() => app.resetSimulator())
