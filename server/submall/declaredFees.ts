@@ -62,7 +62,7 @@ export function declaredFeesDiffer(state: SimState, uid: string, submallId: numb
   }
   const lists = FIELDS.map((f) => body[f])
   if (lists.some((l) => !Array.isArray(l) || l.length !== groups.size)) return '订单信息已变化，请返回重新下单'
-  const [shippings, discounts, mails, fulls] = lists as unknown[][]
+  const [shippings, discounts, mails, fulls] = lists as [unknown[], unknown[], unknown[], unknown[]]
 
   const sellers = submallSlice(state).sellers
   let i = 0
