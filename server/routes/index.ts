@@ -40,6 +40,7 @@ import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
 import { submallOrderControls, submallOrderRoutes } from './submallOrders'
+import { submallCommentRoutes } from './submallComments'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -84,6 +85,7 @@ export const routeModules: RouteModule[] = [
   submallBrowseRoutes,
   submallCheckoutRoutes,
   submallOrderRoutes,
+  submallCommentRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */

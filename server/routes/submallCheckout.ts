@@ -6,7 +6,7 @@ import { requireUser, withToken, withUser } from '../auth'
 import { loginVisitorOf } from '../carts'
 import { fail, ok } from '../envelope'
 import { centsText } from '../money'
-import { cartGroups, createOrders, dueCents, findSubmall, groupCount, idListOf, mergeCarts, orderRecord, ownOrder, ownPayment, payOrders } from '../submall'
+import { cartGroups, createOrders, declaredFeesDiffer, declaresFees, dueCents, findSubmall, groupCount, idListOf, mergeCarts, orderRecord, ownOrder, ownPayment, payOrders } from '../submall'
 import type { SimReply, SimRequest, SimRouter, SimState } from '../types'
 import { answerQuery, cancelIntent, providerInfo, type CancelAnswer, type QueryAnswer } from '../wallet/payments'
 
@@ -87,7 +87,11 @@ export function submallCheckoutRoutes(r: SimRouter): void {
     withUser((req, state, session) => {
       const b = onSale(state, req.body.b_category_id)
       if ('reply' in b) return b.reply
-      const made = createOrders(state, session.uid, b.id, { pro_id: req.body.pro_id, note: req.body.note, address: req.body.address })
+      // the older checkout's own fees are checked against the server's before anything is made
+      const feesDeclared = declaresFees(req.body)
+      const differ = feesDeclared ? declaredFeesDiffer(state, session.uid, b.id, req.body) : null
+      if (differ) return fail(0, differ)
+      const made = createOrders(state, session.uid, b.id, { pro_id: req.body.pro_id, note: req.body.note, address: req.body.address, feesDeclared })
       return made.ok ? ok(made.value, '下单成功') : fail(0, made.message)
     }),
   )

@@ -12,11 +12,11 @@ const ids = (r: { data: { list: Array<{ id: number }> } }) => r.data.list.map((o
 
 describe('the orders list', () => {
   it.each([
-    ['all', [79989, 79988, 79987, 79986, 79985, 79984, 79983, 79982, 79981]],
+    ['all', [79989, 79988, 79987, 79986, 79985, 79984, 79983, 79982, 79981, 79001]],
     ['dfu', [79989, 79988]],
     ['dfh', [79987]],
     ['dsh', [79986, 79985]],
-    ['dpj', [79982]],
+    ['dpj', [79982, 79001]],
   ])('scope %s holds the caller’s orders of that state, newest first', async (scope, want) => {
     const r = await restCall(sim, 'GET', `/z_orders?b_category_id=1&scope=${scope}&is_pages=1&page_size=10&page_current=1`, { auth: buyer() })
     expect(ids(r)).toEqual(want)
@@ -24,8 +24,8 @@ describe('the orders list', () => {
 
   it('pages ten at a time and answers nobody else’s orders', async () => {
     const p2 = await restCall(sim, 'GET', '/z_orders?b_category_id=1&scope=all&page_size=4&page_current=3', { auth: buyer() })
-    expect(p2.data).toMatchObject({ page_current: 3, page_max: 3, record_count: 9 })
-    expect(ids(p2)).toEqual([79981])
+    expect(p2.data).toMatchObject({ page_current: 3, page_max: 3, record_count: 10 })
+    expect(ids(p2)).toEqual([79981, 79001])
     const other = authOf(sim, '10002')
     expect((await restCall(sim, 'GET', '/z_orders?b_category_id=1&scope=all', { auth: other })).data.list).toEqual([])
     expect(await restCall(sim, 'GET', '/z_orders/79989', { auth: other })).toMatchObject({ code: 0 })

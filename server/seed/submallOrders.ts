@@ -1,6 +1,7 @@
 // The demo buyer's orders in "花艺好物", one or more in every state an order can be in: two unpaid
 // (one of six lines), paid and waiting for the seller, shipped with a track and shipped without one,
-// received (one line commented), received and commented, cancelled and expired. Money in cents.
+// received (one line commented), received and commented, cancelled and expired; and a received order
+// whose lines are not commented yet, so a comment can be given without buying first. Money in cents.
 import type { ShippingTrackEvent } from '../../src/types/records'
 import { submallProducts } from './submall'
 
@@ -79,10 +80,11 @@ export interface SubmallOrderSeed {
 const BUYER = '10001'
 const HOME: SubmallConsigneeSeed = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530114', street: '斗南街道花街', street_short: '斗南花卉市场', remark: 'B区12号' }
 const HOUR = 3600_000
-// 2026-12-01 10:00 in China
-const START = Date.UTC(2026, 11, 1, 2, 0, 0)
+// 2026-12-20 10:00 in China: the uncommented received order; the others follow it six hours apart
+const START = Date.UTC(2026, 11, 20, 2, 0, 0)
+const pic = (name: string) => `/sim-static/${name}.svg`
 
-let lineId = 89001
+let lineId = 89101
 function line(sku: number, num: number, extra: Partial<SubmallOrderLineSeed> = {}): SubmallOrderLineSeed {
   const product = submallProducts.find((p) => p.sku.some((s) => s.id === sku))!
   const s = product.sku.find((x) => x.id === sku)!
@@ -118,7 +120,7 @@ const RECEIVED: State = { ...PAID, status_shipping: 10, is_service: 1 }
 
 function order(n: number, state: State, goods: SubmallOrderLineSeed[], opts: { shipped?: [string, string, ShippingTrackEvent[]]; shipping?: number; discount?: number; other?: number; note?: string } = {}): SubmallOrderSeed {
   const id = 80000 - 20 + n
-  const created = START + n * 24 * HOUR
+  const created = START + n * 6 * HOUR
   const feeGoods = goods.reduce((sum, g) => sum + g.sale_cents * g.num, 0)
   const [feeShipping, feeDiscount, other] = [opts.shipping ?? 0, opts.discount ?? 0, opts.other ?? 0]
   return {
@@ -145,6 +147,29 @@ function order(n: number, state: State, goods: SubmallOrderLineSeed[], opts: { s
 
 /** Oldest first; the lists answer newest first. */
 export const submallOrders: SubmallOrderSeed[] = [
+  {
+    id: 79001,
+    uid: BUYER,
+    b_category_id: 1,
+    seller_id: 61,
+    order_sn: 'Z2026122010001',
+    created_at: START,
+    note: '',
+    send_time: 48,
+    fee_goods: 5900 + 3600 * 2,
+    fee_shipping: 0,
+    fee_discount: 0,
+    real_other: 0,
+    total: 5900 + 3600 * 2,
+    ...RECEIVED,
+    consignee: { ...HOME },
+    goods: [
+      { id: 89001, pro_id: 20051, seller_id: 61, name: '手工吹制玻璃花瓶', pic: [pic('vase-glass')], unit: '个', sale_cents: 5900, num: 1, status_comment: 0, comment_id: null, status_service: 0, service_id: null },
+      { id: 89002, pro_id: 20091, seller_id: 61, name: '永生苔藓微景观', pic: [pic('potted-plant')], unit: '份', sale_cents: 3600, num: 2, status_comment: 0, comment_id: null, status_service: 0, service_id: null },
+    ],
+    shipping: { id: 69001, courier: '顺丰速运', shipping_no: 'SF1400010001000', shipping_at: START + 24 * HOUR, track: TRACK.slice(2) },
+    paid_at: START + 5 * 60_000,
+  },
   order(1, { ...RECEIVED, status_comment: 10 }, [line(20111, 2, { status_comment: 10, comment_id: 7002 })], { shipped: ['中通快递', '73500012345678', TRACK.slice(1)] }),
   order(2, RECEIVED, [line(20022, 1, { status_comment: 10, comment_id: 7001 }), line(20031, 20)], { shipped: ['顺丰速运', 'SF1400012345678', TRACK], shipping: 1000, note: '请用防潮袋包装' }),
   order(3, { ...UNPAID, status: -1 }, [line(20051, 1)], { shipping: 1200 }),

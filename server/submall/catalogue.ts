@@ -5,6 +5,7 @@ import type { SubmallCategory, SubmallComment, SubmallMenuBanners, SubmallProduc
 import { paginate, sortBy, type Page } from '../catalogue/paging'
 import { centsText } from '../money'
 import type { SimRequest, SimState } from '../types'
+import { commentRecord } from './comments'
 import { productRecord } from './records'
 import { submallSlice, type SubmallProductSeed } from './slice'
 
@@ -101,7 +102,7 @@ export function commentList(state: SimState, sellerId: number, q: Query): Page<S
     .comments.filter((c) => c.seller_id === sellerId)
     .sort((a, b) => b.created_at.localeCompare(a.created_at))
   const page = paginate(rows, q, 10)
-  return { ...page, list: page.list.map(({ seller_id: _s, pro_id: _p, ...c }) => c) }
+  return { ...page, list: page.list.map(commentRecord) }
 }
 
 export const CONTENT_TYPES = ['cart_act', 'send_act'] as const

@@ -60,6 +60,8 @@ export interface OrderInput {
   /** one entry per seller group, in the order the groups first appear in `pro_id` */
   note: unknown
   address: unknown
+  /** the body named each group's fees and the server found them right: a short mixed batch is charged, not refused */
+  feesDeclared?: boolean
 }
 
 /**
@@ -96,7 +98,7 @@ export function createOrders(state: SimState, uid: string, submallId: number, in
   for (const p of plans) {
     if (!p.seller) return refuse('商家不存在')
     const { count } = p
-    if (!Array.isArray(count.rule) && count.rule.max && !count.rule.max.usable) return refuse(`${p.seller.shop_name}，不满足混批！`)
+    if (!input.feesDeclared && !Array.isArray(count.rule) && count.rule.max && !count.rule.max.usable) return refuse(`${p.seller.shop_name}，不满足混批！`)
     if (!deliversTo(p.seller.set, consignee.district)) return refuse(`${p.seller.shop_name}不支持配送到当前地址`)
     if (p.note !== undefined && p.note !== null && typeof p.note !== 'string') return refuse('留言格式错误')
     if (typeof p.note === 'string' && p.note.length > NOTE_MAX) return refuse(`留言不能超过${NOTE_MAX}字`)

@@ -59,7 +59,7 @@ describe('sub-mall checkout and payment', () => {
     const checkout = active(page, CHECKOUT)
     await checkout.getByText('斗南街道花街斗南花卉市场B区12号').waitFor()
     assert.equal(await checkout.locator('.vrk-confirm-order-item').count(), 2)
-    assert.match(await checkout.locator('.new-confirm-order__bar').innerText(), /￥376\.00/)
+    assert.match(await checkout.locator('.vrk-checkout-form__bar').innerText(), /￥376\.00/)
     assert.deepEqual(await seriousFindings(page, `section[data-route="${CHECKOUT}"]`), [])
     const before = await balance()
     await checkout.getByRole('button', { name: '提交订单' }).click()

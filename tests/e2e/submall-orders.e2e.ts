@@ -34,7 +34,7 @@ describe('sub-mall orders', () => {
     const tab = main.locator('.submall-order')
     const cards = tab.locator('.jqd-order-item')
     await cards.first().waitFor()
-    assert.equal(await cards.count(), 9)
+    assert.equal(await cards.count(), 10)
     assert.deepEqual(await seriousFindings(page, `section[data-route="${MAIN}"]`), [])
 
     // the newest order, one line of cotton, is cancelled

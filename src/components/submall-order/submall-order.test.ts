@@ -115,7 +115,7 @@ describe('the tabs', () => {
     expect(kit.listAsks().map((q) => [q.scope, q.page_size, q.page_current, q.is_pages, q.b_category_id])).toEqual(
       ['all', 'dfu', 'dfh', 'dsh', 'dpj'].map((s) => [s, '10', '1', '1', '1']),
     )
-    await waitFor(() => expect(kit.cards()).toHaveLength(1))
+    await waitFor(() => expect(kit.cards()).toHaveLength(2))
     submallSlice(sim.state).orders = []
     await tabs[0]!.trigger('click')
     await waitFor(() => expect(kit.cards()).toHaveLength(0))

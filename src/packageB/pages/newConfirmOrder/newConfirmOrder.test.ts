@@ -46,7 +46,7 @@ async function boot(opts: { uid?: string; lines?: Lines; before?: () => void; be
   const posts = () => sim.log('/v1/z_orders').filter((e) => e.method === 'POST')
   const toasts = () => kit.fake.ui.toasts.map((t) => t.title)
   const submit = async () => {
-    await page().find('.new-confirm-order__submit').trigger('click')
+    await page().find('.vrk-checkout-form__submit').trigger('click')
     await flushPromises()
   }
   const routes = () => kit.router.getCurrentPages().map((p) => p.route)
@@ -57,7 +57,7 @@ describe('the checkout', () => {
   it('shows the default address, a card per seller with its amounts, and the sums', async () => {
     const kit = await boot()
     await kit.open()
-    const address = kit.page().find('.new-confirm-order__address')
+    const address = kit.page().find('.vrk-checkout-form__address')
     expect(address.text()).toContain('云南省-昆明市-呈贡区')
     expect(address.text()).toContain('斗南街道花街斗南花卉市场B区12号')
     expect(address.text()).toContain('李花语 13800138000')
@@ -65,7 +65,7 @@ describe('the checkout', () => {
       ['广州芳村干花仓', '共2件', '商品:￥258.00运费:￥0.00'],
       ['斗南花艺生活馆', '共1件', '商品:￥59.00运费:￥0.00'],
     ])
-    expect(kit.page().find('.new-confirm-order__sums').text()).toBe('商品金额￥317.00运费￥0.00优惠减-￥0.00合计：￥317.00')
+    expect(kit.page().find('.vrk-checkout-form__sums').text()).toBe('商品金额￥317.00运费￥0.00优惠减-￥0.00合计：￥317.00')
     expect(kit.page().find('input[placeholder="建议留言前先与客服沟通确认"]').exists()).toBe(true)
   })
 
@@ -92,7 +92,7 @@ describe('the checkout', () => {
     expect(confirmTotals([])).toEqual({ totalFee: '0.00', totalDiscount: '0.00', totalShippingFee: '0.00', totalGoodsFee: '0.00' })
     const kit = await boot({ lines: [] })
     await kit.open([20111])
-    expect(kit.page().find('.new-confirm-order__total').text()).toBe('合计：￥0.00')
+    expect(kit.page().find('.vrk-checkout-form__total').text()).toBe('合计：￥0.00')
     await kit.submit()
     expect([kit.toasts(), kit.posts()]).toEqual([['无可提交订单'], []])
   })
@@ -185,8 +185,8 @@ describe('a user without an address', () => {
   it('opens the address form from the card, and the saved address comes to the card', async () => {
     const kit = await boot({ uid: '10002', lines: [[20051, 61, 1]] })
     await kit.open([20051])
-    expect(kit.page().find('.new-confirm-order__none').text()).toBe('请添加收货信息（必填）')
-    await kit.page().find('.new-confirm-order__address').trigger('click')
+    expect(kit.page().find('.vrk-checkout-form__none').text()).toBe('请添加收货信息（必填）')
+    await kit.page().find('.vrk-checkout-form__address').trigger('click')
     await waitFor(() => expect(kit.router.getCurrentPages().at(-1)!.fullPath).toBe('/packageA/pages/mine/address-edit?origin=1'))
     const addresses = sim.state.addresses as { list: Array<Record<string, unknown>> }
     addresses.list.push({ id: 900, uid: '10002', name: '小王', mobile: '13900139000', province: '53', city: '5301', district: '530102', street: '青年路', street_short: '花鸟市场', remark: '1号', lat: '25.04', lon: '102.71', default: 1 })

@@ -1,7 +1,7 @@
 // The sub-mall checkout's data: the chosen SKUs of the cart (`proIds`), the default address and
 // the user's address count, the server's quote by seller with each group's summary, the notes,
 // the sums, and the order request that replaces the page by the payment page.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/events'
 import { navigateTo, onUnload, redirectTo } from '@/platform/router'
@@ -44,29 +44,16 @@ export function confirmTotals(groups: readonly ConfirmGroup[]) {
   return { totalFee: shown(fee), totalDiscount: shown(discount), totalShippingFee: shown(shipping), totalGoodsFee: shown(goods) }
 }
 
-export function useNewConfirmOrder() {
-  const submall = useSubmallMixin()
-  const kit = useSubmallFamily()
+type SubmallKit = ReturnType<typeof useSubmallFamily>
 
-  const pro_ids = ref<number[]>([])
-  const proList = ref<ConfirmGroup[]>([])
+/**
+ * The delivery address of a checkout: the default address, the user's address count, and the
+ * tap on the address card (the form for a user without any, else the list in selection mode,
+ * which writes the chosen one straight into `user_addressInfo`).
+ */
+export function useCheckoutAddress(kit: SubmallKit) {
   const user_addressInfo = ref<Partial<Address>>({})
   const userAddressList = ref<Address[]>([])
-  const totalFee = ref('0.00')
-  const totalDiscount = ref('0.00')
-  const totalShippingFee = ref('0.00')
-  const totalGoodsFee = ref('0.00')
-  const btnLoading = ref(false)
-  /** an order request went unanswered and the quote could not be read since: check before sending */
-  let unsure = false
-
-  function calcTotal(): void {
-    const t = confirmTotals(proList.value)
-    totalFee.value = t.totalFee
-    totalDiscount.value = t.totalDiscount
-    totalShippingFee.value = t.totalShippingFee
-    totalGoodsFee.value = t.totalGoodsFee
-  }
 
   async function getAddressInfo(): Promise<void> {
     const { m, to } = kit()
@@ -82,28 +69,6 @@ export function useNewConfirmOrder() {
       // counts as none: the card opens the address form
       userAddressList.value = []
     }
-  }
-
-  const quote = () => kit().m.order.getOrderConfirm({ b_category_id: submall.submallId.value, pro_id: pro_ids.value })
-
-  const load = usePageLoad({
-    empty: (r) => r === 'invalid',
-    pullDown: false,
-    load: async ({ query, fresh }) => {
-      const ids = parseIdList(query.proIds)
-      if (!ids) return 'invalid'
-      pro_ids.value = ids
-      await fresh(getAddressInfo())
-      const [groups] = await fresh(Promise.all([quote(), getAddressList()]))
-      proList.value = (groups?.list ?? []).map((g) => ({ ...g, carts: (g.carts ?? []).map((l) => ({ ...l, isSelected: true })) }))
-      calcTotal()
-      return 'ready'
-    },
-  })
-
-  function onInputRemark(index: number, text: string): void {
-    const g = proList.value[index]
-    if (g) g.remark = text
   }
 
   async function onOriginAddress(): Promise<void> {
@@ -122,27 +87,27 @@ export function useNewConfirmOrder() {
   }
   onUnload(() => $off('addOriginAddress', onOriginAddress))
 
-  function orderBody() {
-    const a = user_addressInfo.value
-    return {
-      b_category_id: submall.submallId.value,
-      pro_id: proList.value.flatMap((g) => g.carts.map((l) => l.pro_id)),
-      note: proList.value.map((g) => (g.remark === undefined ? null : g.remark)),
-      address: { name: a.name, mobile: a.mobile, province: a.province, city: a.city, district: a.district, street: a.street, street_short: a.street_short, remark: a.remark },
-    }
-  }
+  return { user_addressInfo, userAddressList, getAddressInfo, getAddressList, onClickAddress }
+}
+
+/**
+ * "提交订单": one order request at a time; on success the payment page takes this page's place.
+ * An order request whose answer did not come is never sent again before the quote of the same
+ * SKUs tells whether the orders were made (their lines leave the cart).
+ */
+export function useOrderSubmit(kit: SubmallKit, opts: { pro_ids: Ref<number[]>; quote: () => Promise<{ list?: SubmallSellerGroup[] }>; body: () => { pro_id: number[] } & Record<string, unknown> }) {
+  const btnLoading = ref(false)
+  /** an order request went unanswered and the quote could not be read since: check before sending */
+  let unsure = false
 
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: TOAST_MS })
 
-  /**
-   * After an order request without an answer: the quote of the same SKUs again. Lines that left the
-   * cart mean the orders were made; true when it is safe to send again.
-   */
+  /** After an order request without an answer: true when some of its lines left the cart, null when unknown. */
   async function madeMeanwhile(): Promise<boolean | null> {
     try {
-      const r = await quote()
+      const r = await opts.quote()
       const still = new Set((r?.list ?? []).flatMap((g) => (g.carts ?? []).map((l) => Number(l.pro_id))))
-      return !pro_ids.value.every((id) => still.has(id))
+      return !opts.pro_ids.value.every((id) => still.has(id))
     } catch {
       return null
     }
@@ -163,7 +128,7 @@ export function useNewConfirmOrder() {
         unsure = false
         if (made) return await leaveForOrders()
       }
-      const body = orderBody()
+      const body = opts.body()
       if (!body.pro_id.length) return toast(NOTHING_TO_ORDER)
       const { m, to } = kit()
       const [err, r] = await to(m.order.postOrderConfirm(body))
@@ -182,6 +147,66 @@ export function useNewConfirmOrder() {
       btnLoading.value = false
     }
   }
+
+  return { btnLoading, submit }
+}
+
+/** The seller groups of a quote as a checkout holds them: every line selected. */
+export const selectedGroups = (list: SubmallSellerGroup[] | undefined): ConfirmGroup[] => (list ?? []).map((g) => ({ ...g, carts: (g.carts ?? []).map((l) => ({ ...l, isSelected: true })) }))
+
+export function useNewConfirmOrder() {
+  const submall = useSubmallMixin()
+  const kit = useSubmallFamily()
+
+  const pro_ids = ref<number[]>([])
+  const proList = ref<ConfirmGroup[]>([])
+  const { user_addressInfo, userAddressList, getAddressInfo, getAddressList, onClickAddress } = useCheckoutAddress(kit)
+  const totalFee = ref('0.00')
+  const totalDiscount = ref('0.00')
+  const totalShippingFee = ref('0.00')
+  const totalGoodsFee = ref('0.00')
+
+  function calcTotal(): void {
+    const t = confirmTotals(proList.value)
+    totalFee.value = t.totalFee
+    totalDiscount.value = t.totalDiscount
+    totalShippingFee.value = t.totalShippingFee
+    totalGoodsFee.value = t.totalGoodsFee
+  }
+
+  const quote = () => kit().m.order.getOrderConfirm({ b_category_id: submall.submallId.value, pro_id: pro_ids.value })
+
+  const load = usePageLoad({
+    empty: (r) => r === 'invalid',
+    pullDown: false,
+    load: async ({ query, fresh }) => {
+      const ids = parseIdList(query.proIds)
+      if (!ids) return 'invalid'
+      pro_ids.value = ids
+      await fresh(getAddressInfo())
+      const [groups] = await fresh(Promise.all([quote(), getAddressList()]))
+      proList.value = selectedGroups(groups?.list)
+      calcTotal()
+      return 'ready'
+    },
+  })
+
+  function onInputRemark(index: number, text: string): void {
+    const g = proList.value[index]
+    if (g) g.remark = text
+  }
+
+  function orderBody() {
+    const a = user_addressInfo.value
+    return {
+      b_category_id: submall.submallId.value,
+      pro_id: proList.value.flatMap((g) => g.carts.map((l) => l.pro_id)),
+      note: proList.value.map((g) => (g.remark === undefined ? null : g.remark)),
+      address: { name: a.name, mobile: a.mobile, province: a.province, city: a.city, district: a.district, street: a.street, street_short: a.street_short, remark: a.remark },
+    }
+  }
+
+  const { btnLoading, submit } = useOrderSubmit(kit, { pro_ids, quote, body: orderBody })
 
   return {
     ...submall,

@@ -115,7 +115,7 @@ describe('the detail page', () => {
     const url = new URL(kit.top().fullPath, 'http://x')
     expect(url.pathname).toBe('/packageB/pages/aftersale/aftersale')
     expect(url.searchParams.get('orderId')).toBe('79982')
-    expect(JSON.parse(url.searchParams.get('goods')!)).toMatchObject({ id: 89003, pro_id: 20031, num: 20, status_service: 0 })
+    expect(JSON.parse(url.searchParams.get('goods')!)).toMatchObject({ id: 89103, pro_id: 20031, num: 20, status_service: 0 })
     expect(kit.top().fullPath).toContain(`goods=${encodeURIComponent(JSON.stringify(kit.vm().orderInfo.goods[1]))}`)
   })
 
