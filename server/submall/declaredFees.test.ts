@@ -20,7 +20,7 @@ const SEEDED = {
   full_rule: ['', '', '{"base":"200.00","type":2,"fee_discount":"25.00"}'],
 }
 const post = (body: Record<string, unknown>) => restCall(sim, 'POST', '/z_orders', { auth: authOf(sim, '10001'), body })
-const orders = () => submallSlice(sim.state).orders.map((o) => [o.seller_id, o.fee_goods, o.fee_shipping, o.fee_discount, o.total])
+const orders = () => submallSlice(sim.state).orders.filter((o) => o.id >= 80001).map((o) => [o.seller_id, o.fee_goods, o.fee_shipping, o.fee_discount, o.total])
 
 describe('an order that names its own fees', () => {
   it('is made when every seller’s fees are the server’s own; a short mixed batch is charged its shipping, not refused', async () => {

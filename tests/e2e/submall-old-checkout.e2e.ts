@@ -17,7 +17,8 @@ const active = (page: Page, route: string) => page.locator(`section.px-page--act
 
 async function orders() {
   const r = await fetch(new URL('/__sim/state?slice=submall', app.url()))
-  return ((await r.json()) as { orders: Array<{ seller_id: number; fee_shipping: number; fee_discount: number; total: number }> }).orders
+  // the orders made here, not the buyer's seeded ones
+  return ((await r.json()) as { orders: Array<{ id: number; seller_id: number; fee_shipping: number; fee_discount: number; total: number }> }).orders.filter((o) => o.id >= 80001)
 }
 
 describe('the older sub-mall checkout', () => {
