@@ -39,6 +39,7 @@ import { submallRoutes } from './submall'
 import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
+import { submallClaimControls, submallClaimRoutes } from './submallClaims'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -82,7 +83,8 @@ export const routeModules: RouteModule[] = [
   submallRoutes,
   submallBrowseRoutes,
   submallCheckoutRoutes,
+  submallClaimRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallClaimControls]

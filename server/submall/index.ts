@@ -8,3 +8,4 @@ export { cartCount, cartLines, changeCartLine, groupCount, mergeCarts, removeCar
 export { cartGroups } from './checkout'
 export { ORDER_STEPS, createOrders, deliversTo, dueCents, idListOf, orderRecord, ownOrder, payableOrders, stepOrder, type OrderInput, type OrderStep } from './orders'
 export { ownPayment, payOrders, type PayInput } from './payments'
+export { CLAIM_FOLDER, agreeClaim, claimRecord, couriers, editClaim, fileClaim, finishClaim, ownClaim, refuseClaim, revokeClaim, seedSubmallClaimSlice, sendBack, submallClaimSlice, type StoredSubmallClaim } from './claims'
