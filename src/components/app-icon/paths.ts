@@ -74,11 +74,6 @@ export const ICON_PATHS: Record<string, string> = {
 ICON_PATHS.dianhua3 = ICON_PATHS['icon-dianhua']!
 // a finished claim's tick
 ICON_PATHS.gou = ICON_PATHS['icon-round-check']!
-// the sub-mall claim's states: refused, waiting, goods on the road, done
-ICON_PATHS['close-circle-fill'] = ICON_PATHS.qingchuneirong!
-ICON_PATHS['clock-fill'] = 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-.9 4h1.8v5.6l4 2.4-.9 1.5-4.9-2.9z'
-ICON_PATHS['car-fill'] = 'M2 5h12v3h4l4 4.5V17h-2.1a2.5 2.5 0 0 1-4.8 0H8.9a2.5 2.5 0 0 1-4.8 0H2zm14 4.8V12h4l-2-2.2zM6.5 15.5a1 1 0 1 0 0 2 1 1 0 0 0 0-2zm11 0a1 1 0 1 0 0 2 1 1 0 0 0 0-2z'
-ICON_PATHS['checkmark-circle-fill'] = ICON_PATHS['icon-round-check']!
 
 /** The first class of an icon-font class list that names a glyph, e.g. "icon icon-xin2". */
 export function iconName(classes: string | undefined | null): string {
