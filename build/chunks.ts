@@ -179,9 +179,11 @@ export function chunkOf(id: string, graph?: ModuleGraph): string | undefined {
   }
   // what a lazy import draws stays apart: merged, the import would fetch what the pages share
   if ((sizes.get(chunk) ?? 0) >= SMALL_SHARED_BYTES || loaders.some((l) => l.startsWith('lazy:'))) return chunk
+  // merged by the tab page and the first group that load them: a group's page fetches little of
+  // what the tab page shares with other groups
   const tab = loaders.find(isTab) ?? loaders.find((l) => l.startsWith('pages-'))
-  if (tab) return `${tab}-shared`
   const first = GROUP_ORDER.find((g) => loaders.includes(groupChunk(g)))
+  if (tab) return first ? `${tab}-shared-${first}` : `${tab}-shared`
   return first ? `shared-${first}` : chunk
 }
 

@@ -190,8 +190,10 @@ describe('small chunks shared by groups', () => {
     '/p/src/packageA/pages/shop/index.vue': { importers: [], code: '' },
     '/p/src/packageA/pages/mine/login.vue': { importers: [], code: '' },
     '/p/src/pages/deal/index.vue': { importers: [], code: '' },
-    // small, drawn by a tab page and a group: beside the tab page, in its one shared chunk
+    // small, drawn by a tab page and a group: beside the tab page, in its shared chunk for that group
     '/p/src/components/bar/bar.vue': { importers: ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
+    // and by the tab page and another group: apart, so the first group's pages do not fetch it
+    '/p/src/components/chip/chip.vue': { importers: ['/p/src/pages/deal/index.vue', '/p/src/packageA/pages/mine/login.vue'], code: code(100) },
     // small, drawn by two groups: joins the shared chunk of the first group
     '/p/src/components/tag/tag.vue': { importers: ['/p/src/packageA/pages/shop/index.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
     '/p/src/components/star/star.vue': { importers: ['/p/src/packageA/pages/mine/login.vue', '/p/src/packageA/pages/deal/prolist.vue'], code: code(100) },
@@ -208,7 +210,8 @@ describe('small chunks shared by groups', () => {
     expect(chunkOf('/p/src/components/tag/tag.vue', graph)).toBe('shared-deal')
     expect(chunkOf('/p/src/components/star/star.vue', graph)).toBe('shared-deal')
     expect(chunkOf('/p/src/components/pin/pin.vue', graph)).toBe('shared-shop')
-    expect(chunkOf('/p/src/components/bar/bar.vue', graph)).toBe('pages-deal-index-shared')
+    expect(chunkOf('/p/src/components/bar/bar.vue', graph)).toBe('pages-deal-index-shared-deal')
+    expect(chunkOf('/p/src/components/chip/chip.vue', graph)).toBe('pages-deal-index-shared-login')
     expect(chunkOf('/p/src/components/rows/rows.vue', graph)).toMatch(/^shared-[0-9a-f]{8}$/)
     // the order of the first group is the rules' own
     expect(Object.values(PAGE_GROUPS).indexOf('deal')).toBeLessThan(Object.values(PAGE_GROUPS).indexOf('shop'))

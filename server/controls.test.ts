@@ -112,7 +112,8 @@ describe('faults', () => {
     const other = await startSimulator({ quiet: true })
     other.fault({ path: CLOCK, timeout: true })
     const pending = fetch(`${other.restBase}/common/timestamp`).catch((e: unknown) => e)
-    await new Promise((r) => setTimeout(r, 50))
+    // closed once the request is in and hanging, not before it arrived
+    await vi.waitUntil(() => other.log(CLOCK).length === 1, { timeout: 10_000 })
     await other.close()
     expect(await pending).toBeInstanceOf(Error)
   })

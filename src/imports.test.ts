@@ -47,24 +47,26 @@ function graph(): Map<string, string[]> {
   return edges
 }
 
-/** Every loop, as the modules on it, each found once. */
+/** Every loop of up to 12 modules, as the modules on it, each found once. */
 function loops(edges: Map<string, string[]>): string[][] {
+  const order = new Map([...edges.keys()].map((n, i) => [n, i]))
   const found = new Map<string, string[]>()
-  const visit = (node: string, path: string[]) => {
-    for (const next of edges.get(node) ?? []) {
-      const at = path.indexOf(next)
-      if (at >= 0) {
-        const loop = path.slice(at)
-        found.set([...loop].sort().join(' '), loop)
-      } else if (path.length < 12) visit(next, [...path, next])
+  // each loop is walked from its first module in `order` only, through later modules: walking
+  // every path from every module found the same loops many times over, in seconds that grew
+  // with the tree and with the machine's load
+  for (const [start, first] of order) {
+    const visit = (node: string, path: string[]) => {
+      for (const next of edges.get(node) ?? []) {
+        if (next === start) found.set([...path].sort().join(' '), path)
+        else if (path.length < 12 && (order.get(next) ?? -1) > first && !path.includes(next)) visit(next, [...path, next])
+      }
     }
+    visit(start, [start])
   }
-  for (const node of edges.keys()) visit(node, [node])
   return [...found.values()]
 }
 
-// walking every path of the whole tree takes seconds, more under a full parallel run
-it('has no import loop beyond the allowed ones', { timeout: 60_000 }, () => {
+it('has no import loop beyond the allowed ones', () => {
   const allowed = (loop: string[]) => ALLOWED.some((set) => loop.every((m) => set.includes(m)))
   expect(loops(graph()).filter((l) => !allowed(l))).toEqual([])
 })

@@ -10,18 +10,19 @@ const ROOTS = ['pages', 'packageA', 'packageB', 'walletPackage']
 const routes = records.map((r) => ({ ...windowOf(r.path), ...r }))
 
 describe('route table', () => {
-  it('gives every route a page file that loads, its own frame page, or the placeholder', async () => {
+  // One case per route: each compiles its own page file, so the whole app's compile, which a busy
+  // machine can stretch past any one bound, is never under a single timeout. The first case also
+  // compiles the runtime and the widgets most pages share.
+  it.each(routes.map((r) => [r.path]))('%s has a page file that loads, its own frame page, or the placeholder', async (path) => {
     const { loadPageComponent } = await import('./platform/router/loader')
     const PageBuilding = (await import('./platform/router/PageBuilding.vue')).default
     const NativeFrame = (await import('./platform/router/NativeFrame.vue')).default
     const { NATIVE_PAGE_ENTRIES } = await import('./platform/router/native-pages')
-    for (const r of routes) {
-      const file = pageFiles[`/src/${r.path}.vue`]
-      const page = await loadPageComponent(r.path)
-      if (NATIVE_PAGE_ENTRIES[r.path]) expect(page, r.path).toBe(NativeFrame)
-      else if (file) expect(page, r.path).toBe(((await file()) as { default: unknown }).default)
-      else expect(page, r.path).toBe(PageBuilding)
-    }
+    const file = pageFiles[`/src/${path}.vue`]
+    const page = await loadPageComponent(path)
+    if (NATIVE_PAGE_ENTRIES[path]) expect(page).toBe(NativeFrame)
+    else if (file) expect(page).toBe(((await file()) as { default: unknown }).default)
+    else expect(page).toBe(PageBuilding)
   }, 60_000)
 
   it('puts every route under one of the four roots, with the defaults and the options its page is given', () => {

@@ -77,17 +77,17 @@ describe('start-up gate and header set', () => {
   })
 
   it('the partner lookup skips the gate but carries the header set', async () => {
-    sim.fault({ path: '/v1/token', delayMs: 300 })
+    // the token's answer is held, so the gate stays shut until the test lets it through
+    const token = core.hold('/v1/token')
     const check = core.http.get('/api_configs')
     const mix = core.http.get('/partners/attributes/mix', { params: { is_address: 0, areaCode: '530114' } }).catch((e: unknown) => e)
-    await new Promise((r) => setTimeout(r, 150))
-    // Out while the token request is still held by the server.
+    await vi.waitUntil(() => sim.log('/v1/partners/attributes/mix').length > 0, { timeout: 10_000 })
     const [req] = sim.log('/v1/partners/attributes/mix')
-    expect(req).toBeDefined()
     expect(sim.log('/v1/api_configs')).toHaveLength(0)
     for (const h of OWN_HEADERS) expect(req!.headers).toHaveProperty(h)
+    await token.release()
     await Promise.all([check, mix])
-  })
+  }, 20_000)
 
   it('a failed check fails the request unsent, and the next request checks again', async () => {
     sim.fault({ path: '/v1/token', code: 0, message: '签名错误' })
@@ -189,9 +189,14 @@ describe('repeat after -6001', () => {
     await core.http.get('/api_configs')
     sim.fault([
       { path: '/v1/echo', method: 'GET', code: -6001, message: '令牌无效' },
-      { path: '/v1/echo', method: 'POST', code: -6001, message: '令牌无效', delayMs: 300 },
+      { path: '/v1/echo', method: 'POST', code: -6001, message: '令牌无效' },
     ])
-    await Promise.all([core.http.get('/echo'), core.http.post('/echo', { a: 1 })])
+    // the POST's refusal is held until the GET has renewed the token and been answered
+    const late = core.hold('/v1/echo', 'POST')
+    const posted = core.http.post('/echo', { a: 1 })
+    await core.http.get('/echo')
+    await late.release()
+    await posted
     expect(sim.log('/v1/token')).toHaveLength(2)
   })
 

@@ -153,10 +153,13 @@ describe('payMixin', () => {
     ['_order_cancel', '/v1/order_cancel', (m: Mixins) => m._order_cancel({ out_trade_no: 'PT1' }), 'order_cancel_res'],
   ] as const)('%s shows "支付结果核对中" until its answer, which lands in its field', async (_n, path, call, field) => {
     const kit = await host()
-    sim.fault({ path, code: -7001, message: '支付结果确认中，请稍候', delayMs: 300 })
+    sim.fault({ path, code: -7001, message: '支付结果确认中，请稍候' })
+    // held, so that the loading is seen while the answer is out
+    const answer = kit.hold(path)
     const asked = call(kit.m)
-    await until(() => sim.log(path).length === 1)
+    await answer.arrived
     expect(kit.fake.ui.loading).toMatchObject({ title: '支付结果核对中' })
+    await answer.release()
     await asked
     expect(kit.fake.ui.loading).toBeNull()
     expect(kit.m[field]).toMatchObject({ code: -7001, message: '支付结果确认中，请稍候' })

@@ -135,10 +135,13 @@ describe('cart read mixin', () => {
 
   it('the discount follows the latest question: an answer for an earlier quantity that comes late is dropped', async () => {
     const m = await read()
-    sim.fault({ path: '/v1/discount_pools/0', delayMs: 300 })
+    // the earlier question's answer is held until the later one has been answered
+    const earlyAnswer = core.hold('/v1/discount_pools/0')
     const early = m._num_discount({ num: 19, scope: 'num' })
     const late = m._num_discount({ num: 50, scope: 'num' })
-    await Promise.all([early, late])
+    await late
+    await earlyAnswer.release()
+    await early
     expect(sim.log('/v1/discount_pools/0').map((e) => e.query.num)).toEqual(['19', '50'])
     expect(m.carts_discount.value).toEqual({ current: { price: '30.00' }, next: { price: '60.00' }, num_for_next: 50 })
   })

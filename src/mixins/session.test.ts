@@ -93,8 +93,8 @@ describe('logging in', () => {
     await m._session('sms', { mobile: '13700137000', code: smsSlice(sim.state).codes['13700137000']!.code })
     expect(m.session_res.value.data.token_slug).toBe('reg')
     expect((core.platform.stats as FakeStats).events).toEqual([{ event: 'register', data: { eventName: '用户注册', uid: '10101', phoneNum: '13700137000' } }])
-    await settle()
-    expect(coreSlice(sim.state).callBacks.map((c) => c.event)).toEqual(['active_register'])
+    // the attribution is reported without waiting for it
+    await waitLong(() => expect(coreSlice(sim.state).callBacks.map((c) => c.event)).toEqual(['active_register']))
   })
 })
 
@@ -119,16 +119,16 @@ describe('logging out', () => {
     setPageLoader(fixtureLoader(createHookLog()))
     const m = await session()
     await m._session_out()
-    await settle()
     expect(authSlice(sim.state).tokens[t.access_token]).toBeUndefined()
     const s = core.store.state
+    // the visitor token is asked for without waiting for it
+    await waitLong(() => expect(s.token.access_token).toMatch(/^[0-9a-f]{32}$/))
     expect([s.cartsNum, s.userFollowUserNum, s.userFollowUser, s.userFollowSeller, s.placeOrderNum]).toEqual([0, 0, [], [], 0])
     expect(s.gear).toBe(2)
     expect(core.store.getters.isLogin).toBe(false)
-    expect(s.token.access_token).toMatch(/^[0-9a-f]{32}$/)
     expect(decodeAuth(s.authentication)[3]).toBe('0')
     const { getCurrentPages } = await import('@/platform/router')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']))
+    await waitLong(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index']))
   })
 
   it('changes nothing and sends nothing when the gear refresh fails, and says why', async () => {
@@ -182,10 +182,8 @@ describe('after a login', () => {
     await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts })
     expect(posts('/v1/merge_carts')).toEqual(merges)
     expect(loginBack).toHaveBeenCalledTimes(1)
-    await settle()
-    // the counts and lists of the user are fetched afresh
-    expect(core.store.state.userFollowSeller).toEqual([11, 12])
-    expect(core.store.state.userFollowUserNum).toBe(1)
+    // the counts and lists of the user are fetched afresh, without waiting for them
+    await waitLong(() => expect([core.store.state.userFollowSeller, core.store.state.userFollowUserNum]).toEqual([[11, 12], 1]))
   })
 
   it('reads the cart count once the visitor goods are in, even when the merge is slow', async () => {
@@ -202,8 +200,8 @@ describe('after a login', () => {
     const { after } = await sequence()
     await after.afterLogin({ record: record(), mobile: '13800138000', oldUid: 'v0visitor', visitorCarts: 2 })
     await waitLong(() => expect(sim.log('/v1/carts_len')).toHaveLength(1))
-    await settle()
-    expect(core.store.state.cartsNum).toBe(bunches())
+    // the count is read without waiting for it
+    await waitLong(() => expect(core.store.state.cartsNum).toBe(bunches()))
     expect(core.store.state.cartsNum).toBe(before + 3)
   })
 
@@ -226,9 +224,10 @@ describe('after a login', () => {
     core.store.set({ name: 'couponHistoryid', value: 77 })
     const { after } = await sequence({ fromCode })
     await after.afterLogin({ record: record({ token_slug: slug }), mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
-    await settle()
-    const puts = sim.log().filter((e) => e.method === 'PUT' && e.path.startsWith('/v1/user_coupons/'))
-    expect(puts.map((e) => [e.path.split('/').pop(), e.body])).toEqual(activated.map((id) => [id, { scope: 'acti' }]))
+    // a due activation is sent without waiting for it; a wrong one would be answered by now too
+    await core.answered()
+    const puts = () => sim.log().filter((e) => e.method === 'PUT' && e.path.startsWith('/v1/user_coupons/'))
+    await waitLong(() => expect(puts().map((e) => [e.path.split('/').pop(), e.body])).toEqual(activated.map((id) => [id, { scope: 'acti' }])))
   })
 
   it.each([
@@ -247,9 +246,10 @@ describe('after a login', () => {
     expect(loginBack).not.toHaveBeenCalled()
     gate.resolve()
     await done
-    await settle()
+    // a due binding is sent without waiting for it; a wrong one would be answered by now too
+    await core.answered()
     expect(checker.value!.checkUnionid).toHaveBeenCalledWith({ mobile: '13800138000', unionid: 'u-offer' })
-    expect(sim.log('/v1/users/10001').filter((e) => e.method === 'PUT').map((e) => e.body.unionid)).toEqual(bound)
+    await waitLong(() => expect(sim.log('/v1/users/10001').filter((e) => e.method === 'PUT').map((e) => e.body.unionid)).toEqual(bound))
     expect(loginBack).toHaveBeenCalledTimes(1)
     expect(ui().modals.length, name).toBe(result.isPass ? 1 : 0)
   })
@@ -279,8 +279,9 @@ describe('the sub-mall cart after a login', () => {
     const { ref } = await import('vue')
     const after = useAfterLogin({ fromCode: false, checker: ref(null), loginBack: () => undefined, u: await kit() })
     await after.afterLogin({ record: core.store.state.token, mobile: '13800138000', oldUid: 'v1', visitorCarts: 0 })
-    await settle()
-    expect(sim.log().filter((e) => /z_/.test(e.path)).map((e) => `${e.method} ${e.path}`).sort()).toEqual(lines.sort())
+    // the merge is sent without waiting for it; a wrong request would be answered by now too
+    await core.answered()
+    await waitLong(() => expect(sim.log().filter((e) => /z_/.test(e.path)).map((e) => `${e.method} ${e.path}`).sort()).toEqual(lines.sort()))
     expect(core.store.state.submallCartsNum).toBe(lines.length ? count : 0)
     expect(t.access_token).toBe(core.store.state.token.access_token)
   })
@@ -357,9 +358,9 @@ describe('the user record', () => {
     const wx = useWxBindMixin()
     await expect(wx.mixinCanOrNotBindWx({ unionid: 'u-9', userid: 10002 })).rejects.toMatchObject({ message: '只能绑定当前登录的账号' })
     await wx.mixinCanOrNotBindWx({ unionid: 'u-9' })
-    await settle()
     const [check] = sim.log('/v1/common/check_unionid')
     expect(check!.body).toEqual({ scene: 'default', mobile: '13800138000', unionid: 'u-9' })
-    expect(authSlice(sim.state).users['10001']!.unionid).toBe('u-9')
+    // the binding is sent without waiting for it
+    await waitLong(() => expect(authSlice(sim.state).users['10001']!.unionid).toBe('u-9'))
   })
 })

@@ -1,6 +1,7 @@
 // Test-only: a transport over the real one that can keep a chosen request's answer from the app
 // until the test lets it through. A test then says exactly when a late answer lands, and knows
 // the app has taken it in before it asserts, however busy the machine is.
+import { clearTimeout as clearRealTimeout, setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpApi, HttpRequestOptions, HttpResponse } from '@/platform'
 
@@ -24,14 +25,24 @@ export function holdingHttp(inner: HttpApi) {
   const holds: Hold[] = []
   /** every request the app sent, in order, as it sent it */
   const sent: HttpRequestOptions[] = []
+  // requests the server has not answered yet, and who waits for there to be none
+  let out = 0
+  const idle: Array<() => void> = []
+  function tracked<T>(o: HttpRequestOptions): Promise<HttpResponse<T>> {
+    out += 1
+    return inner.request<T>(o).finally(() => {
+      out -= 1
+      if (out === 0) idle.splice(0).forEach((done) => done())
+    })
+  }
 
   async function request<T = unknown>(o: HttpRequestOptions): Promise<HttpResponse<T>> {
     sent.push(o)
     const method = (o.method ?? 'GET').toUpperCase()
     const at = holds.findIndex((h) => h.path === pathOf(o.url) && (!h.method || h.method === method))
-    if (at < 0) return inner.request<T>(o)
+    if (at < 0) return tracked<T>(o)
     const hold = holds.splice(at, 1)[0]!
-    const answer = await inner.request<T>(o).then(
+    const answer = await tracked<T>(o).then(
       (v) => ({ v }),
       (e: unknown) => ({ e }),
     )
@@ -59,5 +70,26 @@ export function holdingHttp(inner: HttpApi) {
     }
   }
 
-  return { transport: { ...inner, request } as HttpApi, hold, sent }
+  /**
+   * Resolves once the server has answered every request sent (a held one counts once its answer
+   * has arrived), including those the app sends on taking an answer in. `maxMs` only bounds a
+   * request that never ends; it is on Node's own timers, so a test's fake timers cannot stall it.
+   */
+  function drained(maxMs: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const bound = realTimeout(resolve, maxMs)
+      const check = () => {
+        if (out > 0) return void idle.push(check)
+        // the app's handler of the last answer runs first: it may send the next request of a chain
+        realImmediate(() => {
+          if (out > 0) return void idle.push(check)
+          clearRealTimeout(bound)
+          resolve()
+        })
+      }
+      check()
+    })
+  }
+
+  return { transport: { ...inner, request } as HttpApi, hold, sent, drained }
 }

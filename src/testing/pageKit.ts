@@ -2,7 +2,7 @@
 // Test-only: the one way tests boot the app's core (store, gates, clients, the
 // platform's test double) against the in-process simulator or an HTTP double,
 // open real pages on the page runtime, and wait for them.
-import { beforeEach, vi } from 'vitest'
+import { beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component, Plugin } from 'vue'
 import type { Simulator } from '../../server/index'
@@ -88,6 +88,8 @@ export function allowSimulatorOrigin(): void {
 
 // the page stack of the core booted last
 let stack: typeof import('@/platform/router/stack') | null = null
+// the transport of the core booted last over the simulator
+let lastTransport: { drained(maxMs: number): Promise<void> } | null = null
 
 /** The simulator in this process, or one in a process of its own. */
 export interface SimTarget {
@@ -107,7 +109,11 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
   const sim = isDouble(server) ? null : server
   const double = isDouble(server) ? server : null
   if (o.fresh !== false) await resetModules()
-  if (sim && o.reset !== false) await sim.reset()
+  if (sim && o.reset !== false) {
+    // what the last core still had on its way lands before the reset, not in this test's log
+    await lastTransport?.drained(5000)
+    await sim.reset()
+  }
   const platformMod = await import('@/platform')
   const { createFakePlatform } = await import('@/platform/fake')
   const { createBrowserHttp } = await import('@/platform/browser/http')
@@ -115,6 +121,7 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
   // over the simulator the real transport, through which a test may hold an answer
   const { holdingHttp } = await import('./heldAnswers')
   const holding = !o.http && !double ? holdingHttp(createBrowserHttp()) : null
+  if (holding) lastTransport = holding
   const fake = createFakePlatform({ http: o.http ?? double?.transport ?? holding!.transport })
   // the fakes' own types stay for the tests; the services given replace them
   Object.assign(fake, o.sharedStorage ? { storage: o.sharedStorage } : {}, o.overrides)
@@ -145,6 +152,8 @@ export async function bootCore(server: SimTarget | HttpDouble, o: BootOptions = 
     },
     /** The requests the app sent over the simulator, in order, as it sent them. */
     sent: (): readonly HttpRequestOptions[] => holding?.sent ?? [],
+    /** Resolves once the simulator has answered every request the app sent, those it sent on an answer too. */
+    answered: (): Promise<void> => holding?.drained(10_000) ?? Promise.resolve(),
     storage,
     store,
     config,
@@ -268,6 +277,17 @@ export function openPagesAs(sim: Simulator, pages: Record<string, PageFile>, uid
   return openPages(sim, pages, async () => {
     if (uid) await loginAs(sim.state, uid)
   })
+}
+
+/**
+ * Compiles these page files once before the file's first test. A test that boots them would
+ * otherwise pay for compiling them (and their widgets) inside its own bound: tens of seconds on a
+ * busy machine, for whichever test comes first. The bound here is for that compile alone.
+ */
+export function precompilePages(pages: Record<string, PageFile>, timeoutMs = 120_000): void {
+  beforeAll(async () => {
+    for (const file of Object.values(pages)) if (isLoader(file)) await file()
+  }, timeoutMs)
 }
 
 let booted: PagesUnderTest | null = null

@@ -39,8 +39,8 @@ const TAB_BUDGETS: Record<string, number> = {
 const LOAD_GOAL_BUDGETS: Record<string, number> = {
   'pages/home/index': 105 * KB,
   'pages/deal/index': 90 * KB,
-  'packageA/pages/deal/prolist': 112 * KB,
-  'packageA/pages/deal/details': 120 * KB,
+  'packageA/pages/deal/prolist': 108 * KB,
+  'packageA/pages/deal/details': 118 * KB,
   'pages/carts/index': 99 * KB,
   'packageA/pages/carts/checkout': 132 * KB,
   'packageA/pages/mine/order/order-list': 119 * KB,

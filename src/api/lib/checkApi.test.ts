@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../server/testing'
 import { seedCoreSlice } from '../../../server/config'
-import { bootCore, requestLines } from '@/testing/pageKit'
+import { bootCore, requestLines, waitLong } from '@/testing/pageKit'
 
 const { nav, router } = await vi.hoisted(async () => (await import('./navRecord')).recordNavigation())
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -14,6 +14,7 @@ const sim = useSimulator()
 beforeEach(() => nav.reset({ route: 'pages/home/index', fullPath: '/pages/home/index' }))
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
+const SCOPE_LINES = ['GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor']
 const notMap = (e: { path: string }) => !e.path.includes('/mapsvc/')
 
 function setMaintenance(stateTips: string) {
@@ -36,7 +37,8 @@ describe('checkApi on a first start', () => {
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('POST /v1/token'))
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('GET /v1/common/area'))
     expect(lines.indexOf('GET /v1/api_configs')).toBeGreaterThan(lines.indexOf('GET /v1/common/timestamp'))
-    expect(lines).toEqual(expect.arrayContaining(['GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor']))
+    // the two scopes are fetched without the check waiting for them
+    await waitLong(() => expect(requestLines(sim)).toEqual(expect.arrayContaining(SCOPE_LINES)))
     expect(nav.relaunches).toEqual([])
     expect(store.state.currentLocation).toMatchObject({ district_id: '530111', isSelect: false })
 
@@ -48,12 +50,13 @@ describe('checkApi on a first start', () => {
   })
 
   it('sends nothing on a second check with everything held', async () => {
-    const { start } = await bootCore(sim, { startup: true, authorized: 'not determined' })
+    const { start, answered } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
-    await flush()
+    // the scopes the check does not wait for are in before the mark
+    await answered()
     const before = sim.log().length
     await start.checkApi()
-    await flush()
+    await answered()
     expect(sim.log().slice(before)).toEqual([])
   })
 })
@@ -109,19 +112,22 @@ describe('maintenance', () => {
 
 describe('configuration caches', () => {
   it('after a change of area fetches the configuration, groupBuy and seller colours again, but not the once-only scopes', async () => {
-    const { start, area } = await bootCore(sim, { startup: true, authorized: 'not determined' })
+    const { start, area, answered } = await bootCore(sim, { startup: true, authorized: 'not determined' })
     await start.checkApi()
     await start.imgCompressConfig()
     await start.serviceTwice()
-    await flush()
+    // the check does not wait for its two scopes: the first ones must be in before the mark
+    await waitLong(() => expect(requestLines(sim)).toEqual(expect.arrayContaining(SCOPE_LINES)))
+    await answered()
     const mark = sim.log().length
     area.setCurrentLocation({ district_id: '310115', areaCode: '310115', isSelect: true }, true)
     await start.checkApi()
     await start.imgCompressConfig()
     await start.serviceTwice()
-    await flush()
-    const configs = requestLines(sim).slice(mark).filter((l) => l.includes('/api_configs'))
-    expect(configs.sort()).toEqual(['GET /v1/api_configs', 'GET /v1/api_configs?scope=groupBuy', 'GET /v1/api_configs?scope=sellerPleasedRateColor'])
+    // a once-only scope fetched again would be in by now
+    await answered()
+    const configs = () => requestLines(sim).slice(mark).filter((l) => l.includes('/api_configs'))
+    await waitLong(() => expect(configs().sort()).toEqual(['GET /v1/api_configs', ...SCOPE_LINES]))
   })
 
   it('answers a held scope without a request', async () => {

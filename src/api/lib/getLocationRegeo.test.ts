@@ -204,12 +204,14 @@ describe('without a fix', () => {
 
 describe('choices and the regain token', () => {
   it('a partner answer arriving after the user chose another place leaves the choice alone', async () => {
-    const { start, store, area } = await bootCore(sim, { startup: true, authorized: 'not determined' })
-    sim.fault({ path: '/v1/partners/attributes/mix', delayMs: 800 })
+    const { start, store, area, hold } = await bootCore(sim, { startup: true, authorized: 'not determined' })
+    // the partner's answer for the old place is held until the user has chosen another
+    const late = hold('/v1/partners/attributes/mix')
     const run = start.checkApi()
-    await vi.waitFor(() => expect(sim.log().some((e) => e.path === '/v1/partners/attributes/mix')).toBe(true), { timeout: 10_000, interval: 25 })
+    await late.arrived
     const chosen = { region_id: '31', city_id: '3101', district_id: '310115', address: '世纪公园', areaCode: '310115', isSelect: true }
     area.setCurrentLocation(chosen, true)
+    await late.release()
     await run
     await start.checkApi()
     // the late answer for the old place was dropped; the choice got a refresh of its own

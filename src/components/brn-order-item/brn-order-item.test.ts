@@ -59,8 +59,13 @@ const button = (text: string) => w!.findAll('.brn-order-item__btn').find((b) => 
 const stateLabel = () => w!.get('.brn-order-title__state')
 const totals = () => w!.findAll('.brn-order-item__total').map((p) => p.text().replace(/\s/g, '')).join('')
 /** Lets the card's request come back while setTimeout is faked (waitFor would run the fake clock). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setImmediate(r))
+async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  // bounded by the real clock: a count of turns runs out sooner the faster the machine is
+  const end = performance.now() + timeoutMs
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`still waiting after ${timeoutMs} ms`)
+    await new Promise((r) => setImmediate(r))
+  }
 }
 
 describe('an order card', () => {
@@ -150,12 +155,15 @@ describe('changing an order from its card', () => {
     ['a lost connection', { drop: true }, '网络连接失败,请检查你的网络!'],
   ])('%s shows its message for 2000 ms, clears the busy row and keeps the card', async (_n, fault, message) => {
     const o = stored('unpaid')
-    sim.fault({ path: `/v1/orders/${o.record.id}`, method: 'DELETE', delayMs: 300, ...fault })
+    sim.fault({ path: `/v1/orders/${o.record.id}`, method: 'DELETE', ...fault })
+    // held, so that the busy row is seen before the answer lands
+    const answer = core.hold(`/v1/orders/${o.record.id}`, 'DELETE')
     mountCard(row(o))
     await button('取消').trigger('click')
-    await vi.waitFor(() => expect(w!.find('.brn-order-item__btns').classes()).toContain('is-busy'))
+    await waitLong(() => expect(w!.find('.brn-order-item__btns').classes()).toContain('is-busy'))
     expect(button('取消').find('[data-testid="loading"]').exists()).toBe(true)
     expect(button('立即付款').attributes('disabled')).toBeDefined()
+    await answer.release()
     await waitLong(() => expect(ui().toasts.map((t) => [t.title, t.duration])).toEqual([[message, 2000]]))
     expect(w!.emitted('update')).toBeUndefined()
     expect(w!.find('.brn-order-item__btns').classes()).not.toContain('is-busy')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -18,7 +18,10 @@ beforeEach(() => {
   canvas = createFakeCanvas()
   setCanvasApi(canvas)
 })
-afterEach(() => setCanvasApi())
+afterEach(() => {
+  vi.useRealTimers()
+  setCanvasApi()
+})
 
 const content = (over: Partial<PosterContent> = {}): PosterContent => ({
   posterMainImage: 'https://img.example/rose.jpg',
@@ -76,10 +79,14 @@ describe('painter', () => {
 
 describe('ewm', () => {
   it('draws a fresh code 100 ms after each opening and clears it on closing', async () => {
+    // the page's clock, so that the 100 ms are the widget's and not the machine's
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(Ewm, { props: { url: 'https://m.example/mp_qrcode/shop?id=11' }, attachTo: document.body })
     for (let n = 1; n <= 2; n++) {
       w.vm.popupShow = true
-      await new Promise((r) => setTimeout(r, 120))
+      await vi.advanceTimersByTimeAsync(99)
+      expect(canvas.qrs).toHaveLength(n - 1)
+      await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
       expect(canvas.qrs).toHaveLength(n)
       expect(w.vm.src).toMatch(/^blob:fake\/qr-/)

@@ -364,13 +364,15 @@ describe('edit mode and deleting', () => {
 describe('"换购" and "加购"', () => {
   it('asks the server to put the line right and opens the offers of its variety and grade at once', async () => {
     await openCart()
-    sim.fault({ path: '/v1/carts/0', method: 'PUT', delayMs: 1500 })
+    // the adjustment's answer is held until the offers are open
+    const adjusted = core.hold('/v1/carts/0', 'PUT')
     await lineIn('失效商品', '无尽夏').get('.brn-pro-item__swap').trigger('click')
     expect(lineIn('失效商品', '无尽夏').get('.brn-pro-item__swap').text()).toBe('加购')
     await waitLong(() => expect(app.stack().at(-1)).toBe('packageA/pages/deal/prolist'))
     const { getCurrentPages } = await import('@/platform/router/stack')
     expect(getCurrentPages().at(-1)!.options).toEqual({ hua_id: '601', ji: 'A' })
     expect(own('/v1/carts_len')).toHaveLength(1)
+    await adjusted.release()
     await waitLong(() => expect(own('/v1/carts_len')).toHaveLength(2))
     expect(own('/v1/carts/0')[0]!.body).toEqual({ scope: 'auto_update', pro_id: 1320 })
   })

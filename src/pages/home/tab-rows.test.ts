@@ -64,14 +64,18 @@ describe('home category tab rows', () => {
 
     await tab('康乃馨').trigger('click')
     await waitLong(() => expect(page().huas[2]?.length).toBeGreaterThan(0))
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
-    expectRightRows(2)
+    // the new tab's rows are drawn once they are there, not after some time
+    await waitLong(() => {
+      expect(drawn().length).toBeGreaterThan(0)
+      expectRightRows(2)
+    })
 
     await tab('玫瑰').trigger('click')
-    await new Promise((r) => setTimeout(r, 50))
+    await waitLong(() => {
+      expect(drawn().map((p) => p.page)).toContain(6)
+      expectRightRows(1)
+    })
     await flushPromises()
-    expect(drawn().map((p) => p.page)).toContain(6)
     expect(app.wrapper.findAll('section.px-page--active .hua-item').length).toBeLessThanOrEqual(40)
     expectRightRows(1)
   })

@@ -167,14 +167,17 @@ describe('address', () => {
     const list = () => app.wrapper.get(`section[data-route="${LIST}"]`)
     await waitLong(() => expect(list().findAll('.address-list__row')).toHaveLength(3))
     const asked = own('/v1/shippings').length
-    // every quote of the new list is held a while: submit waits for all of them
-    sim.fault({ path: '/v1/packs/0', delayMs: 300, times: 4 })
+    // every quote of the new list is held until the test lets it through: submit waits for all of them
+    const quotes = Array.from({ length: 4 }, () => core.hold('/v1/packs/0'))
     await list().findAll('.address-list__main')[1]!.trigger('click')
     await waitLong(() => expect(app.stack().at(-1)).toBe(CHECKOUT))
     // the book's own read hands the current address back too: its look-up may arrive after this one
     await waitLong(() => expect(own('/v1/shippings').slice(asked).some((e) => e.query.district_id === '530111')).toBe(true))
-    await waitLong(() => expect(own('/v1/packs/0').length).toBeGreaterThan(3))
-    expect(vm().submitDisabled).toBe(true)
+    for (const quote of quotes) {
+      await quote.arrived
+      expect(vm().submitDisabled).toBe(true)
+      await quote.release()
+    }
     await waitLong(() => expect(settled()).toBe(true))
     await flushPromises()
     expect(submitButton().element.disabled).toBe(false)
@@ -374,10 +377,13 @@ describe('submit', () => {
 
 describe('merge-code box at the checkout', () => {
   it('opens on with the quote’s code looked up; submit waits for the point', async () => {
-    await openCheckout({ wait: false, before: () => sim.fault({ path: '/v1/auto_sites/0', delayMs: 600 }) })
+    // the point's answer is held until everything else is in
+    let point!: ReturnType<CoreContext['hold']>
+    await openCheckout({ wait: false, before: () => (point = core.hold('/v1/auto_sites/0')) })
     await waitLong(() => expect(vm().packData.length === vm().shippings.length && vm().shippings.length > 0 && !vm().btnDisabled).toBe(true))
     expect(vm().autoSitesState).toBe(true)
     expect(vm().submitDisabled).toBe(true)
+    await point.release()
     await waitLong(() => expect(vm().autoSitesInfo.merge_code).toBe('530114'))
     await flushPromises()
     expect(own('/v1/auto_sites/0')[0]!.query).toEqual({ scope: 'merge_code', merge_code: '530114' })

@@ -7,6 +7,8 @@ import { matchCities } from './city-chooser'
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
 afterEach(closePages)
+// each wait is on a page load or a request over loopback, which a busy machine can take seconds over
+const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 10_000 })
 
 const PAGES = {
   'packageA/pages/home/search-city': () => import('./search-city.vue'),
@@ -16,7 +18,7 @@ const PAGES = {
 /** Opens a chooser and waits until its lists are read (or their failure is shown). */
 async function openDrawn(kit: Awaited<ReturnType<typeof bootPages>>, url: string) {
   const page = await kit.open(url)
-  await vi.waitUntil(() => !page().find('[data-testid="load-state-loading"]').exists(), { timeout: 10_000 })
+  await until(() => !page().find('[data-testid="load-state-loading"]').exists())
   await flushPromises()
   return page
 }
@@ -65,7 +67,7 @@ describe('the city search page', () => {
     const rows = page().findAll('.search-city__row')
     expect(rows.map((r) => r.text())).toEqual(['昆明市'])
     await rows[0]!.trigger('click')
-    await vi.waitUntil(() => kit.router.getCurrentPages().length === 2)
+    await until(() => kit.router.getCurrentPages().length === 2)
     expect(got).toEqual([{ region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '', district_id: '' }])
   })
 
@@ -84,7 +86,7 @@ describe('the city search page', () => {
     const page = await openDrawn(kit, '/packageA/pages/home/search-city')
     expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
     await page().find('.vrk-retry-button').trigger('click')
-    await vi.waitUntil(() => !page().find('[role="alert"]').exists() && !page().find('[data-testid="load-state-loading"]').exists())
+    await until(() => !page().find('[role="alert"]').exists() && !page().find('[data-testid="load-state-loading"]').exists())
     await page().find('input').setValue('kunming')
     expect(page().findAll('.search-city__row').map((r) => r.text())).toEqual(['昆明市'])
   })
@@ -103,7 +105,7 @@ describe('the province and city lists', () => {
     await tap('广东省')
     expect(page().findAll('.city-list__tab').map((t) => t.text())).toEqual(['广东省', '请选择'])
     await tap('深圳市')
-    await vi.waitUntil(() => got.length === 1)
+    await until(() => got.length === 1)
     expect(got[0]).toEqual({ region: '广东省', region_id: '44', city: '深圳市', city_id: '4403', district: '', district_id: '' })
   })
 
@@ -111,11 +113,11 @@ describe('the province and city lists', () => {
     const kit = await bootPages(sim, { pages: PAGES })
     await sim.fault({ path: '/v1/areas', code: 500, message: '服务繁忙', times: 2 })
     const page = await openDrawn(kit, '/packageA/pages/home/select-city-list-noIndex')
-    await vi.waitUntil(() => page().find('[role="alert"]').exists())
+    await until(() => page().find('[role="alert"]').exists())
     expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
     await page().find('.vrk-retry-button').trigger('click')
     expect(page().find('[role="alert"]').exists()).toBe(false)
-    await vi.waitUntil(() => page().findAll('.city-list__row').length > 0)
+    await until(() => page().findAll('.city-list__row').length > 0)
     await flushPromises()
     expect(page().find('[role="alert"]').exists()).toBe(false)
     expect(page().findAll('.city-list__row').map((r) => r.text())).toContain('云南省')

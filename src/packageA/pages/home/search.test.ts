@@ -7,6 +7,8 @@ import { addToHistory, readHistory } from './search-history'
 vi.setConfig({ testTimeout: 20_000 })
 const sim = useSimulator()
 afterEach(closePages)
+// each wait is on a page load or a request over loopback, which a busy machine can take seconds over
+const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 10_000 })
 // The requests of the core booted last: a page of an earlier test may still have one on its way.
 let booted: CoreContext | null = null
 const log = ownRequests(sim, () => booted!)
@@ -21,7 +23,7 @@ async function open(query: Record<string, string> = {}, o: { history?: unknown; 
   const qs = new URLSearchParams(query).toString()
   const page = await kit.open(`/packageA/pages/home/search${qs ? `?${qs}` : ''}`)
   // the start-up check answered: the hot keywords are asked or the failure is drawn
-  await vi.waitUntil(() => log('/v1/api_configs').length > 0)
+  await until(() => log('/v1/api_configs').length > 0)
   await flushPromises()
   return { ...kit, page }
 }
@@ -64,12 +66,12 @@ describe('search history', () => {
 describe('search page', () => {
   it('relaunches the hall with the encoded keyword, stores it and reports it', async () => {
     const kit = await open({ path: '/pages/deal/index' })
-    await vi.waitUntil(() => kit.page().text().includes('卡罗拉'))
+    await until(() => kit.page().text().includes('卡罗拉'))
     expect(hotAsked()).toEqual(['hua'])
     await searchFor(kit, '  玫瑰&scope=collect ')
-    await vi.waitUntil(() => routes().length === 1 && routes()[0] !== '/pages/deal/index')
+    await until(() => routes().length === 1 && routes()[0] !== '/pages/deal/index')
     expect(routes()).toEqual(['/pages/deal/index?keyword=%E7%8E%AB%E7%91%B0%26scope%3Dcollect'])
-    await vi.waitUntil(() => reported().length === 1)
+    await until(() => reported().length === 1)
     expect(reported()).toEqual([{ scope: 'hua', keyword: '玫瑰&scope=collect' }])
     expect(kit.store.state.searchHistory).toEqual({ hua: ['玫瑰&scope=collect'] })
   })
@@ -77,9 +79,9 @@ describe('search page', () => {
   it('replaces itself with the offer list for the seller target', async () => {
     const kit = await open({ path: '/packageA/pages/deal/prolist' })
     await searchFor(kit, '斗南')
-    await vi.waitUntil(() => routes().length === 2 && routes()[1] !== routes()[0])
+    await until(() => routes().length === 2 && routes()[1] !== routes()[0])
     expect(routes()).toEqual(['/pages/deal/index', '/packageA/pages/deal/prolist?keyword=%E6%96%97%E5%8D%97'])
-    await vi.waitUntil(() => reported().length === 1)
+    await until(() => reported().length === 1)
     expect(reported()).toEqual([{ scope: 'seller', keyword: '斗南' }])
   })
 
@@ -87,14 +89,14 @@ describe('search page', () => {
     const kit = await open({ path: '/packageA/pages/mine/product-collect/collect' })
     expect(kit.page().find('.search__switch').exists()).toBe(false)
     await searchFor(kit, '卡罗拉')
-    await vi.waitUntil(() => routes().at(-1)!.startsWith('/packageA/pages/mine/product-collect/collect'))
+    await until(() => routes().at(-1)!.startsWith('/packageA/pages/mine/product-collect/collect'))
     expect(routes().at(-1)).toBe('/packageA/pages/mine/product-collect/collect?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89')
     expect(log('/v1/hot_search')).toEqual([])
   })
 
   it('shows popular keywords as text only', async () => {
     const kit = await open({ path: '/packageA/pages/deal/prolist' }, { beforeOpen: () => sim.fault({ path: '/v1/hot_search', code: 1, data: ['<img src=x onerror=alert(1)>', { bad: 1 }] }) })
-    await vi.waitUntil(() => kit.page().findAll('.search__chip').length > 0)
+    await until(() => kit.page().findAll('.search__chip').length > 0)
     expect(kit.page().findAll('.search__chip').map((c) => c.text())).toEqual(['<img src=x onerror=alert(1)>'])
     expect(kit.page().find('.search__chips img').exists()).toBe(false)
   })
@@ -119,14 +121,14 @@ describe('search page', () => {
 
   it('a failed start-up check still searches, and says why under the history with "重新加载", which brings the popular keywords', async () => {
     const kit = await open({ path: '/pages/deal/index' }, { history: { hua: ['雪山'] }, beforeOpen: () => sim.fault({ path: '/v1/api_configs', code: 0, message: '服务繁忙', times: 3 }) })
-    await vi.waitUntil(() => kit.page().find('[role="alert"]').exists())
+    await until(() => kit.page().find('[role="alert"]').exists())
     expect(kit.page().find('[role="alert"]').text()).toContain('服务繁忙')
     expect(kit.page().findAll('.search__chip').map((c) => c.text())).toEqual(['雪山'])
     expect(hotAsked()).toEqual([])
     await kit.page().get('.vrk-retry-button').trigger('click')
-    await vi.waitUntil(() => kit.page().text().includes('满天星'))
+    await until(() => kit.page().text().includes('满天星'))
     expect(kit.page().find('[role="alert"]').exists()).toBe(false)
     await searchFor(kit, '卡罗拉')
-    await vi.waitUntil(() => routes()[0] === '/pages/deal/index?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89')
+    await until(() => routes()[0] === '/pages/deal/index?keyword=%E5%8D%A1%E7%BD%97%E6%8B%89')
   })
 })

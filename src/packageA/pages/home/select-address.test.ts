@@ -10,6 +10,8 @@ const sim = useSimulator()
 // The requests of the core booted last: a page of an earlier test may still have one on its way.
 let booted: CoreContext | null = null
 const log = ownRequests(sim, () => booted!)
+// each wait is on a page load or a request over loopback, which a busy machine can take seconds over
+const until = (fn: () => unknown) => vi.waitUntil(fn, { timeout: 10_000 })
 
 const KUNMING = { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '官渡区', district_id: '530111', areaCode: '530111', address_id: '' }
 
@@ -23,7 +25,7 @@ async function openChooser(o: { uid?: string; query?: string; current?: Record<s
   booted = kit
   await o.beforeOpen?.()
   const page = await kit.open(`/packageA/pages/home/select-address${o.query ?? ''}`)
-  await vi.waitUntil(() => !page().find('[data-testid="load-state-loading"]').exists(), { timeout: 10_000 })
+  await until(() => !page().find('[data-testid="load-state-loading"]').exists())
   await flushPromises()
   return { ...kit, page }
 }
@@ -63,7 +65,7 @@ describe('saved addresses', () => {
   it('choosing one makes it the default, then the delivery area, and leaves', async () => {
     const { page, store, router } = await openChooser({ uid: '10001' })
     await page().findAll('.select-address__row').find((r) => r.text().includes('世纪公园'))!.trigger('click')
-    await vi.waitUntil(() => router.getCurrentPages().length === 1)
+    await until(() => router.getCurrentPages().length === 1)
     expect(log('/v1/user_address/503')[0]).toMatchObject({ method: 'PUT', body: { scope: 'default', default: 1 } })
     expect(store.state.currentLocation).toMatchObject({ region: '上海市', district_id: '310115', address_id: 503, isSelect: false, areaCode: '310115' })
   })
@@ -72,7 +74,7 @@ describe('saved addresses', () => {
     const { page, store, fake, router } = await openChooser({ uid: '10001' })
     sim.fault({ path: '/v1/user_address/501', code: 0, message: '地址已失效' })
     await page().findAll('.select-address__row').find((r) => r.text().includes('斗南花卉市场'))!.trigger('click')
-    await vi.waitUntil(() => fake.ui.toasts.length > 0)
+    await until(() => fake.ui.toasts.length > 0)
     expect(fake.ui.toasts.map((t) => t.title)).toEqual(['地址已失效'])
     expect(store.state.currentLocation).toMatchObject(KUNMING)
     expect(router.getCurrentPages().at(-1)!.route).toBe('packageA/pages/home/select-address')
@@ -80,19 +82,20 @@ describe('saved addresses', () => {
   })
 
   it('a failed read says why with "重新加载" and keeps the current place usable; a later show over drawn rows keeps them', async () => {
-    const { page, router } = await openChooser({ uid: '10001', beforeOpen: () => sim.fault({ path: '/v1/user_address', code: 0, message: '服务繁忙' }) })
+    const { page, router, hold } = await openChooser({ uid: '10001', beforeOpen: () => sim.fault({ path: '/v1/user_address', code: 0, message: '服务繁忙' }) })
     expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
     expect(page().find('.select-address__relocate').exists()).toBe(true)
     await page().find('.vrk-retry-button').trigger('click')
-    await vi.waitUntil(() => page().findAll('.select-address__row').length === 3)
+    await until(() => page().findAll('.select-address__row').length === 3)
     // back from the address form: read again without the loading cover over the rows
-    sim.fault({ path: '/v1/user_address', delayMs: 300 })
+    const again = hold('/v1/user_address')
     router.triggerPageHook('hide')
     router.triggerPageHook('show')
     await flushPromises()
     expect(page().find('[data-testid="load-state-loading"]').exists()).toBe(false)
     expect(page().findAll('.select-address__row')).toHaveLength(3)
-    await vi.waitUntil(() => log('/v1/user_address').length === 3)
+    await again.release()
+    expect(log('/v1/user_address')).toHaveLength(3)
   })
 })
 
@@ -109,7 +112,7 @@ describe('the current place', () => {
     store.set({ name: 'ipLocation', value: { region: '云南省', region_id: '53', city: '昆明市', city_id: '5301', district: '呈贡区', district_id: '530114', street_short: '斗南花卉市场', areaCode: '530114' } })
     await flushPromises()
     await page().find('button.select-address__place').trigger('click')
-    await vi.waitUntil(() => router.getCurrentPages()[0]?.route === 'pages/deal/index')
+    await until(() => router.getCurrentPages()[0]?.route === 'pages/deal/index')
     expect(store.state.currentLocation).toMatchObject({ district_id: '530114', isSelect: true })
   })
 })

@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../server/testing'
 import { closePages } from '@/testing/pageKit'
 import { contractUrl } from './alin-agreement'
-import { AGREEMENT, bootWallet } from './walletTestKit'
+import { AGREEMENT, bootWallet, precompileWallet } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(() => closePages())
 
 describe('contractUrl', () => {

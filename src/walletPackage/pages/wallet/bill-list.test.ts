@@ -7,10 +7,11 @@ import { closePages } from '@/testing/pageKit'
 import { billAmount, GREEN, RED, refusalRemark, stateColor } from '@/components/brn-bill-item/bill-view'
 import { getDateRange } from '@/components/u-calendar/day-text'
 import { accountOptions } from './bill-list'
-import { BILL, BILLS, CASH_BILL, HOME, RECORDS, bootWallet, until } from './walletTestKit'
+import { BILL, BILLS, CASH_BILL, HOME, RECORDS, bootWallet, precompileWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(() => closePages())
 
 type Bills = {

@@ -6,10 +6,11 @@ import { useSimulator } from '../../../../server/testing'
 import { addEnterprise } from '../../../../server/wallet/members'
 import { walletSlice } from '../../../../server/wallet/slice'
 import { closePages } from '@/testing/pageKit'
-import { BIND, CARDS, HOME, bootWallet, setBalance, setMemberBalance, until } from './walletTestKit'
+import { BIND, CARDS, HOME, bootWallet, precompileWallet, setBalance, setMemberBalance, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(() => closePages())
 
 type Home = { state: string; showHeight: number; list: Array<{ type: string; money: string }>; popup: { show: boolean; msg: string; url: string } }

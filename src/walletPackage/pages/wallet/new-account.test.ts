@@ -5,10 +5,11 @@ import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../server/testing'
 import { bindCard, unbindCard } from '../../../../server/wallet/members'
 import { closePages } from '@/testing/pageKit'
-import { BIND, CARDS, bootWallet, until } from './walletTestKit'
+import { BIND, CARDS, bootWallet, precompileWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(() => closePages())
 
 type Cards = { state: string; show: boolean; popupLoading: boolean; bankCardList: unknown[] }

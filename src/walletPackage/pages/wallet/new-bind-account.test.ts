@@ -7,10 +7,11 @@ import { useSimulator } from '../../../../server/testing'
 import { bindInfoOf } from '../../../../server/wallet/members'
 import { walletSlice } from '../../../../server/wallet/slice'
 import { closePages } from '@/testing/pageKit'
-import { BIND, HOME, bootWallet, until } from './walletTestKit'
+import { BIND, HOME, bootWallet, precompileWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(async () => {
   vi.useRealTimers()
   await closePages()

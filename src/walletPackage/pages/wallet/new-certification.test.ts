@@ -6,10 +6,11 @@ import { useSimulator } from '../../../../server/testing'
 import { smsSlice } from '../../../../server/account'
 import { bindCard, bindInfoOf, bindPhone } from '../../../../server/wallet/members'
 import { closePages } from '@/testing/pageKit'
-import { BIND, CERT, HOME, bootWallet, until } from './walletTestKit'
+import { BIND, CERT, HOME, bootWallet, precompileWallet, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(async () => {
   vi.useRealTimers()
   await closePages()

@@ -8,10 +8,11 @@ import { walletSlice } from '../../../../server/wallet/slice'
 import { closePages } from '@/testing/pageKit'
 import { canWithdraw, withdrawBlock, FOUND_TEXT, NOT_FOUND_TEXT, UNCHECKED_TEXT } from '@/components/select-withdraw/select-withdraw'
 import { requestWithdrawal } from '../../../../server/wallet/withdrawals'
-import { BIND, HOME, RECORDS, WITHDRAW, bootWallet, setBalance, setMemberBalance, until } from './walletTestKit'
+import { BIND, HOME, RECORDS, WITHDRAW, bootWallet, precompileWallet, setBalance, setMemberBalance, until } from './walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(() => closePages())
 
 const ICBC = { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' }

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Simulator } from '../../../../server/index'
 import { account, balance, post } from '../../../../server/ledger'
-import { bootPages, type BootOptions } from '@/testing/pageKit'
+import { bootPages, precompilePages, type BootOptions } from '@/testing/pageKit'
 
 type BootPages = Parameters<typeof bootPages>[1]['pages']
 
@@ -36,6 +36,9 @@ const PAGES = {
 }
 
 export const until = (fn: () => unknown, timeout = 10_000) => vi.waitUntil(fn, { timeout })
+
+/** The wallet's page files, compiled before the test file's first test. */
+export const precompileWallet = (pages: BootPages = PAGES) => precompilePages(pages)
 
 /** Sets a buyer's platform balance, as payouts and top-ups would have left it. */
 export function setBalance(sim: Simulator, uid: string, cents: number): void {

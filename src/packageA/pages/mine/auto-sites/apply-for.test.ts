@@ -94,11 +94,15 @@ describe('the application form', () => {
     const k = await boot('10002', () => (autoSitesSlice(sim.state).points = autoSitesSlice(sim.state).points.filter((p) => p.uid !== '10002')))
     await k.open()
     await fill(k)
-    // the answer is held so that the second tap, one tick after the first, meets it in flight
-    sim.fault({ path: '/v1/auto_sites', method: 'POST', delayMs: 800, code: 1, message: '', data: {} })
+    // the answer is held so that the second tap meets the first one's request in flight
+    const held = k.kit.hold('/v1/auto_sites', 'POST')
     await k.submit()
+    await held.arrived
     await k.submit()
-    await until(() => k.stack().at(-1) === `/${OWN}`)
+    expect(k.posts()).toHaveLength(1)
+    await held.release()
+    // the application was written, so the own point stays on top showing it
+    await until(() => k.stack().at(-1) === `/${OWN}` && k.kit.pageOf(OWN).find('.own-point__status-title').exists())
     expect(k.posts()).toHaveLength(1)
     expect(Object.keys(k.posts()[0]!.body)).toEqual(['name', 'lon', 'lat', 'address', 'address_details', 'contact_name', 'contact_tel', 'district'])
   })

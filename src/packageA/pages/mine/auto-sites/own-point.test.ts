@@ -147,11 +147,12 @@ describe('own point: copy and switch', () => {
     expect(vm().switchState).toBe(1)
     expect(page().find('.van-switch').classes('van-switch--on')).toBe(true)
 
-    // held well past anything the page waits for, so the second change meets the first in flight
-    sim.fault({ path: `/v1/auto_sites/${DEMO_POINT_ID}`, method: 'PUT', delayMs: 1500, code: 1, message: '', data: {} })
+    // held, so that the second change meets the first in flight
+    const held = k.kit.hold(`/v1/auto_sites/${DEMO_POINT_ID}`, 'PUT')
     const first = vm().switchChange(0)
     await until(() => vm().switchLoading === true)
     await vm().switchChange(1)
+    await held.release()
     await first
     expect(sim.log(`/v1/auto_sites/${DEMO_POINT_ID}`).filter((e) => e.method === 'PUT').map((e) => e.body)).toEqual([
       { scope: 'state', state: 0 },

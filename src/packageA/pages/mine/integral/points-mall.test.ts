@@ -86,9 +86,12 @@ describe('tabs', () => {
 
   it('tabIndex 2 opens the third tab also when the categories come after the swiper’s first report', async () => {
     const kit = await boot()
-    // held past the swiper's 150 ms report of page 0 at its creation
-    sim.fault({ path: '/v1/points_pro_categorys', delayMs: 600 })
+    // held until the swiper has made its report of page 0 at its creation
+    const categories = kit.hold('/v1/points_pro_categorys')
     const { page, vm } = await openMall(kit, '?tabIndex=2')
+    const { swiperType } = await import('@/components/vrk-page-swiper/page-swiper')
+    await until(() => swiperType.finishTimer === undefined)
+    await categories.release()
     await until(() => page().findAll('[role="tab"]').length === 3)
     expect(vm().current).toBe(2)
     expect(page().findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual(['false', 'false', 'true'])
@@ -171,14 +174,15 @@ describe('redeeming goods', () => {
 
   it('before the balance has loaded every priced item is out of reach', async () => {
     const kit = await boot()
-    // the balance is held back past the end of this test
-    sim.fault({ path: '/v1/users/10001', delayMs: 5000 })
+    // the balance is held back until the end of this test
+    const balance = kit.hold('/v1/users/10001')
     const { page, vm } = await openMall(kit)
     await until(() => page().findAll('.kind-card-item').length === 10)
     expect(vm().pageLoadingShow).toBe(true)
     await vm().cards.listItem0.redeem({ id: 112, points: 75, name: '牛皮纸包花纸（30张）' })
     expect(toasts(kit)).toEqual([['积分不足~', 3000]])
     expect(requests('/v1/user_address/0')).toEqual([])
+    await balance.release()
   })
 
   it('without a default address the user picks one in the address book, then confirms it', async () => {

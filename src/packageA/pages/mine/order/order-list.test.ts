@@ -74,9 +74,12 @@ describe('the order list', () => {
     expect(asked()[1]).toEqual({ scope: 'dfu', page_size: '10' })
     await settled()
     const { triggerPageHook } = await import('@/platform/router')
+    // held, so that the refreshing list is seen before its answer lands
+    const refreshed = core.hold('/v1/orders')
     triggerPageHook('pullDownRefresh')
-    await vi.waitFor(() => expect(page().list.phase.value).toBe('refresh'))
+    await waitLong(() => expect(page().list.phase.value).toBe('refresh'))
     expect($$('.brn-order-item')).toHaveLength(1)
+    await refreshed.release()
     await waitLong(() => expect(asked()).toHaveLength(3))
     expect(asked()[2]).toEqual({ scope: 'dfu', timestamp: expect.stringMatching(/^\d{13}$/), page_size: '10', page_current: '1' })
     expect(asked()[2]!.timestamp).not.toBe(asked()[0]!.timestamp)
@@ -84,12 +87,13 @@ describe('the order list', () => {
 
   it('drops the page of a tab left before it came', async () => {
     ;({ core, app } = await openPagesAs(sim, { [LIST]: () => import('./order-list.vue') }, '10001'))
-    sim.fault({ path: '/v1/orders', delayMs: 800 })
+    const late = core.hold('/v1/orders')
     await app.open(`/${LIST}`)
-    await waitLong(() => expect(asked()).toHaveLength(1))
+    await late.arrived
     await $$('[role="tab"]')[3]!.trigger('click')
     const shipped = serverIds((r) => r.status_shipping === 5)
     await waitLong(() => expect(shownIds()).toEqual(shipped))
+    await late.release()
     // the first load ends when its late page has come, and changes nothing
     await waitLong(() => expect(page().pageLoadingShow).toBe(false))
     await flushPromises()

@@ -52,11 +52,13 @@ describe('loading', () => {
 
   it('asks nothing on a swiper change while the first poster is loading', async () => {
     const kit = await boot()
-    sim.fault({ path: '/v1/huas', delayMs: 800 })
+    // the first poster's varieties are held until both changes are made
+    const first = kit.hold('/v1/huas')
     await kit.router.navigateTo({ url: `/${POSTERS}` })
     await until(() => vm(kit)?.categorysList?.length === 4)
     vm(kit).change(1)
     vm(kit).change(2)
+    await first.release()
     await until(() => vm(kit).loading === false)
     expect(huas().map((q) => q.category_mk)).toEqual([''])
   })

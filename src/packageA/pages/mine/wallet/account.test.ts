@@ -8,10 +8,11 @@ import { authSlice } from '../../../../../server/auth'
 import { smsSlice } from '../../../../../server/account'
 import { provesSlice } from '../../../../../server/wallet/proves'
 import { closePages } from '@/testing/pageKit'
-import { ACCOUNT, BIND_CASH, HOME, SMS, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { ACCOUNT, BIND_CASH, HOME, SMS, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 const scopes = () => (sim.state.core as { apiConfigScopes: Record<string, Record<string, string>> }).apiConfigScopes

@@ -2,10 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../../../../../server/testing'
 import { closePages } from '@/testing/pageKit'
-import { AGREEMENT, bootEarlyWallet } from './earlyWalletTestKit'
+import { AGREEMENT, bootEarlyWallet, precompileEarlyWallet } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 describe('the contract page', () => {

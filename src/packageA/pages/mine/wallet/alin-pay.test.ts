@@ -10,10 +10,11 @@ import { walletSlice } from '../../../../../server/wallet/slice'
 import type { PaymentIntent } from '../../../../types/records'
 import { closePages, fakeClock } from '@/testing/pageKit'
 import { encodeNum } from '@/utils/money'
-import { ALI_PAY, CASHIER, HOME, WX_PAY, bootEarlyWallet, unpaidOrder, until } from './earlyWalletTestKit'
+import { ALI_PAY, CASHIER, HOME, WX_PAY, bootEarlyWallet, precompileEarlyWallet, unpaidOrder, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(async () => {
   vi.useRealTimers()
   await closePages()

@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useSimulator } from '../../../../../server/testing'
 import { closePages } from '@/testing/pageKit'
-import { BILL, BILLS, CASH_BILL, HOME, RECORDS, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { BILL, BILLS, CASH_BILL, HOME, RECORDS, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 type Ref<T> = { value: T }

@@ -8,10 +8,11 @@ import { uploadSlice } from '../../../../../server/uploads'
 import { provesSlice } from '../../../../../server/wallet/proves'
 import type { UploadOptions } from '@/platform/types'
 import { closePages } from '@/testing/pageKit'
-import { HOME, PROVE, SMS, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { HOME, PROVE, SMS, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 const ID = '53011219900307233X'

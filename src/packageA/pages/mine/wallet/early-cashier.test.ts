@@ -12,11 +12,12 @@ import type { PaymentIntent } from '../../../../types/records'
 import { closePages, fakeClock } from '@/testing/pageKit'
 import { encodeNum } from '@/utils/money'
 import { setBalance } from '../../../../walletPackage/pages/wallet/walletTestKit'
-import { ALI_PAY, CASHIER, HOME, OLD_CASHIER, bootEarlyWallet, unpaidOrder, until } from './earlyWalletTestKit'
+import { ALI_PAY, CASHIER, HOME, OLD_CASHIER, bootEarlyWallet, precompileEarlyWallet, unpaidOrder, until } from './earlyWalletTestKit'
 import { validAmount, type EarlyCashier } from './early-cashier'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(async () => {
   vi.useRealTimers()
   await closePages()

@@ -2,7 +2,7 @@
 // seeded user, with the current wallet's kit; the routes not drawn here show the placeholder. Test-only.
 import type { Simulator } from '../../../../../server/index'
 import { createOrder } from '../../../../../server/orders/store'
-import { bootWallet, type WalletBoot } from '../../../../walletPackage/pages/wallet/walletTestKit'
+import { bootWallet, precompileWallet, type WalletBoot } from '../../../../walletPackage/pages/wallet/walletTestKit'
 
 export { until } from '../../../../walletPackage/pages/wallet/walletTestKit'
 
@@ -50,6 +50,9 @@ const PAGES = {
 }
 
 export const bootEarlyWallet = (sim: Simulator, o: Omit<WalletBoot, 'pages'> = {}) => bootWallet(sim, { ...o, pages: PAGES })
+
+/** The earlier wallets' page files, compiled before the test file's first test. */
+export const precompileEarlyWallet = () => precompileWallet(PAGES)
 
 /** An unpaid order of one line, as a checkout leaves it; its id. */
 export function unpaidOrder(sim: Simulator, cents: number, uid = '10001'): number {

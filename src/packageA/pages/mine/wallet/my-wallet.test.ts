@@ -7,10 +7,11 @@ import { gatewayUser } from '../../../../../server/wallet/members'
 import { provesSlice } from '../../../../../server/wallet/proves'
 import { closePages } from '@/testing/pageKit'
 import { setBalance } from '../../../../walletPackage/pages/wallet/walletTestKit'
-import { BIND, CARDS, HOME, W, WITHDRAW, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { BIND, CARDS, HOME, W, WITHDRAW, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 type Home = { state: string; popup: { show: boolean; msg: string; url: string }; checkLoading: boolean }

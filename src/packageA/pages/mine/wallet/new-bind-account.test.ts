@@ -6,10 +6,11 @@ import { useSimulator } from '../../../../../server/testing'
 import { bindCard, cardsOf } from '../../../../../server/wallet/members'
 import { walletSlice } from '../../../../../server/wallet/slice'
 import { closePages } from '@/testing/pageKit'
-import { AGREEMENT, BIND, CARDS, HOME, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { AGREEMENT, BIND, CARDS, HOME, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 type Bind = { state: string; btnDisabled: boolean; btnLoading: boolean; formData: { cardNo: string; cardCash: string; phone: string }; errors: Record<string, string> }

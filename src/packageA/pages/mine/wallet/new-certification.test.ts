@@ -6,10 +6,11 @@ import { useSimulator } from '../../../../../server/testing'
 import { smsSlice } from '../../../../../server/account'
 import { bindCard, bindInfoOf, signContract } from '../../../../../server/wallet/members'
 import { closePages } from '@/testing/pageKit'
-import { AGREEMENT, BIND, CERT, HOME, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { AGREEMENT, BIND, CERT, HOME, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(async () => {
   vi.useRealTimers()
   await closePages()

@@ -9,11 +9,12 @@ import { createBrowserHttp } from '@/platform/browser/http'
 import type { HttpApi } from '@/platform'
 import { closePages } from '@/testing/pageKit'
 import { setBalance } from '../../../../walletPackage/pages/wallet/walletTestKit'
-import { HOME, RECORDS, WITHDRAW, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { HOME, RECORDS, WITHDRAW, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 import { canWithdraw } from './new-withdraw'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 const ICBC = { bankName: '中国工商银行', bankCardNo: '6222020502012345678', bankCardPro: 0, bizUserId: '10001' }

@@ -9,11 +9,12 @@ import { createBrowserHttp } from '@/platform/browser/http'
 import type { HttpApi } from '@/platform'
 import { closePages } from '@/testing/pageKit'
 import { setBalance } from '../../../../walletPackage/pages/wallet/walletTestKit'
-import { HOME, PROVE_WITHDRAW, RECORDS, bootEarlyWallet, until } from './earlyWalletTestKit'
+import { HOME, PROVE_WITHDRAW, RECORDS, bootEarlyWallet, precompileEarlyWallet, until } from './earlyWalletTestKit'
 import { canProveWithdraw } from './withdraw'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileEarlyWallet()
 afterEach(() => closePages())
 
 describe('the button rule', () => {

@@ -7,10 +7,11 @@ import { useSimulator } from '../../../../../server/testing'
 import { smsSlice } from '../../../../../server/account'
 import { closePages } from '@/testing/pageKit'
 import { entryIdOf } from './login'
-import { BIND, CERT, CLOSING_LOGIN, HOME, bootWallet, until } from '../walletTestKit'
+import { BIND, CERT, CLOSING_LOGIN, HOME, bootWallet, precompileWallet, until } from '../walletTestKit'
 
 vi.setConfig({ testTimeout: 30_000 })
 const sim = useSimulator()
+precompileWallet()
 afterEach(() => {
   vi.useRealTimers()
   closePages()
