@@ -40,6 +40,7 @@ import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
 import { submallCommentRoutes } from './submallComments'
+import { submallClaimControls, submallClaimRoutes } from './submallClaims'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -84,7 +85,8 @@ export const routeModules: RouteModule[] = [
   submallBrowseRoutes,
   submallCheckoutRoutes,
   submallCommentRoutes,
+  submallClaimRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallClaimControls]
