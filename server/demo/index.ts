@@ -18,13 +18,14 @@ import { seedProvesSlice } from '../seed/proves'
 import { seedCheckoutSlice } from '../orders/checkout'
 import { pointBuyers } from '../seed/autoSites'
 import { seedSubmallSlice } from '../submall'
+import { seedSubmallClaimDemo } from './submallClaims'
 
 /**
  * Fresh seed state; each feature keeps its data under a slice key of its own. Every slice is
  * here from the start, so the state reads and merges the same before the first request as after it.
  */
 export function defaultSeed(): SimState {
-  return structuredClone({
+  const state: SimState = structuredClone({
     clock: { offsetMs: 0 },
     auth: withUsers(seedAuthSlice(), pointBuyers),
     core: seedCoreSlice(),
@@ -47,6 +48,8 @@ export function defaultSeed(): SimState {
     proves: seedProvesSlice(),
     ...seedMoneySlices(),
   })
+  seedSubmallClaimDemo(state)
+  return state
 }
 
 /** Adds seeded shops that have no password of their own (they log in by SMS code). */

@@ -41,6 +41,7 @@ import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
 import { submallOrderControls, submallOrderRoutes } from './submallOrders'
 import { submallCommentRoutes } from './submallComments'
+import { submallClaimControls, submallClaimRoutes } from './submallClaims'
 
 export type RouteModule = (r: SimRouter, state: SimState) => void
 
@@ -86,7 +87,8 @@ export const routeModules: RouteModule[] = [
   submallCheckoutRoutes,
   submallOrderRoutes,
   submallCommentRoutes,
+  submallClaimRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallOrderControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallOrderControls, submallClaimControls]

@@ -9,6 +9,9 @@ beforeEach(() => sim.reset())
 
 const buyer = () => authOf(sim, '10001')
 const ids = (r: { data: { list: Array<{ id: number }> } }) => r.data.list.map((o) => o.id)
+// the orders of the buyer's seeded past that these tests name (the demo also plays other orders through)
+const SEEDED = new Set([79001, 79981, 79982, 79983, 79984, 79985, 79986, 79987, 79988, 79989])
+const seededIds = (r: { data: { list: Array<{ id: number }> } }) => ids(r).filter((id) => SEEDED.has(id))
 
 describe('the orders list', () => {
   it.each([
@@ -18,14 +21,15 @@ describe('the orders list', () => {
     ['dsh', [79986, 79985]],
     ['dpj', [79982, 79001]],
   ])('scope %s holds the caller’s orders of that state, newest first', async (scope, want) => {
-    const r = await restCall(sim, 'GET', `/z_orders?b_category_id=1&scope=${scope}&is_pages=1&page_size=10&page_current=1`, { auth: buyer() })
-    expect(ids(r)).toEqual(want)
+    const r = await restCall(sim, 'GET', `/z_orders?b_category_id=1&scope=${scope}&is_pages=1&page_size=20&page_current=1`, { auth: buyer() })
+    expect(seededIds(r)).toEqual(want)
   })
 
   it('pages ten at a time and answers nobody else’s orders', async () => {
-    const p2 = await restCall(sim, 'GET', '/z_orders?b_category_id=1&scope=all&page_size=4&page_current=3', { auth: buyer() })
-    expect(p2.data).toMatchObject({ page_current: 3, page_max: 3, record_count: 10 })
-    expect(ids(p2)).toEqual([79981, 79001])
+    const all = ids(await restCall(sim, 'GET', '/z_orders?b_category_id=1&scope=all&page_size=50', { auth: buyer() }))
+    const p3 = await restCall(sim, 'GET', '/z_orders?b_category_id=1&scope=all&page_size=4&page_current=3', { auth: buyer() })
+    expect(p3.data).toMatchObject({ page_current: 3, page_max: Math.ceil(all.length / 4), record_count: all.length })
+    expect(ids(p3)).toEqual(all.slice(8, 12))
     const other = authOf(sim, '10002')
     expect((await restCall(sim, 'GET', '/z_orders?b_category_id=1&scope=all', { auth: other })).data.list).toEqual([])
     expect(await restCall(sim, 'GET', '/z_orders/79989', { auth: other })).toMatchObject({ code: 0 })

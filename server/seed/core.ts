@@ -3,6 +3,7 @@
 import { contentApiConfigs, contentSysIntros, waiterCenter, wxWaiterGroup } from './content'
 import type { ApiConfigTexts, MenuBanner } from '../../src/types/records'
 import { submallHomeConfig } from './submall'
+import { submallServiceWhy } from './submallClaims'
 
 const j = (v: unknown) => JSON.stringify(v)
 const WITHDRAW_MIN = '1.00'
@@ -67,6 +68,8 @@ export const apiConfigScopes: Record<string, Record<string, string> | string[]> 
   },
   // the sub-mall home tab's brands and special box
   'z-home': submallHomeConfig,
+  // the sub-mall's after-sale reasons, kept as the server's own texts
+  'z-orderServiceWhy': submallServiceWhy,
   // one tag list per star count, from 1 star up
   sellerCommentsOpt: {
     star1: j([{ text: '花材腐烂' }, { text: '与描述严重不符' }, { text: '包装破损' }]),

@@ -4,7 +4,12 @@ import { authOf, restCall, useSimulator } from '../testing'
 import { cartLines, submallSlice } from '.'
 
 const sim = useSimulator()
-beforeEach(() => sim.reset())
+// the orders the seed holds, so a test reads only those its own requests made
+let seeded = new Set<number>()
+beforeEach(async () => {
+  await sim.reset()
+  seeded = new Set(submallSlice(sim.state).orders.map((o) => o.id))
+})
 
 const ADDRESS = { name: '李花语', mobile: '13800138000', province: '53', city: '5301', district: '530114', street: '斗南街道花街斗南花卉市场B区12号' }
 // the seeded cart: seller 62 five pieces short of its batch of ten, 61 without rules, 63 with
@@ -20,7 +25,7 @@ const SEEDED = {
   full_rule: ['', '', '{"base":"200.00","type":2,"fee_discount":"25.00"}'],
 }
 const post = (body: Record<string, unknown>) => restCall(sim, 'POST', '/z_orders', { auth: authOf(sim, '10001'), body })
-const orders = () => submallSlice(sim.state).orders.filter((o) => o.id >= 80001).map((o) => [o.seller_id, o.fee_goods, o.fee_shipping, o.fee_discount, o.total])
+const orders = () => submallSlice(sim.state).orders.filter((o) => !seeded.has(o.id)).map((o) => [o.seller_id, o.fee_goods, o.fee_shipping, o.fee_discount, o.total])
 
 describe('an order that names its own fees', () => {
   it('is made when every seller’s fees are the server’s own; a short mixed batch is charged its shipping, not refused', async () => {

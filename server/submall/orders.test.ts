@@ -31,6 +31,7 @@ function twoOrders() {
 describe('making orders', () => {
   it('makes one order per seller from the caller’s lines with the server’s amounts; the lines leave the cart and their stock is taken', () => {
     const stock = sku(20151).stock
+    const seeded = submallSlice(state).orders.length
     expect(twoOrders()).toEqual({ order_ids: [80001, 80002], total_fee: '317.00' })
     const [a, b] = [ownOrder(state, BUYER, 80001)!, ownOrder(state, BUYER, 80002)!]
     // 2 × 25.00 + 8 × 26.00 ships free from 99.00; the vase's seller has no rules
@@ -41,7 +42,7 @@ describe('making orders', () => {
     expect(sku(20151).stock).toBe(stock - 8)
     // the same request again makes nothing: its lines are gone
     expect(createOrders(state, BUYER, 1, { pro_id: [20111, 20151, 20051], note: [], address: CHENGGONG })).toEqual({ ok: false, message: '商品已不在购物车中，请返回购物车刷新' })
-    expect(submallSlice(state).orders.filter((o) => o.id >= 80001)).toHaveLength(2)
+    expect(submallSlice(state).orders).toHaveLength(seeded + 2)
   })
 
   it.each([

@@ -4,7 +4,7 @@ import type { SimState } from '../types'
 
 export const UPLOAD_PREFIX = '/sim-upload/'
 
-export const IMAGE_FOLDERS = ['comments', 'circles', 'avatar', 'card_img', 'sale_img', 'order_service_img', 'seller_comments', 'problem ', 'z_seller_comments'] as const
+export const IMAGE_FOLDERS = ['comments', 'circles', 'avatar', 'card_img', 'sale_img', 'order_service_img', 'seller_comments', 'problem ', 'z_seller_comments', 'z_order_service'] as const
 export const VIDEO_FOLDERS = ['order_service_video'] as const
 export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
 // Below the simulator's 20 MB body limit, which answers 413 on its own.

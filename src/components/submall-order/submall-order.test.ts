@@ -115,7 +115,9 @@ describe('the tabs', () => {
     expect(kit.listAsks().map((q) => [q.scope, q.page_size, q.page_current, q.is_pages, q.b_category_id])).toEqual(
       ['all', 'dfu', 'dfh', 'dsh', 'dpj'].map((s) => [s, '10', '1', '1', '1']),
     )
-    await waitFor(() => expect(kit.cards()).toHaveLength(2))
+    // the received orders not reviewed yet, the seeded one of two lines among them
+    await waitFor(() => expect(kit.cards().map((c) => c.find('.jqd-order-item__state').text())).toEqual(kit.cards().map(() => '已完成')))
+    expect(kit.cards().some((c) => c.text().includes('共2件'))).toBe(true)
     submallSlice(sim.state).orders = []
     await tabs[0]!.trigger('click')
     await waitFor(() => expect(kit.cards()).toHaveLength(0))

@@ -104,13 +104,14 @@ describe('the older checkout', () => {
 
   it('is refused when its fees are no longer the server’s: the message shows, nothing is made and the button is free again', async () => {
     const kit = await boot()
+    const seeded = submallSlice(sim.state).orders.length
     await kit.open()
     await waitFor(() => expect(kit.vm().totalFee).toBe('543.60'))
     // the seller raised its shipping after the quote
     submallSlice(sim.state).sellers.find((s) => s.id === 62)!.set!.fee_shipping = '15.00'
     await kit.submit()
     await waitFor(() => expect(kit.toasts()).toContain('广州芳村干花仓的运费或优惠已变化，请返回重新下单'))
-    expect([kit.posts().length, submallSlice(sim.state).orders.filter((o) => o.id >= 80001), kit.vm().btnLoading, kit.router.getCurrentPages().at(-1)!.route]).toEqual([1, [], false, CHECKOUT])
+    expect([kit.posts().length, submallSlice(sim.state).orders.slice(seeded), kit.vm().btnLoading, kit.router.getCurrentPages().at(-1)!.route]).toEqual([1, [], false, CHECKOUT])
   })
 
   it('sends nothing when no seller delivers there, and loads nothing for a link without ids', async () => {
