@@ -38,8 +38,8 @@ describe('sub-mall orders', () => {
     assert.deepEqual(await seriousFindings(page, `section[data-route="${MAIN}"]`), [])
 
     // the unpaid order of one line of cotton is cancelled
-    const newest = cards.filter({ hasText: '待付款' }).filter({ hasText: '共1件' })
-    assert.equal(await newest.count(), 1)
+    const newest = cards.filter({ hasText: '￥66.00' })
+    assert.match(await newest.innerText(), /待付款[\s\S]*共1件/)
     await newest.getByRole('button', { name: '取消订单' }).click()
     const dialog = page.locator('.vrk-confirm:visible', { hasText: '您确定要取消订单吗?' })
     assert.deepEqual(await seriousFindings(page, '.vrk-confirm'), [])
