@@ -21,11 +21,16 @@ async function simState<T>(slice: string): Promise<T> {
 }
 const balance = async () => ((await (await fetch(control('/__sim/ledger'))).json()) as { balances: Record<string, number> }).balances['user:10001:ymoney'] ?? 0
 // the orders this checkout made: the seed's received order is not one of them
-const SEEDED_ORDERS = [79001]
-const orders = async () => (await simState<{ orders: Array<{ id: number; total: number; status_pay: number }> }>('submall')).orders.filter((o) => !SEEDED_ORDERS.includes(o.id))
+type Order = { id: number; total: number; status_pay: number }
+// the orders the seed holds, so the test reads only those the checkout made
+let seeded = new Set<number>()
+const orders = async () => (await simState<{ orders: Order[] }>('submall')).orders.filter((o) => !seeded.has(o.id))
 
 describe('sub-mall checkout and payment', () => {
-  beforeEach(() => app.resetSimulator())
+  beforeEach(async () => {
+    await app.resetSimulator()
+    seeded = new Set((await simState<{ orders: Order[] }>('submall')).orders.map((o) => o.id))
+  })
 
   it('takes the cart to two orders paid from the balance, and leaves one WeChat cannot pay unpaid', async () => {
     const page = await app.newPage()

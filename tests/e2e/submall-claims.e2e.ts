@@ -35,7 +35,7 @@ interface StoredLine {
 /** The seeded received order's first line, as the order detail hands a line to the claim form. */
 async function receivedLine(): Promise<{ orderId: number; row: Record<string, unknown> }> {
   const slice = (await (await fetch(sim('/__sim/state?slice=submall'))).json()) as { orders: Array<{ id: number; uid: string; status_shipping: number; goods: StoredLine[] }> }
-  const order = slice.orders.find((o) => o.uid === '10001' && o.status_shipping === 10 && o.goods.some((g) => g.name.includes('苔藓')))!
+  const order = slice.orders.find((o) => o.uid === '10001' && o.status_shipping === 10 && o.goods[0]?.name.includes('苔藓'))!
   const l = order.goods[0]!
   const row = { id: l.id, pro_id: l.pro_id, seller_id: l.seller_id, seller: { id: l.seller_id, shop_name: '斗南花艺生活馆' }, pro_record: { pic: l.pic, name: l.name, unit: l.unit }, sale_price: (l.sale_cents / 100).toFixed(2), num: l.num, status_comment: 0, comments: null, status_service: 0, services: null }
   return { orderId: order.id, row }

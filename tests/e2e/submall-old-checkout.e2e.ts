@@ -15,13 +15,20 @@ const LIST = 'packageA/pages/mine/address-list'
 const CHARGE = 'packageB/pages/charge/charge'
 const active = (page: Page, route: string) => page.locator(`section.px-page--active[data-route="${route}"]`)
 
-async function orders() {
+type Order = { id: number; seller_id: number; fee_shipping: number; fee_discount: number; total: number }
+async function allOrders(): Promise<Order[]> {
   const r = await fetch(new URL('/__sim/state?slice=submall', app.url()))
-  return ((await r.json()) as { orders: Array<{ seller_id: number; fee_shipping: number; fee_discount: number; total: number }> }).orders
+  return ((await r.json()) as { orders: Order[] }).orders
 }
+// the orders the seed holds, so the test reads only those the checkout made
+let seeded = new Set<number>()
+const orders = async () => (await allOrders()).filter((o) => !seeded.has(o.id))
 
 describe('the older sub-mall checkout', () => {
-  beforeEach(() => app.resetSimulator())
+  beforeEach(async () => {
+    await app.resetSimulator()
+    seeded = new Set((await allOrders()).map((o) => o.id))
+  })
 
   it('weighs the cart’s sellers, takes another address and makes orders the simulator accepts', async () => {
     const page = await app.newPage()
