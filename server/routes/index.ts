@@ -39,6 +39,7 @@ import { submallRoutes } from './submall'
 import { submallCheckoutRoutes } from './submallCheckout'
 import { proveControls, proveRoutes } from './proves'
 import { submallBrowseRoutes } from './submallBrowse'
+import { submallOrderControls, submallOrderRoutes } from './submallOrders'
 import { submallCommentRoutes } from './submallComments'
 import { submallClaimControls, submallClaimRoutes } from './submallClaims'
 
@@ -84,9 +85,10 @@ export const routeModules: RouteModule[] = [
   submallRoutes,
   submallBrowseRoutes,
   submallCheckoutRoutes,
+  submallOrderRoutes,
   submallCommentRoutes,
   submallClaimRoutes,
 ]
 
 /** Every control table of the test interface (`/__sim/…`) beyond the state, fault and log controls. */
-export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallClaimControls]
+export const controlTables: ControlTable[] = [moneyControls, pointsControls, autoSiteControls, couponControls, lotteryControls, proveControls, submallOrderControls, submallClaimControls]

@@ -1,6 +1,6 @@
 // The sub-mall's orders: one per seller group, made from the caller's own cart lines with the
 // server's own amounts, and the states an order moves through. Money in cents.
-import type { SubmallOrder, SubmallSellerSet } from '../../src/types/records'
+import type { Consignee, SubmallOrder, SubmallSellerSet } from '../../src/types/records'
 import { chinaDateText, chinaTimeText, serverNowMs } from '../clock'
 import { areaNode } from '../geo'
 import { centsText, toCents } from '../money'
@@ -150,6 +150,7 @@ export function createOrders(state: SimState, uid: string, submallId: number, in
       is_service: 0,
       consignee,
       goods,
+      shipping: { id: slice.nextShippingId++, courier: '', shipping_no: '', shipping_at: null, track: [] },
       paid_at: null,
     }
     slice.orders.push(order)
@@ -199,8 +200,20 @@ export function orderRecord(state: SimState, o: StoredSubmallOrder): SubmallOrde
       status_service: g.status_service,
       services: g.service_id === null ? null : { id: g.service_id },
     })),
-    order_shipping: null,
+    order_shipping: {
+      id: o.shipping.id,
+      ...consigneeRecord(o.consignee),
+      shipping_no: o.shipping.shipping_no,
+      shipping_name: o.shipping.courier,
+      shipping_at: o.shipping.shipping_at === null ? '' : chinaTimeText(o.shipping.shipping_at),
+    },
   }
+}
+
+/** The consignee as the records carry it: region names beside the street. */
+function consigneeRecord(c: SubmallConsignee): Consignee {
+  const name = (code: string) => areaNode(code)?.name ?? ''
+  return { name: c.name, mobile: c.mobile, provinces: { province: name(c.province) }, citys: { city: name(c.city) }, districts: { district: name(c.district) }, street: c.street }
 }
 
 /** What an order asks to be paid: its total while it is live and unpaid, else nothing. */

@@ -1,7 +1,8 @@
 // The sub-mall's slice of the simulator state: its sub-malls, catalogue, sellers, comments, carts
 // and orders.
+import type { ShippingTrackEvent } from '../../src/types/records'
 import * as seed from '../seed/submall'
-import { submallSeedOrders } from '../seed/submallOrders'
+import { SUBMALL_ORDER_NEXT, submallOrders } from '../seed/submallOrders'
 import type { SimState } from '../types'
 
 export type { SubmallCartSeed as SubmallCartLine, SubmallCategorySeed, SubmallCommentSeed, SubmallProductSeed, SubmallSeed, SubmallSellerSeed, SubmallSkuSeed } from '../seed/submall'
@@ -61,8 +62,22 @@ export interface StoredSubmallOrder {
   is_service: number
   consignee: SubmallConsignee
   goods: StoredSubmallOrderLine[]
+  /** made with the order (it carries the consignee), filled in when the seller ships */
+  shipping: StoredSubmallShipping
   /** ms of the server clock, once paid */
   paid_at: number | null
+}
+
+/** The shipment of an order. */
+export interface StoredSubmallShipping {
+  id: number
+  /** the courier's name; empty before dispatch */
+  courier: string
+  shipping_no: string
+  /** ms of the server clock, once shipped */
+  shipping_at: number | null
+  /** the carrier's events, newest first as the carrier gives them */
+  track: ShippingTrackEvent[]
 }
 
 export interface SubmallSlice {
@@ -78,6 +93,7 @@ export interface SubmallSlice {
   orders: StoredSubmallOrder[]
   nextOrderId: number
   nextLineId: number
+  nextShippingId: number
 }
 
 export function seedSubmallSlice(): SubmallSlice {
@@ -90,9 +106,10 @@ export function seedSubmallSlice(): SubmallSlice {
     products: seed.submallProducts,
     comments: seed.submallComments,
     carts: seed.submallCarts,
-    orders: submallSeedOrders,
-    nextOrderId: 80001,
-    nextLineId: 90001,
+    orders: submallOrders,
+    nextOrderId: SUBMALL_ORDER_NEXT.order,
+    nextLineId: SUBMALL_ORDER_NEXT.line,
+    nextShippingId: SUBMALL_ORDER_NEXT.shipping,
   })
 }
 

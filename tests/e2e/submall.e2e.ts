@@ -33,14 +33,19 @@ describe('sub-mall', () => {
 
     for (const [label, heading] of [['分类', '花艺好物·分类'], ['购物车', '花艺好物·购物车'], ['订单', '花艺好物·订单'], ['花艺好物', '花艺好物·交易大厅']]) {
       await bar.getByRole('button', { name: label }).click()
+      if (label === '订单') {
+        // a visitor's orders ask for a login; back from it the tab is on screen
+        await active(page, 'packageA/pages/mine/login').waitFor()
+        await page.goBack()
+      }
       await main.getByRole('heading', { name: heading }).waitFor()
       assert.equal(await bar.locator('[aria-current="page"]').innerText(), label)
       assert.equal(await main.getByRole('heading', { name: heading }).count(), 1, `${label}: one tab on screen`)
     }
     // the keyboard reaches the tabs too
-    await bar.getByRole('button', { name: '订单' }).focus()
+    await bar.getByRole('button', { name: '购物车' }).focus()
     await page.keyboard.press('Enter')
-    await main.getByRole('heading', { name: '花艺好物·订单' }).waitFor()
+    await main.getByRole('heading', { name: '花艺好物·购物车' }).waitFor()
   })
 
   it("badges the cart tab with the buyer's pieces in that sub-mall", async () => {
