@@ -131,7 +131,8 @@ describe('address', () => {
     })
     const checkout = vm()
     expect(checkout.showAddressEdit).toBe(true)
-    expect(document.body.textContent).toContain('当前收货地址缺少定位信息')
+    // the dialog's code comes when it first opens
+    await waitLong(() => expect(document.body.textContent).toContain('当前收货地址缺少定位信息'))
     await checkout.confirmAddressEdit()
     expect(app.stack().at(-1)).toBe('packageA/pages/mine/address-edit')
     const { $emit } = await import('@/platform/events')
