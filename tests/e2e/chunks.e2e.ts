@@ -41,7 +41,7 @@ const LOAD_GOAL_BUDGETS: Record<string, number> = {
   'packageA/pages/deal/prolist': 108 * KB,
   'packageA/pages/deal/details': 118 * KB,
   'pages/carts/index': 99 * KB,
-  'packageA/pages/carts/checkout': 120 * KB,
+  'packageA/pages/carts/checkout': 119 * KB,
   'packageA/pages/mine/order/order-list': 119 * KB,
   'walletPackage/pages/wallet/my-wallet': 109 * KB,
   'pages/group-buying/index': 104 * KB,
