@@ -36,6 +36,12 @@ export const PAGE_GROUPS: Readonly<Record<string, string>> = {
   'packageA/pages/mine/rule-page': 'content',
   'packageA/pages/mine/customer-service': 'content',
   'packageA/pages/mine/show-qr-code': 'content',
+  // the pages the checkout opens on a tap (transport, coupon, notes) and the freight lookup: their
+  // lists and pickers stay out of the checkout's first view
+  'packageA/pages/carts/shipping': 'carts-pickers',
+  'packageA/pages/carts/select-coupon': 'carts-pickers',
+  'packageA/pages/carts/special-demand': 'carts-pickers',
+  'packageA/pages/carts/freight-inquire': 'carts-pickers',
   'packageA/pages/carts': 'carts',
   'packageA/pages/mine/order': 'orders',
   'packageA/pages/mine/order/after-sale': 'aftersale',

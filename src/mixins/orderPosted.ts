@@ -1,7 +1,6 @@
 // What follows the reply to a new order, at the checkout and in its supplementary panel alike.
 import { watch, type Ref } from 'vue'
 import { failureText } from '@/api/errors'
-import { tryNewUserOrderStatistics } from '@/api/lib/device'
 import { ORDER_LIST } from '@/mixins/afterPayment'
 import { backWithMessage, toast } from '@/mixins/checkoutMixin'
 import { isWriteOk, type useOrdersWriteMixin } from '@/mixins/ordersWriteMixin'
@@ -25,7 +24,8 @@ export function answerOrderPost(res: Write['orders_post_res']['value'], write: W
   if (isWriteOk(res) && res.data) {
     const { order_id, order_sn, total_fee } = res.data
     void write._carts_len().catch(() => undefined)
-    void tryNewUserOrderStatistics(order_id, order_sn, total_fee)
+    // a best-effort report after the order: its code is not the checkout's to fetch up front
+    void import('@/api/lib/device').then((d) => d.tryNewUserOrderStatistics(order_id, order_sn, total_fee)).catch(() => undefined)
     // a total of 0 is paid as it is made: nothing for the cashier to take
     if (Number(total_fee) === 0) void getIsOpenPageBack(ORDER_LIST, 'tabIndex=2')
     else redirectTo({ url: cashierUrl({ id: order_id, order_amount: total_fee }) }).catch(() => undefined)

@@ -34,15 +34,14 @@ const TAB_BUDGETS: Record<string, number> = {
 }
 
 // The pages with a goal for the JS their load fetches (120 KB): each held to its first view of
-// today with about 3 KB to spare, so that one that grows fails here. The checkout's first view is
-// still past the goal (its group holds the pages it opens).
+// today with about 3 KB to spare, so that one that grows fails here.
 const LOAD_GOAL_BUDGETS: Record<string, number> = {
   'pages/home/index': 105 * KB,
   'pages/deal/index': 90 * KB,
   'packageA/pages/deal/prolist': 108 * KB,
   'packageA/pages/deal/details': 118 * KB,
   'pages/carts/index': 99 * KB,
-  'packageA/pages/carts/checkout': 132 * KB,
+  'packageA/pages/carts/checkout': 119 * KB,
   'packageA/pages/mine/order/order-list': 119 * KB,
   'walletPackage/pages/wallet/my-wallet': 109 * KB,
   'pages/group-buying/index': 104 * KB,
@@ -61,9 +60,11 @@ describe('the chunk graph', () => {
 
   const subPages = build.routes.filter((r) => !r.startsWith('pages/'))
 
-  it('opens the offer list and the detail with their own group of pages and no other', () => {
+  it('opens the offer list, the detail and the checkout with their own group of pages and no other', () => {
     assert.deepEqual(groupsIn(build.firstView('packageA/pages/deal/prolist')), ['deal'])
     assert.deepEqual(groupsIn(build.firstView('packageA/pages/deal/details')), ['offer'])
+    // the pages the checkout opens on a tap come when opened
+    assert.deepEqual(groupsIn(build.firstView('packageA/pages/carts/checkout')), ['carts'])
   })
 
   it('keeps the first view of every sub-package page within its budget, and the offer list and detail within theirs', () => {

@@ -171,8 +171,7 @@ describe('the supplementary order panel', () => {
     expect(panelEl().text().replace(/\s+/g, '')).toContain('已选择2项')
 
     await panelEl().get('.inser-order-main__address').trigger('click')
-    await flushPromises()
-    expect(document.body.textContent).toContain('此单为补单，如果需要更换地址请关闭补单')
+    await waitLong(() => expect(document.body.textContent).toContain('此单为补单，如果需要更换地址请关闭补单'))
     panel().closeInsert()
     await waitLong(() => expect(app.top().insertSwitch).toBe(false))
     await waitLong(() => expect(checkout().find('.checkout__address').exists()).toBe(true))

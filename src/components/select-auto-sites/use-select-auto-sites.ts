@@ -37,12 +37,13 @@ export function useSelectAutoSites(mergeCode: Ref<string | number>, emit: { chan
   const found = computed(() => Object.keys(queryAutoSites.value).length > 0)
 
   let configRead: Promise<void> | null = null
-  function switchOn(): Promise<void> {
+  /** `told`: a tap switched it on, and waits under the loading mark */
+  function switchOn(told = true): Promise<void> {
     // read once per box, however often it is switched on
     if (configRead || Object.keys(config.value).length) return configRead ?? Promise.resolve()
-    platform.ui.showLoading({ title: '' })
+    if (told) platform.ui.showLoading({ title: '' })
     configRead = to(get_api_configs({ scope: 'autoSite' })).then(([err, value]) => {
-      platform.ui.hideLoading()
+      if (told) platform.ui.hideLoading()
       if (!err && value && typeof value === 'object') config.value = value as AutoSiteConfig
       else configRead = null
     })
@@ -113,7 +114,8 @@ export function useSelectAutoSites(mergeCode: Ref<string | number>, emit: { chan
       const text = start === undefined || start === null ? '' : String(start)
       if (!text) return
       show.value = true
-      void switchOn()
+      // the order's own code, drawn with the page: no loading mark (nor its code) inside the page's load
+      void switchOn(false)
       code.value = text
     },
     { immediate: true },

@@ -20,6 +20,8 @@ async function setup(objection: string | null) {
   const w = mount(VrkCheckUnionid, { props: { scene: 'default', confirmText: '切换' }, attachTo: document.body })
   const result = (w.vm as unknown as { checkUnionid: Check }).checkUnionid({ scene: 'login', mobile: '13800138000', unionid: 'u1' })
   await flushPromises()
+  // an objection's dialog loads its code when it first opens
+  if (objection !== null) await vi.waitFor(() => expect(button('confirm-popup-cancel')).not.toBeNull())
   return { w, result }
 }
 

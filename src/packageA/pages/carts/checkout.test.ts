@@ -98,6 +98,16 @@ describe('loading', () => {
     expect(text()).toContain('李花语13800138000')
   })
 
+  it('tells the first quote\'s wait in the room below the address, without the toast, and clears it once quoted', async () => {
+    await openCheckout({ wait: false, before: () => sim.fault({ path: '/v1/before_orders', delayMs: 300 }) })
+    await waitLong(() => expect(page().find('.checkout__coming').text()).toBe('加载中...'))
+    expect(own('/v1/shippings')).toHaveLength(0)
+    await waitLong(() => expect(settled()).toBe(true))
+    await flushPromises()
+    expect(page().find('.checkout__coming').exists()).toBe(false)
+    expect((core.platform.ui as FakeUi).loadings).toEqual([])
+  })
+
   it.each<[string, { code?: number; message?: string; drop?: boolean }, string[], Array<[string, number]>]>([
     ['-201: back to the cart, the message 100 ms later', { code: -201, message: '商品已失效，请重新选择' }, [CART], [['商品已失效，请重新选择', 3000]]],
     ['no numeric code: a network failure, the page stays', { drop: true }, [CART, CHECKOUT], [['网络错误请检查网络', 3000]]],
@@ -131,7 +141,8 @@ describe('address', () => {
     })
     const checkout = vm()
     expect(checkout.showAddressEdit).toBe(true)
-    expect(document.body.textContent).toContain('当前收货地址缺少定位信息')
+    // the dialog's code comes when it first opens
+    await waitLong(() => expect(document.body.textContent).toContain('当前收货地址缺少定位信息'))
     await checkout.confirmAddressEdit()
     expect(app.stack().at(-1)).toBe('packageA/pages/mine/address-edit')
     const { $emit } = await import('@/platform/events')

@@ -144,12 +144,16 @@ export function useCheckout(panel: Ref<InsertPanel | null> = shallowRef(null)) {
     btnDisabled.value = true
   })
 
+  // the first quote's wait is told in the page's own room below the address: the toast's code would
+  // be fetched inside the page's load
+  let quotedOnce = false
   const page = usePageLoad({
     start: 'ready',
     pullDown: false,
     fallback: NETWORK_TEXT,
     load: async ({ fresh }) => {
-      platform.ui.showLoading({ title: '加载中...' })
+      if (quotedOnce) platform.ui.showLoading({ title: '加载中...' })
+      quotedOnce = true
       const failed = await fresh(co._before_orders({ pro_id: pro_id.value.join(',') }))
       // told already; the form stays hidden behind the retry
       if (failed) throw typeof failed === 'object' && 'code' in failed ? failed : { message: NETWORK_TEXT }

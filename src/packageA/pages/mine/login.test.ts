@@ -193,7 +193,12 @@ describe('login page', () => {
       await settle()
       await typeInto(mobileInput(), '13800138000')
       await press()
-      const confirm = $<HTMLButtonElement>('[data-testid="confirm-popup-confirm"]')!
+      // the dialog's code comes when it first opens
+      const confirm = await vi.waitFor(() => {
+        const b = $<HTMLButtonElement>('[data-testid="confirm-popup-confirm"]')
+        expect(b).not.toBeNull()
+        return b!
+      })
       expect(confirm.textContent).toContain('切换')
       confirm.click()
       await settle()
