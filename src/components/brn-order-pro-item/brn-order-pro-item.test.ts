@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { nextTick, reactive, type Component } from 'vue'
 import { bootCore, type CoreContext, allowSimulatorOrigin, loginAs, waitLong } from '@/testing/pageKit'
 import type { FakePlatform } from '@/platform/fake'
 import type { OrderLine } from '@/types/records'
@@ -110,6 +110,20 @@ describe('collecting the offer of a line', () => {
     expect(collectBtn().attributes('aria-pressed')).toBe('false')
     await waitLong(() => expect(ui().toasts.map((t) => t.title)).toEqual(['收藏失败']))
     expect(collectBtn().attributes('aria-pressed')).toBe('true')
+  })
+
+  it('the verdict and the favourite follow the record: changed inside it, and replaced', async () => {
+    const { order, line } = received()
+    const rec = reactive({ ...line, rec: '', pro: { ...line.pro, collect: 0 } })
+    mountLine(rec, summary(order))
+    rec.pro.collect = 1
+    rec.rec = '1'
+    await nextTick()
+    expect(collectBtn().attributes('aria-pressed')).toBe('true')
+    expect(active()).toEqual(['推荐'])
+    await w!.setProps({ itemData: { ...line, rec: '0', pro: { ...line.pro, collect: 0 } } })
+    expect(collectBtn().attributes('aria-pressed')).toBe('false')
+    expect(active()).toEqual(['踩'])
   })
 })
 

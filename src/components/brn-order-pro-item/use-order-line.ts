@@ -49,13 +49,15 @@ export function useOrderLine(line: Ref<Partial<OrderLine>>, order: Ref<LineOrder
   ])
   const timers = new Map<string, ReturnType<typeof setTimeout>>()
 
+  // the line and the two fields read, not a deep watch: that walked (and wrapped) every nested
+  // record of each line drawn, a cost paid by every card of a long order list
   watch(
-    line,
-    (l) => {
+    () => [line.value, line.value.rec, line.value.pro?.collect] as const,
+    ([l]) => {
       isRecommendable.value = verdictOf(l.rec)
       collect.value = !!Number(l.pro?.collect ?? 0)
     },
-    { deep: true, immediate: true },
+    { immediate: true },
   )
 
   async function tilt(choice: VerdictChoice): Promise<void> {

@@ -49,7 +49,7 @@ describe('vrkPageWindow', () => {
   type Row = { id: number; name: string; cart_num: number }
   const made = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `卡罗拉 ${from + i}`, cart_num: 0 }))
 
-  function host(rows: { value: Row[] }, key = ref<number>(0)) {
+  function host(rows: { value: Row[] }, key = ref<number>(0), extra: Record<string, unknown> = {}) {
     const win = ref<{ relayout(): void } | null>(null)
     const wrapper = mount(
       defineComponent({
@@ -57,7 +57,7 @@ describe('vrkPageWindow', () => {
           h('div', { 'data-page-scroll': '' }, [
             h(
               VrkPageWindow as never,
-              { ref: win, rows: rows.value, pageSize: 10, cacheKey: key.value },
+              { ref: win, rows: rows.value, pageSize: 10, cacheKey: key.value, ...extra },
               { default: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row', 'data-index': index }, `${row.name} ×${row.cart_num}`) },
             ),
           ]),
@@ -98,9 +98,13 @@ describe('vrkPageWindow', () => {
     wrapper.unmount()
   })
 
-  it('fills in a page coming in beside the view over frames, reading no size while it draws', async () => {
+  // heavy rows fill in fewer at a time
+  it.each([
+    ['by default', {}, 4],
+    ['with a smaller step', { fillStep: 2 }, 2],
+  ])('fills in a page coming in beside the view over frames, reading no size while it draws (%s)', async (_what, extra, step) => {
     const rows = ref(made(1, 200))
-    const { wrapper, scroll, win } = host(rows)
+    const { wrapper, scroll, win } = host(rows, ref(0), extra)
     await scroll(2000)
     const boxes = () =>
       wrapper.findAll('.vrk-page-window__page').map((b) => ({ k: Number(b.attributes('data-page')), n: b.findAll('.row').length, filling: b.attributes('data-filling') !== undefined }))
@@ -116,7 +120,7 @@ describe('vrkPageWindow', () => {
     const entered = now.filter((b) => !before.some((o) => o.k === b.k))
     expect(entered.map((b) => b.k)).toEqual([now.at(-1)!.k])
     expect(entered[0]).toMatchObject({ filling: true })
-    expect(entered[0]!.n).toBeLessThan(10)
+    expect(entered[0]!.n).toBe(step)
     // the pages under the view are whole at once
     expect(now.slice(1, -1).every((b) => b.n === 10 && !b.filling)).toBe(true)
     await pagesFilled(wrapper.element)
